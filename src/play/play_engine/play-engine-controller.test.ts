@@ -275,7 +275,7 @@ describe("main mode claim", () => {
     expect(written(delegate)).toEqual([`${MAIN_MAC} 0,0`]);
     expect(engine.mainModePlaybackStatus.value).toBeUndefined();
     engine._claimMainMode(GameMode.slideControl, { presetIndex: 2 });
-    engine._clearMainModeIfNoOutput([0, 0.5]);
+    engine.modes.clearMainModeIfNoOutput([0, 0.5]);
     expect(engine._activeMainMode).toBeUndefined();
     expect(engine._mainPresetIndex).toBe(2);
   });

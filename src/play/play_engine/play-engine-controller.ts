@@ -1,4 +1,4 @@
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
 import type { Navigator } from "../../runtime/navigator";
@@ -11,16 +11,13 @@ import { ConnectListenerMixin } from "../device/connect-listener-mixin";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { GameBarEntry } from "../game_bar/game-bar-entry";
 import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
-import { copyModePlaybackStatus } from "../game_bar/mode-playback-status";
 import type { PlayGestureAnalysisListener } from "../gesture/play-gesture-analysis";
 import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { Vec2 } from "../gesture/play-gesture-model";
 import type { PlayGestureAnalysisOutput } from "../gesture/play-gesture-type";
 import { R } from "../global/localization/r";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import { encodePlayRecordV2 } from "../models/record/play-record-codec";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
-import { PlayRecordModel } from "../models/record/play-record-model";
 import { RecordRole } from "../models/record/record-role";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
@@ -30,29 +27,24 @@ import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { RemotePlayModeState, RemoteSyncMotorState } from "../remote/core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
-import type { PlayModeModel } from "../skin/play-mode-model";
 import { SkinControllerMixin } from "../skin/skin-controller";
 import { HeatControllerMixin } from "../swipe/heat-controller";
 import { MotorExtendController } from "../swipe/motor-extend-controller";
 import { SwipeRecordControllerMixin } from "../swipe/swipe-record-controller";
 import type { TagsSheetPresenter } from "../swipe/tags-sheet";
-import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "../swipe/tags-sheet";
 import { WaveSamplingManager } from "../swipe/wave-sampling-manager";
 import { DeviceEventHandling } from "./device-event-handling";
 import { FixedModeControllerMixin } from "./fixed-mode-controller";
-import {
-  buildInterleavePwmByAverage,
-  buildSyncPwmByIndex,
-  isSameIntList,
-  isStopPwm,
-} from "./motor-output-path";
+import { buildInterleavePwmByAverage, buildSyncPwmByIndex } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import type { PlayEngineBean } from "./play-engine-bean";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import { type MainModeClaim, PlayEngineModesPart } from "./play-engine-modes-part";
+import { type DispatchOptions, type MotorOptions, PlayEngineOutputPart } from "./play-engine-output-part";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
 import { asReplayBean, asWaveLibraryInterface } from "./play-engine-parts";
-import { PlayEngineUtil } from "./play-engine-util";
+import { PlayEngineRecordPart } from "./play-engine-record-part";
 import { RemoteSyncController } from "./remote-sync-controller";
 import type { SubPlayController } from "./sub-play-controller";
 import { SubProductControlController } from "./sub-product-control-controller";
@@ -61,27 +53,6 @@ import { SubProductFollowing } from "./sub-product-following";
 import { WavePlaybackController } from "./wave-playback-controller";
 
 const TAG = "PlayEngineController";
-
-export interface MotorOptions {
-  readonly applyMotorRange?: boolean;
-  /** What the heat gauge shows, when it differs from what is written. */
-  readonly displayPwm?: readonly number[] | undefined;
-  /** The heat gauge's scale. */
-  readonly maxHeat?: number;
-  /** The list comes from a device trigger key. */
-  readonly trigger?: boolean;
-  /**
-   * The list ends an output (pause, stop, no gesture, trigger release, close). A stop list on
-   * this road stops the interleaved sub product too, instead of driving it to the top.
-   */
-  readonly stop?: boolean;
-}
-
-export interface DispatchOptions {
-  /** Passes a closed engine: the close sequence's own stop writes. */
-  readonly force?: boolean;
-  readonly trigger?: boolean;
-}
 
 export interface PlayEngineOptions {
   /** The gesture analysis of the play surface; one with the system clock and window height unless given. */
@@ -94,18 +65,10 @@ export interface PlayEngineOptions {
   readonly replayEngine?: ReplayEnginePort;
 }
 
-/** Between stopping every output and restoring the products' order when a page closes. */
-export const CLOSE_SETTLE_MS = 240;
-/** The output sampling tick. */
-export const SAMPLING_INTERVAL_MS = 16;
-/** A swipe play longer than this may be uploaded. */
-export const UPLOAD_MIN_DURATION_MS = 60000;
 /** Reconnect toasts come at most once per this many ms. */
 export const RECONNECT_TOAST_INTERVAL_MS = 800;
 /** The remote-lock toast shows at most once per touch sequence, and never more often than this. */
 export const REMOTE_LOCKED_TOAST_INTERVAL_MS = 2_000;
-
-const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const MAIN_GAME_MODES: readonly GameMode[] = [
   GameMode.gestureSwipe,
@@ -113,12 +76,6 @@ const MAIN_GAME_MODES: readonly GameMode[] = [
   GameMode.presetFixed,
   GameMode.waveLibrary,
 ];
-
-export interface MainModeClaim {
-  readonly presetIndex?: number;
-  readonly progress?: number;
-  readonly pwm?: readonly number[];
-}
 
 const PlayEngineBase = SwipeRecordControllerMixin(
   ConnectListenerMixin(
@@ -158,8 +115,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   _mainUploadEligible = false;
   _subUploadEligible = false;
   _sessionHasSecondaryChannel = false;
-  /** Cancels the 16 ms sampling tick. */
-  _samplingTimer: (() => void) | undefined;
   readonly _recordFrames: PlayRecordFrame[] = [];
   _mainWavePauseReason: WavePauseReason = WavePauseReason.manual;
 
@@ -173,6 +128,12 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The sub product's side: its panel controller and sheet, row status, manual disconnects. */
   readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());
+  /** The one output path: every list to the main product, its follower, the devices or the host. */
+  readonly output: PlayEngineOutputPart = new PlayEngineOutputPart(this);
+  /** The game modes: which owns the main output, and the slider, preset, status and extend input. */
+  readonly modes: PlayEngineModesPart = new PlayEngineModesPart(this);
+  /** The swipe play's record, its output sampling, and the exit and close flows. */
+  readonly record: PlayEngineRecordPart = new PlayEngineRecordPart(this);
   /** Device events, trigger keys, product switching and touches. */
   readonly deviceEvents: DeviceEventHandling = new DeviceEventHandling(
     this,
@@ -205,8 +166,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   readonly navigator: Pick<Navigator, "back">;
   /** Opens the end-of-play tag sheet; the play view sets it. Without one the exit only confirms. */
   tagsSheetPresenter: TagsSheetPresenter | undefined;
-  /** An exit flow is waiting for its sheet or alert; further requests are dropped meanwhile. */
-  _exitPending = false;
 
   /** Only sets fields: the creator sets `connectController`, runs `init`, then registers the engine. */
   constructor(
@@ -231,7 +190,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return this.playEngineBean.scene.name;
   }
 
-  private log(message: string): void {
+  log(message: string): void {
     Log.i(`[play_engine][${this.sceneName}] ${message}`, { tag: TAG });
   }
 
@@ -325,7 +284,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       defaultMode: this.playEngineBean.defaultMode,
       playSource: GameBarEntry.mainPlay,
       gameModes: MAIN_GAME_MODES,
-      onGameModeChanged: (index) => this.onGameModeChanged(index),
+      onGameModeChanged: (index) => this.modes.onGameModeChanged(index),
       tag: this._gameModeHeaderTag,
     });
     this.gameModeBarController.updateSwiping(this.swiping);
@@ -334,7 +293,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._resetMainControlState();
     this.subFollowing.updateSubProductController();
     this.gestureAnalysis.listener = this;
-    this.swipeRecordInit();
+    this.record.swipeRecordInit();
     this.initialized.value = true;
     if (isSwipe && this.playEngineBean.replayBean) {
       this._startInitialWaveReplay().catch((error: unknown) =>
@@ -360,7 +319,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
         this._markExtendWriteIfChanged(items, extendType, role, vid),
       applyMainReplayExtend: (items) =>
         this.mainExtendController.onExtendItemTapped(items, (payload, vid, mac, extendType) =>
-          this._writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
+          this.modes.writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
         ),
       handleSubExtend: (vid, items, extendType) =>
         this.subPlayController?.handleSubExtend?.(vid, items, extendType),
@@ -416,6 +375,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
   }
 
+  /** Pauses the main wave; the reason goes into the pause's wave frame. */
+  _pauseMainWaveForReason(reason: WavePauseReason): void {
+    this.wavePlayback.pauseMainWaveForReason(reason);
+  }
+
   /** The remote partner takes over: a playing main wave pauses (no stop is sent), its sub track too. */
   _pauseWavesForRemoteSyncTakeover(): void {
     const waves = this.wavePlayback;
@@ -456,7 +420,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._closeHandled = true;
     this.log(`close, activeMainMode=${this._activeMainMode?.name ?? "null"}`);
     this.clearPlayStart();
-    this._cancelSamplingTimer();
+    this.record.cancelSamplingTimer();
     this._stopAllPlaybackResourcesForClose();
     this._resetMainControlState();
     if (this.playEngineBean.scene === PlayEngineScene.swipe)
@@ -481,15 +445,15 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._isClosed = true;
     this._triggerControlledRoles.clear();
     this.disposeConnectListener();
-    this._cancelSamplingTimer();
+    this.record.cancelSamplingTimer();
     this.gestureAnalysis.listener = undefined;
     this.gestureAnalysis.cancelAll();
     this.waveSamplingManager.stopAllSampling();
     // `init` may not have built the library when a half-built engine closes.
     this.waveLibraryController?.stopReplay({ forceReportDuration: true });
     this.stopFixedMode();
-    this._stopProductOutput(this.mainProduct.value);
-    this._stopProductOutput(this.subProduct.value);
+    this.output.stopProductOutput(this.mainProduct.value);
+    this.output.stopProductOutput(this.subProduct.value);
     this._activeMainMode = undefined;
     this._mainPresetIndex = undefined;
     this._lastMainOutputPwm = [];
@@ -498,37 +462,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     if (control.syncMode.value !== SyncMode.asyncMode) control.syncMode.value = SyncMode.asyncMode;
   }
 
-  _stopProductOutput(product: ProductDeviceBean | undefined): void {
-    if (!product) return;
-    const items = product.productBean.activeMotorItems.value;
-    const zeros = MotorPwmTransformer.transformStopPwm(items);
-    this.executeWriteOrRemoteSendPwm(
-      product.deviceId,
-      this.productMac(product),
-      zeros,
-      product.productBean.vid,
-      {
-        force: true,
-      },
-    );
-  }
-
-  _cancelSamplingTimer(): void {
-    this._samplingTimer?.();
-    this._samplingTimer = undefined;
-  }
-
   /** Clears every main output state without writing anything. */
   _resetMainControlState(): void {
     this._triggerControlledRoles.clear();
-    runInAction(() => {
-      for (const item of this.mainMotorItems.value) {
-        item.pwm = 0;
-        item.sliderValue.value = 0;
-      }
-      this.mainMotorItems.refresh();
-    });
-    this._fixedModeStop();
+    this.modes.zeroMainMotorItems();
+    this.modes.fixedModeStop();
     this._activeMainMode = undefined;
     this._mainPresetIndex = undefined;
     this._lastMainOutputPwm = [];
@@ -568,7 +506,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     });
     if (items.length > 0) {
       void this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
-        this.onMainMotorExtend(payload, vid, mac, extendType),
+        this.modes.onMainMotorExtend(payload, vid, mac, extendType),
       );
     }
   }
@@ -593,9 +531,9 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       showRemoteSyncLockedToast: () => this.showRemoteSyncLockedToast(),
       emitRemoteStopAction: () => this.emitRemoteStopAction(),
       onSyncModeSelected: (mode) => this.onSyncModeSelected(mode),
-      resetMainPlaybackForProductSwitch: () => this._resetMainPlaybackForProductSwitch(),
-      onGameModeChanged: (index) => this.onGameModeChanged(index),
-      startPreviewForConnectedProduct: () => this._onPreviewConnectedInitialize(),
+      resetMainPlaybackForProductSwitch: () => this.modes.resetMainPlaybackForProductSwitch(),
+      onGameModeChanged: (index) => this.modes.onGameModeChanged(index),
+      startPreviewForConnectedProduct: () => this.record.onPreviewConnectedInitialize(),
       onExit: async () => {
         let left = false;
         await this.onExit({
@@ -701,7 +639,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     const stopping = !pwm.some((value) => value > 0);
     if (stopping ? this.isRemoteMotorToggleOnlyMode : this._refuseCommonInput()) return;
     if (!stopping) {
-      this._preemptMainWave();
+      this.modes.preemptMainWave();
       this._claimMainMode(GameMode.gestureSwipe);
     }
     this.onMotor(pwm, {
@@ -711,83 +649,24 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     });
   }
 
-  // ---- Output path -----------------------------------------------------------------------------
+  // ---- Output path (in PlayEngineOutputPart) --------------------------------------------------
 
   /** The entry of every engine PWM list. An empty list is the main stop list. */
   onMotor(pwm: readonly number[], options: MotorOptions = {}): void {
-    if (this._isClosed) return;
-    if (pwm.length === 0) {
-      this._processMotorPwm(MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value), {
-        ...options,
-        stop: true,
-      });
-      return;
-    }
-    this._processMotorPwm(pwm, options);
+    this.output.onMotor(pwm, options);
   }
 
   _processMotorPwm(pwm: readonly number[], options: MotorOptions = {}): void {
-    const applyRange = options.applyMotorRange ?? true;
-    const trigger = options.trigger ?? false;
-    const list = applyRange ? MotorPwmTransformer.applyMotorRange(this.mainMotorItems.value, pwm) : pwm;
-    if (trigger || !this._isRoleTriggerControlled(RecordRole.main)) {
-      this.updateHeat(options.displayPwm ?? list, options.maxHeat ?? 100);
-    }
-    this._connectedProductDeviceMotor(list, applyRange, trigger, options.stop ?? false);
-  }
-
-  _connectedProductDeviceMotor(
-    pwm: readonly number[],
-    applyMotorRange: boolean,
-    trigger: boolean,
-    stop = false,
-  ): void {
-    const items = this.mainMotorItems.value;
-    const ranged = applyMotorRange ? MotorPwmTransformer.applyMotorRange(items, pwm) : pwm;
-    const written = MotorPwmTransformer.applyMotorStatus(items, ranged);
-    const main = this.mainProduct.value;
-    this.executeWriteOrRemoteSendPwm(
-      main?.deviceId ?? 0,
-      this.productMac(main),
-      written,
-      main?.productBean.vid ?? -1,
-      {
-        trigger,
-      },
-    );
-    const mode = this.syncMode;
-    if (mode !== SyncMode.asyncMode) {
-      this._handleConnectedSubProductMotorPWM(written, mode, trigger, { applyMotorRange, stop });
-    }
+    this.output.processMotorPwm(pwm, options);
   }
 
   _handleConnectedSubProductMotorPWM(
     mainPwm: readonly number[],
     syncMode: SyncMode,
     trigger: boolean,
-    { applyMotorRange = true, stop = false }: { applyMotorRange?: boolean; stop?: boolean } = {},
+    options: { applyMotorRange?: boolean; stop?: boolean } = {},
   ): void {
-    const sub = this.subProduct.value;
-    if (!sub) {
-      Log.i("========> sub is null", { tag: TAG });
-      this._lastSubOutputPwm = [];
-      return;
-    }
-    const items = this.subMotorItems.value;
-    let list: readonly number[];
-    if (syncMode === SyncMode.interleave) {
-      list =
-        stop && isStopPwm(mainPwm)
-          ? MotorPwmTransformer.transformStopPwm(items)
-          : this._buildInterleavePwmByAverage(mainPwm, items.length);
-    } else {
-      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, mainPwm, items.length);
-    }
-    if (applyMotorRange) list = MotorPwmTransformer.applyMotorRange(items, list);
-    list = MotorPwmTransformer.applyMotorStatus(items, list);
-    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), list, sub.productBean.vid, {
-      trigger,
-    });
+    this.output.handleConnectedSubProductMotorPWM(mainPwm, syncMode, trigger, options);
   }
 
   _buildSyncPwmByIndex(mainMotorCount: number, mainPwm: readonly number[], subMotorCount: number): number[] {
@@ -804,64 +683,22 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     mac: string,
     pwm: readonly number[],
     vid: number,
-    { force = false, trigger = false }: DispatchOptions = {},
+    options: DispatchOptions = {},
   ): boolean {
-    if (this._isClosed && !force) return false;
-    const copy = pwm.slice();
-    const role = this._resolveProductRole(deviceId, mac, vid);
-    if (role && !trigger && !force) {
-      this._requestedOutputByRole.set(role, copy);
-      if (this._isRoleTriggerControlled(role)) return false;
-    }
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.connectController.onMotorPWM(copy, { vid, mac });
-    } else {
-      let target = deviceId;
-      if (target < 1) {
-        const product =
-          role === RecordRole.sub
-            ? this.subProduct.value
-            : role === RecordRole.main
-              ? this.mainProduct.value
-              : undefined;
-        target = product?.deviceId ?? 0;
-      }
-      this.host.onSendMotorPWM?.(copy, vid, mac, target);
-    }
-    this._rememberActualOutputPwm(role, copy);
-    return true;
-  }
-
-  _rememberActualOutputPwm(role: RecordRole | undefined, pwm: readonly number[]): void {
-    if (role === RecordRole.main) this._lastMainOutputPwm = pwm.slice();
-    else if (role === RecordRole.sub) this._lastSubOutputPwm = pwm.slice();
+    return this.output.executeWriteOrRemoteSendPwm(deviceId, mac, pwm, vid, options);
   }
 
   productMac(product: ProductDeviceBean | undefined): string {
     return product?.mac ?? "";
   }
 
-  _isStopPwm(pwm: readonly number[]): boolean {
-    return isStopPwm(pwm);
-  }
-
-  _isSameIntList(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
-    return isSameIntList(a, b);
-  }
-
   /** A pressed trigger owns its role; the main trigger also owns a coupled sub product. */
   _isRoleTriggerControlled(role: RecordRole): boolean {
-    const roles = this._triggerControlledRoles;
-    if (roles.has(role)) return true;
-    return role === RecordRole.sub && roles.has(RecordRole.main) && this.syncMode !== SyncMode.asyncMode;
+    return this.output.isRoleTriggerControlled(role);
   }
 
-  // ---- Product matching ------------------------------------------------------------------------
-
   _resolveProductRole(deviceId: number, mac: string, vid: number): RecordRole | undefined {
-    if (this._matchesProductTarget(this.mainProduct.value, deviceId, mac, vid)) return RecordRole.main;
-    if (this._matchesProductTarget(this.subProduct.value, deviceId, mac, vid)) return RecordRole.sub;
-    return undefined;
+    return this.output.resolveProductRole(deviceId, mac, vid);
   }
 
   /** A device id decides on its own; otherwise the vid (when given) and then the MAC must agree. */
@@ -871,274 +708,19 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     mac: string,
     vid: number,
   ): boolean {
-    if (!product) return false;
-    const wanted = mac.trim();
-    if (deviceId > 0) {
-      if (this._matchesProductDeviceId(product, deviceId)) return true;
-      if (wanted === "") return false;
-    }
-    if (vid > 0 && vid !== product.productBean.vid) return false;
-    if (wanted === "") return true;
-    if (wanted === product.mac.trim() || wanted === product.deviceBean.mac.trim()) return true;
-    return product.children.some(
-      (child) => wanted === child.deviceBean.mac.trim() || wanted === child.mac.trim(),
-    );
+    return this.output.matchesProductTarget(product, deviceId, mac, vid);
   }
 
-  _matchesProductDeviceId(product: ProductDeviceBean, deviceId: number): boolean {
-    return product.deviceId === deviceId || product.children.some((child) => child.deviceId === deviceId);
-  }
+  // ---- Record pipeline, output sampling and exit (in PlayEngineRecordPart) -----------------------
 
-  // ---- Main mode claim -------------------------------------------------------------------------
-
-  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
-    const previous = this._activeMainMode;
-    // A swipe claims on every changed frame; once it owns the output there is nothing to redo.
-    if (previous === GameMode.gestureSwipe && mode === previous && claim.presetIndex === undefined) return;
-    if (previous !== undefined && previous !== mode) this._resetMainMode(previous);
-    this._activeMainMode = mode;
-    if (claim.presetIndex !== undefined) this._mainPresetIndex = claim.presetIndex;
-    const status: ModePlaybackStatus | undefined =
-      mode === GameMode.gestureSwipe
-        ? undefined
-        : {
-            mode,
-            isPlaying: true,
-            isPaused: false,
-            progress: Math.min(1, Math.max(0, claim.progress ?? 0)),
-            title: mode === GameMode.waveLibrary ? this.gameModeBarController.waveTitle.value : "",
-            presetIndex: claim.presetIndex,
-            lastPwm: claim.pwm ? [...claim.pwm] : [],
-          };
-    this._setMainModePlaybackStatus(status);
-  }
-
-  _resetMainMode(mode: GameMode): void {
-    switch (mode) {
-      case GameMode.gestureSwipe:
-        return;
-      case GameMode.slideControl:
-        runInAction(() => {
-          for (const item of this.mainMotorItems.value) {
-            item.pwm = 0;
-            item.sliderValue.value = 0;
-          }
-          this.mainMotorItems.refresh();
-        });
-        this._processMotorPwm(this._mainStopPwm(), { stop: true });
-        return;
-      case GameMode.presetFixed:
-        if (this.fixedModeTicker.isRunning) this._recordFixedModeStop();
-        this._fixedModeStop();
-        this._processMotorPwm(this._mainStopPwm(), { stop: true });
-        return;
-      case GameMode.waveLibrary:
-        this.waveLibraryController.stopReplay();
-        return;
-    }
-  }
-
-  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
-    this.mainModePlaybackStatus.value = status;
-    // `init` may not have built the bar yet when the close path runs on a half-built engine.
-    this.gameModeBarController?.updateModePlaybackStatus(status);
-  }
-
-  _clearMainModeIfNoOutput(pwm: readonly number[]): void {
-    if (this._activeMainMode !== GameMode.slideControl) return;
-    if (pwm.some((value) => value >= 1)) return;
-    this._activeMainMode = undefined;
-    this._setMainModePlaybackStatus(undefined);
-  }
-
-  _mainStopPwm(): number[] {
-    return MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value);
-  }
-
-  // ---- Record pipeline, output sampling and exit ------------------------------------------------
-
-  /** Opens a swipe play's record: upload flags, sampling segments, the opening frames, the tick. */
-  swipeRecordInit(): void {
-    if (this.playEngineBean.scene !== PlayEngineScene.swipe || !this.canRecord) return;
-    this.resetSwipeUploadSessionState();
-    this._initializeWaveSampling();
-    const main = this.mainProduct.value;
-    if (main) this.recordProducts(main, this._recordFrames, this.subProduct.value);
-    this.recordGestureType(0, this._recordFrames);
-    this.recordSyncMode(this._recordFrames, this.syncMode);
-    this.startPlay();
-    Log.i(
-      `[swipe] init record pipeline, canRecord=${this.canRecord}, connectedProducts=${this.connectedProducts.value.length}`,
-      { tag: TAG },
-    );
-  }
-
-  _initializeWaveSampling(): void {
-    const sampler = this.waveSamplingManager;
-    sampler.clear();
-    const main = this.mainProduct.value;
-    if (main) {
-      const count = this.mainMotorItems.value.length;
-      sampler.createNewPrimarySegment(count, main.productBean.vid);
-      this._lastMainOutputPwm = new Array<number>(count).fill(0);
-    } else {
-      this._lastMainOutputPwm = [];
-    }
-    const sub = this.subProduct.value;
-    if (sub) {
-      this.markSessionHasSecondaryChannel();
-      const count = this.subMotorItems.value.length;
-      sampler.createNewSecondarySegment(count, sub.productBean.vid);
-      this._lastSubOutputPwm = new Array<number>(count).fill(0);
-    } else {
-      this._lastSubOutputPwm = [];
-    }
-  }
-
-  /** Starts the 16 ms sampling tick once; it runs until the engine closes. */
-  startPlay(): void {
-    if (this._samplingTimer) return;
-    const handle = setInterval(() => this._sampleOutputTick(), SAMPLING_INTERVAL_MS);
-    this._samplingTimer = () => clearInterval(handle);
-  }
-
-  /** Samples what the dispatch last sent to each product, whatever mode sent it. */
-  _sampleOutputTick(): void {
-    const sampler = this.waveSamplingManager;
-    if (sampler.currentPrimarySegment) {
-      const main = this._lastMainOutputPwm;
-      if (main.length === 0) sampler.recordPrimarySilent();
-      else sampler.recordPrimaryOutput(main);
-    }
-    if (sampler.currentSecondarySegment) {
-      const sub = this._lastSubOutputPwm;
-      if (sub.length === 0) sampler.recordSecondarySilent();
-      else sampler.recordSecondaryOutput(sub);
-    }
-  }
-
-  /**
-   * A device connected in the swipe scene. Only a page that is not recording yet starts its
-   * record here: restarting a running one would drop its samples and restart its clock, so a
-   * connect mid-play only adds its products frame and segments.
-   */
-  _onPreviewConnectedInitialize(): void {
-    if (this.canRecord) return;
-    this.updateCanRecord(true);
-    this.swipeRecordInit();
-  }
-
-  /**
-   * The swipe page's leave request: offers the upload for a long enough play with user input,
-   * otherwise asks to confirm, then stops and leaves. One flow at a time: a second request
-   * while a sheet or the alert is open is dropped.
-   */
-  async onExit({ exited }: { exited?: () => void } = {}): Promise<void> {
-    if (this.playEngineBean.scene !== PlayEngineScene.swipe || this._isClosed) return;
-    if (this._exitPending) {
-      Log.i("[swipe] exit already in progress, request ignored", { tag: TAG });
-      return;
-    }
-    this._exitPending = true;
-    try {
-      let leave: boolean;
-      try {
-        leave = await this._confirmExit();
-      } catch (error) {
-        // A sheet or alert of the host that failed: the page stays, as if the user stayed.
-        Log.w("[swipe] exit confirmation failed, staying", { tag: TAG, error });
-        return;
-      }
-      if (!leave) return;
-      await this.stopPlay();
-      exited?.();
-    } finally {
-      this._exitPending = false;
-    }
-  }
-
-  /** True when the page may go: the tags were submitted, or the close was not refused. */
-  async _confirmExit(): Promise<boolean> {
-    const start = this.startPlayTimestamp;
-    Log.i(`[swipe] request exit, canRecord=${this.canRecord}, startPlayTimestamp=${start ?? 0}`, {
-      tag: TAG,
-    });
-    if (this.canRecord) {
-      // Without a start there is no play to measure; its length is 0, not the epoch time.
-      const durationMs = start === undefined ? 0 : this.recordClock() - start;
-      const allowUpload = this._mainUploadEligible || this._subUploadEligible;
-      const hasWaveSampleData = this.waveSamplingManager.hasAnyUploadableSegments(
-        this._sessionHasSecondaryChannel,
-      );
-      const shouldShowTags = allowUpload && hasWaveSampleData && durationMs > UPLOAD_MIN_DURATION_MS;
-      Log.i(
-        `[swipe] prepare exit, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}, shouldShowTags=${shouldShowTags}`,
-        { tag: TAG },
-      );
-      const presenter = this.tagsSheetPresenter;
-      if (shouldShowTags && presenter) {
-        const answer = await presenter({
-          isDarkMode: this.playEngineBean.isDarkMode,
-          onToast: (text) => this.host.onToast(text),
-          barrierColor: EXIT_TAGS_BARRIER_COLOR,
-          ignoreSafeArea: true,
-        });
-        if (answer === undefined || answer === null) return false;
-        const result = readTagsSheetResult(answer);
-        if (result) this._uploadPlay(durationMs, result.tag, result.waveName);
-        return true;
-      }
-      Log.i(
-        `[swipe] fallback to close confirm, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}`,
-        { tag: TAG },
-      );
-    }
-    const answer = await this.host.onCloseAlert?.();
-    return answer !== false;
-  }
-
-  _uploadPlay(durationMs: number, tag: string, waveName: string): void {
-    Log.i(
-      `[swipe][report] submit tags and upload, tag=${tag}, waveName=${waveName}, durationMs=${durationMs}`,
-      {
-        tag: TAG,
-      },
-    );
-    const upload = this.host.onUploadPlayData;
-    if (!upload) return;
-    try {
-      // Not awaited: the page leaves while the host uploads; a later failure is only logged.
-      const started: unknown = upload.call(
-        this.host,
-        this.createPlayData(durationMs),
-        this.createWaveSampleUploadData(durationMs),
-        tag,
-        waveName,
-      );
-      if (started instanceof Promise) {
-        started.catch((error: unknown) => Log.w("[swipe][report] upload failed", { tag: TAG, error }));
-      }
-    } catch (error) {
-      Log.w("[swipe][report] upload failed to start", { tag: TAG, error });
-    }
-  }
-
-  /** Stops every output, lets the writes settle, restores the products' order and leaves. */
-  async stopPlay(): Promise<void> {
-    Log.i("[swipe] stop play and close page", { tag: TAG });
-    this._stopAllPlaybackResourcesForClose();
-    await settle(CLOSE_SETTLE_MS);
-    this._restoreConnectedProductsOrderIfNeeded();
-    this.navigator.back();
+  /** The swipe page's leave request: the upload offer or the close confirm, then stop and leave. */
+  onExit(options: { exited?: () => void } = {}): Promise<void> {
+    return this.record.onExit(options);
   }
 
   /** A remote page's close request; the page leaves by itself. */
-  async onClosePage(): Promise<boolean> {
-    this.log("close page request");
-    this._stopAllPlaybackResourcesForClose();
-    await settle(CLOSE_SETTLE_MS);
-    this._restoreConnectedProductsOrderIfNeeded();
-    return true;
+  onClosePage(): Promise<boolean> {
+    return this.record.onClosePage();
   }
 
   // ---- Reconnecting and refusals ----------------------------------------------------------------
@@ -1234,374 +816,33 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return false;
   }
 
-  // ---- Game modes and mode input ----------------------------------------------------------------
+  // ---- Game modes and mode input (the rules in PlayEngineModesPart) -----------------------------
 
-  /** The bar selected another mode: only the panels and the accepted input change. */
-  onGameModeChanged(index: number): void {
-    if (this.isRemoteMotorToggleOnlyMode) return;
-    const mode = this.curGameMode.value;
-    this.log(`switch game mode, index=${index}, mode=${mode.name}`);
-    runInAction(() => {
-      if (mode === GameMode.slideControl) this.slideModeController.show();
-      else this.slideModeController.hide();
-      if (mode === GameMode.waveLibrary) this.waveLibraryController.showWaveLibrary();
-      else this.waveLibraryController.hideWaveLibrary();
-    });
-    if (mode === GameMode.waveLibrary && this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.host.onPlayGuideWaveform?.();
-    }
-    this.host.onSwipeOrSlideModeChanged?.(mode === GameMode.gestureSwipe || mode === GameMode.slideControl);
+  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
+    this.modes.claimMainMode(mode, claim);
   }
 
-  /** User input takes the main output from a playing (or buffering) wave. */
-  _preemptMainWave(): void {
-    this.wavePlayback.preemptMainWaveIfPlaying();
-  }
-
-  onGestureTypeChanged(index: number): void {
-    if (this._refuseCommonInput()) return;
-    const main = this.mainProduct.value;
-    if (main)
-      main.productBean.gestureType =
-        index === 1 ? ProductMotorGestureType.shuttle : ProductMotorGestureType.sync;
-    this.recordGestureType(index, this._recordFrames);
-  }
-
-  /** After every change during a slider drag: drives the motors without recording. */
-  onSliderChangeEnd(): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this.onSliderMotor();
-  }
-
-  /** Once when a slider drag ends, after the panel normalised the value: records the slide. */
-  onSliderChange(): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this.onSliderMotor({ recordSlideEvent: true });
-  }
-
-  /** Sends the sliders' values (the main motor items' PWM) out. */
-  onSliderMotor({ recordSlideEvent = false }: { recordSlideEvent?: boolean } = {}): void {
-    const pwm = this.mainMotorItems.value.map((item) => item.pwm);
-    const active = pwm.some((value) => value > 0);
-    if (active) {
-      const status = this.mainModePlaybackStatus.value;
-      const wasPaused = status?.mode === GameMode.slideControl && status.isPaused;
-      this._claimMainMode(GameMode.slideControl, { pwm });
-      if (recordSlideEvent || wasPaused) this._recordSlideEvent(pwm, "slideModeStart");
-    } else {
-      if (recordSlideEvent) this._recordSlideEvent(pwm, "slideModeEnd");
-      this._clearMainModeIfNoOutput(pwm);
-    }
-    this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
-    if (recordSlideEvent && !active) this.emitRemoteStopAction();
-  }
-
-  _recordSlideEvent(pwm: readonly number[], event: string): void {
-    this.recordSlide(pwm, event, this._recordFrames, this._trackProductId(RecordRole.main));
-  }
-
-  /** Starts preset `presetIndex` of the main product's skin. */
-  onStartPresetMode(presetIndex: number): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this._claimMainMode(GameMode.presetFixed, { presetIndex });
-    this.recordFixedModeStart(presetIndex, this._recordFrames, this._trackProductId(RecordRole.main));
-    const preset = this._mainPresets()[presetIndex];
-    this.startFixedMode(
-      presetIndex,
-      preset,
-      (pwm) => {
-        const status = this.mainModePlaybackStatus.value;
-        if (status?.mode === GameMode.presetFixed) {
-          this._setMainModePlaybackStatus(
-            copyModePlaybackStatus(status, { isPlaying: true, isPaused: false, presetIndex, lastPwm: pwm }),
-          );
-        }
-        this.onMotor(pwm);
-      },
-      (payload) =>
-        this.mainExtendController.onExtendItemTapped(payload, (out, vid, mac, extendType) =>
-          this.onMainMotorExtend(out, vid, mac, extendType),
-        ),
-    );
-  }
-
-  _mainPresets(): readonly PlayModeModel[] {
-    return this.mainProduct.value?.productBean.skinModel?.fixedModes ?? [];
+  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
+    this.modes.setMainModePlaybackStatus(status);
   }
 
   _clearMainFixedModeSelection(): void {
-    this._mainPresetIndex = undefined;
-    this.resetFixedModeIndex();
-    runInAction(() => {
-      for (const preset of this._mainPresets()) preset.isSelected.value = false;
-    });
-  }
-
-  _fixedModeStop(): void {
-    this._clearMainFixedModeSelection();
-    this.stopFixedMode();
-  }
-
-  _recordFixedModeStop(): void {
-    this.recordFixedModeEnd(
-      this.fixedModeIndex.value ?? 0,
-      this._recordFrames,
-      this._trackProductId(RecordRole.main),
-    );
-  }
-
-  /** The status player's tap: pauses the playing main mode or resumes the paused one. */
-  onMainModeStatusTap(): void {
-    const status = this.mainModePlaybackStatus.value;
-    // A pause is a stop: it passes the reconnect refusal; a resume does not.
-    const pausing = status?.isPlaying === true && !this.isRemoteMotorToggleOnlyMode;
-    if (!pausing && this._refuseCommonInput()) return;
-    if (!status) return;
-    switch (status.mode) {
-      case GameMode.waveLibrary:
-        if (status.isPlaying) this._pauseMainWaveForReason(WavePauseReason.manual);
-        else this.waveLibraryController.resumeReplay();
-        return;
-      case GameMode.presetFixed: {
-        if (status.isPlaying) {
-          this._recordFixedModeStop();
-          this.stopFixedMode();
-          this._pauseMainMode(status, this._mainStopPwm());
-          return;
-        }
-        const index = status.presetIndex ?? this._mainPresetIndex;
-        if (index !== undefined) this.onStartPresetMode(index);
-        return;
-      }
-      case GameMode.slideControl: {
-        const items = this.mainMotorItems.value;
-        if (status.isPlaying) {
-          this.markMainUploadEligibleAction();
-          this._recordSlideEvent(status.lastPwm, "slideModeEnd");
-          this._pauseMainMode(
-            status,
-            items.map(() => 0),
-          );
-          return;
-        }
-        const pwm = status.lastPwm.length > 0 ? [...status.lastPwm] : items.map((item) => item.pwm);
-        if (!pwm.some((value) => value > 0)) return;
-        this.markMainUploadEligibleAction();
-        runInAction(() => {
-          items.forEach((item, index) => {
-            item.pwm = pwm[index] ?? 0;
-          });
-          this.mainMotorItems.refresh();
-        });
-        this._recordSlideEvent(pwm, "slideModeStart");
-        this._claimMainMode(GameMode.slideControl, { pwm });
-        this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  /** Pauses the main wave; the reason goes into the pause's wave frame. */
-  _pauseMainWaveForReason(reason: WavePauseReason): void {
-    this.wavePlayback.pauseMainWaveForReason(reason);
-  }
-
-  /** The pause tail: the stop list out, the partner told, the status paused. */
-  _pauseMainMode(status: ModePlaybackStatus, pwm: readonly number[]): void {
-    this._processMotorPwm(pwm, { stop: true });
-    this.emitRemoteStopAction();
-    this._setMainModePlaybackStatus(copyModePlaybackStatus(status, { isPlaying: false, isPaused: true }));
+    this.modes.clearMainFixedModeSelection();
   }
 
   /** How the sub product follows the main one. */
   onSyncModeSelected(mode: SyncMode): void {
-    if (this.isRemoteMotorToggleOnlyMode) {
-      this.showRemoteSyncLockedToast();
-      return;
-    }
-    if (this.hasDisconnectedProduct) {
-      this.showReconnectToast();
-      return;
-    }
-    const control = this.subProductControlController;
-    if (mode === control.syncMode.value) return;
-    if (control.syncMode.value === SyncMode.asyncMode) {
-      // The follower's own playback gives way to the coupling.
-      this.wavePlayback.interruptMainDualWaveSubTrackForReason(WavePauseReason.syncTakeover);
-      this.subPlayController?.resetPlayback?.();
-    }
-    control.syncMode.value = mode;
-    if (control.title) {
-      control.title.value =
-        mode === SyncMode.asyncMode ? "" : this._currentMainWaveTitleForSubProductControl();
-    }
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) this.recordSyncMode(this._recordFrames, mode);
-    if (mode === SyncMode.asyncMode) this._stopSubProductPwm();
-    else this.subSyncPWMFromMain(mode);
-  }
-
-  /** Writes the sub product at once from the last main output. */
-  subSyncPWMFromMain(mode: SyncMode): void {
-    const sub = this.subProduct.value;
-    if (!sub) return;
-    const items = this.subMotorItems.value;
-    const last = this._lastMainOutputPwm;
-    let list: number[];
-    if (this._activeMainMode === undefined && isStopPwm(last)) {
-      // Nothing drives the main product: the follower stays still rather than taking the
-      // opposite of silence.
-      list = MotorPwmTransformer.transformStopPwm(items);
-    } else if (mode === SyncMode.interleave) {
-      list = this._buildInterleavePwmByAverage(last, items.length);
-    } else {
-      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, last, items.length);
-    }
-    const written = MotorPwmTransformer.applyMotorStatus(
-      items,
-      MotorPwmTransformer.applyMotorRange(items, list),
-    );
-    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), written, sub.productBean.vid);
+    this.modes.onSyncModeSelected(mode);
   }
 
   _stopSubProductPwm(): void {
     this.subFollowing._stopSubProductPwm();
   }
 
-  _currentMainWaveTitleForSubProductControl(): string {
-    const status = this.mainModePlaybackStatus.value;
-    const title = status?.title.trim() ?? "";
-    if (status?.mode === GameMode.waveLibrary && title !== "") return title;
-    if (this.curGameMode.value === GameMode.waveLibrary)
-      return this.gameModeBarController.waveTitle.value.trim();
-    return "";
-  }
-
-  /** A main motor was switched on or off. */
-  onMotorItemChanged(): void {
-    // Under the remote sync lock the partner gets the on/off state instead of any output.
-    if (this._remoteSync.onMotorToggledWhileLocked()) return;
-    if (this.isMainProductReconnecting) {
-      this.showReconnectToast();
-      return;
-    }
-    if (this.wavePlayback.isMainWavePlaying()) {
-      this.wavePlayback.refreshWaveLibraryMainOutputForMotorStateChange();
-      return;
-    }
-    if (this.curGameMode.value === GameMode.slideControl) this.onSliderMotor();
-  }
-
-  onMainMotorExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
-    this.onMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0);
-  }
-
-  onMotorExtend(
-    payload: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    if (this._isClosed) return;
-    if (this.isRemoteMotorToggleOnlyMode) {
-      this.showRemoteSyncLockedToast();
-      return;
-    }
-    this._preemptMainWave();
-    this._writeMotorExtend(payload, vid, mac, extendType, deviceId);
-  }
-
-  /**
-   * Writes an extend payload and records it, without taking the main product from a playing
-   * wave: a replay's own extends come this way, so they do not pause the replay.
-   */
-  _writeMotorExtend(
-    payload: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    if (this._isClosed) return;
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.connectController.onMotorExtend(payload, mac, vid);
-    } else {
-      const role = this._resolveProductRole(deviceId, mac, vid);
-      let target = deviceId;
-      if (target < 1) {
-        const product =
-          role === RecordRole.sub
-            ? this.subProduct.value
-            : role === RecordRole.main
-              ? this.mainProduct.value
-              : undefined;
-        target = product?.deviceId ?? 0;
-      }
-      this.host.onSendMotorExtend?.(payload, vid, mac, extendType, target);
-    }
-    this.recordMotorExtend(payload, extendType, this._recordFrames, this._trackProductId(RecordRole.main));
-  }
-
-  /** A product switch: every main output stops (written) and the main state starts over. */
-  _resetMainPlaybackForProductSwitch(): void {
-    this._triggerControlledRoles.clear();
-    this._fixedModeStop();
-    this.waveLibraryController.stopReplay();
-    runInAction(() => {
-      for (const item of this.mainMotorItems.value) {
-        item.pwm = 0;
-        item.sliderValue.value = 0;
-      }
-      this.mainMotorItems.refresh();
-    });
-    if (this.mainMotorItems.value.length > 0) this._processMotorPwm(this._mainStopPwm(), { stop: true });
-    this._setMainModePlaybackStatus(undefined);
-    this._activeMainMode = undefined;
-    this._mainPresetIndex = undefined;
-    this._lastMainOutputPwm = [];
-    this._lastSubOutputPwm = [];
-    this._clearWaveState();
-  }
-
-  /** The play record of this session, compressed for upload. */
-  createPlayData(durationMs: number): Uint8Array {
-    const screen = PlayEngineUtil.screen;
-    return encodePlayRecordV2(
-      new PlayRecordModel({
-        duration: durationMs,
-        screenWidth: Math.trunc(screen.width),
-        screenHeight: Math.trunc(screen.height),
-        frames: this._recordFrames,
-      }),
-    );
-  }
-
-  createWaveSampleUploadData(durationMs: number): Record<string, unknown> {
-    this.waveSamplingManager.stopAllSampling();
-    return this.waveSamplingManager.generateUploadData(durationMs, this._sessionHasSecondaryChannel);
-  }
-
   // ---- Wave-PWM frames and single-device wave output ---------------------------------------------
 
   _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void {
-    if (!this.canRecord) return;
-    const productId = this._trackProductId(role);
-    if (productId <= 0) {
-      Log.w(`skip wave pwm record because productId is invalid for role=${role.name}`, { tag: TAG });
-      return;
-    }
-    const copy = pwm.slice();
-    if (isSameIntList(copy, this._lastRecordedWavePwmByRole.get(role))) return;
-    this.recordWavePwm(this._recordFrames, productId, copy, role);
-    this._lastRecordedWavePwmByRole.set(role, copy);
+    this.record.recordWavePwmFrameIfChanged(pwm, role);
   }
 
   /**
@@ -1634,17 +875,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void {
-    const items = product.productBean.activeMotorItems.value;
-    const list = pwm.length === 0 ? MotorPwmTransformer.transformStopPwm(items) : pwm;
-    const written = MotorPwmTransformer.applyMotorStatus(
-      items,
-      MotorPwmTransformer.applyMotorRange(items, list),
-    );
-    this.executeWriteOrRemoteSendPwm(
-      product.deviceId,
-      this.productMac(product),
-      written,
-      product.productBean.vid,
-    );
+    this.output.writeProductPwm(pwm, product);
   }
 }

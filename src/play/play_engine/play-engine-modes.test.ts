@@ -85,7 +85,7 @@ describe("mode change", () => {
   it("only switches panels and tells the host", async () => {
     const { engine, host } = await engineWithPresets();
     const bar = engine.gameModeBarController;
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     bar._applyGameMode(2);
     expect(log.messages("i", "PlayEngineController")).toContain(
       "[play_engine][swipe] switch game mode, index=2, mode=presetFixed",
@@ -121,7 +121,7 @@ describe("mode change", () => {
 describe("pre-emption", () => {
   it("a gesture above 0 ends a running preset with a frame and one zero write", async () => {
     const { engine, delegate } = await engineWithPresets();
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     vi.advanceTimersByTime(32);
     engine.gameModeBarController._applyGameMode(0);
     vi.advanceTimersByTime(16);
@@ -148,20 +148,20 @@ describe("pre-emption", () => {
       "a slider change",
       (engine: PlayEngineController) => {
         slide(engine, [10, 0]);
-        engine.onSliderChangeEnd();
+        engine.modes.onSliderChangeEnd();
       },
       GameMode.slideControl,
       true,
     ],
     [
       "a preset start",
-      (engine: PlayEngineController) => engine.onStartPresetMode(1),
+      (engine: PlayEngineController) => engine.modes.onStartPresetMode(1),
       GameMode.presetFixed,
       true,
     ],
     [
       "an extend tap",
-      (engine: PlayEngineController) => engine.onMainMotorExtend([0, 1], 1203, MAIN_MAC, "deep"),
+      (engine: PlayEngineController) => engine.modes.onMainMotorExtend([0, 1], 1203, MAIN_MAC, "deep"),
       GameMode.waveLibrary,
       false,
     ],
@@ -197,9 +197,9 @@ describe("pre-emption", () => {
     product.deviceBean.isConnected.value = false;
     product.syncConnected();
     engine._remoteMotorToggleOnlyMode.value = locked;
-    engine.onStartPresetMode(0);
-    engine.onMainModeStatusTap();
-    engine.onGestureTypeChanged(1);
+    engine.modes.onStartPresetMode(0);
+    engine.modes.onMainModeStatusTap();
+    engine.modes.onGestureTypeChanged(1);
     expect(host.toasts[0]).toBe(toast);
     expect(engine.fixedModeTicker.isRunning).toBe(false);
     expect(engine._recordFrames).toEqual([]);
@@ -213,12 +213,12 @@ describe("sliders", () => {
     const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.videoRemote, host });
     // Remote scenes record nothing, so follow the frames through a swipe engine below.
     slide(engine, [30, 0]);
-    engine.onSliderChangeEnd();
-    engine.onSliderChange();
+    engine.modes.onSliderChangeEnd();
+    engine.modes.onSliderChange();
     slide(engine, [0, 0]);
-    engine.onSliderChangeEnd();
-    engine.onSliderChange();
-    engine.onSliderChangeEnd();
+    engine.modes.onSliderChangeEnd();
+    engine.modes.onSliderChange();
+    engine.modes.onSliderChangeEnd();
     expect(host.stops).toBe(1);
     expect(host.sentPwm.map((call) => call.pwm.join(","))).toEqual(["30,0", "30,0", "0,0", "0,0", "0,0"]);
     expect(engine._activeMainMode).toBeUndefined();
@@ -227,13 +227,13 @@ describe("sliders", () => {
   it("records slide frames only at the end of a drag", async () => {
     const { engine } = await engineWithPresets();
     slide(engine, [30, 50]);
-    engine.onSliderChangeEnd();
+    engine.modes.onSliderChangeEnd();
     expect(events(engine)).toEqual([]);
-    engine.onSliderChange();
+    engine.modes.onSliderChange();
     slide(engine, [0, 0]);
-    engine.onSliderChangeEnd();
-    engine.onSliderChange();
-    engine.onSliderChangeEnd();
+    engine.modes.onSliderChangeEnd();
+    engine.modes.onSliderChange();
+    engine.modes.onSliderChangeEnd();
     expect(events(engine)).toEqual(["slide slideModeStart", "slide slideModeEnd"]);
     expect((engine._recordFrames[0] as PlayRecordFrameSlide).pwm).toEqual([30, 50]);
     expect(engine._mainUploadEligible).toBe(true);
@@ -243,7 +243,7 @@ describe("sliders", () => {
     const { engine, delegate } = await engineWithPresets();
     engine.gameModeBarController._applyGameMode(1);
     slide(engine, [30, 50]);
-    engine.onMotorItemChanged();
+    engine.modes.onMotorItemChanged();
     expect(written(delegate)).toEqual(["30,50"]);
   });
 });
@@ -251,10 +251,10 @@ describe("sliders", () => {
 describe("status taps", () => {
   it("pauses a preset with its end frame and restarts it from its beginning", async () => {
     const { engine, delegate } = await engineWithPresets([preset([100, 40], [900, 80])]);
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     vi.advanceTimersByTime(160);
     expect(written(delegate).at(-1)).toBe("80,80");
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate).at(-1)).toBe("0,0");
     expect(engine.mainModePlaybackStatus.value).toMatchObject({
       isPlaying: false,
@@ -263,7 +263,7 @@ describe("status taps", () => {
     });
     expect(engine.fixedModeTicker.isRunning).toBe(false);
     delegate.motorPwm.length = 0;
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate)).toEqual(["40,40"]);
     expect(events(engine)).toEqual(["mode presetModeStart", "mode presetModeEnd", "mode presetModeStart"]);
     expect((engine._recordFrames[1] as PlayRecordFrameMode).index).toBe(0);
@@ -281,7 +281,7 @@ describe("status taps", () => {
       presetIndex: undefined,
       lastPwm: [],
     });
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(delegate.motorPwm).toEqual([]);
     engine._setMainModePlaybackStatus({
       mode: GameMode.presetFixed,
@@ -293,19 +293,19 @@ describe("status taps", () => {
       lastPwm: [],
     });
     engine._mainPresetIndex = 1;
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate)).toEqual(["70,70"]);
   });
 
   it("pauses a slide to zeros keeping the sliders and resumes its last values", async () => {
     const { engine, delegate } = await engineWithPresets();
     slide(engine, [30, 50]);
-    engine.onSliderChange();
-    engine.onMainModeStatusTap();
+    engine.modes.onSliderChange();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate).at(-1)).toBe("0,0");
     expect(engine.mainMotorItems.value.map((item) => item.pwm)).toEqual([30, 50]);
     slide(engine, [0, 0]);
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate).at(-1)).toBe("30,50");
     expect(engine.mainMotorItems.value.map((item) => item.pwm)).toEqual([30, 50]);
     expect(events(engine)).toEqual(["slide slideModeStart", "slide slideModeEnd", "slide slideModeStart"]);
@@ -330,9 +330,9 @@ describe("status taps", () => {
     );
     replay.calls.length = 0;
     engine._claimMainMode(GameMode.waveLibrary);
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(engine.mainModePlaybackStatus.value).toMatchObject({ isPlaying: false, isPaused: true });
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(replay.calls).toEqual(["pause", "resume"]);
     expect(replay.status.value).toBe(ReplayStatus.playing);
     expect(host.stops).toBe(1);
@@ -342,7 +342,7 @@ describe("status taps", () => {
 describe("presets in the engine", () => {
   it("steps the preset every 16 ms into the status and the output", async () => {
     const { engine, delegate } = await engineWithPresets();
-    engine.onStartPresetMode(1);
+    engine.modes.onStartPresetMode(1);
     expect(engine.mainModePlaybackStatus.value).toMatchObject({
       mode: GameMode.presetFixed,
       isPlaying: true,
@@ -361,7 +361,7 @@ describe("presets in the engine", () => {
     );
     const { engine, delegate } = await startEngine({ products: [product] });
     engine._refreshMainProductExtendController({ force: true });
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     expect(delegate.motorExtend.map((call) => call.values.join(","))).toEqual(["0,2", "0,2"]);
     expect(engine.mainExtendController.extendItems.value.map((item) => item.isSelected.value)).toEqual([
       true,
@@ -375,7 +375,7 @@ describe("presets in the engine", () => {
     const { engine, product } = await engineWithPresets();
     const presets = product.productBean.skinModel!.fixedModes!;
     presets[1]!.isSelected.value = true;
-    engine.onStartPresetMode(1);
+    engine.modes.onStartPresetMode(1);
     engine._resetMainControlState();
     expect(presets.map((model) => model.isSelected.value)).toEqual([false, false]);
     expect(engine.fixedModeIndex.value).toBeUndefined();
@@ -390,7 +390,7 @@ describe("the remote lock", () => {
     const { engine } = await startEngine({ products: [product], scene: PlayEngineScene.classicRemote, host });
     const presets = product.productBean.skinModel!.fixedModes!;
     presets[0]!.isSelected.value = true;
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     engine.updateRemotePlayModeState(
       new RemotePlayModeState({ localRole: RemotePlayRole.controller, effectiveMode: RemoteSyncMode.sync }),
     );
@@ -430,9 +430,9 @@ describe("sync selection", () => {
       products: [mainProduct, sub()],
       syncMode: SyncMode.interleave,
     });
-    engine.onStartPresetMode(0);
+    engine.modes.onStartPresetMode(0);
     expect(written(delegate, SUB_MAC).at(-1)).toBe("60,60,60");
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(written(delegate, SUB_MAC).at(-1)).toBe("0,0,0");
   });
 
@@ -483,12 +483,12 @@ describe("extend items", () => {
   it("sends a remote scene's extend to the host with the main device id", async () => {
     const host = new FakeRemoteHost();
     const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.classicRemote, host });
-    engine.onMainMotorExtend([1, 2], 1203, MAIN_MAC, "deep");
+    engine.modes.onMainMotorExtend([1, 2], 1203, MAIN_MAC, "deep");
     expect(host.sentExtend).toEqual([
       { payload: [1, 2], vid: 1203, mac: MAIN_MAC, extendType: "deep", deviceId: 11 },
     ]);
     engine._stopAllPlaybackResourcesForClose();
-    engine.onMainMotorExtend([1, 3], 1203, MAIN_MAC, "deep");
+    engine.modes.onMainMotorExtend([1, 3], 1203, MAIN_MAC, "deep");
     expect(host.sentExtend).toHaveLength(1);
   });
 });
@@ -498,14 +498,14 @@ describe("upload data", () => {
     PlayEngineUtil.setScreenMetricsSource(() => ({ width: 390, height: 844, top: 0, bottom: 0 }));
     const { engine } = await startEngine({ products: [main()] });
     engine._recordFrames.length = 0;
-    const json = new TextDecoder().decode(unzlibSync(engine.createPlayData(1000)));
+    const json = new TextDecoder().decode(unzlibSync(engine.record.createPlayData(1000)));
     expect(json).toBe('{"duration":1000,"screen_width":390,"screen_height":844,"frames":[]}');
   });
 
   it("stops sampling and includes the sub channel only when a sub product took part", async () => {
     const { engine } = await startEngine({ products: [main()] });
     vi.advanceTimersByTime(32);
-    const data = engine.createWaveSampleUploadData(2000);
+    const data = engine.record.createWaveSampleUploadData(2000);
     expect(engine.waveSamplingManager.hasOpenSegment).toBe(false);
     // Two ticks are far below a minute: the channel is there, with nothing to upload.
     expect(data).toEqual({ duration: 2, channels: [{ channel_index: 1, role: "main", segments: [] }] });

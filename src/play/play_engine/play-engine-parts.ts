@@ -1,5 +1,8 @@
 import type { Obs } from "../../device/util/obs";
 import { Log } from "../../utils/log";
+import type { ObsList } from "../global/obs-list";
+import type { ProductDeviceBean } from "../models/product-device-bean";
+import type { ProductMotorItem } from "../models/product-motor-item";
 import type { SyncMode } from "../models/record/sync-mode";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import { ReplayBean, type ReplayBeanInit } from "../replay_engine/replay-bean";
@@ -16,6 +19,14 @@ export interface ModePlaybackStatus {
   readonly title: string;
   readonly presetIndex: number | undefined;
   readonly lastPwm: readonly number[];
+}
+
+/** The engine's main and sub products and their motor items, as the engine's parts read them. */
+export interface PlayEngineProducts {
+  readonly mainProduct: Obs<ProductDeviceBean | undefined>;
+  readonly subProduct: Obs<ProductDeviceBean | undefined>;
+  readonly mainMotorItems: ObsList<ProductMotorItem>;
+  readonly subMotorItems: ObsList<ProductMotorItem>;
 }
 
 /*

@@ -143,8 +143,8 @@ describe("engine set-up", () => {
 describe("output sampling", () => {
   it("samples silence or the last dispatched list every 16 ms from one timer", async () => {
     const { engine } = await startEngine({ products: [main(), sub()] });
-    engine.swipeRecordInit();
-    engine.startPlay();
+    engine.record.swipeRecordInit();
+    engine.record.startPlay();
     vi.advanceTimersByTime(32);
     engine.onGestureMotor({ type: PlayGestureType.move, value: 0.5, fingers: 1 });
     engine._lastSubOutputPwm = [];
@@ -167,7 +167,7 @@ describe("output sampling", () => {
     play(engine, 160);
     const start = engine.startPlayTimestamp;
     const frames = engine._recordFrames.length;
-    engine._onPreviewConnectedInitialize();
+    engine.record.onPreviewConnectedInitialize();
     expect(engine.startPlayTimestamp).toBe(start);
     expect(engine._recordFrames).toHaveLength(frames);
     expect(engine.waveSamplingManager.currentPrimarySegment?.durationMs).toBe(160);
@@ -179,7 +179,7 @@ describe("output sampling", () => {
     engine.clearPlayStart();
     engine._recordFrames.length = 0;
     vi.setSystemTime(2_000_000);
-    engine._onPreviewConnectedInitialize();
+    engine.record.onPreviewConnectedInitialize();
     expect(engine.canRecord).toBe(true);
     expect(engine.startPlayTimestamp).toBe(2_000_000);
     expect(engine._recordFrames).toHaveLength(3);
@@ -331,7 +331,7 @@ describe("leaving a swipe play", () => {
 
   it("waits 240 ms between stopping the outputs and going back", async () => {
     const { engine, delegate, navigator } = await session(100);
-    const done = engine.stopPlay();
+    const done = engine.record.stopPlay();
     expect(engine._isClosed).toBe(true);
     expect(delegate.motorPwm.at(-1)?.pwm).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(239);

@@ -260,7 +260,7 @@ export const GameModeBarLayer = observer(function GameModeBarLayer({ ctx }: Laye
       <GameModeBar
         barController={bar}
         scene={scene}
-        onModeStatusTap={() => engine.onMainModeStatusTap?.()}
+        onModeStatusTap={() => engine.modes.onMainModeStatusTap()}
         statusRef={state.mainPlayerStatusKey.ref}
         {...(scene === PlayEngineScene.swipe ? { onBarBuild: () => state.scheduleGuideFlowCheck() } : {})}
         isEnabled={!reconnecting && !locked}
@@ -317,8 +317,8 @@ export const MainMotorPanelSheet = observer(function MainMotorPanelSheet({
         product={main}
         width={PlayEngineUtil.screen.width}
         gestureType={main.productBean.gestureType}
-        onGestureTypeChanged={(index) => engine.onGestureTypeChanged?.(index)}
-        onMotorItemChanged={() => engine.onMotorItemChanged?.()}
+        onGestureTypeChanged={(index) => engine.modes.onGestureTypeChanged(index)}
+        onMotorItemChanged={() => engine.modes.onMotorItemChanged()}
         showBattery={scene === PlayEngineScene.swipe}
         batteryEntry={BatteryEntry.swipeMain}
         onBatteryTap={(vid, mac) => {

@@ -23,13 +23,6 @@ import { RemoteSyncController } from "./remote-sync-controller";
  */
 export interface PlayEngineViewOps {
   onExit(): void;
-  onMainModeStatusTap(): void;
-  onStartPresetMode(index: number): void;
-  onSliderChange(): void;
-  onSliderChangeEnd(): void;
-  onMainMotorExtend(payload: number[], vid: number, mac: string, extendType: string): void;
-  onGestureTypeChanged(index: number): void;
-  onMotorItemChanged(): void;
   onSyncModeSelected(mode: SyncMode): void;
   onSelectedMainProduct(product: ProductDeviceBean): void;
   onMainPanelDisconnect(vid: number, mac: string): void;

@@ -75,8 +75,8 @@ export const MainSlideModeLayer = observer(function MainSlideModeLayer({ ctx }: 
         height={PlayEngineUtil.mainPlayHeight(withSub, scene, 0)}
         trackAreaHeight={PlayEngineUtil.mainSlideHeight(scene, withSub)}
         alignment="centerLeft"
-        onSliderChange={() => engine.onSliderChange?.()}
-        onSliderChangeEnd={() => engine.onSliderChangeEnd?.()}
+        onSliderChange={() => engine.modes.onSliderChange()}
+        onSliderChangeEnd={() => engine.modes.onSliderChangeEnd()}
       />
     </div>
   );
@@ -100,7 +100,7 @@ export const MainMotorExtendLayer = observer(function MainMotorExtendLayer({ ctx
         controller={engine.mainExtendController}
         baseHeight={60}
         onExtend={(payload, vid, mac, extendType) =>
-          engine.onMainMotorExtend?.(payload, vid, mac, extendType)
+          engine.modes.onMainMotorExtend(payload, vid, mac, extendType)
         }
       />
     </SwipeInteractionGuard>
@@ -123,7 +123,7 @@ export const MainFixedModeLayer = observer(function MainFixedModeLayer({ ctx }: 
           columns={skin.modeColumns || 2}
           height={height}
           reserveBottom={false}
-          onTap={(preset) => engine.onStartPresetMode?.(preset)}
+          onTap={(preset) => engine.modes.onStartPresetMode(preset)}
         />
       ) : null}
     </MainModeTouchBlocker>

@@ -133,7 +133,7 @@ describe("wave playback through the engine", () => {
     replay.emit([40, 60], "main");
     replay.emit([20], "sub");
     clear();
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(replay.status.value).toBe(ReplayStatus.paused);
     expect(out()).toEqual(stops);
     expect(waveFrames(engine)).toEqual(["pause manual"]);
@@ -143,7 +143,7 @@ describe("wave playback through the engine", () => {
       isPaused: true,
     });
     clear();
-    engine.onMainModeStatusTap();
+    engine.modes.onMainModeStatusTap();
     expect(replay.status.value).toBe(ReplayStatus.playing);
     expect(waveFrames(engine)).toEqual(["resume -"]);
   });
@@ -179,7 +179,7 @@ describe("wave playback through the engine", () => {
     replay.emit([40, 60], "main");
     clear();
     engine.mainMotorItems.value[1]!.motorStatus.value = MotorStatus.off;
-    engine.onMotorItemChanged();
+    engine.modes.onMotorItemChanged();
     expect(out()).toEqual(["main 40,0"]);
   });
 

@@ -203,7 +203,7 @@ describe("the engine's remote synchronisation", () => {
     expect(engine.isRemoteMotorToggleOnlyMode).toBe(true);
     host.sentPwm.length = 0;
     engine.mainMotorItems.value[0]!.motorStatus.value = MotorStatus.off;
-    engine.onMotorItemChanged();
+    engine.modes.onMotorItemChanged();
     expect(host.sentPwm).toEqual([]);
     expect(host.motorStates.at(-1)?.products[0]?.motors).toEqual([
       { index: 0, enabled: false },
