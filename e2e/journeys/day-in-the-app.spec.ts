@@ -2,7 +2,6 @@ import { expect, test } from "@playwright/test";
 import { findExpertAgent, openFeaturedPick } from "./agent-day-steps";
 import {
   anotherPhone,
-  closeDrawer,
   communityFriends,
   expectFirstInLatest,
   homeTab,
