@@ -49,6 +49,9 @@ export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   "mia-vinyl": { background: "#E0E4F0", skin: "#C48A64", hair: "#1E1A24", top: "#4B4F8C", style: "bun" },
   leo: { background: "#F7E3CF", skin: "#E3B38E", hair: "#5A3A22", top: "#B8663A", style: "short" },
   noa: { background: "#D9EEF7", skin: "#9C6A48", hair: "#2C2420", top: "#3C8FB0", style: "short" },
+  // The two who greeted the demo user.
+  zoe: { background: "#FDE2D0", skin: "#E8B994", hair: "#8C3B1E", top: "#E07A3E", style: "long" },
+  ivy: { background: "#DDF0E4", skin: "#F4D4BC", hair: "#2E2A26", top: "#3E8E6A", style: "bun" },
   // The demo user.
   tess: { background: "#FBE0E6", skin: "#EEC4A2", hair: "#4A2C20", top: "#D0567A", style: "bun" },
   // The demo's agents.
