@@ -155,12 +155,16 @@ export interface RankBannerPicture {
   readonly sky: readonly [string, string];
   readonly glyph: string;
   readonly color: string;
+  /** Its pixels, the rank page's banner's unless given. */
+  readonly size?: readonly [number, number];
 }
 
 export const DEMO_RANK_BANNERS: Readonly<Record<string, RankBannerPicture>> = {
   "star-week": { sky: ["#2B1B5E", "#8D61FF"], glyph: "star", color: "#FFD24A" },
   "moon-week": { sky: ["#0F1E4A", "#4E6BFF"], glyph: "moon", color: "#FFF1B8" },
   "fame-hall": { sky: ["#4A2A0A", "#C98A00"], glyph: "trophy", color: "#FFE27A" },
+  // The week's star gift over the gift panel, which draws it 91 : 24.
+  "star-gift-panel": { sky: ["#3A1F78", "#FF5CA8"], glyph: "sparkles", color: "#FFE27A", size: [728, 192] },
 };
 
 const PORTRAIT_SIZE = 240;
@@ -302,7 +306,7 @@ export function bannerSvg(key: string, b: BannerPicture): string {
 }
 
 export function rankBannerSvg(key: string, b: RankBannerPicture): string {
-  const [w, h] = RANK_BANNER_SIZE;
+  const [w, h] = b.size ?? RANK_BANNER_SIZE;
   const random = seeded(key);
   const defs =
     `<linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${b.sky[0]}"/><stop offset="1" stop-color="${b.sky[1]}"/></linearGradient>` +
