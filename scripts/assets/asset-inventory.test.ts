@@ -15,7 +15,7 @@ import {
 } from "./asset-inventory";
 import { ASSET_ENTRIES } from "./asset-manifest";
 import { renderFile } from "./generate-assets";
-import { MOVIE_ENTRIES, renderMovie } from "./movies";
+import { KIT_MOVIE_ENTRIES, MOVIE_ENTRIES, renderMovie } from "./movies";
 
 describe("asset inventory", () => {
   it("finds every named asset in public/, drawn at its size, with no stand-in", () => {
@@ -113,9 +113,13 @@ describe("the app's movies", () => {
         .ensureAlpha()
         .raw()
         .toBuffer();
-    for (const entry of MOVIE_ENTRIES) {
+    const kit = join(import.meta.dirname, "../../testkit/fixtures/movies");
+    for (const [entry, dir] of [
+      ...MOVIE_ENTRIES.map((entry) => [entry, PUBLIC_DIR] as const),
+      ...KIT_MOVIE_ENTRIES.map((entry) => [entry, kit] as const),
+    ]) {
       const drawn = decodeSvga(await renderMovie(entry));
-      const kept = decodeSvga(new Uint8Array(readFileSync(join(PUBLIC_DIR, entry.path))));
+      const kept = decodeSvga(new Uint8Array(readFileSync(join(dir, entry.path))));
       expect({ ...kept, images: Object.keys(kept.images) }, entry.path).toEqual({
         ...drawn,
         images: Object.keys(drawn.images),

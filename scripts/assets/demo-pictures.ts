@@ -49,6 +49,9 @@ export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   "mia-vinyl": { background: "#E0E4F0", skin: "#C48A64", hair: "#1E1A24", top: "#4B4F8C", style: "bun" },
   leo: { background: "#F7E3CF", skin: "#E3B38E", hair: "#5A3A22", top: "#B8663A", style: "short" },
   noa: { background: "#D9EEF7", skin: "#9C6A48", hair: "#2C2420", top: "#3C8FB0", style: "short" },
+  // The two who greeted the demo user.
+  zoe: { background: "#FDE2D0", skin: "#E8B994", hair: "#8C3B1E", top: "#E07A3E", style: "long" },
+  ivy: { background: "#DDF0E4", skin: "#F4D4BC", hair: "#2E2A26", top: "#3E8E6A", style: "bun" },
   // The demo user.
   tess: { background: "#FBE0E6", skin: "#EEC4A2", hair: "#4A2C20", top: "#D0567A", style: "bun" },
   // The demo's agents.
@@ -152,12 +155,16 @@ export interface RankBannerPicture {
   readonly sky: readonly [string, string];
   readonly glyph: string;
   readonly color: string;
+  /** Its pixels, the rank page's banner's unless given. */
+  readonly size?: readonly [number, number];
 }
 
 export const DEMO_RANK_BANNERS: Readonly<Record<string, RankBannerPicture>> = {
   "star-week": { sky: ["#2B1B5E", "#8D61FF"], glyph: "star", color: "#FFD24A" },
   "moon-week": { sky: ["#0F1E4A", "#4E6BFF"], glyph: "moon", color: "#FFF1B8" },
   "fame-hall": { sky: ["#4A2A0A", "#C98A00"], glyph: "trophy", color: "#FFE27A" },
+  // The week's star gift over the gift panel, which draws it 91 : 24.
+  "star-gift-panel": { sky: ["#3A1F78", "#FF5CA8"], glyph: "sparkles", color: "#FFE27A", size: [728, 192] },
 };
 
 const PORTRAIT_SIZE = 240;
@@ -299,7 +306,7 @@ export function bannerSvg(key: string, b: BannerPicture): string {
 }
 
 export function rankBannerSvg(key: string, b: RankBannerPicture): string {
-  const [w, h] = RANK_BANNER_SIZE;
+  const [w, h] = b.size ?? RANK_BANNER_SIZE;
   const random = seeded(key);
   const defs =
     `<linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${b.sky[0]}"/><stop offset="1" stop-color="${b.sky[1]}"/></linearGradient>` +

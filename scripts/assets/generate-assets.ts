@@ -18,7 +18,7 @@ import {
   walletCardGlow,
 } from "./lottie-frames";
 import { writeMallPictures } from "./mall-pictures";
-import { MOVIE_ENTRIES, renderMovie } from "./movies";
+import { KIT_MOVIE_ENTRIES, MOVIE_ENTRIES, renderMovie } from "./movies";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -124,11 +124,19 @@ export function writeAnimations(dir = publicDir): void {
   }
 }
 
-/** Writes the SVGA movies under public/, each drawn by the movie manifest. */
-export async function writeMovies(dir = publicDir): Promise<void> {
-  for (const entry of MOVIE_ENTRIES) {
-    mkdirSync(dirname(join(dir, entry.path)), { recursive: true });
-    writeFileSync(join(dir, entry.path), await renderMovie(entry));
+/** Where the test kit keeps the gift effects its fake server plays. */
+const KIT_MOVIE_DIR = join(root, "testkit/fixtures/movies");
+
+/** Writes the SVGA movies under public/ and the kit's under its movies, each drawn by the movie manifest. */
+export async function writeMovies(dir = publicDir, kitDir = KIT_MOVIE_DIR): Promise<void> {
+  for (const [entries, at] of [
+    [MOVIE_ENTRIES, dir],
+    [KIT_MOVIE_ENTRIES, kitDir],
+  ] as const) {
+    for (const entry of entries) {
+      mkdirSync(dirname(join(at, entry.path)), { recursive: true });
+      writeFileSync(join(at, entry.path), await renderMovie(entry));
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { zlibSync } from "fflate";
 import sharp from "sharp";
+import { DEMO_GIFTS } from "./demo-pictures";
 import { fmt, placeGlyph, shade, svgDoc } from "./draw";
 
 /**
@@ -78,6 +79,24 @@ function soundRank(): string {
   return svgDoc(w, h, body, defs);
 }
 
+/** A gift's full-screen effect: its picture large in a glow, in a phone-shaped view box. */
+function giftEffect(key: keyof typeof DEMO_GIFTS): () => string {
+  return () => {
+    const gift = DEMO_GIFTS[key];
+    if (!gift) throw new Error(`no gift picture ${key}`);
+    const [w, h] = GIFT_EFFECT_SIZE;
+    const defs = `<radialGradient id="glow"><stop offset="0.3" stop-color="${gift.glow}" stop-opacity="0.9"/><stop offset="1" stop-color="${gift.glow}" stop-opacity="0"/></radialGradient>`;
+    let body = `<circle cx="${w / 2}" cy="${h / 2}" r="${fmt(w * 0.46)}" fill="url(#glow)"/>`;
+    const size = w * 0.62;
+    const [x, y] = [(w - size) / 2, (h - size) / 2];
+    body += placeGlyph(gift.glyph, shade(gift.color, -0.3), x + 4, y + 7, size);
+    body += placeGlyph(gift.glyph, gift.color, x, y, size);
+    return svgDoc(w, h, body, defs);
+  };
+}
+
+const GIFT_EFFECT_SIZE: readonly [number, number] = [300, 400];
+
 /** A four-pointed sparkle with a soft glow. */
 function sparkle(): string {
   const s = SPARKLE_SIZE;
@@ -106,6 +125,20 @@ export const MOVIE_ENTRIES: readonly MovieEntry[] = [
     height: 123,
     subject: soundRank,
     sparkle: [108, 26],
+  },
+];
+
+/**
+ * The test kit's gift effects, which its fake server plays for `npm start`: one per gift that has
+ * an effect, under testkit/fixtures/movies/.
+ */
+export const KIT_MOVIE_ENTRIES: readonly MovieEntry[] = [
+  {
+    path: "rose.svga",
+    width: GIFT_EFFECT_SIZE[0],
+    height: GIFT_EFFECT_SIZE[1],
+    subject: giftEffect("rose"),
+    sparkle: [205, 130],
   },
 ];
 

@@ -92,9 +92,7 @@ function openPanel(
   registry.put(panel, { tag: position });
   const tabs = new Map<string, ImGiftDetailController>();
   const openTab = async (key: string) => {
-    const tab = new ImGiftDetailController(key, panel.selectGift, toUser, (show) =>
-      panel.showGreet.set(show),
-    );
+    const tab = new ImGiftDetailController(key, panel.selectGift, toUser, (show) => panel.setShowGreet(show));
     tab.giftPorts = ports(seen);
     registry.put(tab, { tag: key });
     tabs.set(key, tab);

@@ -117,6 +117,11 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
     this.pagers = undefined;
   }
 
+  /** Whether the gift message shows: the selected tab's gifts say so as the tab changes. */
+  setShowGreet(show: boolean): void {
+    runInAction(() => this.showGreet.set(show));
+  }
+
   private rebuild(): void {
     runInAction(() => {
       this.revision += 1;

@@ -68,7 +68,7 @@ const Panel = observer(function Panel({
       animateTabTo: (index) => setTabPage(index),
     };
   }, [controller]);
-  const setShowGreet = useCallback((show: boolean) => controller.showGreet.set(show), [controller]);
+  const setShowGreet = useCallback((show: boolean) => controller.setShowGreet(show), [controller]);
   const toast = (message: string) => controller.giftPorts.toast(message);
   const openRoute = (name: string) => controller.giftPorts.openRoute(name);
   void controller.revision;

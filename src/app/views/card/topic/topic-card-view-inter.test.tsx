@@ -31,10 +31,11 @@ afterEach(() => {
   setScreenWidthSource(undefined);
 });
 
-function show(...topics: TopicModel[]): void {
+function show(...topics: TopicModel[]): Navigator {
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(
     [
+      { name: "/community/post/detail", page: () => <p>post page</p> },
       {
         name: "/cards",
         page: () => (
@@ -54,7 +55,28 @@ function show(...topics: TopicModel[]): void {
   navigator.start("/cards");
   setBaseViewsHost({ navigator: () => navigator });
   render(<NavigatorView navigator={navigator} />);
+  return navigator;
 }
+
+it.each([
+  ["its text", "topic-text"],
+  ["its picture", "topic-image"],
+])("opens the post page, without the gift panel, on a tap of %s", (_name, part) => {
+  const post = topicJson(42, {
+    content: JSON.stringify([
+      { type: "text", string: "Swam out past the harbour wall." },
+      { type: "image", large: "harbour.png", w: 10, h: 10 },
+    ]),
+  });
+  const navigator = show(TopicModel.fromJson(post));
+  // The innermost element, where a finger lands: the tap must reach the card through its parts.
+  const target = screen.getByTestId(part);
+  let inner: Element = target;
+  while (inner.firstElementChild) inner = inner.firstElementChild;
+  act(() => inner.dispatchEvent(new MouseEvent("click", { bubbles: true })));
+  expect(navigator.currentRoute?.name).toBe("/community/post/detail?id=42");
+  expect(navigator.currentRoute?.arguments).toEqual({ showGift: false });
+});
 
 it("offers no gift control outside China, where no post page takes gifts", () => {
   show(TopicModel.fromJson(topicPosts.tipped(42)));

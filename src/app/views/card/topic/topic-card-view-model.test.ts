@@ -336,9 +336,10 @@ describe("share outside China", () => {
     expect(sheet.seen.shared).toEqual([]);
   });
 
-  it("opens no post page outside China", () => {
+  it("opens the post page without its gift panel outside China", () => {
     card(topicJson(42)).toTopic({ showGift: true });
-    expect(navigator.currentRoute?.name).toBe("/home");
+    expect(navigator.currentRoute?.name).toBe("/community/post/detail?id=42");
+    expect(navigator.currentRoute?.arguments).toEqual({ showGift: false });
   });
 });
 

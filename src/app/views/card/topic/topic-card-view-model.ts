@@ -208,11 +208,13 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     );
   }
 
-  /** The post page, in the China edition only; `showGift` opens its gift panel. */
+  /**
+   * The post page; `showGift` opens its gift panel, which only the China edition's post page has
+   * (elsewhere a tap on the card still opens the post, without it).
+   */
   override toTopic(options: number | { showGift?: boolean } = {}): void {
-    if (!isCnEdition()) return;
     const id = typeof options === "number" ? options : this.topic.id;
-    const showGift = typeof options === "number" ? false : (options.showGift ?? false);
+    const showGift = typeof options === "number" ? false : isCnEdition() && (options.showGift ?? false);
     void baseViewsHost()
       .navigator()
       .toNamed(COMMUNITY_ROUTE_NAMES.postDetail, { parameters: { id: String(id) }, arguments: { showGift } });
