@@ -96,21 +96,24 @@ describe("PageCursor.nextPage", () => {
     expect(await fresh).toMatchObject({ ok: true, items: ["item 2"] });
   });
 
-  it.each([false, true])("drops what comes back (failed: %s) once the list is gone, footer untouched", async (fail) => {
-    const cursor = new PageCursor();
-    const server = pagedServer();
-    const load = footer();
-    let gone = false;
-    const pending = cursor.nextPage({
-      fetch: server.fetch,
-      onFailure: "askAgain",
-      footer: load,
-      gone: () => gone,
-    });
-    gone = true;
-    cursor.refresh();
-    server.answer(fail);
-    expect(await pending).toBeUndefined();
-    expect(load.finished).toBe(0);
-  });
+  it.each([false, true])(
+    "drops what comes back (failed: %s) once the list is gone, footer untouched",
+    async (fail) => {
+      const cursor = new PageCursor();
+      const server = pagedServer();
+      const load = footer();
+      let gone = false;
+      const pending = cursor.nextPage({
+        fetch: server.fetch,
+        onFailure: "askAgain",
+        footer: load,
+        gone: () => gone,
+      });
+      gone = true;
+      cursor.refresh();
+      server.answer(fail);
+      expect(await pending).toBeUndefined();
+      expect(load.finished).toBe(0);
+    },
+  );
 });

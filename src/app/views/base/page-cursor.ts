@@ -52,7 +52,7 @@ export class PageCursor {
 
   constructor(readonly first = 1) {
     this.page = first;
-    makeObservable<PageCursor, "stepBackFrom">(this, {
+    makeObservable<PageCursor, "next" | "stepBackFrom">(this, {
       page: observable,
       reset: action,
       refresh: action,
@@ -77,7 +77,7 @@ export class PageCursor {
     return this.turn(this.first, false);
   }
 
-  next(): PageTurn {
+  private next(): PageTurn {
     this.page += 1;
     return this.turn(this.page, true);
   }
