@@ -83,12 +83,9 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
       },
       onFailure: "askAgain",
       footer: this.refreshController,
+      failedLoad: { ok: false },
     });
-    if (!answer) return undefined;
-    if (!answer.ok) {
-      this.refreshController.finishLoad({ ok: false });
-      return undefined;
-    }
+    if (!answer?.ok) return undefined;
     const page = answer.items;
     if (page.length === 0) {
       answer.turn.stepBack();

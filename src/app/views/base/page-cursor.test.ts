@@ -45,19 +45,31 @@ describe("PageCursor.nextPage", () => {
   it.each<[FailedPageRule, number]>([
     ["askAgain", 2],
     ["goOn", 3],
-  ])("after a failed page %s asks next for page %i", async (onFailure, following) => {
-    const cursor = new PageCursor();
-    const server = pagedServer();
-    const failed = cursor.nextPage({ fetch: server.fetch, onFailure });
-    server.answer(true);
-    const answer = await failed;
-    expect(answer).toMatchObject({ ok: false });
-    expect(answer?.ok === false && String(answer.error)).toContain("page 2 failed");
-    const retry = cursor.nextPage({ fetch: server.fetch, onFailure });
-    server.answer();
-    expect(await retry).toMatchObject({ ok: true, items: [`item ${following}`] });
-    expect(server.asked).toEqual([2, following]);
-  });
+  ])(
+    "after a failed page %s asks next for page %i, the footer ended as the list says",
+    async (onFailure, following) => {
+      const cursor = new PageCursor();
+      const server = pagedServer();
+      const ended: unknown[] = [];
+      const step = {
+        fetch: server.fetch,
+        onFailure,
+        footer: { finishLoad: (options?: unknown) => void ended.push(options) },
+        failedLoad: { ok: false },
+      };
+      const failed = cursor.nextPage(step);
+      server.answer(true);
+      const answer = await failed;
+      expect(answer).toMatchObject({ ok: false });
+      expect(answer?.ok === false && String(answer.error)).toContain("page 2 failed");
+      expect(ended).toEqual([{ ok: false }]);
+      const retry = cursor.nextPage(step);
+      server.answer();
+      expect(await retry).toMatchObject({ ok: true, items: [`item ${following}`] });
+      expect(server.asked).toEqual([2, following]);
+      expect(ended).toHaveLength(1);
+    },
+  );
 
   it("an empty page may step back through its turn, so the next load asks for it again", async () => {
     const cursor = new PageCursor();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import type { FinishLoadOptions } from "./refresh-controller";
 
 /** One page asked for by a paged list. */
 export interface PageTurn {
@@ -28,7 +29,9 @@ export interface NextPageStep<T> {
   readonly fetch: (page: number) => Promise<T>;
   readonly onFailure: FailedPageRule;
   /** The footer a stale page stops while it owns its spinner; without one a stale page is only dropped. */
-  readonly footer?: { finishLoad(): void };
+  readonly footer?: { finishLoad(options?: FinishLoadOptions): void };
+  /** How a failed page ends the footer; without it the list ends the footer itself. */
+  readonly failedLoad?: FinishLoadOptions;
   /** True once the list is gone (its page closed): what comes back then is dropped untouched. */
   readonly gone?: () => boolean;
 }
@@ -96,6 +99,7 @@ export class PageCursor {
     } catch (error) {
       if (dropped()) return undefined;
       if (step.onFailure === "askAgain") turn.stepBack();
+      if (step.failedLoad) step.footer?.finishLoad(step.failedLoad);
       return { ok: false, error };
     }
   }

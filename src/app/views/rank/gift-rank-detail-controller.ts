@@ -103,13 +103,10 @@ export class GiftRankDetailController extends BaseGetXController {
       // The page number stays advanced after a failure or an empty page.
       onFailure: "goOn",
       footer: this.refreshController,
+      failedLoad: {},
       gone: () => this.isClosed,
     });
-    if (!next) return;
-    if (!next.ok) {
-      this.refreshController.finishLoad();
-      return;
-    }
+    if (!next?.ok) return;
     const answer = next.items;
     if (answer.list.length > 0) {
       this.refreshController.finishLoad();

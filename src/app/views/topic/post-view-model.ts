@@ -304,12 +304,9 @@ export class PostViewModel
       fetch: (page) => this.replyService.fetchReplyList(this.postId, page),
       onFailure: "askAgain",
       footer: this.refreshController,
+      failedLoad: {},
     });
-    if (!answer) return;
-    if (!answer.ok) {
-      this.refreshController.finishLoad();
-      return;
-    }
+    if (!answer?.ok) return;
     const list = answer.items;
     if (list.length === 0) {
       this.refreshController.finishLoad({ noMore: true });

@@ -108,6 +108,7 @@ export class MallOrderController extends BaseGetXController {
           }),
       onFailure: "askAgain",
       footer: this.refreshController,
+      failedLoad: {},
       gone: () => this.isClosed,
     });
     if (!answer) return;
@@ -115,8 +116,6 @@ export class MallOrderController extends BaseGetXController {
       const orders = answer.items;
       runInAction(() => this.orders.push(...orders));
       this.refreshController.finishLoad({ noMore: orders.length === 0 });
-    } else {
-      this.refreshController.finishLoad();
     }
     this.update();
   }

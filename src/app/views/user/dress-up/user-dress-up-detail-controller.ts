@@ -80,12 +80,9 @@ export class UserDressUpDetailController extends BaseGetXController implements P
       // The failed page is asked for again by the next load, so its outfits are not skipped.
       onFailure: "askAgain",
       footer: this.refreshController,
+      failedLoad: {},
     });
-    if (!answer) return;
-    if (!answer.ok) {
-      this.refreshController.finishLoad();
-      return;
-    }
+    if (!answer?.ok) return;
     const outfits = answer.items;
     if (outfits.length > 0) runInAction(() => this.outfits.push(...outfits));
     this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
