@@ -75,20 +75,20 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
   }
 
   async loadMore(): Promise<T[] | undefined> {
-    const turn = this.cursor.next();
-    let page: T[];
-    try {
-      page = (await this.whenOpen(this.loadData({ pageNum: turn.page }))) ?? [];
-    } catch {
-      if (turn.dropped(this.refreshController)) return undefined;
-      turn.stepBack();
-      this.refreshController.finishLoad({ ok: false });
-      return undefined;
-    }
-    if (overlayStore.content?.kind === "loading") Overlay.dismiss();
-    if (turn.dropped(this.refreshController)) return undefined;
+    const answer = await this.cursor.nextPage({
+      fetch: async (pageNum) => {
+        const page = (await this.whenOpen(this.loadData({ pageNum }))) ?? [];
+        if (overlayStore.content?.kind === "loading") Overlay.dismiss();
+        return page;
+      },
+      onFailure: "askAgain",
+      footer: this.refreshController,
+      failedLoad: { ok: false },
+    });
+    if (!answer?.ok) return undefined;
+    const page = answer.items;
     if (page.length === 0) {
-      turn.stepBack();
+      answer.turn.stepBack();
       this.refreshController.finishLoad();
       return page;
     }

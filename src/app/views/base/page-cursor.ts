@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import type { FinishLoadOptions } from "./refresh-controller";
 
 /** One page asked for by a paged list. */
 export interface PageTurn {
@@ -17,6 +18,30 @@ export interface PageTurn {
 }
 
 /**
+ * What a further page that fails does to the page number: "askAgain" steps it back, so the next
+ * load asks for the failed page again; "goOn" leaves it advanced, so the next load asks for the
+ * page after it.
+ */
+export type FailedPageRule = "askAgain" | "goOn";
+
+/** How a list asks for its next page. */
+export interface NextPageStep<T> {
+  readonly fetch: (page: number) => Promise<T>;
+  readonly onFailure: FailedPageRule;
+  /** The footer a stale page stops while it owns its spinner; without one a stale page is only dropped. */
+  readonly footer?: { finishLoad(options?: FinishLoadOptions): void };
+  /** How a failed page ends the footer; without it the list ends the footer itself. */
+  readonly failedLoad?: FinishLoadOptions;
+  /** True once the list is gone (its page closed): what comes back then is dropped untouched. */
+  readonly gone?: () => boolean;
+}
+
+/** What the next page brought, for a list that keeps it; `turn` lets an empty page step back too. */
+export type PageAnswer<T> =
+  | { readonly ok: true; readonly items: T; readonly turn: PageTurn }
+  | { readonly ok: false; readonly error: unknown };
+
+/**
  * Which page a paged list asks for next. A refresh starts again from the first page and makes
  * every further page still on its way stale, so a late page never lands on the fresh first page.
  */
@@ -30,7 +55,7 @@ export class PageCursor {
 
   constructor(readonly first = 1) {
     this.page = first;
-    makeObservable<PageCursor, "stepBackFrom">(this, {
+    makeObservable<PageCursor, "next" | "stepBackFrom">(this, {
       page: observable,
       reset: action,
       refresh: action,
@@ -55,9 +80,28 @@ export class PageCursor {
     return this.turn(this.first, false);
   }
 
-  next(): PageTurn {
+  private next(): PageTurn {
     this.page += 1;
     return this.turn(this.page, true);
+  }
+
+  /**
+   * Asks for the page after the last one. Undefined when what came back is not the list's to keep
+   * (the list is gone, or a refresh came after it); a failure has already stepped back when its
+   * rule says so.
+   */
+  async nextPage<T>(step: NextPageStep<T>): Promise<PageAnswer<T> | undefined> {
+    const turn = this.next();
+    const dropped = () => step.gone?.() === true || (step.footer ? turn.dropped(step.footer) : turn.stale);
+    try {
+      const items = await step.fetch(turn.page);
+      return dropped() ? undefined : { ok: true, items, turn };
+    } catch (error) {
+      if (dropped()) return undefined;
+      if (step.onFailure === "askAgain") turn.stepBack();
+      if (step.failedLoad) step.footer?.finishLoad(step.failedLoad);
+      return { ok: false, error };
+    }
   }
 
   private turn(page: number, further: boolean): PageTurn {

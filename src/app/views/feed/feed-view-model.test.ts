@@ -274,6 +274,18 @@ describe("load-more", () => {
     await Promise.all([more, refresh]);
     expect(ids(model)).toEqual([101, 102, 103]);
   });
+
+  it("may load again after a failed page that a refresh overtook", async () => {
+    content.feedPages.set("home_latest", twoFeedPages());
+    const model = await started({ feedType: "home_latest" });
+    h.net.server.replyOnce("GET", feedPath("home_latest"), { status: 500, body: "", delayMs: 150 });
+    const more = model.loadList();
+    const refresh = model.refreshList();
+    await Promise.all([more, refresh]);
+    expect(ids(model)).toEqual([101, 102, 103]);
+    // The page's scroll trigger loads only while the feed is not loading.
+    expect(model.isLoading).toBe(false);
+  });
 });
 
 describe("the first-page cache", () => {

@@ -246,28 +246,29 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   async loadList(): Promise<void> {
     this.isLoading = true;
     const timestamp = this.items.at(-1)?.timestamp ?? 0;
-    const turn = this.pages.next();
-    let list: FeedModel[];
-    try {
-      list = await this.feeds.fetchFeedList(this.feedType, timestamp, {
-        action: FeedAction.more,
-        userID: this.userID,
-        page: turn.page,
-        ...this.connectionOptions(),
-      });
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await this.pages.nextPage({
+      fetch: (page) =>
+        this.feeds.fetchFeedList(this.feedType, timestamp, {
+          action: FeedAction.more,
+          userID: this.userID,
+          page,
+          ...this.connectionOptions(),
+        }),
+      onFailure: "askAgain",
+    });
+    if (!answer) {
+      // A refresh overtook the page, failed or not: the trigger may load again.
+      this.isLoading = false;
+      return;
+    }
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
       this.isLoading = false;
-      turn.stepBack();
       this.notifyListeners();
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       return;
     }
-    if (turn.stale) {
-      this.isLoading = false;
-      return;
-    }
+    const list = answer.items;
     if (list.length === 0) this.noMore = true;
     this.refreshController.finishLoad({ noMore: list.length === 0 });
     this.items.push(...list);

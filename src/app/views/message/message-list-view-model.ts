@@ -121,17 +121,18 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     });
   }
 
-  private fetch(page: number): Promise<MessageModel[]> | undefined {
+  /** How the category's pages are asked for; none for a category without a list. */
+  private get pageFetch(): ((page: number) => Promise<MessageModel[]>) | undefined {
     const service = MessageService.instance;
     switch (this.category) {
       case "system":
-        return service.fetchSystemMessageList(page);
+        return (page) => service.fetchSystemMessageList(page);
       case "interact":
-        return service.fetchInteractMessageList(page);
+        return (page) => service.fetchInteractMessageList(page);
       case "greet":
-        return service.fetchGreetMessageList(page);
+        return (page) => service.fetchGreetMessageList(page);
       case "assistant":
-        return service.fetchAssistantMessageList(page);
+        return (page) => service.fetchAssistantMessageList(page);
       default:
         return undefined;
     }
@@ -149,7 +150,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
       this.emptyTitle = "";
     });
     const turn = this.pages.refresh();
-    const pending = this.fetch(turn.page);
+    const pending = this.pageFetch?.(turn.page);
     if (!pending) return;
     try {
       const list = await pending;
@@ -176,22 +177,20 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
   }
 
   async loadList(): Promise<void> {
-    if (this.messages.length === 0) return;
-    const turn = this.pages.next();
-    const pending = this.fetch(turn.page);
-    if (!pending) return;
-    try {
-      const list = await pending;
-      if (turn.stale) return;
+    const fetch = this.pageFetch;
+    if (this.messages.length === 0 || !fetch) return;
+    // The page stays advanced: the next load asks for the one after the failed page.
+    const answer = await this.pages.nextPage({ fetch, onFailure: "goOn" });
+    if (!answer) return;
+    if (answer.ok) {
+      const list = answer.items;
       runInAction(() => {
         this.messages = [...this.messages, ...list];
         this.noMore = list.length === 0;
         this.status = ListContentStatus.content;
       });
-    } catch (error) {
-      if (turn.stale) return;
-      // The page stays advanced: the next load asks for the one after the failed page.
-      this.ports.errorToast(error);
+    } else {
+      this.ports.errorToast(answer.error);
     }
     this.notifyListeners();
   }

@@ -97,24 +97,26 @@ export class GiftRankDetailController extends BaseGetXController {
     }
   }
 
-  /** The page number stays advanced after a failure or an empty page. */
   async loadMore(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const answer = await this.request(turn.page);
-      if (this.isClosed || turn.dropped(this.refreshController)) return;
-      if (answer.list.length > 0) {
-        this.refreshController.finishLoad();
-        runInAction(() => (this.entries = [...this.entries, ...answer.list]));
-      } else {
-        this.refreshController.finishLoad({ noMore: true });
-      }
-      if (answer.currentUser.user) this.user = answer.currentUser;
-      if (answer.giftInfo) this.giftCallback(answer.giftInfo);
-      this.update();
-    } catch {
-      if (!this.isClosed && !turn.dropped(this.refreshController)) this.refreshController.finishLoad();
+    const next = await this.pages.nextPage({
+      fetch: (page) => this.request(page),
+      // The page number stays advanced after a failure or an empty page.
+      onFailure: "goOn",
+      footer: this.refreshController,
+      failedLoad: {},
+      gone: () => this.isClosed,
+    });
+    if (!next?.ok) return;
+    const answer = next.items;
+    if (answer.list.length > 0) {
+      this.refreshController.finishLoad();
+      runInAction(() => (this.entries = [...this.entries, ...answer.list]));
+    } else {
+      this.refreshController.finishLoad({ noMore: true });
     }
+    if (answer.currentUser.user) this.user = answer.currentUser;
+    if (answer.giftInfo) this.giftCallback(answer.giftInfo);
+    this.update();
   }
 
   private countAt(index: number): number | undefined {

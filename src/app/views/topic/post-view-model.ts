@@ -300,22 +300,21 @@ export class PostViewModel
   }
 
   async loadReplyList(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
-      if (turn.dropped(this.refreshController)) return;
-      if (list.length === 0) {
-        this.refreshController.finishLoad({ noMore: true });
-      } else {
-        this.refreshController.finishLoad();
-        this.replyList.push(...list);
-      }
-      this.notifyListeners();
-    } catch {
-      if (turn.dropped(this.refreshController)) return;
-      turn.stepBack();
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.replyService.fetchReplyList(this.postId, page),
+      onFailure: "askAgain",
+      footer: this.refreshController,
+      failedLoad: {},
+    });
+    if (!answer?.ok) return;
+    const list = answer.items;
+    if (list.length === 0) {
+      this.refreshController.finishLoad({ noMore: true });
+    } else {
       this.refreshController.finishLoad();
+      this.replyList.push(...list);
     }
+    this.notifyListeners();
   }
 
   // ---- the author ----

@@ -102,28 +102,30 @@ export class TopicGiftRankController
   }
 
   async moreData(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
-      if (turn.dropped(this.refreshController)) return;
-      const held = this.topic?.tip;
-      runInAction(() => {
-        if (held) {
-          held.totalGiftValue = tip.totalGiftValue;
-          held.totalUserCount = tip.totalUserCount;
-        }
-        this.userList.push(...tip.topValueUserList);
-      });
-      const noMore = tip.topValueUserList.length < this.pageSize || this.userList.length >= this.maxCount;
-      this.refreshController.finishLoad({ noMore });
-      if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
-      this.update();
-    } catch (error) {
-      if (turn.dropped(this.refreshController)) return;
-      turn.stepBack();
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.giftService.fetchTopicGiftRank(this.topicId, page, this.pageSize),
+      onFailure: "askAgain",
+      footer: this.refreshController,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad();
-      this.giftPorts.errorToast(error);
+      this.giftPorts.errorToast(answer.error);
+      return;
     }
+    const tip = answer.items;
+    const held = this.topic?.tip;
+    runInAction(() => {
+      if (held) {
+        held.totalGiftValue = tip.totalGiftValue;
+        held.totalUserCount = tip.totalUserCount;
+      }
+      this.userList.push(...tip.topValueUserList);
+    });
+    const noMore = tip.topValueUserList.length < this.pageSize || this.userList.length >= this.maxCount;
+    this.refreshController.finishLoad({ noMore });
+    if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
+    this.update();
   }
 
   kickOut(): Promise<void> {

@@ -7,8 +7,8 @@ import { R } from "../../global/theme/r";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { BaseView } from "../base/base-view";
-import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { FriendListArea } from "./friend-list-area";
 import { FriendsViewModel } from "./friends-view-model";
 import { RelationsHeader } from "./relations-header";
 import "./relations.css";
@@ -31,7 +31,6 @@ const Content = observer(function Content({ model }: { readonly model: FriendsVi
   const route = useRoute();
   const navigator = useNavigator();
   const friends = model.friendUsers;
-  const rows = friends.length > 0 ? friends.length + (model.isAt ? 1 : 0) : model.isAt ? 2 : 1;
   const openList = (tab: string) =>
     void navigator.toNamed(SOCIAL_ROUTE_NAMES.relationship, {
       parameters: { tab },
@@ -50,73 +49,54 @@ const Content = observer(function Content({ model }: { readonly model: FriendsVi
         onTapNavigation={() => navigator.close(route)}
       />
       <div className="relations-body">
-        <ListContentWidget
-          count={rows}
-          contentStatus={model.contentStatus}
-          emptyTitle=""
-          refreshController={model.refreshController}
-          onRefresh={() => model.refresh()}
-          onLoad={() => model.loadMore()}
-          childBuilder={() => (
-            <div data-testid="friends-list">
-              {model.isAt ? (
-                <RelationsHeader
-                  friendsCount={model.friendsCount}
-                  fetchFriendsCount={() => model.fetchFriendsCount()}
-                  onFans={() => openList("fans")}
-                  onFollow={() => openList("follow")}
+        <FriendListArea
+          model={model}
+          friends={friends}
+          header={
+            model.isAt ? (
+              <RelationsHeader
+                friendsCount={model.friendsCount}
+                fetchFriendsCount={() => model.fetchFriendsCount()}
+                onFans={() => openList("fans")}
+                onFollow={() => openList("follow")}
+              />
+            ) : undefined
+          }
+          testId="friends"
+          dividerIndent={90}
+          row={(friend, index) => (
+            <button
+              type="button"
+              className="relations-row"
+              data-testid={`friend-row-${friend.id}`}
+              onClick={() => void model.onTap(index)}
+            >
+              {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: outside mention mode the avatar keeps its own tap */}
+              <div
+                className="relations-avatar"
+                style={{ width: 60, height: 60 }}
+                onClick={model.isAt ? undefined : (event) => event.stopPropagation()}
+              >
+                <UserAvatarView
+                  user={friend}
+                  size={45}
+                  showFrame
+                  showOnline
+                  onTap={model.isAt ? () => undefined : undefined}
                 />
-              ) : null}
-              {friends.length === 0 ? (
-                model.isRequesting ? (
-                  <div style={{ height: 60 }} />
-                ) : (
-                  <div className="relations-empty" data-testid="friends-empty">
-                    {Trans.instance.app.empty_relation_friends_list_title}
-                  </div>
-                )
-              ) : (
-                friends.map((friend, index) => (
-                  <div key={friend.id}>
-                    {index > 0 ? <div className="relations-divider" style={{ marginLeft: 90 }} /> : null}
-                    <button
-                      type="button"
-                      className="relations-row"
-                      data-testid={`friend-row-${friend.id}`}
-                      onClick={() => void model.onTap(index)}
-                    >
-                      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: outside mention mode the avatar keeps its own tap */}
-                      <div
-                        className="relations-avatar"
-                        style={{ width: 60, height: 60 }}
-                        onClick={model.isAt ? undefined : (event) => event.stopPropagation()}
-                      >
-                        <UserAvatarView
-                          user={friend}
-                          size={45}
-                          showFrame
-                          showOnline
-                          onTap={model.isAt ? () => undefined : undefined}
-                        />
-                      </div>
-                      <div className="relations-name">
-                        <UserNicknameView user={friend} style={{ fontSize: 15, fontWeight: 500 }} />
-                        <img
-                          alt=""
-                          width={16}
-                          height={16}
-                          src={assetUrl(
-                            friend.gender === "male"
-                              ? "assets/svg/icon_male.svg"
-                              : "assets/svg/icon_female.svg",
-                          )}
-                        />
-                      </div>
-                    </button>
-                  </div>
-                ))
-              )}
-            </div>
+              </div>
+              <div className="relations-name">
+                <UserNicknameView user={friend} style={{ fontSize: 15, fontWeight: 500 }} />
+                <img
+                  alt=""
+                  width={16}
+                  height={16}
+                  src={assetUrl(
+                    friend.gender === "male" ? "assets/svg/icon_male.svg" : "assets/svg/icon_female.svg",
+                  )}
+                />
+              </div>
+            </button>
           )}
         />
       </div>

@@ -1,15 +1,11 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-import { ContactService } from "../../services/contact-service";
 import { LiveService } from "../../services/live-service";
 import type { BaseViewContext } from "../base/base-view-context";
-import { BaseViewModel } from "../base/base-view-model";
-import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
-import { RefreshController } from "../base/refresh-controller";
-import { appRelationPorts, type RelationPorts } from "./relation-ports";
+import { FriendListViewModel } from "./friend-list-view-model";
+import type { RelationPorts } from "./relation-ports";
 
 function argMap(context: BaseViewContext | undefined): Record<string, unknown> {
   const args = context?.route.arguments;
@@ -19,27 +15,18 @@ function argMap(context: BaseViewContext | undefined): Record<string, unknown> {
 }
 
 /** The friend picker: closes with the friend tapped, in share mode once confirmed. */
-export class FriendsViewModel extends BaseViewModel {
+export class FriendsViewModel extends FriendListViewModel {
   isAt = false;
   isShare = false;
-  friendUsers: UserModelV2[] = [];
-  readonly pages = new PageCursor();
-  isRequesting = false;
   /** The header's friend count once known. */
   friendsCount: number | undefined = undefined;
-  contentStatus: ListContentStatus = ListContentStatus.loading;
-  readonly refreshController = new RefreshController();
+  protected readonly failedPage = "askAgain";
+  protected override readonly emptyPageStepsBack = true;
   private context: BaseViewContext | undefined;
-  private readonly contacts = ContactService.instance;
 
-  constructor(readonly ports: RelationPorts = appRelationPorts) {
-    super();
-    makeObservable(this, {
-      friendUsers: observableRef,
-      isRequesting: observable,
-      friendsCount: observable,
-      contentStatus: observable,
-    });
+  constructor(ports?: RelationPorts) {
+    super(ports);
+    makeObservable(this, { friendsCount: observable });
   }
 
   override onInit(context?: BaseViewContext): void {
@@ -50,61 +37,16 @@ export class FriendsViewModel extends BaseViewModel {
     void this.refresh();
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
+  protected firstFriends(page: readonly UserModelV2[]): UserModelV2[] {
+    return [...page];
   }
 
-  private subscribeListed(): void {
+  protected furtherFriends(page: readonly UserModelV2[]): UserModelV2[] {
+    return [...page];
+  }
+
+  protected subscribeListed(): void {
     LiveService.instance.subscribe(this.friendUsers.map((user) => user.id));
-  }
-
-  async refresh(): Promise<void> {
-    const turn = this.pages.refresh();
-    runInAction(() => {
-      this.isRequesting = true;
-    });
-    try {
-      const page = await this.contacts.fetchFriends(turn.page);
-      if (turn.stale) return;
-      runInAction(() => {
-        this.isRequesting = false;
-        this.friendUsers = [...page];
-        this.contentStatus = page.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
-      });
-      this.refreshController.finishRefresh();
-      this.subscribeListed();
-      this.notifyListeners();
-    } catch (error) {
-      if (turn.stale) return;
-      runInAction(() => {
-        this.isRequesting = false;
-        this.contentStatus = ListContentStatus.serverBusy;
-      });
-      this.refreshController.finishRefresh(false);
-      this.notifyListeners();
-      this.showErrorToast(error);
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const page = await this.contacts.fetchFriends(turn.page);
-      if (turn.dropped(this.refreshController)) return;
-      if (page.length === 0) turn.stepBack();
-      runInAction(() => {
-        this.friendUsers = [...this.friendUsers, ...page];
-      });
-      this.subscribeListed();
-      this.refreshController.finishLoad({ noMore: page.length === 0 });
-      this.notifyListeners();
-    } catch (error) {
-      if (turn.dropped(this.refreshController)) return;
-      turn.stepBack();
-      this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
-    }
   }
 
   /** Asks the contact service, which answers from what it holds and fetches it once. */

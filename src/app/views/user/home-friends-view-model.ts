@@ -1,44 +1,34 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-import { type ContactListener, ContactService } from "../../services/contact-service";
+import type { ContactListener } from "../../services/contact-service";
 import type { LiveOnlineListener } from "../../services/live/live-protocol";
 import { LiveService } from "../../services/live-service";
 import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
-import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
-import { RefreshController } from "../base/refresh-controller";
-import { appRelationPorts, type RelationPorts, unfollowDialog } from "./relation-ports";
+import { FriendListViewModel } from "./friend-list-view-model";
+import { type RelationPorts, unfollowDialog } from "./relation-ports";
 
 /**
  * The friends tab: the online friends (the presence service's list) first, then the others page
- * by page. Presence and contact events move friends between the two parts; each friend shows once.
+ * by page (`friendUsers`: friends not online when taken in, and those that went offline or were
+ * added since). Presence and contact events move friends between the two parts; each friend shows once.
  */
-export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineListener, ContactListener {
-  /** The paged part: friends not online when taken in, and those that went offline or were added since. */
-  friendUsers: UserModelV2[] = [];
+export class HomeFriendsViewModel extends FriendListViewModel implements LiveOnlineListener, ContactListener {
   /** Ids taken into the paged part; they are the ids subscribed for presence. */
   subscribedIds: number[] = [];
-  readonly pages = new PageCursor();
-  isRequesting = false;
-  contentStatus: ListContentStatus = ListContentStatus.loading;
   /** Bumped whenever the presence service's online list may have changed. */
   onlineVersion = 0;
-  readonly refreshController = new RefreshController();
+  // A failed page is skipped: the next load asks for the one after it, a pull starts again at page 1.
+  protected readonly failedPage = "goOn";
+  protected override readonly emptyFirstPageEndsList = true;
   private hasContext = false;
-  private readonly contacts = ContactService.instance;
   private readonly live = LiveService.instance;
   private readonly users = UserService.instance;
 
-  constructor(readonly ports: RelationPorts = appRelationPorts) {
-    super();
-    makeObservable(this, {
-      friendUsers: observableRef,
-      isRequesting: observable,
-      contentStatus: observable,
-      onlineVersion: observable,
-    });
+  constructor(ports?: RelationPorts) {
+    super(ports);
+    makeObservable(this, { onlineVersion: observable });
   }
 
   override onInit(context?: BaseViewContext): void {
@@ -49,7 +39,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   }
 
   override dispose(): void {
-    this.refreshController.dispose();
     this.live.removeOnlineListener(this);
     this.contacts.removeContactListener(this);
     super.dispose();
@@ -91,58 +80,25 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
     return taken;
   }
 
-  async refresh(): Promise<void> {
-    const turn = this.pages.refresh();
-    runInAction(() => {
-      this.isRequesting = true;
-    });
-    try {
-      const page = await this.contacts.fetchFriends(turn.page);
-      if (turn.stale) return;
-      this.changed(() => {
-        this.isRequesting = false;
-        this.subscribedIds = [];
-        this.friendUsers = this.configPageFriendList(page);
-      });
-      this.live.subscribe(this.subscribedIds);
-      this.refreshController.finishRefresh();
-      runInAction(() => {
-        if (this.friendUsers.length > 0) this.contentStatus = ListContentStatus.content;
-        else this.contentStatus = ListContentStatus.empty;
-      });
-      if (this.friendUsers.length === 0) this.refreshController.finishLoad({ noMore: true });
-      this.notifyListeners();
-    } catch (error) {
-      if (turn.stale) return;
-      runInAction(() => {
-        this.isRequesting = false;
-      });
-      this.refreshController.finishRefresh(false);
-      this.showErrorToast(error);
-      runInAction(() => {
-        this.contentStatus =
-          this.friendUsers.length > 0 ? ListContentStatus.none : ListContentStatus.serverBusy;
-      });
-      this.notifyListeners();
-    }
+  protected firstFriends(page: readonly UserModelV2[]): UserModelV2[] {
+    this.subscribedIds = [];
+    return this.configPageFriendList(page);
   }
 
-  async loadMore(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const page = await this.contacts.fetchFriends(turn.page);
-      if (turn.dropped(this.refreshController)) return;
-      this.changed(() => {
-        this.friendUsers = [...this.friendUsers, ...this.configPageFriendList(page)];
-      });
-      this.live.subscribe(this.subscribedIds);
-      this.refreshController.finishLoad({ noMore: page.length === 0 });
-      this.notifyListeners();
-    } catch (error) {
-      if (turn.dropped(this.refreshController)) return;
-      this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
-    }
+  protected furtherFriends(page: readonly UserModelV2[]): UserModelV2[] {
+    return this.configPageFriendList(page);
+  }
+
+  protected subscribeListed(): void {
+    this.live.subscribe(this.subscribedIds);
+  }
+
+  protected override listChanged(): void {
+    this.onlineVersion += 1;
+  }
+
+  protected override statusAfterFailedRefresh(): ListContentStatus {
+    return this.friendUsers.length > 0 ? ListContentStatus.none : ListContentStatus.serverBusy;
   }
 
   async removeFollowing(user: UserModelV2): Promise<void> {

@@ -328,27 +328,27 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.isLoading = true;
-    const turn = this.pages.next();
     const last = this.list.at(-1);
-    try {
-      const items = await this.feedService.fetchFeedList(
-        this.feedType,
-        last ? last.timestamp : nowSeconds(),
-        {
+    const answer = await this.pages.nextPage({
+      fetch: (page) =>
+        this.feedService.fetchFeedList(this.feedType, last ? last.timestamp : nowSeconds(), {
           action: FeedAction.more,
           userID: this.feedUserId,
-          page: turn.page,
-        },
-      );
-      if (turn.dropped(this.refreshController)) return;
-      this.list = [...this.list, ...items];
-      this.afterPage(items.length === 0);
-    } catch (error) {
-      if (turn.dropped(this.refreshController)) return;
+          page,
+        }),
+      // A failed page is skipped: the next load asks for the one after it.
+      onFailure: "goOn",
+      footer: this.refreshController,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad();
       this.isLoading = false;
-      this.ports.toast(textOf(error));
+      this.ports.toast(textOf(answer.error));
+      return;
     }
+    this.list = [...this.list, ...answer.items];
+    this.afterPage(answer.items.length === 0);
   }
 
   private afterPage(empty: boolean): void {

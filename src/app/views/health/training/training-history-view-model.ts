@@ -56,17 +56,20 @@ export class TrainingHistoryViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** A failed page leaves the cursor advanced, so the next load-more asks for the page after it. */
   async loadList(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const records = await this.healthService.fetchTrainingList(turn.page);
-      if (this.disposed || turn.dropped(this.refreshController)) return;
-      this.refreshController.finishLoad({ noMore: records.length === 0 });
-      this.records = [...this.records, ...records];
-    } catch (error) {
-      if (this.disposed || turn.dropped(this.refreshController)) return;
-      this.showErrorToast(error);
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.healthService.fetchTrainingList(page),
+      // A failed page leaves the page number advanced, so the next load-more asks for the page after it.
+      onFailure: "goOn",
+      footer: this.refreshController,
+      gone: () => this.disposed,
+    });
+    if (!answer) return;
+    if (answer.ok) {
+      this.refreshController.finishLoad({ noMore: answer.items.length === 0 });
+      this.records = [...this.records, ...answer.items];
+    } else {
+      this.showErrorToast(answer.error);
       this.refreshController.finishLoad({ ok: false });
     }
     this.notifyListeners();

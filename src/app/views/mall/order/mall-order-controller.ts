@@ -98,17 +98,24 @@ export class MallOrderController extends BaseGetXController {
 
   /** The next page; a failed one is asked for again next time. Only an empty page ends the list. */
   async fetchMoreData(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const answer = await this.mall().fetchOrders(turn.page);
-      if (this.isClosed || turn.dropped(this.refreshController)) return;
-      runInAction(() => this.orders.push(...answer));
-      this.refreshController.finishLoad({ noMore: answer.length === 0 });
-    } catch (error) {
-      Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-      if (this.isClosed || turn.dropped(this.refreshController)) return;
-      turn.stepBack();
-      this.refreshController.finishLoad();
+    const answer = await this.pages.nextPage({
+      fetch: (page) =>
+        this.mall()
+          .fetchOrders(page)
+          .catch((error: unknown) => {
+            Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
+            throw error;
+          }),
+      onFailure: "askAgain",
+      footer: this.refreshController,
+      failedLoad: {},
+      gone: () => this.isClosed,
+    });
+    if (!answer) return;
+    if (answer.ok) {
+      const orders = answer.items;
+      runInAction(() => this.orders.push(...orders));
+      this.refreshController.finishLoad({ noMore: orders.length === 0 });
     }
     this.update();
   }

@@ -76,18 +76,20 @@ export class PurchaseBillDetailController extends BaseGetXController {
   }
 
   async loadMoreData(): Promise<void> {
-    const turn = this.pages.next();
-    let list: PurchaseBillModel[];
-    try {
-      list = await this.fetch(turn.page);
-    } catch (error) {
-      if (turn.dropped(this.refreshController)) return;
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.fetch(page),
+      // A failed page is skipped: the page number is not stepped back.
+      onFailure: "goOn",
+      footer: this.refreshController,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       runInAction(() => this.update());
       return;
     }
-    if (turn.dropped(this.refreshController)) return;
+    const list = answer.items;
     runInAction(() => {
       if (list.length > 0) {
         this.bills = [...this.bills, ...list];

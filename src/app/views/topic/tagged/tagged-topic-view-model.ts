@@ -108,18 +108,18 @@ export class TaggedTopicViewModel extends BaseViewModel {
   }
 
   async loadMore(): Promise<void> {
-    const turn = this.pages.next();
-    let list: FeedModel[];
-    try {
-      list = await this.port.fetchTaggedFeed(turn.page, this.sortType, this.id);
-    } catch {
-      if (turn.stale || this.disposed) return;
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.port.fetchTaggedFeed(page, this.sortType, this.id),
       // The same page is asked for again on the next pull.
-      turn.stepBack();
+      onFailure: "askAgain",
+      gone: () => this.disposed,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
       return;
     }
-    if (turn.stale || this.disposed) return;
+    const list = answer.items;
     const posts = topicsOf(list);
     runInAction(() => (this.items = [...this.items, ...posts]));
     this.refreshController.finishLoad({ noMore: list.length === 0 });

@@ -75,19 +75,18 @@ export class UserDressUpDetailController extends BaseGetXController implements P
   }
 
   async fetchMoreData(): Promise<void> {
-    const turn = this.pages.next();
-    try {
-      const outfits = await UserService.instance.fetchDressData(this.type, turn.page);
-      if (turn.dropped(this.refreshController)) return;
-      if (outfits.length > 0) runInAction(() => this.outfits.push(...outfits));
-      this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
-      this.update();
-    } catch {
-      if (turn.dropped(this.refreshController)) return;
+    const answer = await this.pages.nextPage({
+      fetch: (page) => UserService.instance.fetchDressData(this.type, page),
       // The failed page is asked for again by the next load, so its outfits are not skipped.
-      turn.stepBack();
-      this.refreshController.finishLoad();
-    }
+      onFailure: "askAgain",
+      footer: this.refreshController,
+      failedLoad: {},
+    });
+    if (!answer?.ok) return;
+    const outfits = answer.items;
+    if (outfits.length > 0) runInAction(() => this.outfits.push(...outfits));
+    this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
+    this.update();
   }
 
   /** A card's countdown reached its end: drop the outfit once it has expired, reload when none is left. */

@@ -1,19 +1,16 @@
-import { observer } from "mobx-react-lite";
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { readLikeMePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { RequestStatus } from "../../base/base-getx-controller";
-import { TitleBarWidget } from "../../base/title-bar-widget";
-import { LikeCardPicture } from "./like-card-picture";
-import { LikeMeController } from "./like-controllers";
-import { LikeGrid, LikeLoading } from "./like-grid";
-import "./likes.css";
 import { ContactService } from "../../../services/contact-service";
+import { LikeCardFrame } from "./like-card-frame";
+import { LikeMeController } from "./like-controllers";
+import { LikeEmpty } from "./like-empty";
+import { LikeGrid } from "./like-grid";
+import { LikePageShell } from "./like-page-shell";
 
 const px = NumExtension.fit;
 
@@ -26,42 +23,45 @@ export function LikeMePage() {
     undefined,
     () => new LikeMeController(ContactService.instance),
   );
+  const texts = rootFamilyTexts("app");
   return (
-    <div className="like-page" data-testid="like-me-page">
-      <TitleBarWidget title={`${rootFamilyTexts("app").like_me}(${count})`} />
-      <Content controller={controller} count={count} />
-    </div>
+    <LikePageShell
+      testId="like-me-page"
+      title={`${texts.like_me}(${count})`}
+      controller={controller}
+      empty={
+        <LikeEmpty
+          testId="like-me-empty"
+          picture={AssetIcons.instance.userLikeMeEmpty}
+          title={texts.user_like_not_received}
+        >
+          <p className="like-empty-hint">{texts.user_like_edit_profile}</p>
+          <p className="like-empty-hint">{texts.user_like_active_community}</p>
+          <button type="button" className="like-pill">
+            {texts.update_profile}
+          </button>
+        </LikeEmpty>
+      }
+      body={() => (
+        <div className="like-body" style={{ padding: `0 ${px(15)}px` }}>
+          {count !== "" && (
+            <p className="like-waiting" data-testid="like-waiting">
+              {texts.user_like_waiting_response(count)}
+            </p>
+          )}
+          <div style={{ marginTop: px(16) }}>
+            <LikeGrid
+              controller={controller}
+              crossAxisSpacing={px(20)}
+              mainAxisSpacing={px(20)}
+              card={(user) => <LikeMeCard user={user} controller={controller} />}
+            />
+          </div>
+        </div>
+      )}
+    />
   );
 }
-
-const Content = observer(function Content({
-  controller,
-  count,
-}: {
-  readonly controller: LikeMeController;
-  readonly count: string;
-}) {
-  void controller.revision;
-  if (controller.status === RequestStatus.loading) return <LikeLoading />;
-  if (controller.status === RequestStatus.empty) return <EmptyWidget />;
-  return (
-    <div className="like-body" style={{ padding: `0 ${px(15)}px` }}>
-      {count !== "" && (
-        <p className="like-waiting" data-testid="like-waiting">
-          {rootFamilyTexts("app").user_like_waiting_response(count)}
-        </p>
-      )}
-      <div style={{ marginTop: px(16) }}>
-        <LikeGrid
-          controller={controller}
-          crossAxisSpacing={px(20)}
-          mainAxisSpacing={px(20)}
-          card={(user) => <LikeMeCard user={user} controller={controller} />}
-        />
-      </div>
-    </div>
-  );
-});
 
 function LikeMeCard({
   user,
@@ -73,15 +73,14 @@ function LikeMeCard({
   // Two cards and their gap fit the narrowest phones: the card's width yields, not the row.
   const width = Math.min(px(200), (window.innerWidth - px(30) - px(20)) / 2);
   const height = px(250);
-  const icons = AssetIcons.instance;
   return (
-    <div className="like-card" data-testid={`like-me-card-${user.id}`} style={{ width, height }}>
-      <LikeCardPicture
-        user={user}
-        width={width}
-        height={height}
-        onTap={() => controller.toUserInfo(user.id)}
-      />
+    <LikeCardFrame
+      testId={`like-me-card-${user.id}`}
+      user={user}
+      width={width}
+      height={height}
+      onTap={() => controller.toUserInfo(user.id)}
+    >
       <span className="like-card-name" style={{ left: px(10), bottom: px(32), maxWidth: width - px(60) }}>
         {user.nickname}
       </span>
@@ -96,34 +95,9 @@ function LikeMeCard({
           fontSize: 12,
         }}
       >
-        <img alt="" src={assetUrl(icons.favorite)} style={{ width: px(12), height: px(12) }} />
+        <img alt="" src={assetUrl(AssetIcons.instance.favorite)} style={{ width: px(12), height: px(12) }} />
         {user.fansCount}
       </span>
-      <img
-        alt=""
-        className="like-card-like"
-        src={assetUrl(icons.userLike)}
-        style={{ width: px(40), height: px(40), right: px(6), bottom: px(4) }}
-      />
-    </div>
-  );
-}
-
-function EmptyWidget() {
-  const texts = rootFamilyTexts("app");
-  return (
-    <div className="like-empty" data-testid="like-me-empty">
-      <img
-        alt=""
-        src={assetUrl(themedAsset(AssetIcons.instance.userLikeMeEmpty))}
-        style={{ width: px(160) }}
-      />
-      <p className="like-empty-title">{texts.user_like_not_received}</p>
-      <p className="like-empty-hint">{texts.user_like_edit_profile}</p>
-      <p className="like-empty-hint">{texts.user_like_active_community}</p>
-      <button type="button" className="like-pill">
-        {texts.update_profile}
-      </button>
-    </div>
+    </LikeCardFrame>
   );
 }
