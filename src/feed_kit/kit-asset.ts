@@ -1,9 +1,3 @@
-/** The address of an asset path ("packages/vd_feed_kit/assets/…") from the app's base. */
-export function kitAsset(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${path}`;
-}
-
 /** The kit's own pictures and animations. */
 export const KitAssets = {
   like: "packages/vd_feed_kit/assets/images/work_icon_like.png",

@@ -3,7 +3,7 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
-import { F, isInterEdition } from "../global/config/edition";
+import { type Edition, F, isInterEdition } from "../global/config/edition";
 import { EventChannel } from "./method-channel";
 import type { ShareBridge, ShareOptions } from "./share-bridge";
 
@@ -26,7 +26,7 @@ const noMessaging: CloudMessaging = {
 let messaging: CloudMessaging = noMessaging;
 /** The subscription to foreground messages, made once with the first token request after analytics start. */
 let foregroundSubscription: (() => void) | undefined;
-let edition: () => string = () => F.name;
+let edition: () => Edition = () => F.name;
 const events = new EventChannel(APP_PLUGIN_EVENT_CHANNEL);
 
 let host: NativeHost | undefined;
@@ -149,7 +149,7 @@ export const AppBridge = {
   },
 
   /** Tests name the edition; the process's own by default. */
-  setEdition(next: () => string): void {
+  setEdition(next: () => Edition): void {
     edition = next;
   },
 

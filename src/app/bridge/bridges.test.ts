@@ -3,6 +3,7 @@ import { MemoryCloudMessaging } from "../../platform/cloud-messaging/memory";
 import { ScriptedNativeHost } from "../../platform/native-host/memory";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
+import type { Edition } from "../global/config/edition";
 import { APP_PLUGIN_CHANNEL, APP_PLUGIN_EVENT_CHANNEL, AppBridge } from "./app-bridge";
 import { AUTH_PLUGIN_CHANNEL, AuthBridge } from "./auth-bridge";
 import { MemoryChannelTransport } from "./memory-channel-transport";
@@ -96,7 +97,7 @@ describe("AuthBridge.socialAuth", () => {
 });
 
 describe("AppBridge channels", () => {
-  it.each([
+  it.each<[Edition, string | null, string]>([
     ["tessel_cn", "tok-1", "tok-1"],
     ["tessel_x", null, ""],
   ])("%s takes the push token from the host (%s → %o)", async (edition, reply, token) => {

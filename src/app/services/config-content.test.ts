@@ -4,12 +4,12 @@ import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import type { Edition } from "../global/config/edition";
 import { resolveSupportLanguage } from "../global/localization/dev-language-locale";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "../global/localization/support-language";
-import type { Edition } from "../global/route/route-host";
 import { type AccountHarness, registerAccountServices } from "./account.testing";
 import { ConfigService, type ConfigServiceOptions } from "./config-service";
 import { ConfigServiceMixin } from "./config-service-mixin";

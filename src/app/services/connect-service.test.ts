@@ -12,6 +12,7 @@ import type { QivDevice } from "../../device/qiv-device";
 import { QivDeviceService } from "../../device/qiv-device-service";
 import { SerialDevice } from "../../device/usb_serial/serial-device";
 import { registry } from "../../runtime/registry";
+import type { Edition } from "../global/config/edition";
 import { ProductDevice } from "../repositories/models/device/product-device";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { productFixtures } from "../repositories/models/product/fixtures/product-fixtures";
@@ -208,7 +209,7 @@ describe("scanning", () => {
     const all = vi.spyOn(devices, "startScanAllProduct");
     const female = vi.spyOn(devices, "startScanFemaleProduct");
     const dev = { developerMode: true, allBrands: ["DEV"] };
-    const rows: [string, boolean, "all" | "female", string[], string[]][] = [
+    const rows: [Edition, boolean, "all" | "female", string[], string[]][] = [
       ["tessel_inter", true, "all", ["LK"], ["WR", "ZT"]],
       ["tessel_cn", true, "all", ["DEV"], ["DEV"]],
       ["tessel_x", false, "all", ["WR", "ZT"], ["WR", "ZT"]],

@@ -21,7 +21,7 @@ import { SensorBean } from "../../play/models/sensor-bean";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
+import { type Edition, isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { supportLanguage } from "../global/localization/support-language";
 import { ProductDevice } from "../repositories/models/device/product-device";
 import type { UserDeviceModel } from "../repositories/models/device/user-device-model";
@@ -91,7 +91,7 @@ function rebindBatteries(held: ProductDeviceBean, fresh: ProductDeviceBean): voi
   }
 }
 
-function editionName(): string {
+function editionName(): Edition | "" {
   try {
     return Config._appPackage;
   } catch {

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { KitAssets, kitAsset } from "../kit-asset";
+import { assetUrl } from "../../ui/asset-url";
+import { KitAssets } from "../kit-asset";
 import "./choose-payment-method.css";
 
 /** The two payment services the chooser offers; each is its own result code. */
@@ -29,11 +30,11 @@ export function ChoosePaymentMethod({ priceText, texts, onClose }: ChoosePayment
       aria-pressed={selected}
       onClick={() => setWechatSelected(method === "wechat")}
     >
-      <img className="choose-pay-logo" src={kitAsset(logo)} alt="" width={38} height={38} />
+      <img className="choose-pay-logo" src={assetUrl(logo)} alt="" width={38} height={38} />
       <span className="choose-pay-label">{label}</span>
       <img
         className="choose-pay-mark"
-        src={kitAsset(selected ? KitAssets.paySelected : KitAssets.payUnselected)}
+        src={assetUrl(selected ? KitAssets.paySelected : KitAssets.payUnselected)}
         alt=""
         width={20}
         height={20}
@@ -49,7 +50,7 @@ export function ChoosePaymentMethod({ priceText, texts, onClose }: ChoosePayment
         aria-label={texts.close}
         onClick={() => onClose(undefined)}
       >
-        <img src={kitAsset(KitAssets.closeBlack)} alt="" width={20} height={20} />
+        <img src={assetUrl(KitAssets.closeBlack)} alt="" width={20} height={20} />
       </button>
       <h2 className="choose-pay-title">{texts.title}</h2>
       <p className="choose-pay-price">{`¥ ${priceText}`}</p>

@@ -1,6 +1,6 @@
 import type * as XMPP from "stanza";
+import { loadOnce } from "../../utils/load-once";
 import { textOf } from "../../utils/log";
-import { loadOnce } from "../load-once";
 import {
   type ImBody,
   type ImChatEventHandler,

@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
+import { assetUrl } from "../../ui/asset-url";
 import { R } from "../global/localization/r";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { BatteryEntry } from "../panel/battery-entry";
 import { MotorPanelEntry } from "../panel/motor-panel-entry";
 import { MotorPanelView } from "../panel/motor-panel-view";
-import { panelAsset } from "../panel/panel-asset";
 import { foregroundImageOf } from "../play_engine/play-engine-view-base";
 import { MotorForeground } from "../swipe/motor-foreground";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
@@ -182,7 +182,7 @@ export const AiPlayPanel = observer(function AiPlayPanel(props: AiPlayPanelProps
             onClick={onHide}
             style={{ background: "none", border: "none", padding: 0, width: 60, height: 24 }}
           >
-            <img src={panelAsset(HIDE_ICON)} alt="" width={60} height={24} />
+            <img src={assetUrl(HIDE_ICON)} alt="" width={60} height={24} />
           </button>
         </div>
         <div style={{ height: 36 }} />
@@ -207,7 +207,7 @@ export const AiPlayPanel = observer(function AiPlayPanel(props: AiPlayPanelProps
             fontSize: 9,
           }}
         >
-          <img src={panelAsset(showing ? STATUS_ON : STATUS_OFF)} alt="" width={39} height={26} />
+          <img src={assetUrl(showing ? STATUS_ON : STATUS_OFF)} alt="" width={39} height={26} />
           <span>{R.current.ai_play_toy_status}</span>
         </button>
       </div>

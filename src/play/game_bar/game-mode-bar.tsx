@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
 import { isInstanceClosed } from "../../runtime/lifecycle";
 import { registry as globalRegistry, type Registry } from "../../runtime/registry";
+import { assetUrl } from "../../ui/asset-url";
 import { R } from "../global/localization/r";
-import { panelAsset } from "../panel/panel-asset";
 import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
 import { GameBarEntry } from "./game-bar-entry";
@@ -119,7 +119,7 @@ const StatusPlayer = observer(function StatusPlayer({
       <div data-testid="mode-status-player" data-status="none" style={box}>
         <img
           alt=""
-          src={panelAsset(`${ICONS}icon_game_mode_pause.png`)}
+          src={assetUrl(`${ICONS}icon_game_mode_pause.png`)}
           data-asset={`${ICONS}icon_game_mode_pause.png`}
           style={{ ...icon, opacity: 0.3, filter: "brightness(0) invert(1)" }}
         />
@@ -150,7 +150,7 @@ const StatusPlayer = observer(function StatusPlayer({
       style={{ ...box, border: "none", cursor: "pointer" }}
       onClick={onTap}
     >
-      <img alt="" src={panelAsset(iconPath)} data-asset={iconPath} style={icon} />
+      <img alt="" src={assetUrl(iconPath)} data-asset={iconPath} style={icon} />
       <ModeStatusTitleText
         text={modeLabel(status.mode, waveTitle)}
         style={{ fontSize: 10, fontWeight: 600, color: "#EDECEB" }}
@@ -220,7 +220,7 @@ const ModeSegment = observer(function ModeSegment({
                 cursor: "pointer",
               }}
             >
-              <img alt="" src={panelAsset(path)} data-asset={path} style={{ width: size, height: size }} />
+              <img alt="" src={assetUrl(path)} data-asset={path} style={{ width: size, height: size }} />
             </button>
           );
         })}
@@ -337,7 +337,7 @@ export const GameModeBar = observer(function GameModeBar(props: GameModeBarProps
       >
         <img
           alt=""
-          src={panelAsset(`${ICONS}icon_collapse.png`)}
+          src={assetUrl(`${ICONS}icon_collapse.png`)}
           data-asset={`${ICONS}icon_collapse.png`}
           style={{ width: 25, height: 25 }}
         />

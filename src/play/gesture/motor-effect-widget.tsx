@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Obs } from "../../device/util/obs";
-import { panelAsset } from "../panel/panel-asset";
+import { assetUrl } from "../../ui/asset-url";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
 
 const IMAGES = ["low", "medium", "high"].map(
@@ -29,7 +29,7 @@ export const MotorEffectWidget = observer(function MotorEffectWidget({ level }: 
       {IMAGES.map((src, index) => (
         <img
           key={src}
-          src={panelAsset(src)}
+          src={assetUrl(src)}
           alt=""
           style={{
             position: "absolute",

@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../utils/num-extension";
 import { R } from "../global/localization/r";
-import { panelAsset } from "../panel/panel-asset";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
 import type { MeasuredTextStyle, TextMeasurer } from "../widgets/text-measurer";
 import { domTextMeasurer } from "../widgets/text-measurer";
@@ -200,7 +200,7 @@ export const SwipeGuideAlert = observer(function SwipeGuideAlert(props: SwipeGui
       >
         <img
           alt=""
-          src={panelAsset(IMAGES[entry][i] ?? IMAGES[entry][0]!)}
+          src={assetUrl(IMAGES[entry][i] ?? IMAGES[entry][0]!)}
           draggable={false}
           style={{ width: "100%", aspectRatio: "296 / 150", objectFit: "cover", display: "block" }}
         />
@@ -330,7 +330,7 @@ export const SwipeGuideAlert = observer(function SwipeGuideAlert(props: SwipeGui
               zIndex: 2,
             }}
           >
-            <img alt="" src={panelAsset(CLOSE_ICON)} draggable={false} style={{ width: 20, height: 20 }} />
+            <img alt="" src={assetUrl(CLOSE_ICON)} draggable={false} style={{ width: 20, height: 20 }} />
           </button>
         </AnalysisLabel>
       </div>

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 import { R } from "../global/localization/r";
 import type { BatteryEntry } from "./battery-entry";
 import { batteryLayoutOf } from "./battery-entry";
 import { BatteryProgressRing } from "./battery-progress-ring";
 import { BATTERY_ICON, batteryStyleFrom, clampBatteryLevel } from "./battery-style";
-import { panelAsset } from "./panel-asset";
 
 const px = NumExtension.fit;
 
@@ -33,7 +33,7 @@ export interface BatteryIndicatorProps {
 
 /** A power icon tinted through a mask, so one asset serves every level colour. */
 function TintedIcon({ asset, size, color }: { asset: string; size: number; color: string }) {
-  const mask = `url("${panelAsset(asset)}") center / contain no-repeat`;
+  const mask = `url("${assetUrl(asset)}") center / contain no-repeat`;
   return (
     <span
       data-testid="battery-icon"
@@ -55,7 +55,7 @@ function PlainIcon({ asset, size }: { asset: string; size: number }) {
     <img
       data-testid="battery-icon"
       alt=""
-      src={panelAsset(asset)}
+      src={assetUrl(asset)}
       style={{ position: "absolute", width: size, height: size }}
     />
   );

@@ -1,6 +1,6 @@
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 import { R } from "../global/localization/r";
-import { panelAsset } from "./panel-asset";
 
 const px = NumExtension.fit;
 
@@ -31,7 +31,7 @@ export function MotorGestureItemWidget({ index, onChanged }: MotorGestureItemWid
     >
       <img
         alt=""
-        src={panelAsset(
+        src={assetUrl(
           sync ? "assets/panel/icons/icon_gesture_sync.png" : "assets/panel/icons/icon_gesture_cycle.png",
         )}
         style={{ width: px(40), height: px(64) }}

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 import { MotorStatus } from "../enum/motor-status";
 import type { ProductMotorItem } from "../models/product-motor-item";
 import { isDetachedPlugin, motorItemIcon, toggleMotorItem } from "./motor-item-rules";
-import { panelAsset } from "./panel-asset";
 
 const px = NumExtension.fit;
 
@@ -40,7 +40,7 @@ function MotorItemBody({ item, onChanged }: MotorItemWidgetProps) {
       <img
         data-testid="motor-item-icon"
         alt=""
-        src={panelAsset(motorItemIcon(item))}
+        src={assetUrl(motorItemIcon(item))}
         style={{ width: box, height: box, opacity: detached ? 0.3 : 1 }}
       />
       <span

@@ -1,12 +1,12 @@
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
-import { panelAsset } from "./panel-asset";
 
 const px = NumExtension.fit;
 
 export interface PanelIconButtonProps {
   readonly testId: string;
   readonly onTap?: () => void;
-  /** A play asset path, as `panelAsset` takes it. */
+  /** A play asset path, as `assetUrl` takes it. */
   readonly icon: string;
   /** The icon's side before fitting; the button is 50 a side. */
   readonly iconSize: number;
@@ -34,7 +34,7 @@ export function PanelIconButton({ testId, onTap, icon, iconSize, label }: PanelI
         cursor: "pointer",
       }}
     >
-      <img alt="" src={panelAsset(icon)} style={{ width: px(iconSize), height: px(iconSize) }} />
+      <img alt="" src={assetUrl(icon)} style={{ width: px(iconSize), height: px(iconSize) }} />
     </button>
   );
 }

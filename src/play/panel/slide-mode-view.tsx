@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useEffect } from "react";
+import { assetUrl } from "../../ui/asset-url";
 import { ProductContext } from "../device/product-context";
 import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
 import type { ProductDeviceBean } from "../models/product-device-bean";
@@ -9,7 +10,6 @@ import type { ProductMotorItem } from "../models/product-motor-item";
 import { isDetachedPlugin } from "./motor-item-rules";
 import type { MotorPanelDisplaySection } from "./motor-panel-display-resolver";
 import { MotorPanelDisplayResolver } from "./motor-panel-display-resolver";
-import { panelAsset } from "./panel-asset";
 import type { SlideModeController } from "./slide-mode-controller";
 import {
   groupContentWidth,
@@ -84,7 +84,7 @@ const SlideColumn = observer(function SlideColumn({ item, connected, props }: Co
         <img
           data-testid="slide-thumb-icon"
           alt=""
-          src={panelAsset(thumbIcon(item, enabled))}
+          src={assetUrl(thumbIcon(item, enabled))}
           style={{ width: 54, height: 54, opacity: enabled ? 1 : 0.3 }}
         />
       )}

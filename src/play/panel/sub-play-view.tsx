@@ -5,6 +5,7 @@ import { AnalysisLabel } from "../../base/analysis-label";
 import type { Obs } from "../../device/util/obs";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
+import { assetUrl } from "../../ui/asset-url";
 import type { ConnectController } from "../device/connect-controller";
 import { showReconnectWaitingRemoveDialog } from "../device/reconnect-waiting-remove-dialog";
 import { GameModeBar } from "../game_bar/game-mode-bar";
@@ -18,7 +19,6 @@ import { FixedModeView } from "./fixed-mode-view";
 import { MotorPanelEntry } from "./motor-panel-entry";
 import { MotorPanelSheetTriggerButton } from "./motor-panel-sheet-trigger-button";
 import { MotorPanelView } from "./motor-panel-view";
-import { panelAsset } from "./panel-asset";
 import { SlideModeView } from "./slide-mode-view";
 import type { WaveLibraryController } from "./wave-library-controller";
 import { WaveLibraryView } from "./wave-library-view";
@@ -332,7 +332,7 @@ export const SubPlayView = observer(function SubPlayView(props: SubPlayViewProps
             >
               <img
                 alt=""
-                src={panelAsset("assets/common/icons/icon_synchronizing.png")}
+                src={assetUrl("assets/common/icons/icon_synchronizing.png")}
                 style={{ width: 48, height: 48 }}
               />
               <div style={{ height: 20 }} />

@@ -2,6 +2,7 @@ import type { CSSProperties, Ref } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
 import type { TextMeasurer } from "../../platform/text-measurer/index";
 import { openTextMeasurer } from "../../platform/text-measurer/web";
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 import { useObjectUrl } from "../../utils/use-object-url";
 import { ModeStatusTitleText } from "../game_bar/mode-status-title-text";
@@ -12,7 +13,6 @@ import type { ModePlaybackStatus } from "../play_engine/play-engine-parts";
 import { BatteryEntry } from "./battery-entry";
 import type { BatteryTapCallback } from "./battery-indicator";
 import { BatteryIndicator } from "./battery-indicator";
-import { panelAsset } from "./panel-asset";
 
 const px = NumExtension.fit;
 const LIGHT = "#EDECEB";
@@ -198,7 +198,7 @@ function SyncModeSegment(props: SyncModeSegmentProps) {
                 }}
               >
                 {isSelected ? (
-                  <img alt="" src={panelAsset(syncModeIcon(mode))} style={{ width: 16, height: 14 }} />
+                  <img alt="" src={assetUrl(syncModeIcon(mode))} style={{ width: 16, height: 14 }} />
                 ) : null}
                 <span
                   style={{
@@ -233,11 +233,7 @@ function ConnectBar({ onConnectDevice, bottomInset }: { onConnectDevice: () => v
             onClick={onConnectDevice}
             style={{ ...plainButton, width: "100%", height: px(70), gap: 10 }}
           >
-            <img
-              alt=""
-              src={panelAsset("assets/device/icons/icon_connect_device.png")}
-              style={{ width: 30 }}
-            />
+            <img alt="" src={assetUrl("assets/device/icons/icon_connect_device.png")} style={{ width: 30 }} />
             <span style={{ fontSize: 15, fontWeight: 600, color: "#FFFFFF" }}>
               {R.current.sub_add_device}
             </span>
@@ -296,7 +292,7 @@ export function SubProductControl(props: SubProductControlProps) {
             >
               <img
                 alt=""
-                src={imageUrl ?? panelAsset("assets/common/icons/icon_no_product_placeholder.png")}
+                src={imageUrl ?? assetUrl("assets/common/icons/icon_no_product_placeholder.png")}
                 style={{ width: "100%", height: "100%", objectFit: "contain" }}
               />
               {props.sequence > 0 ? (
@@ -327,7 +323,7 @@ export function SubProductControl(props: SubProductControlProps) {
                 onClick={onOpen}
                 style={{ ...plainButton, width: 42, height: 50, opacity: 0.6 }}
               >
-                <img alt="" src={panelAsset("assets/panel/icons/icon_sub_open.png")} style={{ width: 28 }} />
+                <img alt="" src={assetUrl("assets/panel/icons/icon_sub_open.png")} style={{ width: 28 }} />
               </button>
             </AnalysisLabel>
             <div style={{ width: 20 }} />
@@ -350,7 +346,7 @@ export function SubProductControl(props: SubProductControlProps) {
               >
                 <img
                   alt=""
-                  src={panelAsset(
+                  src={assetUrl(
                     playing
                       ? "assets/panel/icons/icon_game_mode_play.png"
                       : "assets/panel/icons/icon_game_mode_pause.png",
@@ -403,7 +399,7 @@ export function SubProductControl(props: SubProductControlProps) {
           onClick={onSwitch}
           style={{ ...plainButton, width: 30, height: 30 }}
         >
-          <img alt="" src={panelAsset("assets/panel/icons/icon_switch_product.png")} style={{ width: 30 }} />
+          <img alt="" src={assetUrl("assets/panel/icons/icon_switch_product.png")} style={{ width: 30 }} />
         </button>
         <SyncModeSegment
           selected={props.syncMode}

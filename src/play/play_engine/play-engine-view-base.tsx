@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../ui/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 import { useObjectUrl } from "../../utils/use-object-url";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
@@ -12,7 +13,6 @@ import { BatteryEntry } from "../panel/battery-entry";
 import { MotorPanelEntry } from "../panel/motor-panel-entry";
 import { MotorPanelSheetTriggerButton } from "../panel/motor-panel-sheet-trigger-button";
 import { MotorPanelView } from "../panel/motor-panel-view";
-import { panelAsset } from "../panel/panel-asset";
 import type { PlaySkinModel } from "../skin/play-skin-model";
 import { MotorForeground } from "../swipe/motor-foreground";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
@@ -363,7 +363,7 @@ export const SwipeCloseButtonLayer = observer(function SwipeCloseButtonLayer({ c
         opacity: swiping ? 0.4 : 1,
       }}
     >
-      <img alt="" src={panelAsset(SWIPE_CLOSE_ICON)} style={{ width: 25, height: 25 }} draggable={false} />
+      <img alt="" src={assetUrl(SWIPE_CLOSE_ICON)} style={{ width: 25, height: 25 }} draggable={false} />
     </button>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useId } from "react";
-import { panelAsset } from "../panel/panel-asset";
+import { assetUrl } from "../../ui/asset-url";
 import { PwmRangeMode } from "../panel/pwm-range-mode";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
 import { STEPPER_FILL_COLORS, STEPPER_TRACK_COLOR, StepperProgressPainter } from "./stepper-progress-painter";
@@ -33,7 +33,7 @@ function FingerIcon({ path }: { path: string }) {
   return (
     <img
       alt=""
-      src={panelAsset(path)}
+      src={assetUrl(path)}
       data-asset={path.slice(path.indexOf("assets/"))}
       data-testid="heat-dash-finger"
       draggable={false}

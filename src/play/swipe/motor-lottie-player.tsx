@@ -1,7 +1,7 @@
 import type { LottieHandle } from "lottie-react";
 import { LottieLight } from "lottie-react";
 import { useEffect, useRef } from "react";
-import { panelAsset } from "../panel/panel-asset";
+import { assetUrl } from "../../ui/asset-url";
 
 export interface MotorLottiePlayerProps {
   /** The animation file under the play package's assets. */
@@ -27,7 +27,7 @@ export function MotorLottiePlayer({ path, size, playing }: MotorLottiePlayerProp
 
   return (
     <LottieLight
-      src={panelAsset(path)}
+      src={assetUrl(path)}
       autoplay={playing}
       loop
       lottieRef={handle}

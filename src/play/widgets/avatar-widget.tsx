@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { panelAsset } from "../panel/panel-asset";
+import { assetUrl } from "../../ui/asset-url";
 
 /** The play package's own pictures live under its package folder. */
 export const PLAY_PACKAGE = "vh_play";
@@ -40,7 +40,7 @@ export function AvatarWidget({ url, borderColor, borderWidth, size }: AvatarWidg
       }}
     >
       {showPlaceholder ? (
-        <img alt="" data-testid="play-avatar-placeholder" src={panelAsset(placeholder)} style={picture} />
+        <img alt="" data-testid="play-avatar-placeholder" src={assetUrl(placeholder)} style={picture} />
       ) : null}
       {url !== "" && phase !== "failed" ? (
         <img

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
+import { assetUrl } from "../../ui/asset-url";
 import { argbHexToCss } from "../global/argb-color";
-import { panelAsset } from "../panel/panel-asset";
 import { PLAY_PACKAGE } from "./avatar-widget";
 
 export type PlaySvgFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -29,7 +29,7 @@ function maskSize(fit: PlaySvgFit): string {
 /** A play-package vector picture in a transparent box, tinted only when a colour is given. */
 function asset(path: string, width: number, options: PlaySvgOptions = {}): ReactElement {
   const { color, fit = "contain", height = width, originColor = false } = options;
-  const src = panelAsset(playPackageAsset(path));
+  const src = assetUrl(playPackageAsset(path));
   if (color === undefined || originColor) {
     return (
       <img

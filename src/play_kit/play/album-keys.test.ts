@@ -6,7 +6,7 @@ import { StorySceneOption } from "../models/story-models";
 import { playKitAsset } from "../widgets/play-kit-asset";
 import type { AlbumPlayController } from "./album-play-controller";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
 let h: AlbumPlayHarness;
@@ -51,7 +51,7 @@ describe("device keys", () => {
     c.changeScene(1);
     m2(c, 1, 100);
     m1(c, "DOWN");
-    expect([c.selectedOption, albumPlayState.m1Downed, c.triggerPhase]).toEqual([0, false, undefined]);
+    expect([c.selectedOption, sharedAlbumPlayState.m1Downed, c.triggerPhase]).toEqual([0, false, undefined]);
     c.setBattery(33);
     expect(c.battery).toBe(33);
   });
@@ -64,9 +64,9 @@ describe("device keys", () => {
     m2(c, 49, 49);
     expect(c.selectedOption).toBe(0);
     m2(c, 50, 100, 80);
-    expect([c.selectedOption, albumPlayState.m2Downed]).toEqual([1, true]);
+    expect([c.selectedOption, sharedAlbumPlayState.m2Downed]).toEqual([1, true]);
     m2(c, 0);
-    expect([c.triggerPhase, c.shownValue, albumPlayState.m2Downed, c.m2Armed]).toEqual([
+    expect([c.triggerPhase, c.shownValue, sharedAlbumPlayState.m2Downed, c.m2Armed]).toEqual([
       undefined,
       0,
       false,
@@ -93,7 +93,7 @@ describe("device keys", () => {
     c.sceneAudioDone = false;
     m2(c, 1, 60);
     m1(c, "DOWN");
-    expect([c.selectedOption, c.score, albumPlayState.m1Downed]).toEqual([0, 0, true]);
+    expect([c.selectedOption, c.score, sharedAlbumPlayState.m1Downed]).toEqual([0, 0, true]);
   });
 });
 
@@ -252,7 +252,7 @@ describe("answers", () => {
     vi.advanceTimersByTime(3000);
     expect(c.backToStory).toBe(true);
     c.manualPlayFinish();
-    expect([c.pageStatus, c.currentMode, c.sceneType, albumPlayState.clockMs]).toEqual([
+    expect([c.pageStatus, c.currentMode, c.sceneType, sharedAlbumPlayState.clockMs]).toEqual([
       PlayPageStatus.storyMode,
       "story",
       "finishScene",
@@ -279,9 +279,9 @@ describe("on-screen keys", () => {
     const c = await story();
     c.changeScene(0);
     c.onTapM2();
-    expect(albumPlayState.m2Downed).toBe(true);
+    expect(sharedAlbumPlayState.m2Downed).toBe(true);
     vi.advanceTimersByTime(200);
-    expect([albumPlayState.m2Downed, c.sceneIndex, c.sceneType]).toEqual([false, 1, "startScene"]);
+    expect([sharedAlbumPlayState.m2Downed, c.sceneIndex, c.sceneType]).toEqual([false, 1, "startScene"]);
     vi.advanceTimersByTime(100);
     expect(c.sceneType).toBe("qaScene");
   });
@@ -290,11 +290,11 @@ describe("on-screen keys", () => {
     const c = await story();
     c.changeScene(0);
     c.onTapM1();
-    expect(albumPlayState.m1Downed).toBe(false);
+    expect(sharedAlbumPlayState.m1Downed).toBe(false);
     c.changeScene(1);
     c.onTapM1();
     vi.advanceTimersByTime(200);
-    expect([albumPlayState.m1Downed, c.score]).toEqual([false, 100]);
+    expect([sharedAlbumPlayState.m1Downed, c.score]).toEqual([false, 100]);
     vi.advanceTimersByTime(1500);
     expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);
   });
@@ -306,7 +306,7 @@ describe("the trigger in the album", () => {
     expect(c.pageStatus).toBe(PlayPageStatus.autoMode);
     h.host.motor.length = 0;
     m2(c, 30, 60);
-    albumPlayState.inverted = true;
+    sharedAlbumPlayState.inverted = true;
     m2(c, 70, 0);
     expect(h.host.motor).toEqual([30, 60, -70, 0]);
   });
@@ -315,7 +315,7 @@ describe("the trigger in the album", () => {
     const c = await story({}, { playMode: "manual", nextMode: "manual" });
     expect([c.dotTop, c.hitTolerance]).toEqual([344, 14]);
     m2(c, 1, 50);
-    expect([c.dotTop, albumPlayState.m2Downed]).toEqual([97, true]);
+    expect([c.dotTop, sharedAlbumPlayState.m2Downed]).toEqual([97, true]);
     m2(c, 0);
     expect(c.dotTarget).toBe(264);
     vi.advanceTimersByTime(10);
@@ -332,8 +332,8 @@ describe("the trigger in the album", () => {
       { x: 1, y: 100 },
       { x: 2, y: 100 },
     ];
-    albumPlayState.totalMs = 3000;
-    albumPlayState.manualPosition = 500;
+    sharedAlbumPlayState.totalMs = 3000;
+    sharedAlbumPlayState.manualPosition = 500;
     m2(c, 1, 64);
     expect(c.offWave).toBe(false);
     m2(c, 65);
@@ -341,7 +341,7 @@ describe("the trigger in the album", () => {
     m2(c, 36);
     expect(c.offWave).toBe(false);
     // Past the last point's start there is no curve to miss.
-    albumPlayState.manualPosition = 2500;
+    sharedAlbumPlayState.manualPosition = 2500;
     m2(c, 1);
     expect(c.offWave).toBe(false);
   });

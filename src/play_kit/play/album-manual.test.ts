@@ -4,7 +4,7 @@ import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import { wavesFromJson } from "../models/kit-wave-models";
 import { manualGeometry } from "./album-play-controller";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
 let h: AlbumPlayHarness;
@@ -93,7 +93,7 @@ describe("the hit game", () => {
 
   it("rewards 2, 6, 9 and 12 s on the curve, each shown 2 s and checked at most every 500 ms, then counts again", async () => {
     const c = await manual(fixed([50, 10]));
-    albumPlayState.m2Pressing = true;
+    sharedAlbumPlayState.m2Pressing = true;
     c.offWave = false;
     const shown: [number, string][] = [];
     for (let t = 50; t <= 17_100; t += 50) {
@@ -128,10 +128,10 @@ describe("the hit game", () => {
     const c = await manual(fixed([50, 1700]));
     c.handleMainLoadStatus();
     expect(c.pageStatus).toBe(PlayPageStatus.manualMode);
-    albumPlayState.manualPosition = 1000;
+    sharedAlbumPlayState.manualPosition = 1000;
     c.handleKeyEvent("AXIS_TRIGGER", "MOTION", 1);
     c.handleKeyEvent("AXIS_TRIGGER", "MOVE", 50 + c.hitTolerance);
-    expect([c.offWave, albumPlayState.m2Pressing]).toEqual([false, true]);
+    expect([c.offWave, sharedAlbumPlayState.m2Pressing]).toEqual([false, true]);
     hold(c, 5000);
     expect(c.hitHoldMs).toBe(5000);
     c.handleKeyEvent("AXIS_TRIGGER", "MOVE", 50 + c.hitTolerance + 1);
@@ -143,6 +143,6 @@ describe("the hit game", () => {
     hold(c, 2000);
     expect(rewards()).toEqual(["hit2=2"]);
     c.handleKeyEvent("AXIS_TRIGGER", "UP", 0);
-    expect([c.offWave, c.hitHoldMs, albumPlayState.m2Pressing]).toEqual([true, 0, false]);
+    expect([c.offWave, c.hitHoldMs, sharedAlbumPlayState.m2Pressing]).toEqual([true, 0, false]);
   });
 });

@@ -10,7 +10,7 @@ import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import type { FakeAudioPlayer } from "../../platform/audio-player/memory";
 import { AlbumMainModel, AlbumPlayModel } from "../models/album-models";
 import { AlbumMediaLayer } from "./album-media-layer";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { RandomSource } from "./random-source";
 
 const W = "/docs/works/12";
@@ -30,14 +30,14 @@ const MEDIA = [
   "event/m2.mp3",
   "event/m3.mp3",
 ];
-const s = albumPlayState;
+const s = sharedAlbumPlayState;
 let fakes: FakeAlbumMedia;
 let layer: AlbumMediaLayer;
 let log: LogRecorder;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  albumPlayState.reset();
+  sharedAlbumPlayState.reset();
   RandomSource.clearSources();
   const files = statOnlyFiles(MEDIA.map((name) => `${W}/${name}`));
   fakes = new FakeAlbumMedia(() => files);

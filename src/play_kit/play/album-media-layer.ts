@@ -4,7 +4,7 @@ import type { Files } from "../../platform/files/index";
 import type { VideoPlayer, VideoPlayerFactory } from "../../platform/video-player/index";
 import { Log, textOf } from "../../utils/log";
 import type { AlbumMainModel, AlbumPlayModel } from "../models/album-models";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { KitAudio } from "./kit-audio";
 import { type KitRandom, RandomSource } from "./random-source";
 import { workMediaPath } from "./work-media-path";
@@ -61,7 +61,7 @@ export class AlbumMediaLayer {
   constructor(readonly ports: AlbumMediaPorts) {}
 
   private get state() {
-    return albumPlayState;
+    return sharedAlbumPlayState;
   }
 
   /** The full path of a work's medium; none for a name refused as leaving the work. */

@@ -4,7 +4,7 @@ import type { AlbumMainModel, AlbumPlayModel } from "../models/album-models";
 import type { SceneType, StorySceneModel, StorySceneOption, StoryScenes } from "../models/story-models";
 import type { AlbumPlayInterface } from "./album-play-interface";
 import type { AlbumPlayPorts } from "./album-play-ports";
-import type { albumPlayState } from "./album-play-state";
+import type { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
 export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
@@ -189,7 +189,7 @@ export function exposeFields(target: object, page: AlbumPageState): void {
 export interface AlbumPartContext {
   readonly page: AlbumPageState;
   /** The process's clock and media layers. */
-  readonly state: typeof albumPlayState;
+  readonly state: typeof sharedAlbumPlayState;
   readonly ports: AlbumPlayPorts;
   readonly host: AlbumPlayInterface;
   readonly albumID: number;

@@ -9,7 +9,7 @@ import { MemoryKeepAwake } from "../../platform/keep-awake/memory";
 import { writeCheckedEntries } from "../../utils/checked-unzip";
 import { AlbumMediaLayer } from "./album-media-layer";
 import { _timeFormat, AlbumPlayController } from "./album-play-controller";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 import { StoryMedia } from "./story-media";
 
@@ -57,7 +57,7 @@ beforeEach(async () => {
   stored = new Map();
   log = recordLog();
   open = [];
-  albumPlayState.reset();
+  sharedAlbumPlayState.reset();
 });
 
 afterEach(() => {
@@ -182,7 +182,7 @@ describe("finding and reading the work", () => {
       ],
       { playMode: "manual", nextMode: "manual" },
     );
-    expect(albumPlayState.totalMs).toBe(75_000);
+    expect(sharedAlbumPlayState.totalMs).toBe(75_000);
     expect(c.eventMarkers.map(({ timestamp, position }) => ({ timestamp, position }))).toEqual([
       { timestamp: 31_000, position: (31_000 / 3000) * WIDTH },
     ]);
@@ -195,7 +195,7 @@ describe("finding and reading the work", () => {
   it("keeps the medium names inside the work: a refused name opens nothing", async () => {
     const c = await start([segment({ main: { images: ["../../x.png", "main/a.png", "/etc/p"] } })]);
     expect(c.imagePaths).toEqual([`${c.workPath}/main/a.png`]);
-    expect(albumPlayState._mainImage).toBe("");
+    expect(sharedAlbumPlayState._mainImage).toBe("");
     c.onClose();
     const v = await start([segment({ main: { video: "main/../../../v.mp4", bgm: "/etc/bgm.mp3" } })]);
     expect([v.mainLoaded, fakes.videos.length, fakes.audios.every((a) => a.played.length === 0)]).toEqual([
@@ -242,12 +242,12 @@ describe("the page's life", () => {
     "back from the background a %s play resumes as it should",
     async (playMode, nextMode, clockResumes, calls) => {
       const c = await start([segment({})], { playMode, nextMode });
-      albumPlayState.playing = true;
+      sharedAlbumPlayState.playing = true;
       lifecycle.pause();
-      expect(albumPlayState.playing).toBe(false);
+      expect(sharedAlbumPlayState.playing).toBe(false);
       expect(host.stops).toBe(1);
       lifecycle.resume();
-      expect(albumPlayState.playing).toBe(clockResumes);
+      expect(sharedAlbumPlayState.playing).toBe(clockResumes);
       expect(calls).toEqual(calls);
       c.onClose();
     },
@@ -260,7 +260,7 @@ describe("the clock", () => {
       segment({ duration: 10_000, waves: [{ type: "fixed", motor: 30, duration: 10_000 }] }),
     ]);
     ticks(201);
-    expect(albumPlayState.clockMs).toBe(10_050);
+    expect(sharedAlbumPlayState.clockMs).toBe(10_050);
     // 200 steps of 0 and the value, the step at 10 000 finds no segment and writes only its 0.
     expect(host.motor).toHaveLength(401);
     expect(host.motor.slice(0, 4)).toEqual([0, 30, 0, 30]);
@@ -268,9 +268,9 @@ describe("the clock", () => {
     expect(host.motor).toHaveLength(402);
     vi.advanceTimersByTime(1450);
     expect(host.motor).toHaveLength(402);
-    expect(albumPlayState.clockMs).toBe(10_050);
+    expect(sharedAlbumPlayState.clockMs).toBe(10_050);
     vi.advanceTimersByTime(100);
-    expect(albumPlayState.clockMs).toBeLessThanOrEqual(100);
+    expect(sharedAlbumPlayState.clockMs).toBeLessThanOrEqual(100);
     expect(host.motor.slice(-2)).toEqual([0, 30]);
     expect(c.played).toBe(true);
   });
@@ -298,13 +298,13 @@ describe("the clock", () => {
 
   it("writes only the finish check's 0 while M2 is held, and negates values while inverted", async () => {
     const c = await playing([segment({ waves: [{ type: "fixed", motor: 40, duration: 3000 }] })]);
-    albumPlayState.m2Downed = true;
+    sharedAlbumPlayState.m2Downed = true;
     c.shownValue = 17;
     ticks(5);
     expect(host.motor).toEqual([0, 0, 0, 0, 0]);
     expect(c.shownValue).toBe(17);
-    albumPlayState.m2Downed = false;
-    albumPlayState.inverted = true;
+    sharedAlbumPlayState.m2Downed = false;
+    sharedAlbumPlayState.inverted = true;
     host.motor.length = 0;
     ticks(10);
     expect(host.motor.slice(-2)).toEqual([0, -40]);
@@ -355,7 +355,7 @@ describe("the clock", () => {
     const c = await playing([segment({})]);
     ticks(20);
     await c.onTapRestart();
-    expect([albumPlayState.clockMs, albumPlayState.playing]).toEqual([0, true]);
+    expect([sharedAlbumPlayState.clockMs, sharedAlbumPlayState.playing]).toEqual([0, true]);
     expect(calls).toEqual([]);
   });
 
@@ -363,7 +363,7 @@ describe("the clock", () => {
     const c = await playing([segment({ duration: 6000 })], { playMode: "manual", nextMode: "manual" });
     const jumps: number[] = [];
     c.waveScroll = { jumpTo: (x) => jumps.push(x) };
-    expect([c.pageStatus, c.startVisible, albumPlayState.playing]).toEqual([
+    expect([c.pageStatus, c.startVisible, sharedAlbumPlayState.playing]).toEqual([
       PlayPageStatus.manualMode,
       true,
       false,
@@ -373,10 +373,10 @@ describe("the clock", () => {
     ticks(1);
     expect(c.startVisible).toBe(false);
     vi.advanceTimersByTime(2950);
-    expect(albumPlayState.playing).toBe(false);
+    expect(sharedAlbumPlayState.playing).toBe(false);
     ticks(1);
     expect(jumps.at(-1)).toBe(WIDTH);
-    expect(albumPlayState.playing).toBe(true);
+    expect(sharedAlbumPlayState.playing).toBe(true);
   });
 
   it("does nothing in its delayed steps once the page has closed", async () => {
@@ -384,7 +384,7 @@ describe("the clock", () => {
     ticks(22);
     c.onClose();
     vi.advanceTimersByTime(5000);
-    expect(albumPlayState.playing).toBe(false);
-    expect(albumPlayState.playTimer).toBeUndefined();
+    expect(sharedAlbumPlayState.playing).toBe(false);
+    expect(sharedAlbumPlayState.playTimer).toBeUndefined();
   });
 });

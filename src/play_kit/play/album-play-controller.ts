@@ -16,7 +16,7 @@ import {
   type AlbumPlayPorts,
   platformPorts,
 } from "./album-play-ports";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { AlbumStoryPart } from "./album-story-part";
 import { PlayPageStatus } from "./play-page-status";
 import { RandomSource } from "./random-source";
@@ -87,7 +87,7 @@ export class AlbumPlayController extends Controller {
     exposeFields(this, this.page);
     const context: AlbumPartContext = {
       page: this.page,
-      state: albumPlayState,
+      state: sharedAlbumPlayState,
       ports: this.ports,
       host: this.host,
       albumID: this.albumID,
@@ -137,7 +137,7 @@ export class AlbumPlayController extends Controller {
   }
 
   private get state() {
-    return albumPlayState;
+    return sharedAlbumPlayState;
   }
 
   /** The deciphered album images, for the process. */

@@ -9,7 +9,7 @@ import { writeCheckedEntries } from "../../utils/checked-unzip";
 import { AlbumImageCache } from "./album-image-cache";
 import { AlbumMediaLayer } from "./album-media-layer";
 import { AlbumPlayController, type AlbumPlayOverrides } from "./album-play-controller";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { RandomSource } from "./random-source";
 import { StoryMedia } from "./story-media";
 
@@ -37,7 +37,7 @@ export class AlbumPlayHarness {
   }
 
   static async create(): Promise<AlbumPlayHarness> {
-    albumPlayState.reset();
+    sharedAlbumPlayState.reset();
     RandomSource.clearSources();
     return new AlbumPlayHarness(await NodeFiles.create());
   }

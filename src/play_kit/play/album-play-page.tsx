@@ -33,7 +33,7 @@ import {
 import { StoryMode } from "../widgets/story-mode";
 import { svgWidget } from "../widgets/svg-widget";
 import { AlbumPlayController } from "./album-play-controller";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
 const TAG = "VD_Play_Kit";
@@ -136,7 +136,7 @@ function FadingImage({
 
 /** The album's main images or video, and an event's image or video above them. */
 const MediaStack = observer(function MediaStack({ controller }: { controller: AlbumPlayController }) {
-  const s = albumPlayState;
+  const s = sharedAlbumPlayState;
   const media = controller.ports.media;
   const mainShown = s._evtImage === "";
   return (
@@ -269,7 +269,7 @@ const MotorInfo = observer(function MotorInfo({ controller }: { controller: Albu
           fontVariantNumeric: "tabular-nums",
         }}
       >
-        {albumPlayState.playTime}
+        {sharedAlbumPlayState.playTime}
       </div>
     </div>
   );

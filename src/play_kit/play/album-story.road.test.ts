@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { albumSegmentJson } from "../../../testkit/play_kit/album-work";
 import { untilIo } from "../../../testkit/play_kit/fake-album-media";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
-import { albumPlayState } from "./album-play-state";
+import { sharedAlbumPlayState } from "./album-shared-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
 let h: AlbumPlayHarness;
@@ -90,13 +90,13 @@ it("plays a story album: questions and score, an unknown scene passed over, read
 
   // The album: step t runs at the (t / 50 + 1)th tick.
   const at = async (t: number, settled: () => boolean = () => true) => {
-    vi.advanceTimersByTime(t + 50 - albumPlayState.clockMs);
+    vi.advanceTimersByTime(t + 50 - sharedAlbumPlayState.clockMs);
     await untilIo(settled);
   };
   await at(0, () => audio("main/bgm.mp3")?.state === "playing");
-  expect([albumPlayState._mainImage, audio("main/bgm.mp3")?.volume]).toEqual([`${w}/main/a.png`, 0.8]);
+  expect([sharedAlbumPlayState._mainImage, audio("main/bgm.mp3")?.volume]).toEqual([`${w}/main/a.png`, 0.8]);
   await at(1000, () => audio("event/m1.mp3") !== undefined && audio("event/v1.mp3") !== undefined);
-  expect([albumPlayState._mainImage, albumPlayState._evtImage]).toEqual([
+  expect([sharedAlbumPlayState._mainImage, sharedAlbumPlayState._evtImage]).toEqual([
     `${w}/main/b.png`,
     `${w}/event/i1.png`,
   ]);
@@ -110,11 +110,11 @@ it("plays a story album: questions and score, an unknown scene passed over, read
   await at(2000);
   expect([audio("event/m1.mp3")?.volume, audio("main/bgm.mp3")?.volume]).toEqual([0.6, 0.2]);
   await at(3000, () => audio("event/m1.mp3")?.state === "paused");
-  expect([albumPlayState._evtImage, audio("main/bgm.mp3")?.volume, albumPlayState.currentEvent]).toEqual([
-    "",
-    0.8,
-    undefined,
-  ]);
+  expect([
+    sharedAlbumPlayState._evtImage,
+    audio("main/bgm.mp3")?.volume,
+    sharedAlbumPlayState.currentEvent,
+  ]).toEqual(["", 0.8, undefined]);
   // Each step writes the finish check's 0, then the wave's level.
   expect(new Set(h.host.motor.slice(-6))).toEqual(new Set([0, 40]));
   c.onClose();

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { AvoidRepeatVoidCallback } from "./avoid-repeat-void-callback";
 import { playKitControlNames } from "./control-names";
@@ -22,11 +22,11 @@ export const ActionWidget = observer(function ActionWidget() {
     volume: AvoidRepeatVoidCallback.avoidQuickClick(() => controller.onTapVolume()),
     restart: AvoidRepeatVoidCallback.avoidQuickClick(() => void controller.onTapRestart()),
     playPause: AvoidRepeatVoidCallback.avoidQuickClick(() => {
-      if (albumPlayState.playing) controller.pause();
+      if (sharedAlbumPlayState.playing) controller.pause();
       else controller.resume();
     }),
   }));
-  const playing = albumPlayState.playing;
+  const playing = sharedAlbumPlayState.playing;
   const names = playKitControlNames();
   return (
     <div

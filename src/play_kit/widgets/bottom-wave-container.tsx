@@ -5,7 +5,7 @@ import { playKitTexts } from "../global/localization/play-kit-localizations";
 import { argbCss } from "../global/theme/color-palette";
 import { kitTextCss, PlayKitTheme } from "../global/theme/play-kit-theme";
 import type { AlbumPlayController } from "../play/album-play-controller";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { BatteryView } from "./battery-view";
 import { PlayKitAssets } from "./play-kit-asset";
@@ -51,7 +51,7 @@ const UnplayedCover = observer(function UnplayedCover({ controller }: { controll
 });
 
 const M2Icon = observer(function M2Icon() {
-  const held = albumPlayState.m2Downed;
+  const held = sharedAlbumPlayState.m2Downed;
   return svgWidget(held ? PlayKitAssets.m2IconSelected : PlayKitAssets.m2Icon, undefined, 37, "wave-bar-m2");
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   BackgroundPainter,
-  batteryFill,
+  batteryFillColor,
   DotPainter,
   GradientBorder,
   ProgressPainter,
@@ -76,18 +76,11 @@ describe("the small painters", () => {
   });
 
   it.each([
-    [100, 30, 0xff67de8e, 2],
-    [99, 29.7, 0xff67de8e, 0],
-    [30, 9, 0xff67de8e, 0],
-    [29, 8.7, 0xfff5543e, 0],
-    [0, 0, 0xfff5543e, 0],
-  ])(
-    "fills the battery at %i to %f in its colour, rounding the right end only when full",
-    (level, width, color, right) => {
-      const fill = batteryFill(level);
-      expect(fill.width).toBeCloseTo(width, 10);
-      expect(fill.color).toBe(color);
-      expect(fill.rightRadius).toBe(right);
-    },
-  );
+    [100, 0xff67de8e],
+    [30, 0xff67de8e],
+    [29, 0xfff5543e],
+    [0, 0xfff5543e],
+  ])("fills the battery at %i in %s", (level, color) => {
+    expect(batteryFillColor(level)).toBe(color);
+  });
 });

@@ -166,11 +166,7 @@ export class DotPainter {
   }
 }
 
-/** The battery gauge's fill: its width in the 30-wide body, colour and whether its right end rounds. */
-export function batteryFill(level: number): { width: number; color: ArgbColor; rightRadius: number } {
-  return {
-    width: (Math.max(0, Math.min(100, level)) / 100) * 30,
-    color: level > 29 ? 0xff67de8e : 0xfff5543e,
-    rightRadius: level === 100 ? 2 : 0,
-  };
+/** The battery gauge's fill colour: the low colour below 30. */
+export function batteryFillColor(level: number): ArgbColor {
+  return level >= 30 ? 0xff67de8e : 0xfff5543e;
 }

@@ -10,7 +10,7 @@ import { setPlayKitLocaleSource } from "../global/localization/play-kit-localiza
 import { cachedImages } from "../play/album-image-cache";
 import { AlbumPlayController } from "../play/album-play-controller";
 import { AlbumPlayHarness } from "../play/album-play-harness.testing";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { PlayPageStatus } from "../play/play-page-status";
 import { ActionWidget } from "./action-widget";
 import { setTapClock } from "./avoid-repeat-void-callback";
@@ -105,13 +105,13 @@ describe("the kit's tap guard", () => {
     expect(screen.getByTestId("action-play-pause").dataset.playing).toBe("true");
     expect(screen.getByRole("button", { name: "Pause" })).toBe(screen.getByTestId("action-play-pause"));
     act(() => fireEvent.click(screen.getByTestId("action-play-pause")));
-    expect(albumPlayState.playing).toBe(false);
+    expect(sharedAlbumPlayState.playing).toBe(false);
     expect(screen.getByTestId("action-play-pause").querySelector("img")?.getAttribute("src")).toMatch(
       /icon_play\.png$/,
     );
     vi.advanceTimersByTime(501);
     act(() => fireEvent.click(screen.getByTestId("action-play-pause")));
-    expect(albumPlayState.playing).toBe(true);
+    expect(sharedAlbumPlayState.playing).toBe(true);
   });
 });
 
@@ -370,7 +370,7 @@ describe("the ready-to-play box", () => {
     const yes = screen.getByTestId("story-play-confirm-yes");
     expect(yes.style.backgroundImage).not.toContain("linear-gradient");
     act(() => {
-      albumPlayState.m1Downed = true;
+      sharedAlbumPlayState.m1Downed = true;
     });
     expect(yes.style.backgroundImage).toContain("linear-gradient");
     expect(screen.getByTestId("story-play-confirm-no").style.backgroundImage).not.toContain(

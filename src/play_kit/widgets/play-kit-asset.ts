@@ -1,3 +1,5 @@
+import { assetUrl } from "../../ui/asset-url";
+
 /** Where the kit's own pictures and animations live under the app's base. */
 const KIT_PACKAGE = "packages/vd_play_kit/";
 
@@ -6,9 +8,7 @@ const KIT_PACKAGE = "packages/vd_play_kit/";
  * ("assets/lottie/hit_lottie.json"), or already in the kit's package.
  */
 export function playKitAsset(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  const root = base.endsWith("/") ? base : `${base}/`;
-  return path.startsWith(KIT_PACKAGE) ? `${root}${path}` : `${root}${KIT_PACKAGE}${path}`;
+  return assetUrl(path.startsWith(KIT_PACKAGE) ? path : `${KIT_PACKAGE}${path}`);
 }
 
 /** The kit's own pictures and animations. */

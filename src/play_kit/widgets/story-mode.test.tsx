@@ -7,7 +7,7 @@ import { setPlayKitLocaleSource } from "../global/localization/play-kit-localiza
 import { AlbumPlayController, FINISH_FADE_MS } from "../play/album-play-controller";
 import { AlbumPlayHarness } from "../play/album-play-harness.testing";
 import { AlbumPlayPage, countdownBottom, downloadFadeWait } from "../play/album-play-page";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { PlayPageStatus } from "../play/play-page-status";
 import { setTapClock } from "./avoid-repeat-void-callback";
 import { setPlayKitControlNames } from "./control-names";
@@ -283,21 +283,21 @@ describe("the album page", () => {
     render(<AlbumPlayPage />);
     act(() => {
       c.pageStatus = PlayPageStatus.autoMode;
-      albumPlayState._mainImage = "w/a.png";
+      sharedAlbumPlayState._mainImage = "w/a.png";
     });
     const first = screen.getByTestId("play-album-main-image-layer");
     act(() => {
-      albumPlayState._mainImage = "w/a.png";
+      sharedAlbumPlayState._mainImage = "w/a.png";
     });
     expect(screen.getByTestId("play-album-main-image-layer")).toBe(first);
     act(() => {
-      albumPlayState._mainPrevImage = "w/a.png";
-      albumPlayState._mainImage = "w/b.png";
+      sharedAlbumPlayState._mainPrevImage = "w/a.png";
+      sharedAlbumPlayState._mainImage = "w/b.png";
     });
     expect(screen.getByTestId("play-album-main-image-layer")).not.toBe(first);
     expect(screen.getByTestId("play-album-main-prev-image-layer").dataset.path).toBe("w/a.png");
     act(() => {
-      albumPlayState._evtImage = "w/e.png";
+      sharedAlbumPlayState._evtImage = "w/e.png";
     });
     expect([
       screen.queryByTestId("play-album-main-image-layer"),

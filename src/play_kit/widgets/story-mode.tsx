@@ -7,7 +7,7 @@ import { argbCss, withAlpha } from "../global/theme/color-palette";
 import { kitTextCss, PlayKitTheme } from "../global/theme/play-kit-theme";
 import type { SceneType } from "../models/story-models";
 import type { AlbumPlayController } from "../play/album-play-controller";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { AvoidRepeatVoidCallback } from "./avoid-repeat-void-callback";
 import { playKitControlNames } from "./control-names";
@@ -191,7 +191,7 @@ const TimedScene = observer(function TimedScene({
 const SceneOptions = observer(function SceneOptions({ controller }: { controller: AlbumPlayController }) {
   const options = controller.options;
   if (options.length === 0 || controller.sceneType === "readyPlayScene") return null;
-  const pressed = albumPlayState.m1Downed;
+  const pressed = sharedAlbumPlayState.m1Downed;
   const tap = (index: number) => {
     if (controller.sceneLock.isLocked()) return;
     // Released by the next scene change, which only a scene where M1 acts brings.
@@ -313,7 +313,7 @@ const RoleKeys = observer(function RoleKeys({
   const m1 = () => controller.onTapM1();
   const m2 = () => controller.onTapM2();
   if (nextMode !== "manual") return <NextButton onTap={shown === "m2Show" ? m2 : m1} />;
-  const s = albumPlayState;
+  const s = sharedAlbumPlayState;
   const m1Row = (
     <KeyButton testId="play-album-key-m1" label={playKitControlNames().keyM1} onTap={m1}>
       {svgWidget(PlayKitAssets.m1KeyOk, 22, 37)}
@@ -349,7 +349,7 @@ const UserKeys = observer(function UserKeys({
   if (nextMode !== "manual") return <NextButton onTap={m2} />;
   return (
     <KeyButton testId="play-album-key-m2" label={playKitControlNames().keyM2} onTap={m2}>
-      {m2Icon(albumPlayState.m2Downed)}
+      {m2Icon(sharedAlbumPlayState.m2Downed)}
       {svgWidget(PlayKitAssets.m2KeyDown, 22, 37)}
     </KeyButton>
   );

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { playKitTexts } from "../global/localization/play-kit-localizations";
 import { argbCss, lightColorPalette, withAlpha } from "../global/theme/color-palette";
 import { kitTextCss, PlayKitTheme } from "../global/theme/play-kit-theme";
-import { albumPlayState } from "../play/album-play-state";
+import { sharedAlbumPlayState } from "../play/album-shared-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { GradientBorder } from "./kit-painters";
 
@@ -68,7 +68,7 @@ export const StoryPlayConfirm = observer(function StoryPlayConfirm({
   const scheme = PlayKitTheme.lightTheme.colorScheme;
   const dark = argbCss(lightColorPalette().colorFF161718);
   const yesChosen = controller.selectedOption === 0;
-  const pressed = albumPlayState.m1Downed;
+  const pressed = sharedAlbumPlayState.m1Downed;
   const button = (chosen: boolean, otherwise: number) =>
     ({
       flex: 1,

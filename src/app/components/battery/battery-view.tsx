@@ -1,3 +1,5 @@
+import { BatteryGauge } from "../../../ui/battery-gauge";
+
 export interface BatteryViewProps {
   /** 0–100. */
   readonly level: number;
@@ -27,62 +29,16 @@ export function batteryColors(
   return { fill: level >= BATTERY_LOW_BELOW ? colors.high : colors.low, body: colors.body };
 }
 
-/** The drawn battery gauge of the home tab: a 30 × 16 body with the level, and a 3 × 8 terminal. */
+/** The home tab's battery gauge: its colours follow the tab's selection and the theme. */
 export function BatteryView({ level, selected, dark }: BatteryViewProps) {
   const clamped = Math.min(100, Math.max(0, level));
   const { fill, body } = batteryColors(clamped, selected, dark);
-  const full = clamped >= 100;
   return (
-    <div
-      role="img"
-      aria-label={`battery ${clamped}`}
-      style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}
-    >
-      <div style={{ width: 4, flexShrink: 0 }} />
-      <div
-        data-part="body"
-        style={{
-          position: "relative",
-          width: 30,
-          height: 16,
-          borderRadius: 2,
-          background: body,
-          overflow: "hidden",
-        }}
-      >
-        <div
-          data-part="fill"
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: (clamped / 100) * 30,
-            height: 16,
-            background: fill,
-            borderRadius: full ? 2 : "2px 0 0 2px",
-          }}
-        />
-        <span
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 12,
-            fontWeight: 600,
-            letterSpacing: -0.41,
-            color: "#171717",
-            lineHeight: 1,
-          }}
-        >
-          {clamped}
-        </span>
-      </div>
-      <div
-        data-part="terminal"
-        style={{ width: 3, height: 8, background: body, borderRadius: "0 2px 2px 0", flexShrink: 0 }}
-      />
-    </div>
+    <BatteryGauge
+      level={clamped}
+      colors={{ fill, body, text: "#171717" }}
+      label={`battery ${clamped}`}
+      leading={4}
+    />
   );
 }

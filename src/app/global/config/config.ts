@@ -14,7 +14,7 @@ import { Storage } from "../../../storage/storage";
 import { Log } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
 import { resolveApiOrigin } from "./api-origin";
-import { F, type Flavor, isCnEdition, isInterEdition, isXEdition } from "./edition";
+import { type Edition, F, type Flavor, isCnEdition, isInterEdition, isXEdition } from "./edition";
 import { parsePhoneLocale, systemLocaleText } from "./phone-locale";
 import { SetOnce } from "./set-once";
 
@@ -76,7 +76,7 @@ export class Config {
   private readonly _androidDeviceInfo = new SetOnce<DeviceInformation>("deviceInfo");
   private readonly _uuid = new SetOnce<string>("uuid");
   private readonly _userAgent = new SetOnce<string>("userAgent");
-  private readonly appPackage = new SetOnce<string>("_appPackage");
+  private readonly appPackage = new SetOnce<Edition>("_appPackage");
   private readonly appChannel = new SetOnce<string>("_appChannel");
   private readonly appEnv = new SetOnce<string>("_appEnv");
   private sharedPreferences: Promise<Map<string, JsonValue>> | undefined;
@@ -225,7 +225,7 @@ export class Config {
   }
 
   /** The edition's name; the edition tests read this. */
-  static get _appPackage(): string {
+  static get _appPackage(): Edition {
     return Config._instance.appPackage.value;
   }
 

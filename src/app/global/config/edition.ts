@@ -1,3 +1,6 @@
+/** The name of an edition, as the build and the server spell it. */
+export type Edition = "tessel_cn" | "tessel_inter" | "tessel_x";
+
 /** The edition an app build is made for. */
 export class Flavor {
   static readonly tessel_cn = new Flavor("tessel_cn", 0);
@@ -8,7 +11,7 @@ export class Flavor {
   static readonly values: readonly Flavor[] = [Flavor.tessel_cn, Flavor.tessel_inter, Flavor.tessel_x];
 
   private constructor(
-    readonly name: "tessel_cn" | "tessel_inter" | "tessel_x",
+    readonly name: Edition,
     readonly index: number,
   ) {}
 
@@ -31,7 +34,7 @@ export const F = {
     appFlavor = flavor;
   },
 
-  get name(): string {
+  get name(): Edition {
     return F.appFlavor.name;
   },
 
@@ -44,10 +47,10 @@ export const F = {
   },
 };
 
-/** An edition, or its name as the build and the server spell it. */
-export type EditionLike = Flavor | Flavor["name"] | string;
+/** An edition, or its name; "" where none is known yet, which no predicate answers true for. */
+export type EditionLike = Flavor | Edition | "";
 
-function editionName(edition: EditionLike | undefined): string {
+function editionName(edition: EditionLike | undefined): Edition | "" {
   if (edition === undefined) return F.appFlavor.name;
   return typeof edition === "string" ? edition : edition.name;
 }

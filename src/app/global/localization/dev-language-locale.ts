@@ -1,5 +1,5 @@
+import type { Edition } from "../config/edition";
 import { isInterEdition } from "../config/edition";
-import type { Edition } from "../route/route-host";
 import { supportLanguage } from "./support-language";
 
 /** A locale of the app: a language with, for Chinese, its script. */

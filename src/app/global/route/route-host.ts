@@ -1,8 +1,6 @@
 import { openUrlLauncher } from "../../../platform/url-launcher/capacitor";
 import type { UrlLauncher } from "../../../platform/url-launcher/index";
-
-/** The build's edition. */
-export type Edition = "tessel_cn" | "tessel_inter" | "tessel_x";
+import type { Edition } from "../config/edition";
 
 /** What the route table and its pages need of the rest of the app. */
 export interface RouteHost {

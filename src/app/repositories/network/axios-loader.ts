@@ -1,5 +1,5 @@
 import type { AxiosStatic } from "axios";
-import { loadOnce } from "../../../platform/load-once";
+import { loadOnce } from "../../../utils/load-once";
 
 // The HTTP client loads with the first request, not with start-up: evaluating it probes the
 // browser's streams, and nothing before the first screen waits for an answer.

@@ -1,4 +1,5 @@
 import type { QivDeviceService } from "../../../device/qiv-device-service";
+import type { Edition } from "../../global/config/edition";
 import type {
   Clock,
   DeveloperConnectConfig,
@@ -14,7 +15,7 @@ export interface ConnectServiceOptions {
   readonly createDeviceService?: () => QivDeviceService;
   readonly clock?: Clock;
   /** The running edition's name; `Config`'s by default. */
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
   readonly developerConfig?: DeveloperConnectConfig;
   /** The USB Type-C flow; until it exists a Type-C device has no bound record. */
   readonly createTypeCProvider?: () => TypeCConnectPort;

@@ -2,7 +2,7 @@ import { DeviceType } from "../../../device/device-type";
 import type { QivDevice } from "../../../device/qiv-device";
 import { Log } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { isCnEdition } from "../../global/config/edition";
+import { type Edition, isCnEdition } from "../../global/config/edition";
 import type { ApiResponse } from "../../repositories/models/api-response";
 import { UserDeviceModel } from "../../repositories/models/device/user-device-model";
 import type { ProductModel } from "../../repositories/models/product/product-model";
@@ -26,11 +26,11 @@ type PersonalPart = Pick<
 export interface ConnectTypeCProviderOptions {
   readonly config?: () => ConfigPart;
   readonly personal?: () => PersonalPart;
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
   readonly presentVariants?: ConnectProductProviderOptions["presentVariants"];
 }
 
-function editionName(): string {
+function editionName(): Edition | "" {
   try {
     return Config._appPackage;
   } catch {
@@ -74,7 +74,7 @@ export class ConnectTypeCProvider implements TypeCConnectPort {
   readonly info: ConnectInfoProvider;
   private readonly config: () => ConfigPart;
   private readonly personal: () => PersonalPart;
-  private readonly edition: () => string;
+  private readonly edition: () => Edition | "";
 
   constructor(options: ConnectTypeCProviderOptions = {}) {
     this.config = options.config ?? (() => ConfigService.instance);

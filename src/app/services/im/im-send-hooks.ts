@@ -1,13 +1,13 @@
 import type { Files } from "../../../platform/files/index";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { F } from "../../global/config/edition";
+import { type Edition, F } from "../../global/config/edition";
 import { FirebaseService } from "../firebase-service";
 import type { MessageTypeEnum } from "../message-type-enum";
 import type { VoiceFileCache } from "./voice-file-cache";
 
 /** What the conversation services need from outside the IM layer; tests replace parts. */
 export interface ImSendHooks {
-  edition(): string;
+  edition(): Edition;
   logImSendMessageEvent(type: MessageTypeEnum): void;
   downloadVoice(url: string): Promise<string>;
 }

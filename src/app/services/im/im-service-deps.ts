@@ -1,5 +1,6 @@
 import type { ImClient } from "../../../platform/im/index";
 import type { LocalNotifications } from "../../../platform/local-notifications/index";
+import type { Edition } from "../../global/config/edition";
 import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
 
 /** The push notifier names and the app key of this build. */
@@ -18,7 +19,7 @@ export type PhoneMaker = "huawei" | "oppo" | "xiaomi" | "vivo" | "other";
 /** What the IM service takes from the rest of the app; the app's start-up fills it. */
 export interface IMServiceDeps {
   readonly client: ImClient;
-  readonly edition: () => string;
+  readonly edition: () => Edition;
   readonly phoneMaker: () => PhoneMaker;
   readonly settings: ImSettings;
   readonly ownProfile: () => OwnImProfile | undefined;

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import type { FakeImClient } from "../../../../testkit/im/index";
 import { FakeImServer } from "../../../../testkit/im/index";
 import type { MemoryLocalNotifications } from "../../../platform/local-notifications/memory";
+import type { Edition } from "../../global/config/edition";
 import { AccountModel } from "../../repositories/models/account/account-model";
 import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
 import { IMService, type PhoneMaker } from "../im-service";
@@ -28,7 +29,7 @@ export interface ImUser {
 }
 
 export interface ImUserOptions {
-  readonly edition?: string;
+  readonly edition?: Edition;
   readonly maker?: PhoneMaker;
   readonly password?: string;
   readonly deviceToken?: string;
@@ -38,7 +39,7 @@ export interface ImUserOptions {
 
 export const sentEvents: MessageTypeEnum[] = [];
 
-export function installSendHooks(edition = "tessel_inter"): void {
+export function installSendHooks(edition: Edition = "tessel_inter"): void {
   sentEvents.length = 0;
   setImSendHooks({ edition: () => edition, logImSendMessageEvent: (type) => sentEvents.push(type) });
 }

@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { useContext, useEffect, useState } from "react";
 import { RouteContext } from "../../../runtime/route-context";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension } from "../../../utils/num-extension";
 import { FilledButtonWidget, OutlinedButtonWidget } from "../../components/basic/buttons";
 import { CardWidget } from "../../components/basic/card-widget";
@@ -14,7 +15,6 @@ import { textStyle_12_60_m, textStyle_15_100_m } from "../../global/theme/text-s
 import type { AlertWidgetProps } from "./alert-widget-props";
 import { showAlertWidgetWith } from "./alert-widget-view";
 import { StyleText } from "./style-text";
-import { TintedAsset } from "./tinted-asset";
 import "./base-views.css";
 import { rootFamilyTexts } from "../../global/assets/trans";
 

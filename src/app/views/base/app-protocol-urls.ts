@@ -1,5 +1,5 @@
 import { Config } from "../../global/config/config";
-import { isCnEdition, isInterEdition } from "../../global/config/edition";
+import { type Edition, isCnEdition, isInterEdition } from "../../global/config/edition";
 
 /** The maker's web host of the legal and rules pages, a build setting. */
 function webHostSetting(): string {
@@ -10,7 +10,7 @@ function webHostSetting(): string {
 export interface AppProtocolUrlsOptions {
   readonly host?: string;
   /** The running edition's name ("tessel_cn", "tessel_inter", "tessel_x"). */
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
 }
 
 /** The addresses of the legal and rules pages; the editions `tessel_cn` and `tessel_inter` share theirs. */
@@ -23,7 +23,7 @@ export class AppProtocolUrls {
   }
 
   readonly host: string;
-  private readonly edition: () => string;
+  private readonly edition: () => Edition;
 
   constructor(options: AppProtocolUrlsOptions = {}) {
     this.host = (options.host ?? webHostSetting()).replace(/\/+$/, "");

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { Edition } from "../../global/config/edition";
 import { AppProtocolUrls } from "./app-protocol-urls";
 import { InputFormatter } from "./input-formatter";
 
@@ -38,10 +39,10 @@ describe("InputFormatter", () => {
 });
 
 describe("AppProtocolUrls", () => {
-  const urls = (edition: string) =>
+  const urls = (edition: Edition) =>
     new AppProtocolUrls({ host: "https://web.example.com/", edition: () => edition });
 
-  it.each([
+  it.each<[Edition, string, string, string]>([
     ["tessel_cn", "/terms", "/privacy", "/terms/recharge"],
     ["tessel_inter", "/terms", "/privacy", "/terms/recharge"],
     ["tessel_x", "/terms/tesselx", "/privacy/tesselx", "/terms/recharge?app=tessel-x"],

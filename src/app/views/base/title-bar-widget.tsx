@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { wBox } from "../../../utils/num-boxes";
 import { NumExtension } from "../../../utils/num-extension";
 import { FilledButtonWidget } from "../../components/basic/buttons";
@@ -10,7 +11,6 @@ import type { Color } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
 import type { TextStyle } from "../../global/theme/text-style";
 import { textStyleCss } from "../../global/theme/text-style";
-import { TintedAsset } from "./tinted-asset";
 import "./base-views.css";
 
 export const TITLE_BAR_HEIGHT = 56;

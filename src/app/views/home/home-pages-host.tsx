@@ -6,7 +6,7 @@ import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
-import { F } from "../../global/config/edition";
+import { type Edition, F } from "../../global/config/edition";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { AppService } from "../../services/app-service";
 import { ConnectService } from "../../services/connect-service";
@@ -30,7 +30,7 @@ export interface HomePagesHost {
   productGender(): string | undefined;
   contentSafeMode(): boolean;
   brandShortCode(): string | undefined;
-  edition(): string;
+  edition(): Edition;
   isDark(): boolean;
   userId(): number;
   toast(message: string): void;

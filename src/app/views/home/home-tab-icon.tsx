@@ -2,9 +2,9 @@ import { bug } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { IonIcon } from "../../../runtime/ion-elements";
 import { assetUrl } from "../../../ui/asset-url";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { badge } from "../../../utils/num-extension";
 import { BatteryView } from "../../components/battery/battery-view";
-import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
 export interface HomeTabIconProps {

@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { Navigator } from "../../../runtime/navigator";
 import { assetUrl } from "../../../ui/asset-url";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension } from "../../../utils/num-extension";
 import { SvgaWidget } from "../../components/resource/svga/svga-widget";
 import { Trans } from "../../global/assets/trans";
 import { isCnEdition } from "../../global/config/edition";
-import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
 /** The SVGA pictures' height to width. */

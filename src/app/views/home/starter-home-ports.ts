@@ -15,7 +15,7 @@ import { type ImageDialogOptions, showImageDialog } from "../../components/modal
 import { Toast } from "../../components/overlay/toast";
 import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
 import { Config } from "../../global/config/config";
-import { F } from "../../global/config/edition";
+import { type Edition, F } from "../../global/config/edition";
 import { routeHost } from "../../global/route/route-host";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { ActivityModel } from "../../repositories/models/content/activity-model";
@@ -91,7 +91,7 @@ export interface StarterHomePort {
   commandSenderId(message: IMMessageModel): Promise<number | undefined>;
   logPage(name: string): void;
   installedBuild(): number;
-  edition(): string;
+  edition(): Edition;
   /** Microseconds on a monotonic clock. */
   nowUs(): number;
   now(): Date;

@@ -12,6 +12,7 @@ import { type LogRecorder, recordLog } from "../../../device/log-recorder.testin
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
+import type { Edition } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { CVStringExtension } from "../../global/route/url-router";
 import { resetUrlRouterHost } from "../../global/route/url-router-host";
@@ -572,7 +573,7 @@ describe("activity pop-up", () => {
 });
 
 describe("migration prompt", () => {
-  it.each([
+  it.each<[Edition, string, string[]]>([
     ["tessel_inter", "", ["/starter/home", "/auth/migrate"]],
     ["tessel_inter", "tess", ["/starter/home"]],
     ["tessel_cn", "", ["/starter/home"]],

@@ -2,6 +2,7 @@
  * Test support of the home shell: its port over the platform doubles, a navigator with named
  * pages, a recorder of the dialogs and toasts, and pushers for host events and WeChat answers.
  */
+
 import { MemoryAppLifecycle } from "../../../platform/app-lifecycle/memory";
 import { MemoryAppSettings } from "../../../platform/app-settings/memory";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
@@ -14,6 +15,7 @@ import { APP_PLUGIN_EVENT_CHANNEL, AppBridge } from "../../bridge/app-bridge";
 import { MemoryChannelTransport } from "../../bridge/memory-channel-transport";
 import { setChannelTransport } from "../../bridge/method-channel";
 import type { ImageDialogOptions } from "../../components/modal/image-dialog";
+import type { Edition } from "../../global/config/edition";
 import { setUrlRouterHost } from "../../global/route/url-router-host";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { AlertDialogResult, ShowAlertDialogOptions } from "../base/alert-dialog";
@@ -136,7 +138,7 @@ export interface HomeTestPort extends StarterHomePort {
   clockUs: number;
   today: Date;
   build: number;
-  editionName: string;
+  editionName: Edition;
 }
 
 /** Named pages the links of the tests open. */

@@ -4,6 +4,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useStat
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useRoute } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension } from "../../../utils/num-extension";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -28,7 +29,6 @@ import { ListContentWidget } from "../base/list-content-widget";
 import { observeListRect } from "../base/observe-list-rect";
 import { KeyboardType } from "../base/sticker/keyboard-view-model";
 import { KeyboardWidget } from "../base/sticker/keyboard-widget";
-import { TintedAsset } from "../base/tinted-asset";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { PlayCardShareView } from "../card/play/play-card-share-view";
 import { TopicAudioWidget } from "../card/topic/topic-audio-widget";

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import type { Edition } from "../../global/config/edition";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { setOwnImProfileSource } from "../../repositories/models/im/own-im-profile";
 import { canSend, friendRelationGift, hasSendGreet, shouldShowGreetGiftWidget } from "./chat-send-rule";
@@ -34,7 +35,7 @@ beforeAll(() => {
   setOwnImProfileSource(() => ({ id: 1, username: "me", nickname: "me", messagePinnedId: 0 }));
 });
 
-const sheet = { edition: "tessel_cn", ownIsSpecial: false, peerIsService: false };
+const sheet = { edition: "tessel_cn" as Edition, ownIsSpecial: false, peerIsService: false };
 
 describe("who may send in a chat of two who are not friends", () => {
   // Newest first; the China edition's prompt line counts as a message.
@@ -70,7 +71,7 @@ describe("who may send in a chat of two who are not friends", () => {
   });
 
   it.each([
-    ["the international edition", { edition: "tessel_inter" }],
+    ["the international edition", { edition: "tessel_inter" as const }],
     ["an official signed-in user", { ownIsSpecial: true }],
     ["a service account as peer", { peerIsService: true }],
   ])("never offers the greeting sheet to %s", (_case, change) => {

@@ -1,4 +1,4 @@
-import { isInterEdition } from "../../global/config/edition";
+import { type Edition, isInterEdition } from "../../global/config/edition";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 
 /**
@@ -12,7 +12,7 @@ export interface SendRuleState {
 }
 
 export interface GreetSheetRuleState extends SendRuleState {
-  readonly edition: string;
+  readonly edition: Edition;
   /** The signed-in user is an official or brand-official account. */
   readonly ownIsSpecial: boolean;
   /** The peer is a service account (neither special nor common). */

@@ -4,6 +4,7 @@ import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "
 import { useInView } from "react-intersection-observer";
 import { useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { Trans } from "../../global/assets/trans";
@@ -22,7 +23,6 @@ import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { observeListRect } from "../base/observe-list-rect";
-import { TintedAsset } from "../base/tinted-asset";
 import { UserOnlineFriendController } from "../user/widget/user-online-friend-controller";
 import { UserOnlineFriendWidget } from "../user/widget/user-online-friend-widget";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
 import { Storage } from "../../../storage/storage";
+import type { Edition } from "../../global/config/edition";
 import { PlayGuide, PlayGuideConfig, PlayGuideEntry, setPlayGuideDialog } from "./play-guide";
 
 beforeEach(async () => {
@@ -11,7 +12,7 @@ afterEach(() => {
   setPlayGuideDialog(undefined);
 });
 
-function guide(edition: string, version: string) {
+function guide(edition: Edition, version: string) {
   const read = vi.fn();
   const g = new PlayGuide({
     edition: () => edition,
@@ -36,7 +37,7 @@ describe("PlayGuide", () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[Edition, string]>([
     ["tessel_cn", "6.2.4"],
     ["tessel_x", "6.2.3"],
     ["tessel_inter", "1.3.7"],
@@ -50,10 +51,11 @@ describe("PlayGuide", () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[Edition, string, string]>([
     ["tessel_cn", "6.2.3", "tessel_cn_remote_connect_device_tip_new_version_read_version"],
     ["tessel_inter", "6.2.3", "tessel_inter_remote_connect_device_tip_new_version_read_version"],
-    ["some_edition", "6.2.3", "tessel_inter_remote_connect_device_tip_new_version_read_version"],
+    // A name no build has, as an untyped caller could still hand over.
+    ["some_edition" as Edition, "6.2.3", "tessel_inter_remote_connect_device_tip_new_version_read_version"],
     ["tessel_x", "1.3.7", "tessel_x_remote_connect_device_tip_new_version_read_version"],
   ])("%s marks under its own key", async (edition, version, key) => {
     const { g, storage } = guide(edition, version);

@@ -2,7 +2,7 @@ import { PlayGuideEntry } from "../../../play/guide/play-guide-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { F, isCnEdition, isXEdition } from "../../global/config/edition";
+import { type Edition, F, isCnEdition, isXEdition } from "../../global/config/edition";
 
 const TAG = "PlayGuide";
 
@@ -46,7 +46,7 @@ export interface PlayGuideOptions {
   /** The installed app version; the package information's by default. */
   readonly installedVersion?: () => string;
   /** The edition's name; the build's by default. */
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
   /** The edition's display title the guide dialogs show; the build's by default. */
   readonly title?: () => string;
   readonly storage?: Pick<Storage, "read" | "write">;
@@ -67,7 +67,7 @@ export class PlayGuide {
   _onGuideRead: (() => void) | undefined = undefined;
 
   private readonly installedVersion: () => string;
-  private readonly edition: () => string;
+  private readonly edition: () => Edition;
   private readonly title: () => string;
   private readonly storage: Pick<Storage, "read" | "write">;
   private readonly delay: (ms: number) => Promise<void>;

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { assetUrl } from "../../../ui/asset-url";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
@@ -16,7 +17,6 @@ import { TopicService } from "../../services/topic-service";
 import { friendlyString } from "../../utils/extensions/num-extension";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
-import { TintedAsset } from "../base/tinted-asset";
 import { PointsLevelWidget } from "../points/level/points-level-widget";
 import type { CardSize, ProfileViewModel } from "./profile-view-model";
 

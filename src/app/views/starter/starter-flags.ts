@@ -1,5 +1,5 @@
 import { Storage } from "../../../storage/storage";
-import { isCnEdition, isMainlandEdition } from "../../global/config/edition";
+import { type Edition, isCnEdition, isMainlandEdition } from "../../global/config/edition";
 import { resetPrivacyPolicy, resolvePrivacyPolicy, showPrivacyPolicy } from "../../main/starter";
 
 /** One-time flags of the first screens; writes are fire-and-forget for their callers. */
@@ -21,7 +21,7 @@ function storedBool(key: string): boolean {
 }
 
 /** The guide shows once in the China editions; the stored version 1 means it was shown. */
-export function showAppGuide(edition?: string): boolean {
+export function showAppGuide(edition?: Edition): boolean {
   if (!isMainlandEdition(edition)) return false;
   return storage().read(APP_GUIDE_VERSION_KEY) !== 1;
 }
@@ -34,7 +34,7 @@ export function resetAppGuide(): Promise<void> {
   return storage().write(APP_GUIDE_VERSION_KEY, 0);
 }
 
-export function showCommunityRule(edition?: string): boolean {
+export function showCommunityRule(edition?: Edition): boolean {
   return isCnEdition(edition) && storedBool(SHOW_COMMUNITY_RULE_KEY);
 }
 

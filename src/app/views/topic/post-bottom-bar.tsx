@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension } from "../../../utils/num-extension";
 import { filledPrimaryStyle } from "../../components/basic/button-style";
 import { KitButton } from "../../components/basic/kit-button";
@@ -8,7 +9,6 @@ import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { CVNumExtension } from "../../utils/extensions/num-extension";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
-import { TintedAsset } from "../base/tinted-asset";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../card/common/at-rich-text-widget";
 import { MentionTextArea } from "./editcontroller/mention-text-area";
 import type { PostViewModel } from "./post-view-model";

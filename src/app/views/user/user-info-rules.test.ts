@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import type { Edition } from "../../global/config/edition";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import {
   type ActionBarInput,
   actionBarOf,
   albumIndexAt,
   badgeCells,
-  type Edition,
   followPart,
   genderChipColor,
   giftGiverSlots,

@@ -1,7 +1,5 @@
-import { isCnEdition, isXEdition } from "../../global/config/edition";
+import { type Edition, isCnEdition, isXEdition } from "../../global/config/edition";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-
-export type Edition = "tessel_cn" | "tessel_inter" | "tessel_x";
 
 /** What the profile's bottom bar holds; `none` draws nothing and reserves no room. */
 export type ActionBar =

@@ -3,6 +3,7 @@ import { Log, textOf } from "../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import type { Edition } from "../../global/config/edition";
 import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readUserInfoPage } from "../../global/route/page-reads";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -29,7 +30,7 @@ import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
-import { type ActionBar, actionBarOf, coupleCountdownText, daysSince, type Edition } from "./user-info-rules";
+import { type ActionBar, actionBarOf, coupleCountdownText, daysSince } from "./user-info-rules";
 
 const TAG = "UserInfoViewModel";
 const COUPLE_REFRESH_MS = 60_000;

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../ui/asset-url";
 import { Log } from "../../../utils/log";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
-import { KitAssets, kitAsset } from "../../kit-asset";
+import { KitAssets } from "../../kit-asset";
 import { useKeptCardController } from "../card-controller-keeper";
 import { CharacterCardController } from "./character-card-controller";
 import { type CharacterCardParams, characterCardTag } from "./character-card-params";
@@ -86,7 +87,7 @@ export const CharacterCard = observer(function CharacterCard(props: CharacterCar
           {controller.showNewTag && (
             <img
               data-testid="character-new"
-              src={kitAsset(KitAssets.characterNew)}
+              src={assetUrl(KitAssets.characterNew)}
               alt="new"
               width={52}
               height={23}

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { Log } from "../../../utils/log";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
-import { KitAssets, kitAsset } from "../../kit-asset";
+import { KitAssets } from "../../kit-asset";
 import { useKeptCardController } from "../card-controller-keeper";
 import { CoverView } from "../cover/cover-view";
 import { WorkCardController } from "./work-card-controller";
@@ -27,7 +28,7 @@ const LottieLight = lazy(() => import("lottie-react").then((module) => ({ defaul
 function OncePlayingLottie({ src, size }: { src: string; size: number | string }) {
   return (
     <Suspense fallback={<div style={{ width: size, height: size }} />}>
-      <LottieLight src={kitAsset(src)} autoplay loop={false} style={{ width: size, height: size }} />
+      <LottieLight src={assetUrl(src)} autoplay loop={false} style={{ width: size, height: size }} />
     </Suspense>
   );
 }
@@ -79,7 +80,7 @@ const ActionColumn = observer(function ActionColumn({
             <OncePlayingLottie src={KitAssets.likeAnimation} size={36} />
           </div>
         ) : (
-          <img src={kitAsset(controller.isLike ? KitAssets.likeSelected : KitAssets.like)} alt="" />
+          <img src={assetUrl(controller.isLike ? KitAssets.likeSelected : KitAssets.like)} alt="" />
         )}
         <ActionLabel count={controller.likeCount} empty={texts.feed_kit_work_feed_work_like} />
       </button>
@@ -96,7 +97,7 @@ const ActionColumn = observer(function ActionColumn({
           </div>
         ) : (
           <img
-            src={kitAsset(controller.isFavorite ? KitAssets.favouriteSelected : KitAssets.favourite)}
+            src={assetUrl(controller.isFavorite ? KitAssets.favouriteSelected : KitAssets.favourite)}
             alt=""
           />
         )}
@@ -109,7 +110,7 @@ const ActionColumn = observer(function ActionColumn({
         aria-label={card.name}
         onClick={onPlay}
       >
-        <img src={kitAsset(KitAssets.play)} alt="" style={{ width: 48, height: 48 }} />
+        <img src={assetUrl(KitAssets.play)} alt="" style={{ width: 48, height: 48 }} />
       </button>
     </div>
   );

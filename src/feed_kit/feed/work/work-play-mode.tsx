@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
-import { KitAssets, kitAsset } from "../../kit-asset";
+import { KitAssets } from "../../kit-asset";
 
 /** How long a picked tile shows highlighted before the chooser closes. */
 export const PLAY_MODE_PICK_MS = 100;
@@ -51,7 +52,7 @@ export function WorkPlayMode({ onSelect }: WorkPlayModeProps) {
             timer.current = setTimeout(() => onSelect(tile.mode), PLAY_MODE_PICK_MS);
           }}
         >
-          <img src={kitAsset(tile.image)} alt="" width={64} height={64} />
+          <img src={assetUrl(tile.image)} alt="" width={64} height={64} />
           <span className="feed-kit-play-mode-text">
             <span style={{ ...kitTextCss(theme.textTheme.titleMedium, 16), color: "#161718" }}>
               {tile.title}

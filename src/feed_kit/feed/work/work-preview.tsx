@@ -1,6 +1,7 @@
+import { assetUrl } from "../../../ui/asset-url";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
-import { KitAssets, kitAsset } from "../../kit-asset";
+import { KitAssets } from "../../kit-asset";
 
 export interface WorkPreviewProps {
   readonly onTap: () => void;
@@ -13,7 +14,7 @@ export function WorkPreview({ onTap, height }: WorkPreviewProps) {
   const theme = KitTheme.lightTheme;
   return (
     <div className="feed-kit-work-preview" data-testid="work-preview" style={{ height }}>
-      <img className="feed-kit-fill" src={kitAsset(KitAssets.previewBackground)} alt="" />
+      <img className="feed-kit-fill" src={assetUrl(KitAssets.previewBackground)} alt="" />
       <div className="feed-kit-fill" style={{ background: `${theme.colorScheme.surface}99` }} />
       <div className="feed-kit-work-preview-content" style={kitTextCss(theme.textTheme.titleMedium, 20)}>
         {texts.feed_kit_work_feed_character_preview_content}
@@ -29,7 +30,7 @@ export function WorkPreview({ onTap, height }: WorkPreviewProps) {
         onClick={onTap}
       >
         {texts.feed_kit_work_feed_character_preview_title}
-        <img src={kitAsset(KitAssets.previewArrow)} alt="" width={16} height={16} />
+        <img src={assetUrl(KitAssets.previewArrow)} alt="" width={16} height={16} />
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import type { ImagePreloader } from "../../../platform/image-preload/index";
 import { WebImagePreloader } from "../../../platform/image-preload/web";
 import type { VideoPlayerFactory } from "../../../platform/video-player/index";
 import { LoadingVideoPlayer } from "../../../platform/video-player/loading";
-import { panelAsset } from "../../panel/panel-asset";
+import { assetUrl } from "../../../ui/asset-url";
 
 /** Where the play centre's mode media come from. */
 export interface PlayCenterMedia {
@@ -14,7 +14,7 @@ export interface PlayCenterMedia {
 }
 
 function builtIn(): PlayCenterMedia {
-  return { video: (url) => new LoadingVideoPlayer(url), images: new WebImagePreloader(), asset: panelAsset };
+  return { video: (url) => new LoadingVideoPlayer(url), images: new WebImagePreloader(), asset: assetUrl };
 }
 
 let media: PlayCenterMedia | undefined;

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
-import { panelAsset } from "../../panel/panel-asset";
 import { GuideTooltip } from "../../swipe/guide-tooltip";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import type { RemoteInterface } from "../classic/remote-interface";
@@ -141,7 +141,7 @@ const ConnectedHeaderBand = observer(function ConnectedHeaderBand(props: VideoRe
                   background: "transparent",
                 }}
               >
-                <img alt="" src={panelAsset(CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
+                <img alt="" src={assetUrl(CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
               </button>
             </AnalysisLabel>
             <VideoToolRow controller={controller} media={media} size={px(36)} gap={0} />

@@ -1,10 +1,10 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { BatteryEntry } from "../../panel/battery-entry";
 import { BatteryIndicator } from "../../panel/battery-indicator";
-import { panelAsset } from "../../panel/panel-asset";
 import type { GuideAnchorKey } from "./guide-anchor";
 
 const px = NumExtension.fit;
@@ -72,7 +72,7 @@ export function LocalDeviceSlot({
           pointerEvents: "auto",
         }}
       >
-        <img alt="" src={panelAsset(ADD_DEVICE_ICON)} style={{ width: "100%", height: "100%" }} />
+        <img alt="" src={assetUrl(ADD_DEVICE_ICON)} style={{ width: "100%", height: "100%" }} />
       </button>
     </AnalysisLabel>
   );

@@ -1,7 +1,7 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/localization/r";
-import { panelAsset } from "../../panel/panel-asset";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
@@ -201,7 +201,7 @@ function StatusElement({
           fontWeight: 600,
         }}
       >
-        <img alt="" src={panelAsset(GRAB_CONTROL_ICON)} style={{ width: px(14), height: px(14) }} />
+        <img alt="" src={assetUrl(GRAB_CONTROL_ICON)} style={{ width: px(14), height: px(14) }} />
         {R.current.remote_header_grab_control_text}
       </button>
     </AnalysisLabel>

@@ -1,7 +1,7 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/localization/r";
-import { panelAsset } from "../../panel/panel-asset";
 import { RemoteSyncMode } from "../core/remote-sync-state";
 import { REMOTE_ACCENT } from "./remote-style";
 
@@ -68,7 +68,7 @@ export function RemoteHolderOverlay({ mode, variant, switchOffered, onSwitch }: 
           textAlign: "center",
         }}
       >
-        <img alt="" src={panelAsset(SYNCHRONIZING_ICON)} style={{ width: px(40), height: px(40) }} />
+        <img alt="" src={assetUrl(SYNCHRONIZING_ICON)} style={{ width: px(40), height: px(40) }} />
         <div data-testid="remote_holder_overlay_description" style={{ fontSize: px(15), lineHeight: 1.4 }}>
           {description(mode)}
         </div>

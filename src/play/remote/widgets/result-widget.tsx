@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { twoDigits } from "../../../utils/clock-text";
 import type { PlayLocalization } from "../../global/localization/play-localization";
 import { R } from "../../global/localization/r";
-import { panelAsset } from "../../panel/panel-asset";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import { friendlyDuration } from "./remote-duration";
 import type { ResultSheetProps } from "./result-sheet-props";
@@ -105,7 +105,7 @@ function HeartIcon({ index, rate, active, onTap, texts }: HeartProps) {
   if (rate === 0) {
     full = (
       <img
-        src={panelAsset(HEART_SELECT)}
+        src={assetUrl(HEART_SELECT)}
         alt=""
         data-part="heart-pulse"
         style={{
@@ -116,7 +116,7 @@ function HeartIcon({ index, rate, active, onTap, texts }: HeartProps) {
       />
     );
   } else if (index < rate) {
-    full = <img src={panelAsset(HEART_SELECT)} alt="" data-part="heart-full" style={layer} />;
+    full = <img src={assetUrl(HEART_SELECT)} alt="" data-part="heart-full" style={layer} />;
   }
   return (
     <AnalysisLabel label={`remote_result_rate_${value}`}>
@@ -136,7 +136,7 @@ function HeartIcon({ index, rate, active, onTap, texts }: HeartProps) {
           cursor: active ? "pointer" : "default",
         }}
       >
-        <img src={panelAsset(HEART_NORMAL)} alt="" style={layer} />
+        <img src={assetUrl(HEART_NORMAL)} alt="" style={layer} />
         {full}
       </button>
     </AnalysisLabel>

@@ -5,7 +5,7 @@ import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { SendLink } from "../widgets/send-link";
+import { CodeRow } from "../widgets/code-row";
 import { BindingType, BindingViewModel } from "./binding-view-model";
 import "../auth.css";
 import { Trans } from "../../../global/assets/trans";
@@ -71,24 +71,15 @@ export function BindingPage() {
                     value={model.account}
                     onChange={(event) => model.setAccount(event.target.value)}
                   />
-                  <div className="auth-register-row auth-code-row">
-                    <input
-                      data-testid="binding-code"
-                      className="auth-register-input"
-                      inputMode="numeric"
-                      maxLength={4}
-                      placeholder={email ? Trans.instance.app.enter_email_code : "输入手机验证码"}
-                      aria-label={email ? Trans.instance.app.enter_email_code : "输入手机验证码"}
-                      value={model.code}
-                      onChange={(event) => model.setCode(event.target.value.replace(/\D/g, ""))}
-                    />
-                    <SendLink
-                      countdown={model.countdown.count}
-                      onSend={() => void model.getCode()}
-                      testId="binding-send"
-                      idleColor={palette.primary.toCss()}
-                    />
-                  </div>
+                  <CodeRow
+                    value={model.code}
+                    onChange={(code) => model.setCode(code)}
+                    placeholder={email ? Trans.instance.app.enter_email_code : "输入手机验证码"}
+                    countdown={model.countdown.count}
+                    onSend={() => void model.getCode()}
+                    testId="binding"
+                    idleColor={palette.primary.toCss()}
+                  />
                   <ButtonWidget
                     type={ButtonType.danger}
                     width={300}

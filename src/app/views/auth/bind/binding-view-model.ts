@@ -103,17 +103,10 @@ export class BindingViewModel extends BaseViewModel {
         return;
       }
     }
-    await this.countdown.request(async () => {
-      try {
-        await this.authService.getBindVerifyCode(this.account, !this.isEmail);
-      } catch (error) {
-        this.showErrorToast(error);
-        return false;
-      }
-      if (this.disposed) return false;
-      Toast.show(Trans.instance.app.send_code_success);
-      return true;
-    });
+    await this.countdown.sendCode(
+      () => this.authService.getBindVerifyCode(this.account, !this.isEmail),
+      this,
+    );
     this.notifyListeners();
   }
 

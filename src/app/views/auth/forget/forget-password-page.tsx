@@ -2,7 +2,7 @@ import { useState } from "react";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { SendLink } from "../widgets/send-link";
+import { CodeRow } from "../widgets/code-row";
 import { ForgetPasswordViewModel } from "./forget-password-view-model";
 import { PasswordFrame } from "./password-frame";
 import "../auth.css";
@@ -33,23 +33,14 @@ export function ForgetPasswordPage() {
             value={model.email}
             onChange={(event) => model.setEmail(event.target.value)}
           />
-          <div className="auth-register-row auth-code-row">
-            <input
-              data-testid="forget-code"
-              className="auth-register-input"
-              inputMode="numeric"
-              maxLength={4}
-              placeholder={Trans.instance.app.enter_email_code}
-              aria-label={Trans.instance.app.enter_email_code}
-              value={model.verifyCode}
-              onChange={(event) => model.setVerifyCode(event.target.value.replace(/\D/g, ""))}
-            />
-            <SendLink
-              countdown={model.countdown.count}
-              onSend={() => void model.getCode()}
-              testId="forget-send"
-            />
-          </div>
+          <CodeRow
+            value={model.verifyCode}
+            onChange={(code) => model.setVerifyCode(code)}
+            placeholder={Trans.instance.app.enter_email_code}
+            countdown={model.countdown.count}
+            onSend={() => void model.getCode()}
+            testId="forget"
+          />
           <ButtonWidget
             type={ButtonType.danger}
             width={300}

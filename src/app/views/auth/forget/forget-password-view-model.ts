@@ -42,17 +42,7 @@ export class ForgetPasswordViewModel extends BaseViewModel {
       Toast.show(Trans.instance.app.invalid_email);
       return;
     }
-    await this.countdown.request(async () => {
-      try {
-        await this.authService.getResetPasswordVerifyCode(this.email);
-      } catch (error) {
-        this.showErrorToast(error);
-        return false;
-      }
-      if (this.disposed) return false;
-      Toast.show(Trans.instance.app.send_code_success);
-      return true;
-    });
+    await this.countdown.sendCode(() => this.authService.getResetPasswordVerifyCode(this.email), this);
     this.notifyListeners();
   }
 

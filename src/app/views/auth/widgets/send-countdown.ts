@@ -1,3 +1,6 @@
+import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
+
 /** Seconds before another code may be asked for; this value also means idle. */
 export const SEND_COUNTDOWN_SECONDS = 60;
 
@@ -37,6 +40,12 @@ export class CodeCountdown {
   }
 }
 
+/** What a code request needs of the page model that asks. */
+export interface CodeRequestHost {
+  readonly disposed: boolean;
+  showErrorToast(error: unknown): void;
+}
+
 /**
  * The "Send" link's countdown. A tap while a code request is under way or while the count runs
  * does nothing, and a new count cancels any timer left, so one request sends one code and the
@@ -71,6 +80,24 @@ export class SendCountdown {
       this.requesting = false;
     }
     if (sent) this.ticks.start();
+  }
+
+  /**
+   * Asks for a code through `ask` as `request` does: a failure is the host's error toast and
+   * starts no count, and a code sent while the page is still open says so.
+   */
+  sendCode(ask: () => Promise<unknown>, host: CodeRequestHost): Promise<void> {
+    return this.request(async () => {
+      try {
+        await ask();
+      } catch (error) {
+        host.showErrorToast(error);
+        return false;
+      }
+      if (host.disposed) return false;
+      Toast.show(Trans.instance.app.send_code_success);
+      return true;
+    });
   }
 
   /** Back to idle; the page's end calls it. */

@@ -4,7 +4,7 @@ import type { PhotoAsset, PhotoPermission } from "../../../../platform/photo-lib
 import { FakePhotoLibrary } from "../../../../platform/photo-library/memory";
 import { Log } from "../../../../utils/log";
 import { renderKit } from "../../../components/kit-test-harness.testing";
-import type { Edition } from "../../../global/route/route-host";
+import type { Edition } from "../../../global/config/edition";
 import { AssetPickerProvider } from "./asset-picker-provider";
 import { HallAssetPickerBuilderDelegate } from "./hall-asset-picker-delegates";
 import { PickerAlbumImageMixin } from "./picker-album-image-mixin";

@@ -3,8 +3,8 @@ import type { PhotoAsset, PhotoLibrary, PhotoPermission } from "../../../../plat
 import { PHOTO_PERMISSION_REQUEST } from "../../../../platform/photo-library/index";
 import type { Navigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
+import type { Edition } from "../../../global/config/edition";
 import { isCnEdition } from "../../../global/config/edition";
-import type { Edition } from "../../../global/route/route-host";
 import { showAlertDialog } from "../alert-dialog";
 import { openPermissionDeniedDialog } from "../permission-denied-dialog";
 import type { AlbumPickerTexts } from "./album-texts";

@@ -1,7 +1,7 @@
 import type { IObservableValue } from "mobx";
 import { observable } from "mobx";
+import type { Edition } from "../../../global/config/edition";
 import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
-import type { Edition } from "../../../global/route/route-host";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { personalServiceLink } from "../../../services/service-links";
 
@@ -20,7 +20,7 @@ const onlineFlags = new Map<number, IObservableValue<boolean>>();
 
 const defaults: AvatarHost = {
   personal: () => personalServiceLink.find()?.personal,
-  edition: () => F.name as Edition,
+  edition: () => F.name,
   userOnlineStatus: (id) => {
     let flag = onlineFlags.get(id);
     if (!flag) {

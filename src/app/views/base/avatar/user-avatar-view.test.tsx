@@ -9,7 +9,7 @@ import {
 } from "../../../../../testkit/fixtures/imagery-users";
 import type { Navigator } from "../../../../runtime/navigator";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import type { Edition } from "../../../global/route/route-host";
+import type { Edition } from "../../../global/config/edition";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
 import type { BarrageModel } from "../../../repositories/models/reply/barrage-model";
@@ -9,7 +10,6 @@ import type { UserModelV2 } from "../../../repositories/models/user/user-model-v
 import { FeedService } from "../../../services/feed-service";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../../base/avatar/user-nickname-view";
-import { TintedAsset } from "../../base/tinted-asset";
 import {
   BARRAGE_GAP,
   BARRAGE_HEIGHT,

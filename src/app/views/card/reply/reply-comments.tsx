@@ -1,6 +1,7 @@
 import type { MouseEvent } from "react";
 import { useCallback, useRef, useSyncExternalStore } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
@@ -10,7 +11,6 @@ import { textStyle_12_60_m } from "../../../global/theme/text-styles";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { CVNumExtension } from "../../../utils/extensions/num-extension";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
-import { TintedAsset } from "../../base/tinted-asset";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../common/at-rich-text-widget";
 import type { ReplyCardViewModel } from "./reply-card-view-model";
 import { commentTitle, replyCommentRows } from "./reply-options";

@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { useEffect } from "react";
 import { useInView } from "react-intersection-observer";
 import { assetUrl } from "../../../../ui/asset-url";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { clockText } from "../../../../utils/clock-text";
 import { NumExtension } from "../../../../utils/num-extension";
 import type { Color } from "../../../global/theme/color";
@@ -15,7 +16,6 @@ import {
   AudioService,
   type AudioServiceListener,
 } from "../../base/audio-overlay/audio-service";
-import { TintedAsset } from "../../base/tinted-asset";
 
 const px = NumExtension.fit;
 

@@ -10,6 +10,7 @@ import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { overlayStore } from "../../../components/overlay/overlay-store";
+import type { Edition } from "../../../global/config/edition";
 import { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -139,7 +140,7 @@ describe("the options sheet", () => {
     [{ favorite: true }, ["unfavorite", "report", "block"]],
     [{ authorSpecial: true }, ["favorite", "report"]],
     [{ viewerSpecial: true }, ["favorite", "report"]],
-    [{ edition: "tessel_x" }, ["favorite", "report"]],
+    [{ edition: "tessel_x" as const }, ["favorite", "report"]],
   ])("offers %o the rows %o", (changes, keys) => {
     const base = {
       own: false,
@@ -147,7 +148,7 @@ describe("the options sheet", () => {
       favorite: false,
       authorSpecial: false,
       viewerSpecial: false,
-      edition: "tessel_inter",
+      edition: "tessel_inter" as Edition,
     };
     expect(topicOptionKeys({ ...base, ...changes })).toEqual(keys);
   });

@@ -3,7 +3,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, isCnEdition, isXEdition } from "../../../global/config/edition";
+import { type Edition, F, isCnEdition, isXEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import type { BrandModel } from "../../../repositories/models/brand-model";
@@ -39,7 +39,7 @@ export function topicOptionKeys(options: {
   readonly favorite: boolean;
   readonly authorSpecial: boolean;
   readonly viewerSpecial: boolean;
-  readonly edition: string;
+  readonly edition: Edition;
 }): TopicOptionKey[] {
   if (options.own) return [options.pinned ? "unpin" : "pin", "delete"];
   const keys: TopicOptionKey[] = [options.favorite ? "unfavorite" : "favorite", "report"];

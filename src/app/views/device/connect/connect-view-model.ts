@@ -11,7 +11,7 @@ import { imageLoader, imageRequestHeaders } from "../../../../ui/resource/image-
 import { Log } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
-import { isCnEdition } from "../../../global/config/edition";
+import { type Edition, isCnEdition } from "../../../global/config/edition";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { ConfigService } from "../../../services/config-service";
@@ -89,7 +89,7 @@ export interface ConnectViewModelOptions {
   readonly lifecycle?: AppLifecycle;
   readonly haptics?: ConnectHaptics;
   readonly sdkLevel?: () => number;
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
   readonly developerMode?: () => boolean;
   /** Resolves once the picture is at hand: true when it loaded, false when it failed. */
   readonly prepareImage?: (url: string) => Promise<boolean>;
@@ -838,7 +838,7 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
     return this.connectImpl(device);
   }
 
-  private edition(): string {
+  private edition(): Edition | "" {
     return (this.options.edition ?? (() => safe(() => Config._appPackage, "")))();
   }
 

@@ -1,3 +1,4 @@
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
@@ -6,7 +7,6 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { baseViewsHost } from "../../base/base-views-host";
 import { primaryBoxDecoration } from "../../base/button-widget";
 import { ListContentWidget } from "../../base/list-content-widget";
-import { TintedAsset } from "../../base/tinted-asset";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { TrainingCardView } from "../../card/health/training-card-view";
 import { TrainingHistoryViewModel } from "./training-history-view-model";

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { baseViewsHost } from "../../base/base-views-host";
-import { TintedAsset } from "../../base/tinted-asset";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import type { MallController } from "../mall-controller";
 

@@ -23,7 +23,7 @@ import { type LogRecorder, recordLog } from "../../../../device/log-recorder.tes
 import type { QivDevice } from "../../../../device/qiv-device";
 import { WorkHelper } from "../../../../feed_kit/feed/work/work-helper";
 import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
-import { albumPlayState } from "../../../../play_kit/play/album-play-state";
+import { sharedAlbumPlayState } from "../../../../play_kit/play/album-shared-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/play-page-status";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
@@ -107,7 +107,7 @@ afterEach(async () => {
   await act(async () => {
     while (navigator.currentRoute?.name !== "/home" && navigator.back()) {}
   });
-  albumPlayState.reset();
+  sharedAlbumPlayState.reset();
   log.restore();
 });
 
@@ -307,7 +307,7 @@ describe("the album road", () => {
     expect(kit.imagePaths).toEqual([]);
     // A refused name is a missing file: the main layer plays, showing no image.
     kit.handleMainLoadStatus();
-    expect([kit.pageStatus, albumPlayState._mainImage]).toEqual([PlayPageStatus.autoMode, ""]);
+    expect([kit.pageStatus, sharedAlbumPlayState._mainImage]).toEqual([PlayPageStatus.autoMode, ""]);
   });
 });
 
@@ -353,7 +353,7 @@ describe("the story road", () => {
         await untilIo(arrived, `key ${code} ${value}`);
       });
     };
-    const m1 = (down: boolean) => key(BUTTON, down ? 1 : 0, () => albumPlayState.m1Downed === down);
+    const m1 = (down: boolean) => key(BUTTON, down ? 1 : 0, () => sharedAlbumPlayState.m1Downed === down);
     const pull = async (...values: number[]) => {
       for (const value of values) await key(TRIGGER, value, () => kit.triggerValue === value);
     };
@@ -547,16 +547,16 @@ describe("the album host", () => {
     await vi.waitFor(() => expect(kit.battery).toBe(45));
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
-    await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
+    await vi.waitFor(() => expect(sharedAlbumPlayState.m2Downed).toBe(true));
     expect(kit.shownValue).toBe(60);
     await act(async () => {
       navigator.back();
     });
-    albumPlayState.m2Downed = false;
+    sharedAlbumPlayState.m2Downed = false;
     sims[0]?.reportKey(0x30, 70);
     sims[0]?.reportBattery(20);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(albumPlayState.m2Downed).toBe(false);
+    expect(sharedAlbumPlayState.m2Downed).toBe(false);
     expect(device).toBeDefined();
   });
 

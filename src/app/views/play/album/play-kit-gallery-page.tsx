@@ -10,7 +10,7 @@ import {
 } from "../../../../play_kit/global/theme/play-kit-theme";
 import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
 import type { AlbumPlayInterface } from "../../../../play_kit/play/album-play-interface";
-import { albumPlayState } from "../../../../play_kit/play/album-play-state";
+import { sharedAlbumPlayState } from "../../../../play_kit/play/album-shared-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/play-page-status";
 import { ActionWidget } from "../../../../play_kit/widgets/action-widget";
 import { BottomWaveContainer } from "../../../../play_kit/widgets/bottom-wave-container";
@@ -157,7 +157,7 @@ const Body = observer(function Body({ controller }: { controller: AlbumPlayContr
         <GalleryButton
           testId="kit-m2"
           label="M2"
-          onClick={() => change(() => (albumPlayState.m2Downed = !albumPlayState.m2Downed))}
+          onClick={() => change(() => (sharedAlbumPlayState.m2Downed = !sharedAlbumPlayState.m2Downed))}
         />
         <GalleryButton
           testId="kit-loading"

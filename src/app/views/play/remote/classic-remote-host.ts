@@ -12,7 +12,7 @@ import { isAllowedRemoteGatewayEndpoint } from "../../../../play/remote/gateway/
 import { Controller } from "../../../../runtime/controller";
 import { Log, textOf } from "../../../../utils/log";
 import { Config } from "../../../global/config/config";
-import { F } from "../../../global/config/edition";
+import { type Edition, F } from "../../../global/config/edition";
 import { remoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { supportLanguage } from "../../../global/localization/support-language";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -44,7 +44,7 @@ export interface ClassicRemoteHostOptions {
       >
     | undefined;
   readonly guide?: PlayGuide;
-  readonly edition?: () => string;
+  readonly edition?: () => Edition;
   readonly appVersion?: () => string;
   /** The edition's display title; the build's by default. */
   readonly title?: () => string;
@@ -107,7 +107,7 @@ export abstract class ClassicRemoteHost extends ForegroundHost implements Remote
     return this.options.guide ?? PlayGuide.instance;
   }
 
-  protected get edition(): string {
+  protected get edition(): Edition {
     return (this.options.edition ?? (() => Config._appPackage))();
   }
 

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from "../../../../platform/key-value/memory";
 import { LocationServiceDisabledError } from "../../../../platform/location/index";
 import { MemoryLocation } from "../../../../platform/location/memory";
 import { Storage } from "../../../../storage/storage";
+import type { Edition } from "../../../global/config/edition";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PlayGuide } from "../play-guide";
@@ -72,7 +73,7 @@ function connect() {
   };
 }
 
-function options(edition = "tessel_cn"): ClassicRemoteHostOptions {
+function options(edition: Edition = "tessel_cn"): ClassicRemoteHostOptions {
   const c = connect();
   return {
     ports: ports(),
@@ -85,7 +86,7 @@ function options(edition = "tessel_cn"): ClassicRemoteHostOptions {
   };
 }
 
-function cnHost(parameters: Record<string, string>, edition = "tessel_cn") {
+function cnHost(parameters: Record<string, string>, edition: Edition = "tessel_cn") {
   return new PlayRemoteController(
     { type: "sender", session_id: "s-1", ws_endpoint: ENDPOINT, ...parameters },
     options(edition),
@@ -93,7 +94,7 @@ function cnHost(parameters: Record<string, string>, edition = "tessel_cn") {
 }
 
 describe("the remote bean", () => {
-  it.each([
+  it.each<[Edition, string, boolean]>([
     ["tessel_cn", "dock", false],
     ["tessel_x", "dock", true],
   ])("%s: the share-link host's client type", (edition, _unused, dock) => {

@@ -9,6 +9,7 @@ import { CameraError } from "../../../../platform/camera/index";
 import { CodecImageCompressor } from "../../../../platform/image-codec/index";
 import { NodeImageCodec } from "../../../../platform/image-codec/node-codec.testing";
 import { registry } from "../../../../runtime/registry";
+import type { Edition } from "../../../global/config/edition";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { PlayModel, TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
@@ -61,7 +62,7 @@ afterEach(() => {
 
 /** The composer's outside world, recorded; answers are queued by the test. */
 class Ports implements CreatePostPorts {
-  edition_ = "tessel_cn";
+  edition_: Edition = "tessel_cn";
   readonly toasts: string[] = [];
   readonly errors: unknown[] = [];
   readonly denied: string[] = [];
@@ -181,7 +182,7 @@ describe("publishing an article", () => {
     expect((head as TopicModel).user?.id).toBe(OWN);
   });
 
-  it.each([
+  it.each<[string, Edition, boolean, string]>([
     ["a gallery without pictures", "tessel_inter", false, "Please insert the picture"],
     ["an article of spaces", "tessel_cn", false, "Typing"],
   ])("refuses %s", async (_case, edition, _audio, toast) => {

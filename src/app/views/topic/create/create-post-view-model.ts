@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { isCnEdition } from "../../../global/config/edition";
+import { type Edition, isCnEdition } from "../../../global/config/edition";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -44,7 +44,7 @@ export interface CameraRequest {
 
 /** What the composer reaches outside the services; the page hands in the app's, tests their own. */
 export interface CreatePostPorts {
-  edition(): string;
+  edition(): Edition;
   toast(message: string): void;
   errorToast(error: unknown): void;
   showLoading(): void;

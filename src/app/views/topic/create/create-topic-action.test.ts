@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MemoryHaptics } from "../../../../platform/haptics/memory";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry } from "../../../../runtime/registry";
+import type { Edition } from "../../../global/config/edition";
 import { joinAudioOverlayDismiss } from "../../base/audio-overlay/audio-overlay-dismiss";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { CREATE_POST_ROUTE, type CreateTopicOptions, createTopicAction } from "./create-topic-action";
 import { defaultCreateTopicPort } from "./install-create-topic";
 
-function road(edition: string, banned = false) {
+function road(edition: Edition, banned = false) {
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(
     [
@@ -85,7 +86,7 @@ describe("createTopicAction elsewhere", () => {
     expect(events).toEqual(["dismiss", "haptic heavy"]);
   });
 
-  it.each(["tessel_cn", "tessel_inter", "tessel_x"])(
+  it.each<Edition>(["tessel_cn", "tessel_inter", "tessel_x"])(
     "a banned user in %s only gets the Banned toast",
     async (edition) => {
       const { navigator, haptics, toasts, events, start } = road(edition, true);

@@ -1,6 +1,6 @@
 import type { HapticImpact } from "../../../../platform/haptics/index";
 import type { NavigateOptions } from "../../../../runtime/navigator";
-import { isCnEdition } from "../../../global/config/edition";
+import { type Edition, isCnEdition } from "../../../global/config/edition";
 import type { BaseViewContext } from "../../base/base-view-context";
 
 /** The post editor's route; kept here so the action needs no route table. */
@@ -19,7 +19,7 @@ export interface CreateTopicOptions {
 export interface CreateTopicPort {
   /** The signed-in user is banned; false when nobody is signed in. */
   isBanned(): boolean;
-  edition(): string;
+  edition(): Edition;
   toast(message: string): void;
   bannedText(): string;
   /** Shows the kind chooser over `context`; a barrier tap or the close button gives none. */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readTaggedTopicPage } from "../../../global/route/page-reads";
@@ -13,7 +14,6 @@ import { ossUrl } from "../../../utils/extensions/oss-url";
 import { BaseView } from "../../base/base-view";
 import { ListContentStatus } from "../../base/list-content-status";
 import { ListContentWidget } from "../../base/list-content-widget";
-import { TintedAsset } from "../../base/tinted-asset";
 import { ICON_BACK } from "../../base/title-bar-widget";
 import { TopicCardView } from "../../card/topic/topic-card-view";
 import { HomeCreateTopicWidget } from "../../home/home-create-topic-widget";

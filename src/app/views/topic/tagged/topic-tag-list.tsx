@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_15_100_m } from "../../../global/theme/text-styles";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { TopicService } from "../../../services/topic-service";
-import { TintedAsset } from "../../base/tinted-asset";
 
 const px = NumExtension.fit;
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useInView } from "react-intersection-observer";
+import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
@@ -9,7 +10,6 @@ import { R } from "../../../global/theme/r";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
-import { TintedAsset } from "../../base/tinted-asset";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { TopicAudioWidget } from "../../card/topic/topic-audio-widget";
 import { PersonalityPicker } from "./personality-picker";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/localization/r";
 import type { ProductDeviceBean } from "../../../models/product-device-bean";
 import { BatteryEntry } from "../../../panel/battery-entry";
 import { BatteryIndicator } from "../../../panel/battery-indicator";
-import { panelAsset } from "../../../panel/panel-asset";
 import { GuideTooltip } from "../../../swipe/guide-tooltip";
 import { AvatarWidget, PLAY_PACKAGE } from "../../../widgets/avatar-widget";
 import type { RemoteBean } from "../../core/remote-bean";
@@ -199,7 +199,7 @@ const HeartRow = observer(function HeartRow({
           alt=""
           data-testid="remote-header-heart"
           data-mirrored={mirrored}
-          src={panelAsset(HEART_IMAGE)}
+          src={assetUrl(HEART_IMAGE)}
           style={{
             position: "absolute",
             inset: 0,
@@ -345,7 +345,7 @@ function RemoteSlot({ index, product }: { index: number; product: ProductDeviceB
     <img
       alt=""
       data-testid={`remote_header_remote_placeholder_${index}`}
-      src={panelAsset(WAIT_DEVICE_ICON)}
+      src={assetUrl(WAIT_DEVICE_ICON)}
       style={{ width: px(SLOT), height: px(SLOT) }}
     />
   );

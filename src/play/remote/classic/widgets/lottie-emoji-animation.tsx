@@ -1,7 +1,7 @@
 import type { LottieHandle } from "lottie-react";
 import { LottieLight } from "lottie-react";
 import { useEffect, useRef } from "react";
-import { panelAsset } from "../../../panel/panel-asset";
+import { assetUrl } from "../../../../ui/asset-url";
 import type { EmojiAnimationProps } from "./emoji-animation-props";
 
 /** An emoji animation through lottie-react's light player (no expressions), at the file's own speed. */
@@ -20,7 +20,7 @@ export function LottieEmojiAnimation({ asset, size, still, run = 0, onComplete }
   return (
     <LottieLight
       data-testid="emoji-animation"
-      src={panelAsset(asset)}
+      src={assetUrl(asset)}
       autoplay={!still}
       loop={false}
       lottieRef={handle}

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/localization/r";
-import { panelAsset } from "../../../panel/panel-asset";
 import { PLAY_PACKAGE } from "../../../widgets/avatar-widget";
 
 const px = NumExtension.fit;
@@ -39,7 +39,7 @@ export function RemoteCloseButton({ label, testId, onClick, layer }: RemoteClose
           ...layer,
         }}
       >
-        <img alt="" src={panelAsset(REMOTE_CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
+        <img alt="" src={assetUrl(REMOTE_CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
       </button>
     </AnalysisLabel>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { assetUrl } from "../../../ui/asset-url";
+import { assetUrl } from "./asset-url";
 
 export interface TintedAssetProps {
   /** An asset path such as "assets/svg/icon_back.svg". */

@@ -6,7 +6,7 @@ import type { BaseWaveModel } from "../models/kit-wave-models";
  * The play state of the clock and media layers, one per process: a second album page shares it,
  * and every close clears it with `reset`.
  */
-class AlbumPlayState {
+class AlbumSharedPlayState {
   playing = false;
   playTime = "";
   clockMs = 0;
@@ -66,4 +66,4 @@ class AlbumPlayState {
   }
 }
 
-export const albumPlayState = new AlbumPlayState();
+export const sharedAlbumPlayState = new AlbumSharedPlayState();
