@@ -120,8 +120,6 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/views/card/play/remote-share-alert.tsx": CHINA,
   "src/app/views/card/reply/reply-card-view-model.ts": FIXED,
   "src/app/views/card/reply/reply-card-view.tsx": FIXED,
-  "src/app/views/card/reply/reply-comments.tsx": FIXED,
-  "src/app/views/card/reply/reply-options.ts": FIXED,
   "src/app/views/card/topic/topic-audio-widget.tsx": FIXED,
   "src/app/views/card/topic/topic-card-view-model.ts": FIXED,
   "src/app/views/topic/create-reply/create-reply-page.tsx": FIXED,

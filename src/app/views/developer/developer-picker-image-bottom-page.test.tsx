@@ -4,8 +4,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakePhotoLibrary } from "../../../platform/photo-library/memory";
 import { Log } from "../../../utils/log";
 import { renderKit } from "../../components/kit-test-harness.testing";
+import { F, flavorNamed } from "../../global/config/edition";
 import { setDeveloperHost } from "./developer-host";
 import { DeveloperPickerImageBottomPage } from "./developer-picker-image-bottom-page";
+
+// The server language the picker reads depends on the edition, which the entry point sets.
+F.appFlavor = flavorNamed("tessel_inter");
 
 afterEach(() => vi.restoreAllMocks());
 

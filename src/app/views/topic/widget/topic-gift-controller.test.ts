@@ -122,12 +122,17 @@ describe("the quick gifts' order", () => {
 
 describe("the strip", () => {
   it("an empty rank shows the quick gifts, weekly star second and the first selected; a quick send switches to the givers", async () => {
+    // The China edition asks the server in simplified Chinese, which names the gifts so.
+    const [zA, zB, zC, zW] = quickGoodsJson().map((json) => {
+      const [info] = json.goods_info as { detail: { locale_title: Record<string, string> } }[];
+      return String(info?.detail.locale_title.zh_Hans);
+    });
     const { controller, greets, toasts } = strip();
     registry.put(controller, { tag: topicGiftTag(controller.topic) });
     await vi.waitFor(() => expect(controller.quickGiftList).toHaveLength(4));
     expect(controller.isLoaded).toBe(true);
-    expect(names(controller.quickGiftList)).toEqual([A, W, B, C]);
-    expect(controller.selectGift.get()?.name).toBe(A);
+    expect(names(controller.quickGiftList)).toEqual([zA, zW, zB, zC]);
+    expect(controller.selectGift.get()?.name).toBe(zA);
     expect(controller.rankList).toEqual([]);
     expect(h.net.server.requests({ method: "GET", path: /topic_quick_tip$/ })[0]?.query).toMatchObject({
       platform: "playstore",
@@ -144,7 +149,7 @@ describe("the strip", () => {
     // A quick gift greets even with an empty text; the selection stays on A.
     expect(greets).toEqual([["", 311 + 1, 1, expect.any(Number)]]);
     expect(greets[0]?.[3]).toBeGreaterThan(8000);
-    expect(controller.selectGift.get()?.name).toBe(A);
+    expect(controller.selectGift.get()?.name).toBe(zA);
     expect(toasts).toEqual(["Gift has been sent"]);
     registry.delete(TopicGiftController, { tag: String(POST) });
   });
