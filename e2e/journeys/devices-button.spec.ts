@@ -40,8 +40,13 @@ for (const width of [360, 390]) {
     await scrollClear(page, "the feed", 8);
     await watch.screen(`feed-${width}`);
 
-    // The fans list, whose rows end in Follow back.
-    await page.getByTestId("sub-tab-home_friends").click();
+    // The fans list, whose rows end in Follow back. Scrolled down, the feed's header has gone up
+    // out of sight; a scroll back up brings its sub-tabs back, as a person finds them.
+    const friendsTab = page.getByTestId("sub-tab-home_friends");
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -170 * 8);
+    await expect(friendsTab).toBeInViewport();
+    await friendsTab.click();
     const friends = page.getByTestId("home-friends-page");
     await expect(friends).toBeVisible({ timeout: 15_000 });
     await clearOf(page, "the friends tab");
