@@ -76,6 +76,43 @@ module.exports = {
       to: { path: "^src/(app|play|play_kit|feed_kit|agent|pay)/" },
     },
     {
+      name: "features-apart",
+      comment:
+        "The agent, store payments, play and the two kits import none of one another; the app joins them.",
+      severity: "error",
+      from: { path: "^src/(agent|pay|play|play_kit|feed_kit)/" },
+      to: { path: "^src/(agent|pay|play|play_kit|feed_kit)/", pathNot: "^src/$1/" },
+    },
+    {
+      name: "shared-pieces-not-up",
+      comment:
+        "The device layer, the drawing pieces, analytics labels and the web view serve every layer above and know none of them, nor one another.",
+      severity: "error",
+      from: { path: "^src/(device|ui|base|webview)/", pathNot: testFile },
+      to: {
+        path: "^src/(app|agent|pay|play|play_kit|feed_kit|device|ui|base|webview)/",
+        pathNot: "^src/$1/",
+      },
+    },
+    {
+      name: "runtime-storage-only-down",
+      comment: "The runtime core and the key-value store stand on the utilities and the platform alone.",
+      severity: "error",
+      from: { path: "^src/(runtime|storage)/", pathNot: testFile },
+      to: {
+        path: "^src/(app|agent|pay|play|play_kit|feed_kit|device|ui|base|webview|runtime|storage)/",
+        pathNot: "^src/$1/",
+      },
+    },
+    {
+      name: "utils-platform-at-the-bottom",
+      comment:
+        "The utilities and the platform use each other (the log writes files) and nothing above; their tests may borrow a fixture from above.",
+      severity: "error",
+      from: { path: "^src/(utils|platform)/", pathNot: testFile },
+      to: { path: "^src/(app|agent|pay|play|play_kit|feed_kit|device|ui|base|webview|runtime|storage)/" },
+    },
+    {
       name: "cores-without-react",
       comment: "Controllers, services, the device layer and the runtime core hold no view code.",
       severity: "error",
