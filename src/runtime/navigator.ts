@@ -3,7 +3,7 @@ import { Log } from "../utils/log";
 import type { HistoryPort, NavigatorHistoryState } from "./history-ports";
 import { isNavigatorHistoryState } from "./history-ports";
 import { readyInstance } from "./lifecycle";
-import type { Registry } from "./registry";
+import type { Registration, Registry } from "./registry";
 import { registry as processRegistry } from "./registry";
 import { RouteBindingLoad } from "./route-binding-load";
 import type {
@@ -365,6 +365,18 @@ export class Navigator {
     }
   }
 
+  /**
+   * Releases `registration` when `entry` closes, with the route's own (at once when the entry has
+   * already closed): what a page's components put for the route's lifetime.
+   */
+  releaseWith(entry: RouteEntry, registration: Registration): void {
+    if (!entry.isOpen) {
+      this.registry.release(registration);
+      return;
+    }
+    entry.registrations = [...entry.registrations, registration];
+  }
+
   private requireTable(): RouteTable {
     if (!this.table) throw new Error("Navigator: no route table; call setRoutes first");
     return this.table;
@@ -514,7 +526,8 @@ export class Navigator {
       // Gone before its binding arrived (popped, replaced, or its page failed to build).
       if (!this.entries.includes(entry) && this.prepared !== entry) return;
       try {
-        entry.registrations = this.registry.capture(() => loaded.dependencies(this.registry, entry));
+        const bound = this.registry.capture(() => loaded.dependencies(this.registry, entry));
+        entry.registrations = [...entry.registrations, ...bound];
       } catch (error) {
         Log.e(`binding ${binding.name} failed`, { tag: TAG, error });
         throw error;

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -108,6 +109,54 @@ class OwnedControllers {
 const owned = new OwnedControllers();
 
 /**
+ * Holds `controller` for a mounted component, putting it under (type, key) when nothing registered
+ * it there; answers the component's leave, which releases it after its last holder went.
+ */
+function holdOwned(
+  registry: Registry,
+  type: Type<unknown>,
+  key: string,
+  controller: object,
+): (() => void) | undefined {
+  let share = owned.shareOf(controller);
+  if (!share && registry.tryFind(type, key) !== controller)
+    share = owned.put(registry, type, key, controller);
+  if (!share) return undefined;
+  const used = share;
+  used.users += 1;
+  return () => {
+    used.users -= 1;
+    owned.leave(used);
+  };
+}
+
+/**
+ * The controller a component shows for (registry, type, key): the open one registered there at
+ * its first render (or when the key changes), else a new one from `make`, not yet put. `remake`
+ * drops it and renders again, finding or making afresh.
+ */
+function useHeldController<T extends object>(
+  registry: Registry,
+  type: Type<T>,
+  key: string,
+  make: () => T,
+): { readonly current: Held<T>; readonly remake: () => void } {
+  const held = useRef<Held<T> | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const previous = held.current;
+  if (!previous || previous.registry !== registry || previous.type !== type || previous.tag !== key) {
+    const found = registry.tryFind(type, key);
+    const usable = found !== undefined && !isInstanceClosed(found);
+    held.current = { registry, type, tag: key, controller: usable ? found : make() };
+  }
+  const remake = useCallback(() => {
+    held.current = null;
+    rerender();
+  }, []);
+  return { current: held.current as Held<T>, remake };
+}
+
+/**
  * The controller of a page or widget that owns one: the one registered under (type, tag) (a
  * route binding's, or another mounted component's) when there is one, else one made by `make`,
  * put under the navigator's registry after the first render and released when the last component
@@ -126,36 +175,51 @@ export function useOwnedController<T extends object>(
   const navigator = useNavigator();
   const registry = options.registry ?? navigator.registry;
   const key = tag ?? "";
-  const held = useRef<Held<T> | null>(null);
-  const [, remake] = useReducer((n: number) => n + 1, 0);
-  const previous = held.current;
-  if (!previous || previous.registry !== registry || previous.type !== type || previous.tag !== key) {
-    const found = registry.tryFind(type, key);
-    const usable = found !== undefined && !isInstanceClosed(found);
-    held.current = { registry, type, tag: key, controller: usable ? found : make() };
-  }
-  const current = held.current as Held<T>;
+  const { current, remake } = useHeldController(registry, type, key, make);
+
+  // Put before the children's effects run, so they find it in the registry.
+  useLayoutEffect(() => {
+    // Released between this render and its commit: make a fresh one.
+    if (isInstanceClosed(current.controller)) return remake();
+    return holdOwned(registry, type, key, current.controller);
+  }, [current, registry, type, key, remake]);
+
+  useControllerReady(current.controller);
+  return current.controller;
+}
+
+/**
+ * The controller a widget keeps for its whole route under (type, tag): the one registered there (a
+ * route binding's, or another component's of the route) when there is one, else one made by
+ * `make`, put under the navigator's registry after the first render and released with the route,
+ * not with the widget: a recorder hidden and shown again in one page keeps its clip. `make` only
+ * constructs; the development build's second render and second mount put nothing twice. Outside
+ * any route (a widget rendered on its own) it is released with its last holder, as
+ * `useOwnedController`'s is.
+ */
+export function useRouteController<T extends object>(
+  type: Type<T>,
+  tag: string | undefined,
+  make: () => T,
+): T {
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator ?? appNavigator;
+  const registry = navigator.registry;
+  const key = tag ?? "";
+  const { current, remake } = useHeldController(registry, type, key, make);
 
   // Put before the children's effects run, so they find it in the registry.
   useLayoutEffect(() => {
     const { controller } = current;
-    if (isInstanceClosed(controller)) {
-      // Released between this render and its commit: make a fresh one.
-      held.current = null;
-      remake();
-      return;
-    }
-    let share = owned.shareOf(controller);
-    if (!share && registry.tryFind(type, key) !== controller)
-      share = owned.put(registry, type, key, controller);
-    if (!share) return;
-    const used = share;
-    used.users += 1;
-    return () => {
-      used.users -= 1;
-      owned.leave(used);
-    };
-  }, [current, registry, type, key]);
+    if (isInstanceClosed(controller)) return remake();
+    if (!scope) return holdOwned(registry, type, key, controller);
+    const found = registry.tryFind(type, key);
+    if (found === controller) return;
+    // Another component of the route put one since this render: show that one.
+    if (found !== undefined && !isInstanceClosed(found)) return remake();
+    const [registration] = registry.capture(() => registry.put(controller, { tag: key, as: type }));
+    if (registration) navigator.releaseWith(scope.route, registration);
+  }, [scope, navigator, current, registry, type, key, remake]);
 
   useControllerReady(current.controller);
   return current.controller;

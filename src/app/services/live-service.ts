@@ -480,7 +480,7 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
   }
 
   private get contacts(): ContactService | undefined {
-    return registry.isRegistered(ContactService) ? ContactService.instance : undefined;
+    return ContactService.ifUp;
   }
 
   private async fetchUsers(ids: readonly number[]): Promise<UserModelV2[]> {

@@ -2,7 +2,6 @@ import type { ImClient } from "../../../platform/im/index";
 import { XmppImClient } from "../../../platform/im/xmpp";
 import { capacitorLocalNotifications } from "../../../platform/local-notifications/capacitor";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
 import { Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Config } from "../../global/config/config";
@@ -49,8 +48,7 @@ export function appImServiceDeps(client: ImClient): IMServiceDeps {
     phoneMaker,
     settings: imSettingsFromEnv(),
     ownProfile: () => {
-      if (!registry.isRegistered(PersonalService)) return undefined;
-      const own = PersonalService.instance.personal;
+      const own = PersonalService.ifUp?.personal;
       return own
         ? {
             id: own.id,
@@ -61,7 +59,7 @@ export function appImServiceDeps(client: ImClient): IMServiceDeps {
         : undefined;
     },
     // The contact list is filled by the contact service once it loads contacts at sign-in.
-    fetchContacts: async () => (registry.isRegistered(ContactService) ? ContactService.instance : undefined),
+    fetchContacts: async () => ContactService.ifUp,
     deviceToken: nativeDeviceToken(),
     notifications: capacitorLocalNotifications(),
     toast: (message) => Toast.show(message),
@@ -78,7 +76,7 @@ async function uploadThroughObjectStorage(localPath: string, kind: "image" | "vo
   const storage = OSSService.instance;
   const credentials = await storage.fetchSTSAuthModel();
   if (!credentials) return "";
-  const userId = registry.isRegistered(AuthService) ? (AuthService.instance.account?.userId ?? 0) : 0;
+  const userId = AuthService.ifUp?.account?.userId ?? 0;
   return storage
     .createUploader()
     .uploadFile(

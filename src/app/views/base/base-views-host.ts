@@ -1,8 +1,6 @@
 import { openConnectivity } from "../../../platform/connectivity/capacitor";
 import type { Connectivity } from "../../../platform/connectivity/index";
 import type { Navigator } from "../../../runtime/navigator";
-import type { Type } from "../../../runtime/registry";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { kitNavigator } from "../../components/kit-navigator";
 import { routeHost } from "../../global/route/route-host";
@@ -49,11 +47,6 @@ export interface BaseViewsHost {
 
 type Loose = Record<string, unknown>;
 
-/** A registered service, or undefined when start-up has not registered it (tests, early calls). */
-function service<T>(type: Type<T>): T | undefined {
-  return registry.isRegistered(type) ? registry.find(type) : undefined;
-}
-
 /** A member the service may offer as a getter or as a method without arguments. */
 function readFlag(target: unknown, name: string): boolean | undefined {
   const value = (target as Loose | undefined)?.[name];
@@ -97,13 +90,13 @@ const defaults: BaseViewsHost = {
     sharedConnectivity ??= openConnectivity();
     return sharedConnectivity;
   },
-  networkStatus: () => readFlag(service(AppService), "networkStatus"),
-  accountId: () => service(AuthService)?.account?.userId,
+  networkStatus: () => readFlag(AppService.ifUp, "networkStatus"),
+  accountId: () => AuthService.ifUp?.account?.userId,
   removeLocalLoginAccount: async (accountId) => {
-    await service(AuthService)?.removeLocalLoginAccount(accountId);
+    await AuthService.ifUp?.removeLocalLoginAccount(accountId);
   },
   logout: async () => {
-    await service(AuthService)?.logout();
+    await AuthService.ifUp?.logout();
   },
   // Chat not loaded yet is no chat open.
   inChatting: () => readFlag(imServiceLink.find(), "inChatting") ?? false,

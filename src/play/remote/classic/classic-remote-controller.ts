@@ -253,9 +253,7 @@ export class ClassicRemoteController
   }
 
   get playEngine(): PlayEngineController | undefined {
-    return this.registry.isRegistered(PlayEngineController, this.playEngineTag)
-      ? this.registry.tryFind(PlayEngineController, this.playEngineTag)
-      : undefined;
+    return this.registry.tryFind(PlayEngineController, this.playEngineTag);
   }
 
   // ---- Start-up ------------------------------------------------------------------------------

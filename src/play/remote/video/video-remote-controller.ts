@@ -213,10 +213,7 @@ export class VideoRemoteController
   }
 
   get playEngine(): PlayEngineController | undefined {
-    const registry = this.ports.registry;
-    return registry.isRegistered(PlayEngineController, videoRemotePlayEngineTag)
-      ? registry.tryFind(PlayEngineController, videoRemotePlayEngineTag)
-      : undefined;
+    return this.ports.registry.tryFind(PlayEngineController, videoRemotePlayEngineTag);
   }
 
   get remoteConnectionFailedText(): string {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../../../runtime/controller";
-import { registry } from "../../../../runtime/registry";
 import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
@@ -25,7 +24,7 @@ export interface CustomRecorderOptions {
 
 type SoundUploader = Pick<PersonalService, "uploadSoundFile">;
 
-/** State and logic of one recorder element; kept in the registry under the element's tag. */
+/** State and logic of one recorder element; kept in the registry under the element's tag for its page. */
 export class CustomRecorderController extends RecorderMixin(Controller) {
   readonly personalService: SoundUploader;
   starting = false;
@@ -334,22 +333,6 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
       Log.e(`recorder stopSound error ${error}`, { tag: TAG, error });
     }
   }
-}
-
-/** The controller under `tag`, updated from the element, or a new one registered there. */
-export function recorderControllerFor(
-  options: CustomRecorderOptions,
-  tag?: string,
-): CustomRecorderController {
-  const existing = registry.tryFind(CustomRecorderController, tag);
-  if (existing) {
-    existing.onSave = options.onSave;
-    existing.minDuration = MIN_RECORD_MS;
-    existing.maxDuration = options.maxDuration;
-    existing.recorderCallBack = options.recorderCallBack;
-    return existing;
-  }
-  return registry.put(new CustomRecorderController(options), tag === undefined ? {} : { tag });
 }
 
 /** `recordTime` as minutes and seconds followed by a double quote: 65 000 ms → 01:05". */

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { useRouteController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import {
-  type CustomRecorderController,
+  CustomRecorderController,
   MIN_RECORD_MS,
   type RecorderSaveHandler,
-  recorderControllerFor,
   showTime,
 } from "./custom-recorder-controller";
 import { recorderTexts } from "./recorder-texts";
@@ -261,10 +261,11 @@ const RingSlot = observer(function RingSlot({ c }: { c: CustomRecorderController
 /** Hold to record a voice clip, listen to it, discard or save it. */
 export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
   const { onSave, maxDuration, controllerTag, recorderCallBack } = props;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per tag; the callbacks are refreshed below
-  const c = useMemo(
-    () => recorderControllerFor({ onSave, maxDuration, recorderCallBack }, controllerTag),
-    [controllerTag],
+  // One per tag for the page, so a panel hidden and shown again keeps its clip; the callbacks are refreshed below.
+  const c = useRouteController(
+    CustomRecorderController,
+    controllerTag,
+    () => new CustomRecorderController({ onSave, maxDuration, recorderCallBack }),
   );
   c.onSave = onSave;
   c.maxDuration = maxDuration;

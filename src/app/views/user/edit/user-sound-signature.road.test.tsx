@@ -9,6 +9,7 @@ import { FakeAudioProbe } from "../../../../platform/audio-probe/memory";
 import { FakeAudioRecorder } from "../../../../platform/audio-recorder/memory";
 import { FakeMicrophonePermission } from "../../../../platform/microphone-permission/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
+import { registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -21,10 +22,7 @@ import {
 } from "../../../services/signed-in-services.testing";
 import { AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
-import {
-  type CustomRecorderController,
-  recorderControllerFor,
-} from "../../base/recorder/custom-recorder-controller";
+import { CustomRecorderController } from "../../base/recorder/custom-recorder-controller";
 import { setRecorderPlatform } from "../../base/recorder/recorder-host";
 import { SignatureCard } from "./user-sound-signature-page";
 import {
@@ -98,10 +96,11 @@ function open(edition = Flavor.tessel_cn): UserSoundSignatureViewModel {
 }
 
 function recorderFor(model: UserSoundSignatureViewModel): CustomRecorderController {
-  return recorderControllerFor({
+  const recorder = new CustomRecorderController({
     onSave: (url, duration) => model.saveRecorder(url, duration),
     maxDuration: model.maxDuration,
   });
+  return registry.put(recorder);
 }
 
 /** Holds the record button for `ms` on fake timers and lets go. */
