@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import {
   type CustomRecorderController,
   MIN_RECORD_MS,
@@ -9,7 +10,6 @@ import {
   recorderControllerFor,
   showTime,
 } from "./custom-recorder-controller";
-import { recorderTexts } from "./recorder-texts";
 
 const LONG_PRESS_MS = 500;
 export const RING_RADIUS = 68;
@@ -314,7 +314,7 @@ export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
           style={{ width: NumExtension.fit(16), height: NumExtension.fit(16) }}
         />
         <span style={{ fontSize: 14, fontWeight: 500 }}>
-          {recorderTexts().user_recorder_tips.replace("{n}", String(MIN_RECORD_MS / 1000))}
+          {rootFamilyTexts("app").user_recorder_tips(MIN_RECORD_MS / 1000)}
         </span>
       </div>
     </div>
