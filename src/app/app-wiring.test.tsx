@@ -53,7 +53,9 @@ describe("the app's language wiring", () => {
       "character_localizations",
     ]);
     // Before the root renders, the services' texts keep their English stand-ins.
-    expect([appTexts().secret, accountTexts().cancel, guideEnterText()]).toEqual(["Hide", "Cancel", "Enter"]);
+    expect([appTexts().secret, accountTexts().cancel]).toEqual(["Hide", "Cancel"]);
+    // A screen's text is read only while the root is up.
+    expect(() => guideEnterText()).toThrow(/root has not set its localizations/);
 
     setSupportLanguageProvider(() => "ko");
     await loadLocaleTexts({ languageCode: "ko" });

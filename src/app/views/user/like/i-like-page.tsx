@@ -4,7 +4,7 @@ import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { themedAsset } from "../../../global/assets/themed-asset";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { readILikePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { RequestStatus } from "../../base/base-getx-controller";
@@ -31,7 +31,7 @@ export function ILikePage() {
   );
   return (
     <div className="like-page" data-testid="i-like-page">
-      <TitleBarWidget title={`${rootFamilyTexts("app").i_like}(${count})`} />
+      <TitleBarWidget title={`${Trans.instance.app.i_like}(${count})`} />
       <Content controller={controller} />
     </div>
   );
@@ -94,7 +94,7 @@ function ILikeCard({
 }
 
 function EmptyWidget({ controller }: { readonly controller: ILikeController }) {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return (
     <div className="like-empty" data-testid="i-like-empty">
       <img

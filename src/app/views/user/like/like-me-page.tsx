@@ -4,7 +4,7 @@ import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { themedAsset } from "../../../global/assets/themed-asset";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { readLikeMePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { RequestStatus } from "../../base/base-getx-controller";
@@ -28,7 +28,7 @@ export function LikeMePage() {
   );
   return (
     <div className="like-page" data-testid="like-me-page">
-      <TitleBarWidget title={`${rootFamilyTexts("app").like_me}(${count})`} />
+      <TitleBarWidget title={`${Trans.instance.app.like_me}(${count})`} />
       <Content controller={controller} count={count} />
     </div>
   );
@@ -48,7 +48,7 @@ const Content = observer(function Content({
     <div className="like-body" style={{ padding: `0 ${px(15)}px` }}>
       {count !== "" && (
         <p className="like-waiting" data-testid="like-waiting">
-          {rootFamilyTexts("app").user_like_waiting_response(count)}
+          {Trans.instance.app.user_like_waiting_response(count)}
         </p>
       )}
       <div style={{ marginTop: px(16) }}>
@@ -110,7 +110,7 @@ function LikeMeCard({
 }
 
 function EmptyWidget() {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return (
     <div className="like-empty" data-testid="like-me-empty">
       <img
