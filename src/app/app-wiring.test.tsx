@@ -5,7 +5,7 @@ import { Registry } from "../runtime/registry";
 import { installRoutes } from "./app";
 import { App, clearLocalizationDelegates, localizationDelegates } from "./app-root";
 import { wireAppLayers } from "./app-wiring";
-import { setRootLocalizations, Trans } from "./global/assets/trans";
+import { rootFamilyTexts, setRootLocalizations, Trans } from "./global/assets/trans";
 import { F, flavorNamed } from "./global/config/edition";
 import { appTexts } from "./global/localization/app-text-lookup";
 import { loadLocaleTexts } from "./global/localization/locale-texts";
@@ -14,11 +14,8 @@ import {
   setSupportLanguageProvider,
 } from "./global/localization/support-language";
 import { accountTexts } from "./services/account-texts";
-import { imTexts } from "./services/im/im-texts";
-import { extensionTexts } from "./utils/extensions/extension-texts";
-import { albumPickerTexts } from "./views/base/album-picker/album-texts";
+import { friendlyDateString } from "./utils/extensions/num-extension";
 import { audioOverlayTexts } from "./views/base/audio-overlay/audio-overlay-texts";
-import { recorderTexts } from "./views/base/recorder/recorder-texts";
 import { guideEnterText } from "./views/starter/starter-guide-page";
 
 F.appFlavor = flavorNamed("tessel_inter");
@@ -56,7 +53,9 @@ describe("the app's language wiring", () => {
       "character_localizations",
     ]);
     // Before the root renders, the services' texts keep their English stand-ins.
-    expect([appTexts().secret, accountTexts().cancel, guideEnterText()]).toEqual(["Hide", "Cancel", "Enter"]);
+    expect([appTexts().secret, accountTexts().cancel]).toEqual(["Hide", "Cancel"]);
+    // A screen's text is read only while the root is up.
+    expect(() => guideEnterText()).toThrow(/root has not set its localizations/);
 
     setSupportLanguageProvider(() => "ko");
     await loadLocaleTexts({ languageCode: "ko" });
@@ -70,11 +69,11 @@ describe("the app's language wiring", () => {
     expect([
       appTexts().wave,
       accountTexts().token_expired_message,
-      imTexts().current().image,
-      extensionTexts().common_dt_minute(5),
-      albumPickerTexts().android_recent,
+      rootFamilyTexts("app").image,
+      friendlyDateString(0, 5 * 60_000),
+      rootFamilyTexts("app").android_recent,
       audioOverlayTexts().audio_close_chat_message,
-      recorderTexts().save_failed,
+      rootFamilyTexts("app").save_failed,
       guideEnterText(),
     ]).toEqual([
       "패턴",
@@ -95,7 +94,7 @@ describe("the app's language wiring", () => {
     expect([
       appTexts().vantor_delete_name(7),
       accountTexts().re_login,
-      imTexts().current().share_card_text,
+      rootFamilyTexts("user").share_card_text,
     ]).toEqual(["Vantor 7", "Re-login", "Share Card"]);
 
     setSupportLanguageProvider(() => "zh_Hans");
@@ -106,8 +105,8 @@ describe("the app's language wiring", () => {
       appTexts().vantor_delete_name(7),
       accountTexts().silent_tips,
       accountTexts().re_login,
-      imTexts().current().chat_kicked_message,
-      imTexts().current().share_card_text,
+      rootFamilyTexts("chat").chat_kicked_message,
+      rootFamilyTexts("user").share_card_text,
     ]).toEqual([
       "凡拓 7",
       "该账号因违反平台规定已被封禁，详情请联系官方客服",

@@ -32,7 +32,6 @@ import { rootFamilyTexts } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { F } from "./global/config/edition";
 import { appFamilyDelegates } from "./global/localization/app-families";
-import { installAppFamilyTexts } from "./global/localization/app-family-texts";
 import { setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
@@ -322,5 +321,4 @@ function installAppTextLookup(): void {
     cancel: rootFamilyTexts("app").cancel,
     token_expired_message: rootFamilyTexts("app").token_expired_message,
   }));
-  installAppFamilyTexts();
 }

@@ -3,6 +3,7 @@ import type { ImClient, ImConnectionHandler, ImError, ImMessage, ImOptions } fro
 import { ImErrorCode, isImError } from "../../platform/im/index";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { rootFamilyTexts } from "../global/assets/trans";
 import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { IMChatDataModel, IMChatModel } from "../repositories/models/im/im-chat-model";
 import type { IMMessageModel } from "../repositories/models/im/im-message-model";
@@ -15,7 +16,6 @@ import { decodeChatData, IMChatHandler, type ImHub } from "./im/im-chat-handler"
 import { IMConverter } from "./im/im-converter";
 import { type IMListener, notifyListeners } from "./im/im-listener";
 import type { IMServiceDeps } from "./im/im-service-deps";
-import { imTexts } from "./im/im-texts";
 import { imServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -494,7 +494,7 @@ export class IMService
   }
 
   kickedAction(): void {
-    this.d.toast(imTexts().current().chat_kicked_message);
+    this.d.toast(rootFamilyTexts("chat").chat_kicked_message);
     setTimeout(() => {
       runInAction(() => {
         this.isConnected = false;

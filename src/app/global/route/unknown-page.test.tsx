@@ -4,13 +4,18 @@ import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
+import { loadLocaleTexts } from "../localization/locale-texts";
+import { installRootLocalizations } from "../localization/localizations.testing";
 import { resetRouteHost, setRouteHost } from "./route-host";
 import { Routes } from "./routes";
 
 let launcher: MemoryUrlLauncher;
 let navigator: Navigator;
+let uninstall: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadLocaleTexts({ languageCode: "en" });
+  uninstall = installRootLocalizations();
   launcher = new MemoryUrlLauncher();
   setRouteHost({ urlLauncher: () => launcher });
   navigator = new Navigator({ registry: new Registry() });
@@ -18,7 +23,10 @@ beforeEach(() => {
   navigator.start("/starter");
 });
 
-afterEach(() => resetRouteHost());
+afterEach(() => {
+  uninstall();
+  resetRouteHost();
+});
 
 async function openUnknown(name: string) {
   render(<NavigatorView navigator={navigator} animated={false} />);
@@ -34,7 +42,7 @@ describe("UnknownPage", () => {
     setRouteHost({ appDownloadUrl: () => "https://download.example/tessel.apk" });
     await openUnknown("/nowhere");
     expect(screen.getByText("Version outdated")).toBeTruthy();
-    expect(screen.getByText("Update to the latest version to open this content.")).toBeTruthy();
+    expect(screen.getByText("Update to unlock the full interactive experience")).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText("Update now"));
     });

@@ -2,14 +2,14 @@ import { IonButton, IonPage } from "@ionic/react";
 import { IonContent } from "../../../runtime/ion-content-element";
 import { IonHeader, IonTitle, IonToolbar } from "../../../runtime/ion-toolbar-elements";
 import { Log } from "../../../utils/log";
-import { extensionTexts } from "../../utils/extensions/extension-texts";
+import { Trans } from "../assets/trans";
 import { routeHost } from "./route-host";
 
 const TAG = "UnknownPage";
 
 /** Opens for a route name the app does not know: an older app than the link expects. */
 export function UnknownPage() {
-  const texts = extensionTexts();
+  const texts = Trans.instance.app;
   const update = () => {
     const host = routeHost();
     const url = host.appDownloadUrl() ?? "";

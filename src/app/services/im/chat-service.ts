@@ -1,7 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ImError } from "../../../platform/im/index";
 import { Log, textOf } from "../../../utils/log";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { isCnEdition } from "../../global/config/edition";
+import {
+  loadAppLocalizations as loadChatTexts,
+  lookupAppLocalizations as lookupChatTexts,
+} from "../../global/localization/chat/chat-localizations";
 import { IMChatDataModel, IMChatModel } from "../../repositories/models/im/im-chat-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
@@ -11,7 +16,13 @@ import { MessageTypeEnum } from "../message-type-enum";
 import { ChatSendError } from "./chat-send-error";
 import { IMChatHandler, type ImHub, notifyListeners, type SendHandler } from "./im-chat-handler";
 import { type ImSendHooks, imSendHooks } from "./im-send-hooks";
-import { imTexts } from "./im-texts";
+
+/** The push text in the receiver's account language, which need not be the one shown. */
+async function pushText(languageCode: string, scriptCode?: string): Promise<string> {
+  const locale = { languageCode, scriptCode };
+  await loadChatTexts(locale);
+  return lookupChatTexts(locale).chat_push_new_message;
+}
 
 function placeholder(): IMMessageModel {
   return new IMMessageModel({
@@ -236,15 +247,13 @@ export class ChatService extends IMChatHandler(BaseService) {
     const parts = (language === "" ? fallback : language).split("_");
     let content = "";
     try {
-      content = await imTexts().pushText(parts[0] ?? "", parts.length >= 2 ? parts[1] : undefined);
+      content = await pushText(parts[0] ?? "", parts.length >= 2 ? parts[1] : undefined);
     } catch (error) {
       Log.e(`get pushContent message error = ${textOf(error)}`);
     }
     if (content === "") {
       try {
-        content = isCnEdition(edition)
-          ? await imTexts().pushText("zh", "Hans")
-          : await imTexts().pushText("en");
+        content = isCnEdition(edition) ? await pushText("zh", "Hans") : await pushText("en");
       } catch (error) {
         Log.e(`get pushContent message error = ${textOf(error)}`);
       }
@@ -395,7 +404,7 @@ export class ChatService extends IMChatHandler(BaseService) {
       userId,
       from,
       extra,
-      imTexts().current().image,
+      rootFamilyTexts("app").image,
       "im send image msg success, ",
       isBurn ? MessageTypeEnum.burnImage : MessageTypeEnum.image,
       { path },
@@ -409,12 +418,12 @@ export class ChatService extends IMChatHandler(BaseService) {
   sendCMDMessage(userId: number, from: string, extra: Record<string, unknown>): Promise<void> {
     return (async () => {
       const attributes = { ...(await this.createExtension(userId, this.pushName)), ...extra };
-      await this.sendMessage(7, this.chatID, from, this.chatID, attributes, imTexts().current().message);
+      await this.sendMessage(7, this.chatID, from, this.chatID, attributes, rootFamilyTexts("app").message);
     })().catch((error: unknown) => Log.e(`im send cmd msg error = ${textOf(error)}`, { tag: "IM" }));
   }
 
   sendCPResultMessage(userId: number, from: string, accepted: boolean): Promise<IMMessageModel> {
-    const texts = imTexts().current();
+    const texts = rootFamilyTexts("app");
     if (!accepted) {
       return this.sendPromptMessage(
         userId,
@@ -489,7 +498,7 @@ export class ChatService extends IMChatHandler(BaseService) {
         action: "toGiftFameHall",
         ext,
       },
-      `[${imTexts().current().share_card_text}]`,
+      `[${rootFamilyTexts("user").share_card_text}]`,
       "im send gift msg success, ",
       undefined,
     );

@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import type { ImClient, ImError, ImMessage } from "../../../platform/im/index";
 import { Log, textOf } from "../../../utils/log";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { IMChatDataModel, IMChatModel } from "../../repositories/models/im/im-chat-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
 import type { BaseService } from "../base-service";
 import { IMConverter } from "./im-converter";
-import { imTexts } from "./im-texts";
 
 export type SendHandler = (
   msgId: string,
@@ -183,7 +183,7 @@ export function IMChatHandler<TBase extends ServiceConstructor>(Base: TBase) {
         im_version: 2,
         em_apns_ext: {
           em_push_name: own?.nickname ?? "",
-          em_push_content: imTexts().current().chat_push_new_message,
+          em_push_content: rootFamilyTexts("chat").chat_push_new_message,
         },
         msgType: "video_call",
         callType,

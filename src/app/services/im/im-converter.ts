@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import type { ImBody, ImClient, ImMessage } from "../../../platform/im/index";
 import { nowMillis } from "../../../utils/clock";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import {
   IMMessageImageModel,
   IMMessageModel,
   IMMessageVoiceModel,
 } from "../../repositories/models/im/im-message-model";
-import { imTexts } from "./im-texts";
 
 type Fields = Omit<ConstructorParameters<typeof IMMessageModel>[0], "type" | "text">;
 
@@ -77,7 +77,7 @@ export class IMConverter {
     return new IMMessageModel({
       ...common(message),
       type: 2,
-      text: `[${imTexts().current().image}]`,
+      text: `[${rootFamilyTexts("app").image}]`,
       image: new IMMessageImageModel(body.fileStatus, body.localPath, body.remotePath ?? "", width, height),
       thumbnail: new IMMessageImageModel(
         body.thumbnailStatus,
@@ -95,7 +95,7 @@ export class IMConverter {
     return new IMMessageModel({
       ...common(message),
       type: 5,
-      text: `[${imTexts().current().voice}]`,
+      text: `[${rootFamilyTexts("app").voice}]`,
       voice: new IMMessageVoiceModel(body.fileStatus, body.localPath, body.remotePath ?? "", body.duration),
     });
   }

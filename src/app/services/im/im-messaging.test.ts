@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../testkit/im/index";
+import { Log } from "../../../utils/log";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { ChatSendError } from "./chat-send-error";
 import type { ChatService } from "./chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, sentEvents, signIn } from "./im.testing";
 import type { IMListener } from "./im-listener";
-import { resetImTextSource } from "./im-texts";
 
 class Recorder implements IMListener {
   readonly events: string[] = [];
@@ -48,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   alice.service.logout();
   bob.service.logout();
-  resetImTextSource();
 });
 
 describe("two users through the fake IM server", () => {
@@ -283,31 +282,21 @@ describe("sending", () => {
     });
   });
 
-  it("picks the push text by the peer's language and falls back on a failed lookup", async () => {
-    const { setImTextSource } = await import("./im-texts");
+  it("picks the push text by the peer's language, loading it first, and falls back for one without texts", async () => {
+    const warn = vi.spyOn(Log, "w");
     const chat = alice.service.enterChat("bob", 2);
-    chat.user = { setting: { language: "ja" } } as never;
-    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
-      "新しいメッセージがあります",
-    );
-    chat.user = { setting: { language: "zh_Hant" } } as never;
-    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
-      "你有一條新消息",
-    );
-    chat.user = { setting: { language: "fr" } } as never;
-    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
-      "You got a new message",
-    );
-    chat.user = { setting: { language: "ja" } } as never;
-    setImTextSource({
-      pushText: async (lang) => {
-        if (lang === "ja") throw new Error("no table");
-        return lang === "en" ? "EN" : "";
-      },
-    });
-    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
-      "EN",
-    );
+    const push = async (language: string) => {
+      chat.user = { setting: { language } } as never;
+      return ((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content;
+    };
+    expect(await push("ja")).toBe("新しいメッセージがあります");
+    expect(await push("zh_Hant")).toBe("你有一條新消息");
+    expect(warn).not.toHaveBeenCalled();
+    expect(await push("zh_Hans")).toBe("你有一条新消息");
+    // A peer of the China edition without a language setting is sent plain zh.
+    expect(await push("zh")).toBe("你有一条新消息");
+    expect(await push("fr")).toBe("You got a new message");
+    warn.mockRestore();
   });
 
   it("inserts a local line without a conversation and still tells the listeners", async () => {

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { twoDigits } from "../../../utils/clock-text";
-import {
-  englishExtensionTexts,
-  resetExtensionTextsProvider,
-  setExtensionTextsProvider,
-} from "./extension-texts";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import {
   coinString,
   dateTime,
@@ -16,7 +13,8 @@ import {
   toLeftTime,
 } from "./num-extension";
 
-afterEach(() => resetExtensionTextsProvider());
+let uninstall: (() => void) | undefined;
+afterEach(() => uninstall?.());
 
 describe("counts and amounts", () => {
   it.each([
@@ -104,9 +102,10 @@ describe("relative dates", () => {
     expect(ago(seconds)).toBe(expected);
   });
 
-  it("reads the installed texts", () => {
-    setExtensionTextsProvider(() => ({ ...englishExtensionTexts, common_dt_now: "刚刚" }));
-    expect(ago(0)).toBe("刚刚");
+  it("reads the root's language", async () => {
+    await loadLocaleTexts({ languageCode: "zh", scriptCode: "Hans" });
+    uninstall = installRootLocalizations({ languageCode: "zh", scriptCode: "Hans" });
+    expect([ago(0), ago(5 * 60)]).toEqual(["刚刚", "5分钟前"]);
   });
 });
 

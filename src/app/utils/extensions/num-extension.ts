@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { nowMillis } from "../../../utils/clock";
 import { clockText, twoDigits } from "../../../utils/clock-text";
-import { extensionTexts } from "./extension-texts";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
 /** The remainder in 0 … divisor − 1, also for a negative number. */
 function mod(value: number, divisor: number): number {
@@ -50,7 +50,7 @@ const MICROS_PER_DAY = 86_400_000_000;
 
 /** How long ago the moment (epoch seconds) was: now, minutes, hours, days, weeks, months, years. */
 export function friendlyDateString(epochSeconds: number, nowMs: number = nowMillis()): string {
-  const texts = extensionTexts();
+  const texts = rootFamilyTexts("app");
   const micros = nowMs * 1000 - epochSeconds * 1_000_000;
   const minutes = Math.trunc(micros / MICROS_PER_MINUTE);
   const hours = Math.trunc(micros / MICROS_PER_HOUR);
@@ -66,7 +66,7 @@ export function friendlyDateString(epochSeconds: number, nowMs: number = nowMill
 
 /** Time left until the moment (epoch seconds), in days and hours; a started hour counts whole. */
 export function toLeftTime(epochSeconds: number, nowMs: number = nowMillis()): string {
-  const texts = extensionTexts();
+  const texts = rootFamilyTexts("app");
   const left = Math.max(0, epochSeconds - Math.floor(nowMs / 1000));
   // Whole hours, a started one counted: the last hour of a day rolls into the day.
   const startedHours = Math.ceil(left / 3600);

@@ -47,7 +47,7 @@ describe("the picker demo", () => {
     const errors = vi.spyOn(Log, "e");
     setup("denied");
     await toggle();
-    expect(await screen.findByText("Photo access is off")).toBeTruthy();
+    expect(await screen.findByText("Photos unavailable")).toBeTruthy();
     expect(String(errors.mock.calls[0]?.[0])).toBe("select images error = photo permission is denied");
     expect(await screen.findAllByTestId("picker-cell")).not.toHaveLength(0);
   });

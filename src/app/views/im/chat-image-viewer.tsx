@@ -2,7 +2,7 @@ import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../../runtime/navigator";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { useChatFileUrl } from "./message/chat-file-url";
 import "./chat-page.css";
@@ -56,7 +56,7 @@ const BurningView = observer(function BurningView({
 }) {
   const src = useChatFileUrl(imageProviderPath(message) || message.image?.localPath || "");
   const count = burningCountdown.get();
-  const texts = rootFamilyTexts("chat");
+  const texts = Trans.instance.chat;
   const end = () => {
     stopCountdown();
     model.burnImage(message);
@@ -102,7 +102,7 @@ function ZoomView({ message, close }: { message: IMMessageModel; close: () => vo
       type="button"
       className="chat-zoom-view"
       data-testid="chat-zoom-view"
-      aria-label={rootFamilyTexts("app").image}
+      aria-label={Trans.instance.app.image}
       onClick={close}
       onWheel={(event) => setZoom((z) => Math.min(4, Math.max(1, z - event.deltaY / 500)))}
     >

@@ -23,7 +23,6 @@ import type { AccountHarness, ServiceSet } from "../../services/account.testing"
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import type { IMListener } from "../../services/im/im-listener";
-import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
 import { PersonalService } from "../../services/personal-service";
 import {
@@ -124,7 +123,6 @@ afterEach(() => {
   for (const model of models) if (!model.disposed) model.dispose();
   alice.service.logout();
   bob.service.logout();
-  resetImTextSource();
   FileUtils.use(undefined);
   setChatMediaHost(undefined);
   setRecorderPlatform(undefined);

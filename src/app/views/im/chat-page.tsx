@@ -7,7 +7,7 @@ import { assetUrl } from "../../../ui/asset-url";
 import { TintedAsset } from "../../../ui/tinted-asset";
 import { NumExtension } from "../../../utils/num-extension";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readChatPage } from "../../global/route/page-reads";
 import { urlRouterLink } from "../../global/route/url-router-link";
@@ -56,27 +56,27 @@ export const RECORDING_BACK_IMAGE = "assets/images/message/crv_chat_tab_voice_re
 const TOOLS: Record<ChatToolBarType, { icon: string; label: () => string; analytics: string }> = {
   camera: {
     icon: "assets/svg/icon_camera.svg",
-    label: () => rootFamilyTexts("app").take_photo,
+    label: () => Trans.instance.app.take_photo,
     analytics: "chat_camera",
   },
   image: {
     icon: "assets/svg/icon_image.svg",
-    label: () => rootFamilyTexts("app").image,
+    label: () => Trans.instance.app.image,
     analytics: "chat_image",
   },
   shakeImage: {
     icon: "assets/svg/icon_burning_image_input.svg",
-    label: () => rootFamilyTexts("app").burning_image,
+    label: () => Trans.instance.app.burning_image,
     analytics: "chat_image_burning",
   },
   wave: {
     icon: "assets/svg/icon_wave.svg",
-    label: () => rootFamilyTexts("app").wave,
+    label: () => Trans.instance.app.wave,
     analytics: "chat_wave",
   },
   onLine: {
     icon: "assets/svg/icon_long_chat_default.svg",
-    label: () => rootFamilyTexts("app").classic_remote_connect,
+    label: () => Trans.instance.app.classic_remote_connect,
     analytics: "chat_classic",
   },
 };
@@ -93,7 +93,7 @@ function isDark(): boolean {
 
 /** The text field's hint, first row that holds. */
 export function textFieldHint(vm: ChatViewModel): string {
-  const t = rootFamilyTexts("chat");
+  const t = Trans.instance.chat;
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   if (own?.roles.includes("banned")) return t.chat_input_hint_banned;
@@ -108,7 +108,7 @@ export function textFieldHint(vm: ChatViewModel): string {
 
 /** The hold-to-talk label, first row that holds. */
 export function voiceButtonLabel(vm: ChatViewModel): string {
-  const t = rootFamilyTexts("chat");
+  const t = Trans.instance.chat;
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   if (own?.roles.includes("banned")) return t.chat_input_hint_banned;
@@ -128,7 +128,7 @@ const OnlineBadge = observer(function OnlineBadge({ vm }: { vm: ChatViewModel })
   if (!vm.user || !vm.onlineStatus(vm.userID).get()) return null;
   return (
     <span className="chat-online" data-testid="chat-online">
-      {rootFamilyTexts("app").online}
+      {Trans.instance.app.online}
     </span>
   );
 });
@@ -203,7 +203,7 @@ const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel })
         <span className="chat-video-button" data-testid="chat-video-call-button">
           <TintedAsset path="assets/svg/icon_long_video.svg" color="#000000" width={18} height={11} />
           <span style={{ width: 8 }} />
-          <span className="chat-video-label">{rootFamilyTexts("chat").chat_distant_video_title}</span>
+          <span className="chat-video-label">{Trans.instance.chat.chat_distant_video_title}</span>
         </span>
       </Labelled>
     );
@@ -218,7 +218,7 @@ const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel })
             width={NumExtension.fit(45)}
             height={NumExtension.fit(38)}
           />
-          <span className="chat-gift-wall-label">{rootFamilyTexts("app").gift_wall}</span>
+          <span className="chat-gift-wall-label">{Trans.instance.app.gift_wall}</span>
         </span>
       </Labelled>
     );
@@ -279,7 +279,7 @@ const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: Cha
     onTap = () => {
       // The sender wrote the link: the app's frame shows it only as a page it may show.
       if (!isFramedPageAllowed(message.remoteLink)) {
-        Toast.show(rootFamilyTexts("chat").chat_msg_version_low);
+        Toast.show(Trans.instance.chat.chat_msg_version_low);
         return;
       }
       void vm.chatPorts.openRoute(
@@ -518,7 +518,7 @@ const StickerPanel = observer(function StickerPanel({ vm }: { vm: ChatViewModel 
 const RecordingOverlay = observer(function RecordingOverlay({ vm }: { vm: ChatViewModel }) {
   if (!vm.isVoiceRecording.get()) return null;
   const sending = vm.willSendVoice.get();
-  const texts = rootFamilyTexts("chat");
+  const texts = Trans.instance.chat;
   const image = sending
     ? (RECORDING_IMAGES[vm.recordingLevel.get()] ?? RECORDING_IMAGES[0])
     : RECORDING_BACK_IMAGE;
@@ -622,7 +622,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: ChatViewModel }) {
   const emoji = vm.showEmojiPanel.get();
   const tools = vm.showToolPanel.get() && !vm.inputDisabled;
   const hasText = vm.inputHasText.get();
-  const app = rootFamilyTexts("app");
+  const app = Trans.instance.app;
   const giftButton = isCnEdition() && !peer.isSpecialUser;
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
@@ -700,7 +700,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: ChatViewModel }) {
             <span style={{ width: NumExtension.fit(3) }} />
             <IconButton
               icon="assets/svg/icon_chat_expand.svg"
-              label={rootFamilyTexts("chat").more}
+              label={Trans.instance.chat.more}
               analytics="chat_expand"
               testId="chat-expand-button"
               onTap={() => vm.toggleToolPanel()}

@@ -1,4 +1,4 @@
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { chatSeparatorText } from "./chat-separator-text";
 
 /** The time line over a run of messages, written in the screens' language. */
@@ -8,7 +8,7 @@ export function ChatSeparator({ at, now = new Date() }: { readonly at: Date; rea
     now,
     // The document carries the screens' language; the browser's may be another.
     document.documentElement.lang || "en",
-    rootFamilyTexts("app").yesterday,
+    Trans.instance.app.yesterday,
   );
   return (
     <div className="chat-separator" data-testid="chat-separator">

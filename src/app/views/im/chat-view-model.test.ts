@@ -16,7 +16,6 @@ import type { AccountHarness, ServiceSet } from "../../services/account.testing"
 import { GiftService } from "../../services/gift-service";
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
-import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
 import { PersonalService } from "../../services/personal-service";
 import {
@@ -109,7 +108,6 @@ afterEach(() => {
   for (const model of models) if (!model.disposed) model.dispose();
   alice.service.logout();
   bob.service.logout();
-  resetImTextSource();
   GiftAnimationOverlay.unLoadAnimationList.length = 0;
 });
 

@@ -13,6 +13,7 @@ import { installRootLocalizations } from "../../global/localization/localization
 import { InAppWebViewPage } from "./in-app-web-view-page";
 
 let hosts: FakeWebViewHost[];
+let uninstall: () => void;
 
 function show(parameters: Record<string, string>, { strict = false }: { strict?: boolean } = {}) {
   const route = new RouteEntry({
@@ -36,7 +37,9 @@ function show(parameters: Record<string, string>, { strict = false }: { strict?:
   return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadLocaleTexts({ languageCode: "en" });
+  uninstall = installRootLocalizations();
   hosts = [];
   setWebViewHostFactory((settings) => {
     const host = new FakeWebViewHost(settings);
@@ -47,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  uninstall();
   setWebViewHostFactory(undefined);
   NavigationPopExecutor.instance.clear();
   NavigationRouteExecutor.instance.clear();

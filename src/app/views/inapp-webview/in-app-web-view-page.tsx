@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { TitleBarWidget } from "../base/title-bar-widget";
@@ -18,7 +18,7 @@ export function InAppWebViewPage() {
 
   useEffect(() => {
     mounted.current = true;
-    if (params.invalidUrl) Toast.show(rootFamilyTexts("app").webview_invalid_url);
+    if (params.invalidUrl) Toast.show(Trans.instance.app.webview_invalid_url);
     return () => {
       mounted.current = false;
     };

@@ -28,7 +28,6 @@ import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../services/account.testing";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import type { IMListener } from "../../services/im/im-listener";
-import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
 import {
   freshAccountServices,
@@ -113,7 +112,6 @@ beforeEach(async () => {
 afterEach(() => {
   alice.service.logout();
   bob.service.logout();
-  resetImTextSource();
   resetBaseViewsHost();
   uninstallTexts();
 });

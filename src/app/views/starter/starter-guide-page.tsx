@@ -3,7 +3,7 @@ import { memo, type UIEvent } from "react";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { themedAsset } from "../../global/assets/themed-asset";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { F } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
@@ -23,7 +23,7 @@ export function guideImages(isTesselPackage: boolean = Config.isTesselPackage): 
 
 /** The enter button's text: `guide_enter` given the edition's title, which only some languages show. */
 export function guideEnterText(): string {
-  return rootFamilyTexts("app").guide_enter(F.title);
+  return Trans.instance.app.guide_enter(F.title);
 }
 
 /** One guide image; memoised so a page scrolled out of view keeps its state. */

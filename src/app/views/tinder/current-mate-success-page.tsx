@@ -5,7 +5,7 @@ import { useController } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
-import { rootFamilyTexts, Trans } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { AvatarWidget } from "../base/avatar/avatar-widget";
@@ -25,7 +25,7 @@ const OFFSET = 120;
 
 /** The hint of the match page's input: banned first, then blocked, then the plain hint. */
 export function mateInputHint(controller: TinderController): string {
-  const chat = rootFamilyTexts("chat");
+  const chat = Trans.instance.chat;
   if (controller.personal?.roles.includes("banned")) return chat.chat_input_hint_banned;
   if (controller.mate?.isBlacked) return chat.chat_msg_block;
   return chat.chat_input_hint_text;

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { rootFamilyTexts, Trans } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { RequestStatus } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
@@ -184,7 +184,7 @@ export const TinderPage = observer(function TinderPage({
         <ListContentWidget
           count={0}
           contentStatus={ListContentStatus.serverBusy}
-          emptyTitle={rootFamilyTexts("app").user_like_like}
+          emptyTitle={Trans.instance.app.user_like_like}
           onRetry={() => {
             controller.setLoading();
             void controller.refreshList();

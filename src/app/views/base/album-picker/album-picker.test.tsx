@@ -105,7 +105,7 @@ describe("pickerAlbumImages", () => {
     const { mixin } = setup();
     await open(mixin, 0);
     act(() => fireEvent.click(screen.getAllByTestId("picker-select")[0]!));
-    const alert = await screen.findByText("You have reached the maximum number of pictures");
+    const alert = await screen.findByText("select up to 9 pictures");
     expect(alert).toBeTruthy();
     expect(screen.getByText("I got it")).toBeTruthy();
     expect(screen.getAllByTestId("picker-cell").every((c) => c.dataset.selected === "false")).toBe(true);
@@ -119,7 +119,7 @@ describe("pickerAlbumImages", () => {
       result = denied.mixin.pickerAlbumImages(9);
     });
     expect(await result!).toBeUndefined();
-    expect(await screen.findByText("Photo access is off")).toBeTruthy();
+    expect(await screen.findByText("Photos unavailable")).toBeTruthy();
     expect(String(errors.mock.calls[0]?.[0])).toMatch(/^select images error = /);
     denied.unmount();
 
@@ -134,7 +134,7 @@ describe("pickerAlbumImages", () => {
       expect(String(errors.mock.calls[0]?.[0])).toContain(
         `select images error = photo permission is ${state}`,
       );
-      expect(screen.queryByText("Photo access is off")).toBeNull();
+      expect(screen.queryByText("Photos unavailable")).toBeNull();
       other.unmount();
     }
   });

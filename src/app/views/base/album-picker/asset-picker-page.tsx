@@ -5,7 +5,6 @@ import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { SystemBarUtils } from "../../../utils/system-bar-utils";
-import { albumPickerTexts } from "./album-texts";
 import type {
   HallAssetPickerBuilderDelegate,
   HallAssetPickerViewerBuilderDelegate,
@@ -127,7 +126,7 @@ const Cell = observer(function Cell({
 });
 
 const BottomBar = observer(function BottomBar({ delegate }: { delegate: HallAssetPickerBuilderDelegate }) {
-  const texts = albumPickerTexts();
+  const texts = rootFamilyTexts("app");
   const provider = delegate.provider;
   if (provider.maxAssets === 1) return <div style={{ height: "env(safe-area-inset-bottom)" }} />;
   const count = provider.selectedAssets.length;
@@ -363,7 +362,7 @@ export const AssetViewerPage = observer(function AssetViewerPage({
   library: PhotoLibrary;
   onClose: (result: PhotoAsset[] | undefined) => void;
 }) {
-  const texts = albumPickerTexts();
+  const texts = rootFamilyTexts("app");
   const asset = viewer.currentAsset;
   const selected = viewer.isSelected(asset);
   const list = viewer.options.previewAssets;

@@ -2,13 +2,18 @@ import type { ReactNode } from "react";
 import type { PhotoAsset, PhotoLibrary, PhotoPermission } from "../../../../platform/photo-library/index";
 import { PHOTO_PERMISSION_REQUEST } from "../../../../platform/photo-library/index";
 import type { Navigator } from "../../../../runtime/navigator";
+import type { FamilyLocale } from "../../../../utils/localization-family";
 import { Log } from "../../../../utils/log";
-import type { Edition } from "../../../global/config/edition";
-import { isCnEdition } from "../../../global/config/edition";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import { type Edition, isCnEdition } from "../../../global/config/edition";
+import {
+  type AppLocalizations,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from "../../../global/localization/app/app-localizations";
+import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { showAlertDialog } from "../alert-dialog";
 import { openPermissionDeniedDialog } from "../permission-denied-dialog";
-import type { AlbumPickerTexts } from "./album-texts";
-import { albumPickerTexts, loadAlbumNameTexts, lookupAppLocalizations } from "./album-texts";
 import { AssetPickerPage, AssetViewerPage } from "./asset-picker-page";
 import { AssetPickerProvider } from "./asset-picker-provider";
 import type { PickerActions } from "./hall-asset-picker-delegates";
@@ -32,7 +37,7 @@ export interface PickerHost {
   acceptLanguage(): string;
 }
 
-const ALBUM_NAMES: Readonly<Record<string, keyof AlbumPickerTexts>> = {
+const ALBUM_NAMES: Readonly<Record<string, FamilyTextKey<"app">>> = {
   Recent: "android_recent",
   Camera: "camera_album",
   Screenshots: "screenshots_android",
@@ -54,21 +59,21 @@ const ALBUM_NAMES: Readonly<Record<string, keyof AlbumPickerTexts>> = {
 
 /** Picking pictures from the phone's library for a view model. */
 export class PickerAlbumImageMixin {
-  pathNameLocalizations: AlbumPickerTexts | undefined;
+  pathNameLocalizations: AppLocalizations | undefined;
 
   constructor(protected readonly pickerHost: PickerHost) {}
 
   /** The language of the album names: the phone's, which need not be the one the app shows. */
-  private pathNameLocale(): [language: string, script: string | undefined] {
+  private pathNameLocale(): FamilyLocale {
     const tag = isCnEdition(this.pickerHost.edition()) ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
-    const [language = "en", script] = tag.split("-");
-    return [language, script];
+    const [languageCode = "en", scriptCode] = tag.split("-");
+    return { languageCode, scriptCode };
   }
 
   /** Loads the album names' texts, so the picker's names come in their own language. */
   async loadPathNames(): Promise<void> {
     try {
-      await loadAlbumNameTexts(...this.pathNameLocale());
+      await loadAppLocalizations(this.pathNameLocale());
     } catch (error) {
       Log.e(`album names' texts not loaded: ${String(error)}`, { tag: TAG, error });
     }
@@ -78,7 +83,7 @@ export class PickerAlbumImageMixin {
   exchangePathName(name: string): string {
     if (!this.pathNameLocalizations) {
       try {
-        this.pathNameLocalizations = lookupAppLocalizations(...this.pathNameLocale());
+        this.pathNameLocalizations = lookupAppLocalizations(this.pathNameLocale());
       } catch (error) {
         Log.e(`album names stay as given: ${String(error)}`, { tag: TAG, error });
       }
@@ -94,7 +99,7 @@ export class PickerAlbumImageMixin {
     close: (result: PhotoAsset[] | undefined) => void,
     shown: () => boolean,
   ): PickerActions {
-    const texts = albumPickerTexts();
+    const texts = rootFamilyTexts("app");
     return {
       showMaxAlert: () =>
         void showAlertDialog({ navigator } as never, {
@@ -200,7 +205,7 @@ export class PickerAlbumImageMixin {
     if (!(error instanceof PhotoPermissionStateError)) return;
     Log.e(`select images error = ${error.message}`, { tag: TAG, error });
     if (error.state === "denied") {
-      const texts = albumPickerTexts();
+      const texts = rootFamilyTexts("app");
       void openPermissionDeniedDialog(
         { navigator: this.pickerHost.navigator() } as never,
         texts.permission_denied_photo_title,

@@ -105,7 +105,7 @@ describe("recording length", () => {
     expect(c.isRecording).toBe(false);
     expect(c.recordPath !== "").toBe(accepted);
     if (accepted) expect(c.recordPath).toBe(`/tmp/app/${NOW}.mp4`);
-    else expect(toast()).toBe("The recording is too short");
+    else expect(toast()).toBe("The record should be no less than 10s");
     expect(FakeAudioRecorder.made[0]?.closed).toBe(true);
   });
 
@@ -154,7 +154,7 @@ describe("recording length", () => {
     await hold(c, 11000);
     await c.endLongPress();
     expect([c.recordPath, c.duration, c.recordTime]).toEqual(["", 0, 0]);
-    expect(toast()).toBe("The recording is too short");
+    expect(toast()).toBe("The record should be no less than 10s");
   });
 
   it("a failing recorder start leaves the recorder idle", async () => {
@@ -226,7 +226,7 @@ describe("saving", () => {
   });
 
   it.each([
-    ["an empty address", async () => "", "Save failed"],
+    ["an empty address", async () => "", "Save Failed"],
     [
       "a failure",
       async () => {

@@ -3,12 +3,12 @@ import { Controller } from "../../../../runtime/controller";
 import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import { PersonalService } from "../../../services/personal-service";
 import { AudioPlayState, AudioService } from "../audio-overlay/audio-service";
 import { openPermissionDeniedDialog } from "../permission-denied-dialog";
 import { recorderPlatform } from "./recorder-host";
 import { RecorderMixin } from "./recorder-mixin";
-import { recorderTexts } from "./recorder-texts";
 
 const TAG = "CustomRecorder";
 export const MIN_RECORD_MS = 10000;
@@ -92,7 +92,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
     this.starting = true;
     const press = this.press;
     const platform = recorderPlatform();
-    const texts = recorderTexts();
+    const texts = rootFamilyTexts("app");
     let granted: boolean;
     try {
       this.permissionGrantedBefore = (await platform.microphone.status()) === "granted";
@@ -156,7 +156,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
   async endLongPress(): Promise<void> {
     if (this.recordTime < this.minDuration) {
       await this.cancelRecorder({ force: true });
-      if (this.permissionGrantedBefore) Toast.show(recorderTexts().user_sound_edit_short_tip);
+      if (this.permissionGrantedBefore) Toast.show(rootFamilyTexts("app").user_sound_edit_short_tip);
       return;
     }
     await this.stopRecorder();
@@ -218,7 +218,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
         this.recordPath = "";
       });
       this.duration = 0;
-      Toast.show(recorderTexts().user_sound_edit_short_tip);
+      Toast.show(rootFamilyTexts("app").user_sound_edit_short_tip);
       return;
     }
     this.update(() => {
@@ -255,7 +255,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
       const url = await this.personalService.uploadSoundFile(this.recordPath);
       if (!url) {
         this.saving = false;
-        Toast.show(recorderTexts().save_failed);
+        Toast.show(rootFamilyTexts("app").save_failed);
         return;
       }
       const length = Math.min(this.duration, Math.trunc(this.maxDuration));

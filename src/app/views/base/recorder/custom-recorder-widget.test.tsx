@@ -6,6 +6,11 @@ import { FakeAudioRecorder } from "../../../../platform/audio-recorder/memory";
 import { pathForType, pickRecordingType } from "../../../../platform/audio-recorder/web";
 import { FakeMicrophonePermission } from "../../../../platform/microphone-permission/memory";
 import { registry } from "../../../../runtime/registry";
+import { overlayStore } from "../../../components/overlay/overlay-store";
+import { lookupAppLocalizations } from "../../../global/localization/app/app-localizations";
+import { type TestLocale, testLocale } from "../../../global/localization/family-rendering.testing";
+import { loadLocaleTexts } from "../../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { PersonalService } from "../../../services/personal-service";
 import { AudioService } from "../audio-overlay/audio-service";
 import { audioDoubles } from "../audio-overlay/audio-service.testing";
@@ -59,6 +64,31 @@ describe("CustomRecorderWidget", () => {
     expect(screen.getByTestId("recorder-discard")).toBeTruthy();
     expect(screen.getByTestId("recorder-save")).toBeTruthy();
   });
+
+  it.each<TestLocale>(["en", "zh_Hans"])(
+    "shows the app table's tip and short-clip toast in %s",
+    async (loc) => {
+      vi.useRealTimers();
+      await loadLocaleTexts(testLocale(loc));
+      const uninstall = installRootLocalizations(testLocale(loc));
+      vi.useFakeTimers({ now: 1000 });
+      try {
+        const app = lookupAppLocalizations(testLocale(loc));
+        render(<CustomRecorderWidget onSave={async () => true} maxDuration={60000} controllerTag="t" />);
+        expect(screen.getByText(app.user_recorder_tips(10))).toBeTruthy();
+        const c = registry.find(CustomRecorderController, "t");
+        await act(async () => {
+          c.longPress();
+          await vi.advanceTimersByTimeAsync(3000);
+          await c.endLongPress();
+        });
+        const content = overlayStore.content;
+        expect(content?.kind === "toast" ? content.message : undefined).toBe(app.user_sound_edit_short_tip);
+      } finally {
+        uninstall();
+      }
+    },
+  );
 
   it("ring colour and fill", () => {
     expect([ringColor(9999, 10000), ringColor(10000, 10000)]).toEqual(["#D5D5D5", "#9FEEAA"]);

@@ -3,13 +3,13 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useRouteController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import {
   CustomRecorderController,
   MIN_RECORD_MS,
   type RecorderSaveHandler,
   showTime,
 } from "./custom-recorder-controller";
-import { recorderTexts } from "./recorder-texts";
 
 const LONG_PRESS_MS = 500;
 export const RING_RADIUS = 68;
@@ -315,7 +315,7 @@ export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
           style={{ width: NumExtension.fit(16), height: NumExtension.fit(16) }}
         />
         <span style={{ fontSize: 14, fontWeight: 500 }}>
-          {recorderTexts().user_recorder_tips.replace("{n}", String(MIN_RECORD_MS / 1000))}
+          {rootFamilyTexts("app").user_recorder_tips(MIN_RECORD_MS / 1000)}
         </span>
       </div>
     </div>

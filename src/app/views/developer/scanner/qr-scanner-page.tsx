@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { Color } from "../../../global/theme/color";
 import { BaseView } from "../../base/base-view";
 import { TitleBarWidget } from "../../base/title-bar-widget";
@@ -115,14 +115,10 @@ export function QrScannerPage() {
           >
             <img alt="" src={assetUrl(AssetIcons.instance.imageSvg)} style={{ width: 28, height: 28 }} />
             <span style={{ height: 18 }} />
-            <span>{rootFamilyTexts("app").image}</span>
+            <span>{Trans.instance.app.image}</span>
           </button>
           <div className="qr-scanner-title">
-            <TitleBarWidget
-              isDarkStyle
-              title={rootFamilyTexts("app").scan}
-              backgroundColor={Color.transparent}
-            />
+            <TitleBarWidget isDarkStyle title={Trans.instance.app.scan} backgroundColor={Color.transparent} />
           </div>
         </div>
       )}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { memberFlag } from "../../base/avatar/member-flag";
@@ -46,7 +46,7 @@ export const ChatImageMsgWidget = observer(function ChatImageMsgWidget(props: Ch
   const gray = props.burnt === true || message.isBurningReadImageMsg;
   const blur = !gray && message.isBurningImageMsg;
   const src = useChatFileUrl(chatImageSource(message));
-  const texts = rootFamilyTexts("chat");
+  const texts = Trans.instance.chat;
   return (
     <ChatCellFrame
       user={user}
@@ -60,7 +60,7 @@ export const ChatImageMsgWidget = observer(function ChatImageMsgWidget(props: Ch
         className="chat-image"
         data-testid="chat-image"
         data-burn={gray ? "gray" : blur ? "blur" : ""}
-        aria-label={rootFamilyTexts("app").image}
+        aria-label={Trans.instance.app.image}
         style={{ width: size.width, height: size.height }}
         onClick={props.onTap}
       >
@@ -83,7 +83,7 @@ export const ChatImageMsgWidget = observer(function ChatImageMsgWidget(props: Ch
         onResend={props.onResend}
         box={{ width: 40, height: size.height }}
         emptyWidth={40}
-        resendLabel={rootFamilyTexts("app").chat_resend}
+        resendLabel={Trans.instance.app.chat_resend}
       />
     </ChatCellFrame>
   );

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { isPeerLinkAllowed } from "../../../global/route/peer-links";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -149,7 +149,7 @@ export function onCardAction(
     actions.openLink(link);
     return;
   }
-  actions.toast(rootFamilyTexts("chat").chat_msg_version_low);
+  actions.toast(Trans.instance.chat.chat_msg_version_low);
 }
 
 function Card({
@@ -201,7 +201,7 @@ function Unsupported({ props }: { props: ChatTextMsgWidgetProps }) {
   return (
     <Framed props={props}>
       <span className="chat-text" data-testid="chat-unsupported" style={{ color: colour }}>
-        {rootFamilyTexts("chat").chat_msg_version_low}
+        {Trans.instance.chat.chat_msg_version_low}
       </span>
     </Framed>
   );
@@ -210,8 +210,8 @@ function Unsupported({ props }: { props: ChatTextMsgWidgetProps }) {
 function GiftContent({ props }: { props: ChatTextMsgWidgetProps }) {
   const m = props.message;
   const a = m.attributes;
-  const chatTexts = rootFamilyTexts("chat");
-  const texts = rootFamilyTexts("app");
+  const chatTexts = Trans.instance.chat;
+  const texts = Trans.instance.app;
   const card = giftCardOf(m);
   if (card === "unsupported") return <Unsupported props={props} />;
   const giftName = textAttr(a.giftName) || (card === "couple" ? "" : m.text);
@@ -342,7 +342,7 @@ function GiftContent({ props }: { props: ChatTextMsgWidgetProps }) {
 function Content({ props, kind }: { props: ChatTextMsgWidgetProps; kind: ChatTextKind }) {
   const m = props.message;
   const colour = bubbleTextColour(props.user, m.isSendMsg, props.isDark);
-  const appTexts = rootFamilyTexts("app");
+  const appTexts = Trans.instance.app;
   switch (kind) {
     case "text":
       return (
@@ -386,7 +386,7 @@ function Content({ props, kind }: { props: ChatTextMsgWidgetProps; kind: ChatTex
           className="chat-sticker"
           data-testid="chat-sticker"
           // The picture says nothing; its tap keeps the sticker among one's own.
-          aria-label={rootFamilyTexts("app").sticker_manager_add}
+          aria-label={Trans.instance.app.sticker_manager_add}
           onClick={props.onTap}
         >
           {image}
@@ -398,7 +398,7 @@ function Content({ props, kind }: { props: ChatTextMsgWidgetProps; kind: ChatTex
       );
     }
     case "remote": {
-      const play = rootFamilyTexts("play");
+      const play = Trans.instance.play;
       return (
         <button type="button" className="chat-remote" data-testid="chat-remote" onClick={props.onTap}>
           <span className="chat-remote-title">{play.play_remote_title}</span>
@@ -533,7 +533,7 @@ export const ChatTextMsgWidget = observer(function ChatTextMsgWidget(props: Chat
           onResend={props.onResend}
           box={{ width: 35, height: 35 }}
           emptyWidth={0}
-          resendLabel={rootFamilyTexts("app").chat_resend}
+          resendLabel={Trans.instance.app.chat_resend}
         />
       </div>
     </ChatCellFrame>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../../ui/asset-url";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { memberFlag } from "../../base/avatar/member-flag";
@@ -44,7 +44,7 @@ export const ChatVoiceMsgWidget = observer(function ChatVoiceMsgWidget(props: Ch
           className="chat-voice"
           data-testid="chat-voice"
           data-playing={props.isPlaying ? "true" : "false"}
-          aria-label={`${rootFamilyTexts("app").voice} ${voiceDurationText(message)}`}
+          aria-label={`${Trans.instance.app.voice} ${voiceDurationText(message)}`}
           onClick={props.onTap}
         >
           <ChatBubbleWidget isSend={isSend} user={user} showFrame isDark={isDark}>
@@ -75,7 +75,7 @@ export const ChatVoiceMsgWidget = observer(function ChatVoiceMsgWidget(props: Ch
         onResend={props.onResend}
         box={{ width: 40, height: 40 }}
         emptyWidth={40}
-        resendLabel={rootFamilyTexts("app").chat_resend}
+        resendLabel={Trans.instance.app.chat_resend}
       />
     </ChatCellFrame>
   );

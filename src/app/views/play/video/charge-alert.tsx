@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { Assets } from "../../../global/assets/assets";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 
 /** What the low-balance dialog shows and does; the countdown is read on every render. */
 export interface ChargeAlertProps {
@@ -43,7 +43,7 @@ export const ChargeAlert = observer(function ChargeAlert({
     >
       <button
         type="button"
-        aria-label={rootFamilyTexts("app").navigation_close}
+        aria-label={Trans.instance.app.navigation_close}
         data-part="close"
         onClick={onClose}
         style={{

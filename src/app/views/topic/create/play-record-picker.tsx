@@ -1,4 +1,4 @@
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { PersonalService } from "../../../services/personal-service";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -16,7 +16,7 @@ export function showPlayRecordPicker(context: BaseViewContext | undefined): Prom
         showTitleBar
         closeStyle
         isPicker
-        title={rootFamilyTexts("play").play_record_pick_title}
+        title={Trans.instance.play.play_record_pick_title}
         feedType="self_play_picker"
         userID={PersonalService.instance.personal?.id ?? 0}
       />

@@ -5,7 +5,7 @@ import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { readGiftWallPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import type { GiftWallModel } from "../../../repositories/models/gift/gift-wall-model";
@@ -48,7 +48,7 @@ export function GiftWallPage() {
   return (
     <div className="gift-wall-page" data-testid="gift-wall-page">
       <TitleBarWidget
-        title={rootFamilyTexts("app").gift_wall}
+        title={Trans.instance.app.gift_wall}
         optionWidget={
           <span
             className="gift-wall-help"
@@ -75,7 +75,7 @@ const GiftList = observer(function GiftList({ controller }: { readonly controlle
     <ListContentWidget
       count={gifts.length}
       contentStatus={controller.contentStatus}
-      emptyTitle={rootFamilyTexts("app").no_date}
+      emptyTitle={Trans.instance.app.no_date}
       onRetry={() => controller.retry()}
       child={<GiftGrid controller={controller} />}
     />
@@ -159,7 +159,7 @@ function GiftTile({
           className="gift-wall-waiting"
           style={{ height: px(30), color: foreground.withOpacityCompat(0.62).toCss() }}
         >
-          {rootFamilyTexts("app").waiting_open}
+          {Trans.instance.app.waiting_open}
         </div>
       )}
     </div>

@@ -5,7 +5,7 @@ import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { readInsigniaPage } from "../../../global/route/page-reads";
 import { urlRouterLink } from "../../../global/route/url-router-link";
 import { R } from "../../../global/theme/r";
@@ -65,7 +65,7 @@ const Content = observer(function Content({ model }: { readonly model: InsigniaV
 });
 
 const FilterOption = observer(function FilterOption({ model }: { readonly model: InsigniaViewModel }) {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return (
     <span
       className="insignia-filter"
@@ -81,7 +81,7 @@ const FilterOption = observer(function FilterOption({ model }: { readonly model:
 });
 
 function emptyText(model: InsigniaViewModel): string {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return model.ownedOnly ? texts.insignia_empty_owned : texts.insignia_empty_all;
 }
 

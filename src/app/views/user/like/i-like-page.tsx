@@ -2,7 +2,7 @@ import { useOwnedController, useRoute } from "../../../../runtime/route-context"
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { readILikePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
@@ -26,7 +26,7 @@ export function ILikePage() {
     undefined,
     () => new ILikeController(ContactService.instance),
   );
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return (
     <LikePageShell
       testId="i-like-page"

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { AdaptiveGridView } from "../../base/adaptive-grid-view";
 import type { BaseGetXRefreshListController } from "../../base/base-getx-refresh-list-controller";
@@ -33,7 +33,7 @@ export const LikeGrid = observer(function LikeGrid({
     <ListContentWidget
       count={users.length}
       contentStatus={controller.contentStatus}
-      emptyTitle={rootFamilyTexts("app").no_date}
+      emptyTitle={Trans.instance.app.no_date}
       refreshController={controller.refreshController}
       onRetry={() => void controller.requestRefresh()}
       child={
