@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { authorJson, commentJson, replyJson, tagJson, topicJson } from "../../testkit/fixtures/content";
+import { authorJson, commentJson, replyJson, tagJson, topicJson } from "../../testkit/fixtures/content-json";
 import { signIn } from "../helpers/simulated-devices";
 import { JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";

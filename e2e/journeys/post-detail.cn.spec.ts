@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { authorJson, replyJson, tagJson, topicJson } from "../../testkit/fixtures/content";
+import { authorJson, replyJson, tagJson, topicJson } from "../../testkit/fixtures/content-json";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";

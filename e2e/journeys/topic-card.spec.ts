@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { authorJson, topicJson } from "../../testkit/fixtures/content";
+import { authorJson, topicJson } from "../../testkit/fixtures/content-json";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";

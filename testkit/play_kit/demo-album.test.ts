@@ -3,7 +3,7 @@ import { imageSize } from "image-size";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AlbumModel } from "../../src/play_kit/models/album-models";
 import { FakeServer } from "../fake-server.js";
-import { DEMO_ALBUMS } from "../fixtures/content.js";
+import { DEMO_ALBUMS } from "../fixtures/demo-albums.js";
 import { registerDevFixtures } from "../fixtures/dev-fixtures.js";
 import { DEMO_ALBUM_MS, demoWorkZip } from "./demo-album.js";
 

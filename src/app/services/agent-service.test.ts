@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { agentJson, type ContentFixtures, conversationJson } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { agentJson, conversationJson } from "../../../testkit/fixtures/content-json";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";

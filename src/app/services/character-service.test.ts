@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, characterTopicJson } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { characterTopicJson } from "../../../testkit/fixtures/content-json";
 import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { MAX_INFLATED_ARCHIVE_BYTES } from "../../utils/checked-unzip";

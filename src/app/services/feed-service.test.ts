@@ -1,12 +1,8 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type ContentFixtures,
-  characterTopicJson,
-  dockAlbumTopicJson,
-  sampleFeedPage,
-  topicJson,
-} from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { sampleFeedPage } from "../../../testkit/fixtures/content-feed-pages";
+import { characterTopicJson, dockAlbumTopicJson, topicJson } from "../../../testkit/fixtures/content-json";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";

@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
-import { type ContentFixtures, playJson, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
+import { type ContentFixtures, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
+import { playJson } from "../../../testkit/fixtures/content-json";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";

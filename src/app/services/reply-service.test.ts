@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type ContentFixtures, commentJson, replyJson, topicJson } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { commentJson, replyJson, topicJson } from "../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { type CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";

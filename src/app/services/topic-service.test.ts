@@ -1,6 +1,7 @@
 import { autorun, runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, topicJson } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { topicJson } from "../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { FeedModel } from "../repositories/models/feed/feed-model";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type ContentFixtures, expertAgentFeedPage } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { expertAgentFeedPage } from "../../../../testkit/fixtures/content-feed-pages";
 import {
   drawsBackgroundImage,
   topicAvatarGroupWidth,

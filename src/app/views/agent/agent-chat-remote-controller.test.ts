@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AGENT_WAVEFORM, agentJson, type ContentFixtures } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { AGENT_WAVEFORM, agentJson } from "../../../../testkit/fixtures/content-json";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
 import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
 import type {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { agentJson } from "../../../../testkit/fixtures/content";
+import { agentJson } from "../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { AgentRemoteActionType } from "../../../agent/remote/agent-remote-delegate";
 import { AgentAIChatAction, agentGiftMap } from "../../../agent/remote/ai-chat/agent-ai-chat-delegate";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { agentJson, type ContentFixtures } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { agentJson } from "../../../../testkit/fixtures/content-json";
 import { registry } from "../../../runtime/registry";
 import type { AccountHarness } from "../../services/account.testing";
 import { FeedService } from "../../services/feed-service";

@@ -5,7 +5,7 @@ import {
   type CompletionAnswer,
   CompletionRoutes,
 } from "../../../../testkit/agent/completion-routes";
-import { agentJson } from "../../../../testkit/fixtures/content";
+import { agentJson } from "../../../../testkit/fixtures/content-json";
 import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { untilIo } from "../../../../testkit/until-io";

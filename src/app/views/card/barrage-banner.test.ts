@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tagJson } from "../../../../testkit/fixtures/content";
+import { tagJson } from "../../../../testkit/fixtures/content-json";
 import type { Navigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { setScreenWidthSource } from "../../../utils/num-extension";

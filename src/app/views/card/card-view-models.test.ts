@@ -5,7 +5,7 @@ import {
   dockAlbumTopicJson,
   replyJson,
   topicJson,
-} from "../../../../testkit/fixtures/content";
+} from "../../../../testkit/fixtures/content-json";
 import { type FrameFiles, registerFrameFiles } from "../../../../testkit/fixtures/imagery";
 import { NodeFiles } from "../../../platform/files/node";
 import { registry } from "../../../runtime/registry";

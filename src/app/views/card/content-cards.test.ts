@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { authorJson, commentJson, replyJson, tagJson } from "../../../../testkit/fixtures/content";
+import { authorJson, commentJson, replyJson, tagJson } from "../../../../testkit/fixtures/content-json";
 import { FeaturedModel } from "../../repositories/models/content/featured-model";
 import { CommentModel } from "../../repositories/models/reply/reply-model";
 import { TopicTagModel } from "../../repositories/models/topic/topic-tag-model";

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
-import { dockAlbumFeedPage } from "../../../../testkit/fixtures/content";
+import { dockAlbumFeedPage } from "../../../../testkit/fixtures/content-feed-pages";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { everyKindFeedPage, topicJson } from "../../../../testkit/fixtures/content";
+import { everyKindFeedPage } from "../../../../testkit/fixtures/content-feed-pages";
+import { topicJson } from "../../../../testkit/fixtures/content-json";
 import { FeedModel } from "../../repositories/models/feed/feed-model";
 import { chooseFeedCard, type FeedCardChoice, remoteAgentItemHeight } from "./feed-card-table";
 

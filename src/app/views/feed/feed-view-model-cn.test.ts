@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, twoFeedPages } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { twoFeedPages } from "../../../../testkit/fixtures/content-feed-pages";
 import type { Navigator } from "../../../runtime/navigator";
 import { Storage } from "../../../storage/storage";
 import { signedInContentServices } from "../../services/signed-in-services.testing";

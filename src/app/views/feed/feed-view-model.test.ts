@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectPageProductJson } from "../../../../testkit/fixtures/connect-page";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import {
-  type ContentFixtures,
   dockAlbumFeedPage,
   everyKindFeedPage,
   twoFeedPages,
-} from "../../../../testkit/fixtures/content";
+} from "../../../../testkit/fixtures/content-feed-pages";
 import { envelope } from "../../../../testkit/server/envelope";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, playJson } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { playJson } from "../../../../testkit/fixtures/content-json";
 import { type GiftFixtures, interactTabJson, registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, conversationJson } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { conversationJson } from "../../../../testkit/fixtures/content-json";
 import {
   type MessageFixtures,
   messageJson,

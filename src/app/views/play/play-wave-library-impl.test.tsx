@@ -1,7 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
-import { agentJson, playJson } from "../../../../testkit/fixtures/content";
+import { agentJson, playJson } from "../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
-import { topicJson } from "../../../../testkit/fixtures/content";
+import { topicJson } from "../../../../testkit/fixtures/content-json";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";

@@ -2,13 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { runInAction } from "mobx";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  authorJson,
-  type ContentFixtures,
-  replyJson,
-  tagJson,
-  topicJson,
-} from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { authorJson, replyJson, tagJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import { registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
 import { topicAuthors } from "../../../../testkit/fixtures/topic-cards";
 import { Navigator } from "../../../runtime/navigator";

@@ -1,12 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  authorJson,
-  type ContentFixtures,
-  commentJson,
-  replyJson,
-  topicJson,
-} from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { authorJson, commentJson, replyJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import {
   type GiftFixtures,
   greetingGoodsJson,

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { authorJson, topicJson } from "../../../../testkit/fixtures/content";
+import { authorJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import { setScreenWidthSource } from "../../../utils/num-extension";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { TopicModel } from "../../repositories/models/topic/topic-model";

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
-import { topicJson } from "../../../../testkit/fixtures/content";
+import { topicJson } from "../../../../testkit/fixtures/content-json";
 import {
   albumJson,
   insigniaJson,

@@ -8,7 +8,7 @@ import {
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { agentJson } from "../../../../../testkit/fixtures/content";
+import { agentJson } from "../../../../../testkit/fixtures/content-json";
 import { setAgentMediaPorts } from "../../../../agent/common/agent-media-ports";
 import { QIV_AGENT_LOCALIZATIONS } from "../../../../agent/localization/qiv-agent-localizations";
 import { QivAgentLocalizationsEn } from "../../../../agent/localization/qiv-agent-localizations-en";

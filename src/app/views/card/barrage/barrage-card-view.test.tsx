@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authorJson } from "../../../../../testkit/fixtures/content";
+import { authorJson } from "../../../../../testkit/fixtures/content-json";
 import { labelParamsProvider } from "../../../../base/analysis-label";
 import { registry } from "../../../../runtime/registry";
 import { NumExtension, setScreenWidthSource } from "../../../../utils/num-extension";

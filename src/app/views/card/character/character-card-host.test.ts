@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { albumCardProducts, fakeDockPlay } from "../../../../../testkit/fixtures/album-card";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
-import { characterTopicJson } from "../../../../../testkit/fixtures/content";
+import { characterTopicJson } from "../../../../../testkit/fixtures/content-json";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry, registry } from "../../../../runtime/registry";
 import type { RouteDefinition } from "../../../../runtime/route-entry";

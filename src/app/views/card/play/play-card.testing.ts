@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { playJson } from "../../../../../testkit/fixtures/content";
+import { playJson } from "../../../../../testkit/fixtures/content-json";
 import { Flavor } from "../../../global/config/edition";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";

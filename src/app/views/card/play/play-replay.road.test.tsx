@@ -6,7 +6,7 @@ import {
   connectProductJson,
   type SimulatedHalf,
 } from "../../../../../testkit/fixtures/connect";
-import { playJson } from "../../../../../testkit/fixtures/content";
+import { playJson } from "../../../../../testkit/fixtures/content-json";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { playRecordV1, V1 } from "../../../../../testkit/play/play-record-v1-builder";
 import { type PlaysServer, registerPlaysServer } from "../../../../../testkit/play/plays-server";

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { playJson } from "../../../../../testkit/fixtures/content";
+import { playJson } from "../../../../../testkit/fixtures/content-json";
 import { FakeSwipeHost } from "../../../../../testkit/play/fake-swipe-host";
 import { playFixtures } from "../../../../../testkit/play/index";
 import { recordLog } from "../../../../device/log-recorder.testing";

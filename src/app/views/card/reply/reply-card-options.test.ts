@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content";
+import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authorJson, replyJson, topicJson } from "../../../../../testkit/fixtures/content";
+import { authorJson, replyJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import { type FrameFiles, registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
 import { NodeFiles } from "../../../../platform/files/node";
 import { Navigator } from "../../../../runtime/navigator";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content";
+import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authorJson, topicJson } from "../../../../../testkit/fixtures/content";
+import { authorJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import { registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
 import {
   registerTopicCardRelations,

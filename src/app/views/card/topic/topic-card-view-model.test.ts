@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authorJson, topicJson } from "../../../../../testkit/fixtures/content";
+import { authorJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import {
   registerTopicCardRelations,
   topicAuthors,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, playJson } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { playJson } from "../../../../../testkit/fixtures/content-json";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";

@@ -1,7 +1,7 @@
 import exifr from "exifr";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { playJson, tagJson } from "../../../../../testkit/fixtures/content";
+import { playJson, tagJson } from "../../../../../testkit/fixtures/content-json";
 import { gifHeader, jpegWithGps, plainJpeg } from "../../../../../testkit/fixtures/post-pictures";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { untilIo } from "../../../../../testkit/until-io";

@@ -1,11 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  type ContentFixtures,
-  commentJson,
-  replyJson,
-  topicJson,
-} from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { commentJson, replyJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { untilIo } from "../../../../../testkit/until-io";
 import { registry } from "../../../../runtime/registry";

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { authorJson, type ContentFixtures, markdownTopicJson } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { authorJson, markdownTopicJson } from "../../../../../testkit/fixtures/content-json";
 import { registry } from "../../../../runtime/registry";
 import { AppService } from "../../../services/app-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";

@@ -1,12 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../../testkit/fake-server";
-import {
-  type ContentFixtures,
-  markdownTopicJson,
-  registerContentFixtures,
-  topicJson,
-} from "../../../../../testkit/fixtures/content";
+import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import { markdownTopicJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The app as it starts, over the in-memory phone and the loopback server: a legacy link opens the

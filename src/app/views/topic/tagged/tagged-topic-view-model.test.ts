@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../../../testkit/fake-server";
-import { type ContentFixtures, playJson, tagJson, topicJson } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { playJson, tagJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry } from "../../../../runtime/registry";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";

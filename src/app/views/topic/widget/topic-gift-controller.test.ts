@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
-import { topicJson } from "../../../../../testkit/fixtures/content";
+import { topicJson } from "../../../../../testkit/fixtures/content-json";
 import {
   type GiftFixtures,
   greetingGoodsJson,
