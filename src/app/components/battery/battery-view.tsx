@@ -1,4 +1,5 @@
 import { BatteryGauge } from "../../../ui/battery-gauge";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
 export interface BatteryViewProps {
   /** 0–100. */
@@ -37,7 +38,7 @@ export function BatteryView({ level, selected, dark }: BatteryViewProps) {
     <BatteryGauge
       level={clamped}
       colors={{ fill, body, text: "#171717" }}
-      label={`battery ${clamped}`}
+      label={rootFamilyTexts("device").device_battery_level(clamped)}
       leading={4}
     />
   );

@@ -52,10 +52,11 @@ function profile(all: Record<string, string>): Record<string, string> {
 }
 
 describe("device texts", () => {
-  it("has all 71 keys in every locale; ru is English throughout and zh_Hans is zh", () => {
+  it("has all 72 keys in every locale; ru is English throughout and zh_Hans is zh", () => {
     const en = rendered(device("en"));
-    // The 70 of the device family and the connect page's way to a toy on a USB cable.
-    expect(Object.keys(en)).toHaveLength(71);
+    // The 70 of the device family, the connect page's way to a toy on a USB cable and the
+    // battery gauge's spoken level.
+    expect(Object.keys(en)).toHaveLength(72);
     for (const loc of LOCALES)
       expect(Object.keys(rendered(device(loc))).sort()).toEqual(Object.keys(en).sort());
     expect(rendered(device("ru"))).toEqual(en);

@@ -3,6 +3,7 @@ import type { DeviceTexts } from "./device-texts";
 
 /** The English device texts: the template, shown wherever another locale has no text of its own. */
 export const deviceTextsEn: DeviceTexts = {
+  device_battery_level: (level: number) => `Battery ${level}%`,
   device_connect_combo_title: "Connect Combo Toy",
   device_connect_denied_desc: "Please allow Vantor Tessel to access to your phone's Bluetooth.",
   device_connect_denied_loc_desc:

@@ -5,6 +5,7 @@ import type { DeviceTexts } from "./device-texts";
 /** The Spanish device texts; a key without a Spanish text shows the English one. */
 export const AppLocalizationsEs = familyClass<DeviceTexts>("AppLocalizationsEs", {
   ...deviceTextsEn,
+  device_battery_level: (level: number) => `Batería ${level} %`,
   device_connect_combo_title: "Conectar juguete combinado",
   device_connect_denied_desc: "Please allow Vantor Hall to access to your phone's Bluetooth.",
   device_connect_denied_loc_desc:

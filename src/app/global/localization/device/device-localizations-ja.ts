@@ -5,6 +5,7 @@ import type { DeviceTexts } from "./device-texts";
 /** The Japanese device texts; a key without a Japanese text shows the English one. */
 export const AppLocalizationsJa = familyClass<DeviceTexts>("AppLocalizationsJa", {
   ...deviceTextsEn,
+  device_battery_level: (level: number) => `バッテリー ${level}%`,
   device_connect_combo_title: "コンボトイを接続",
   device_connect_denied_desc: "Vantor TesselにスマートフォンのBluetoothへのアクセスを許可してください。",
   device_connect_denied_loc_desc:

@@ -5,6 +5,7 @@ import type { DeviceTexts } from "./device-texts";
 /** The Korean device texts; a key without a Korean text shows the English one. */
 export const AppLocalizationsKo = familyClass<DeviceTexts>("AppLocalizationsKo", {
   ...deviceTextsEn,
+  device_battery_level: (level: number) => `배터리 ${level}%`,
   device_connect_combo_title: "콤보 토이 연결",
   device_connect_denied_desc: "Vantor Tessel이 휴대폰의 블루투스에 접근할 수 있도록 허용해 주세요.",
   device_connect_denied_loc_desc:

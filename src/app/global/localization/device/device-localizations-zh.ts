@@ -3,6 +3,7 @@ import type { DeviceTexts } from "./device-texts";
 
 /** The simplified Chinese device texts, also shown by zh with script Hans or Hant where those have none. */
 export const deviceTextsZh: DeviceTexts = {
+  device_battery_level: (level: number) => `电量 ${level}%`,
   device_connect_combo_title: "连接组合玩具",
   device_connect_denied_desc: "请在凡拓乐园的“设置-凡拓乐园-蓝牙”选项中，\n允许凡拓乐园访问你的蓝牙服务。",
   device_connect_denied_loc_desc: "此为安卓系统蓝牙连接的要求，我们不会收集任何用户隐私",
@@ -90,6 +91,7 @@ export const AppLocalizationsZhHans = familyClass<DeviceTexts>(
 export const AppLocalizationsZhHant = familyClass<DeviceTexts>(
   "AppLocalizationsZhHant",
   {
+    device_battery_level: (level: number) => `電量 ${level}%`,
     device_connect_combo_title: "連接組合玩具",
     device_connect_denied_desc: "請在手機的「設定-藍牙」選項中，\n允許玩具連接你的藍牙服務。",
     device_connect_denied_loc_desc: "此為安卓系統藍牙連接的要求，我們不會收集任何用戶隱私",

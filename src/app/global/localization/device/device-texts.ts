@@ -1,5 +1,7 @@
 /** The device family's keys: one text per key, one method per message with arguments. */
 export interface DeviceTexts {
+  /** In English: "Battery {level}%", a toy's charge as a screen reader says it. */
+  device_battery_level(level: number): string;
   /** In English: "Connect Combo Toy". */
   readonly device_connect_combo_title: string;
   /** In English: "Please allow Vantor Tessel to access to your phone's Bluetooth.". */
