@@ -4,7 +4,7 @@ import { AgentAiChatController } from "../../../agent/remote/ai-chat/agent-ai-ch
 import { AgentAiChatPage } from "../../../agent/remote/ai-chat/agent-ai-chat-page";
 import { AnalysisCommonParams } from "../../../base/analysis-common-params";
 import type { AnalysisParams } from "../../../base/analysis-params";
-import { useOwnedController, useRoute } from "../../../runtime/route-context";
+import { useBackGuard, useOwnedController, useRoute } from "../../../runtime/route-context";
 import { Trans } from "../../global/assets/trans";
 import { friendlyString } from "../../utils/extensions/num-extension";
 import { ListContentStatus } from "../base/list-content-status";
@@ -89,13 +89,7 @@ const AgentChatContent = observer(function AgentChatContent() {
     HOST_TAG,
     () => new AgentChatController(ports.host, { parameters: route.parameters, arguments: route.arguments }),
   );
-  useEffect(() => {
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route]);
+  useBackGuard(() => {});
   const detail = host.agentDetail;
   const status =
     host.status === "serverBusy"

@@ -7,7 +7,7 @@ import { AnalysisCommonParams } from "../../../base/analysis-common-params";
 import type { AnalysisParams } from "../../../base/analysis-params";
 import { AiPlayView } from "../../../play/agent/ai-play-view";
 import { readyInstance } from "../../../runtime/lifecycle";
-import { useOwnedController, useRoute } from "../../../runtime/route-context";
+import { useBackGuard, useOwnedController, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
@@ -130,14 +130,8 @@ const AgentRemoteContent = observer(function AgentRemoteContent() {
         arguments: route.arguments,
       }),
   );
-  useEffect(() => {
-    // The system back does nothing here: leaving tells the agent first.
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route]);
+  // The system back does nothing here: leaving tells the agent first.
+  useBackGuard(() => {});
   const detail = host.agentDetail;
   const remote = host.remoteController;
   const status =
