@@ -235,21 +235,33 @@ export function useCommitted(): boolean {
   return committed;
 }
 
+/** The back guards of each route, newest last: the newest decides, and the one before it takes over as it goes. */
+const backGuards = new WeakMap<RouteEntry, (() => void)[]>();
+
 /**
- * While the calling page is mounted, the back button (and the browser's back) calls `onBack`
- * instead of popping the page; the handler pops it itself when it wants to.
+ * While the calling component is mounted (and `active`), the back button (and the browser's back)
+ * calls `onBack` instead of popping the page; the handler pops it itself when it wants to. The
+ * latest `onBack` of each render answers.
  */
-export function useBackGuard(onBack: () => void): void {
+export function useBackGuard(onBack: () => void, active = true): void {
   const scope = useContext(RouteContext);
   const handler = useRef(onBack);
   handler.current = onBack;
   useEffect(() => {
     const route = scope?.route;
-    if (!route) return;
+    if (!route || !active) return;
     const guard = () => handler.current();
+    let stack = backGuards.get(route);
+    if (!stack) {
+      stack = [];
+      backGuards.set(route, stack);
+    }
+    const held = stack;
+    held.push(guard);
     route.backHandler = guard;
     return () => {
-      if (route.backHandler === guard) route.backHandler = undefined;
+      held.splice(held.indexOf(guard), 1);
+      if (route.backHandler === guard) route.backHandler = held.at(-1);
     };
-  }, [scope]);
+  }, [scope, active]);
 }

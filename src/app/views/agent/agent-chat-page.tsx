@@ -2,16 +2,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AgentAiChatController } from "../../../agent/remote/ai-chat/agent-ai-chat-controller";
 import { AgentAiChatPage } from "../../../agent/remote/ai-chat/agent-ai-chat-page";
-import { AnalysisCommonParams } from "../../../base/analysis-common-params";
-import type { AnalysisParams } from "../../../base/analysis-params";
 import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { Trans } from "../../global/assets/trans";
 import { friendlyString } from "../../utils/extensions/num-extension";
-import { ListContentStatus } from "../base/list-content-status";
-import { ListContentWidget } from "../base/list-content-widget";
 import { AgentChatController } from "./agent-chat-controller";
 import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-ports";
+import { AgentPageShell } from "./agent-page-shell";
 import { AgentPageWaiting } from "./agent-page-waiting";
+import { useAgentPortsReady } from "./use-agent-ports-ready";
 
 const HOST_TAG = "agent_chat_host";
 
@@ -68,16 +66,7 @@ const AgentChatSession = observer(function AgentChatSession(props: {
  * @public The route table names it.
  */
 export function AgentChatPage() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void agentChatPortsReady().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ready = useAgentPortsReady(agentChatPortsReady);
   return ready ? <AgentChatContent /> : <AgentPageWaiting testId="agent-chat-page" />;
 }
 
@@ -89,37 +78,11 @@ const AgentChatContent = observer(function AgentChatContent() {
     HOST_TAG,
     () => new AgentChatController(ports.host, { parameters: route.parameters, arguments: route.arguments }),
   );
-  useEffect(() => {
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route]);
-  const detail = host.agentDetail;
-  const status =
-    host.status === "serverBusy"
-      ? ListContentStatus.serverBusy
-      : host.status === "content"
-        ? ListContentStatus.content
-        : ListContentStatus.loading;
   return (
-    <div data-testid="agent-chat-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
-      <AnalysisCommonParams
-        provider={(): AnalysisParams => ({
-          ap_id: host.agentId ?? 0,
-          ...(detail ? { ap_name: detail.agent.nickname, ap_type: detail.agent.type } : {}),
-        })}
-      >
-        <ListContentWidget
-          count={host.robotModel ? 1 : 0}
-          contentStatus={status}
-          emptyTitle={Trans.instance.app.no_date}
-          isDark
-          onRetry={() => void host.getRobotModel()}
-          child={host.robotModel ? <AgentChatSession host={host} ports={ports} /> : null}
-        />
-      </AnalysisCommonParams>
-    </div>
+    <AgentPageShell
+      testId="agent-chat-page"
+      host={host}
+      session={() => (host.robotModel ? <AgentChatSession host={host} ports={ports} /> : null)}
+    />
   );
 });

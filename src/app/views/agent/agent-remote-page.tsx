@@ -1,24 +1,21 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AgentRemoteController } from "../../../agent/remote/agent-remote-controller";
 import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
 import { AgentRemoteView } from "../../../agent/remote/view/agent-remote-view";
-import { AnalysisCommonParams } from "../../../base/analysis-common-params";
-import type { AnalysisParams } from "../../../base/analysis-params";
 import { AiPlayView } from "../../../play/agent/ai-play-view";
 import { readyInstance } from "../../../runtime/lifecycle";
 import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
-import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { ConnectService } from "../../services/connect-service";
-import { ListContentStatus } from "../base/list-content-status";
-import { ListContentWidget } from "../base/list-content-widget";
 import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-ports";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
 import { agentConnectFailedBody } from "./agent-connect-failed-body";
 import { AgentDeviceCorner } from "./agent-device-corner";
+import { AgentPageShell } from "./agent-page-shell";
 import { AgentPageWaiting } from "./agent-page-waiting";
+import { useAgentPortsReady } from "./use-agent-ports-ready";
 
 const HOST_TAG = "agent_remote_host";
 
@@ -106,16 +103,7 @@ const AiPlayLayer = observer(function AiPlayLayer(props: { readonly host: AgentC
  * device corner over it and the AI play under it. Only the page's own back control leaves it.
  */
 export function AgentRemotePage() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void agentChatRemotePortsReady().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ready = useAgentPortsReady(agentChatRemotePortsReady);
   return ready ? <AgentRemoteContent /> : <AgentPageWaiting testId="agent-remote-page" />;
 }
 
@@ -130,39 +118,14 @@ const AgentRemoteContent = observer(function AgentRemoteContent() {
         arguments: route.arguments,
       }),
   );
-  useEffect(() => {
-    // The system back does nothing here: leaving tells the agent first.
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route]);
-  const detail = host.agentDetail;
-  const remote = host.remoteController;
-  const status =
-    host.status === "serverBusy"
-      ? ListContentStatus.serverBusy
-      : host.status === "content"
-        ? ListContentStatus.content
-        : ListContentStatus.loading;
   return (
-    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
-      <AnalysisCommonParams
-        provider={(): AnalysisParams => ({
-          ap_id: host.agentId ?? 0,
-          ...(detail ? { ap_name: detail.agent.nickname, ap_type: detail.agent.type } : {}),
-        })}
-      >
-        <ListContentWidget
-          count={host.robotModel ? 1 : 0}
-          contentStatus={status}
-          emptyTitle={Trans.instance.app.no_date}
-          isDark
-          onRetry={() => void host.getRobotModel()}
-          child={remote ? <AgentRemoteSession host={host} remote={remote} /> : null}
-        />
-      </AnalysisCommonParams>
-    </div>
+    <AgentPageShell
+      testId="agent-remote-page"
+      host={host}
+      session={() => {
+        const remote = host.remoteController;
+        return remote ? <AgentRemoteSession host={host} remote={remote} /> : null;
+      }}
+    />
   );
 });

@@ -249,6 +249,9 @@ describe("registration", () => {
     expect(s.toasts.at(-1)).toContain("Password must meet the following requirements");
     expect(overlayStore.settings.textAlign).toBe("start");
     expect(requests("POST", "basic/v1/auth/register/account_name")).toHaveLength(0);
+    // Only the migrate mode keeps the page on back.
+    act(() => void s.navigator.handleBackButton());
+    expect(s.stack()).toEqual(["/auth/login"]);
   });
 
   it("registers and leaves only the profile completion; an answer without an account stays", async () => {

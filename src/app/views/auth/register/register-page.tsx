@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useRoute } from "../../../../runtime/route-context";
+import { useBackGuard, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { readRegisterPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
@@ -43,14 +43,9 @@ function RegisterBody({
   const passwordRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     model.firstFrame();
-    if (!model.isMigrate) return;
-    // Only a finished migration leaves this page.
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [model, route]);
+  }, [model]);
+  // Only a finished migration leaves this page.
+  useBackGuard(() => {}, model.isMigrate);
   const palette = R.colorPalette;
   const texts = signInTexts();
   const userId = model.userId;

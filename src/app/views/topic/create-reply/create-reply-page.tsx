@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useRoute } from "../../../../runtime/route-context";
+import { useBackGuard, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
@@ -101,14 +101,8 @@ const Thumbnail = ({ url, side, onTap }: { url: string; side: number; onTap: () 
 };
 
 const Content = observer(function Content({ vm, context }: PartProps & { context: BaseViewContext }) {
-  const route = context.route;
-  useEffect(() => {
-    const before = route.backHandler;
-    route.backHandler = () => void vm.close(context);
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route, vm, context]);
+  // Back asks before a written reply is dropped, as the close control does.
+  useBackGuard(() => void vm.close(context));
   const width = typeof window === "undefined" ? 375 : window.innerWidth;
   const side = (width - px(40) - 2 * px(5)) / 3;
   return (

@@ -48,7 +48,7 @@ function Picker() {
   );
 }
 
-function openComposer(): void {
+function openComposer(): Navigator {
   const navigator = new Navigator({ registry });
   navigator.setRoutes(
     [
@@ -63,6 +63,7 @@ function openComposer(): void {
   act(() => {
     void navigator.toNamed("/community/post/create");
   });
+  return navigator;
 }
 
 /** Types as the browser does: the field's value and caret first, then its input event. */
@@ -73,6 +74,17 @@ function typeInto(field: HTMLTextAreaElement, text: string): void {
 }
 
 describe("the post composer", () => {
+  it("stays open with its draft on back: only its exit question or a publish leaves it", async () => {
+    const navigator = openComposer();
+    const field = (await screen.findByTestId("create-post-text")) as HTMLTextAreaElement;
+    typeInto(field, "a draft");
+    act(() => {
+      navigator.handleBackButton();
+    });
+    expect(navigator.currentRoute?.name).toBe("/community/post/create");
+    expect((screen.getByTestId("create-post-text") as HTMLTextAreaElement).value).toBe("a draft");
+  });
+
   it("gives the field the focus back as the friend picker closes, so what is typed next lands in the post", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     openComposer();

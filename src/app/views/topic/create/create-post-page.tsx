@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../../runtime/registry";
-import { useRoute } from "../../../../runtime/route-context";
+import { useBackGuard, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { TintedAsset } from "../../../../ui/tinted-asset";
 import { Log, textOf } from "../../../../utils/log";
@@ -492,15 +492,8 @@ const VoiceSheet = observer(function VoiceSheet({ vm, context }: PartProps & { c
 });
 
 const Content = observer(function Content({ vm, context }: PartProps & { context: BaseViewContext }) {
-  const route = context.route;
-  useEffect(() => {
-    // The composer is left through its exit question or by publishing, never by the back gesture.
-    const before = route.backHandler;
-    route.backHandler = () => {};
-    return () => {
-      route.backHandler = before;
-    };
-  }, [route]);
+  // The composer is left through its exit question or by publishing, never by the back gesture.
+  useBackGuard(() => {});
   useEffect(() => {
     // Sizes follow the screen width: a rotation or a resized window lays the draft out again.
     const relayout = () => vm.notifyListeners();
