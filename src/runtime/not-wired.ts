@@ -12,7 +12,6 @@ export function notWired<T extends object>(standIn: T): T {
 
 /**
  * Whether `value` is a stand-in made by `notWired`.
- * @public Read by the composition test through the booted module graph.
  */
 export function isNotWired(value: unknown): boolean {
   return (

@@ -62,7 +62,6 @@ export interface AgentAiChatMessageWidgetProps {
 /**
  * One line of the text chat with an agent: a card or the streamed text in its bubble, the user's at
  * the right, the agent's at the left under its name tag.
- * @public The text chat page lists its lines with it.
  */
 export const AgentAiChatMessageWidget = observer(function AgentAiChatMessageWidget(
   props: AgentAiChatMessageWidgetProps,
@@ -175,7 +174,6 @@ export const LOADING_TURN_MS = 2000;
 
 /**
  * The picture turning while a call to the agent is set up; a white ring spinner without one.
- * @public The text chat page shows it while its call starts.
  */
 export function LoadingWidget(props: { readonly text: string; readonly image: string }) {
   const [angle, setAngle] = useState(0);

@@ -7,7 +7,6 @@ const AVATAR_SIZE = 24;
 
 /**
  * A 24-point avatar with a white rim; the default avatar while loading and when the picture fails.
- * @public The text chat page shows its row of avatars with it.
  */
 export function AgentAvatarWidget({ url }: { readonly url: string; readonly size?: number }) {
   const [loaded, setLoaded] = useState(false);

@@ -102,7 +102,6 @@ export class AgentDownloadTool {
     return this.portsOf().files;
   }
 
-  /** @public The app's avatar frames ask whether a resolved path is there. */
   async hasPath(path: string): Promise<boolean> {
     return path !== "" && (await this.files.stat(path))?.type === "file";
   }

@@ -31,7 +31,6 @@ let ports: AgentMediaPorts = notWired({
 
 /**
  * Installed once by the composition root; tests pass their own to each controller.
- * @public The root reaches it through a dynamic import, after the first screen.
  */
 export function setAgentMediaPorts(next: AgentMediaPorts): void {
   ports = next;

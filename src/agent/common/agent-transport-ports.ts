@@ -34,7 +34,6 @@ let ports: AgentTransportPorts = {
 
 /**
  * Installed once by the composition root; tests pass doubles.
- * @public The root reaches it through a dynamic import, after the first screen.
  */
 export function setAgentTransportPorts(next: AgentTransportPorts): void {
   ports = next;

@@ -17,7 +17,6 @@ type AppBarWidgetProps = AppBarLeading & {
 
 /**
  * The top bar of the agent pages (not the app's own `AppBarWidget.normal`).
- * @public The agent pages show it.
  */
 export function AppBarWidget(props: AppBarWidgetProps) {
   const topPadding = props.topPadding ?? 0;

@@ -22,7 +22,6 @@ export interface AgentRemoteItemPorts {
 /**
  * The looping cover clip of one agent card: downloaded once, one player however often it is
  * asked for, playing while the card is fully on screen and the app in front.
- * @public The realtime agent cards create one per card element.
  */
 export class AgentRemoteItemController {
   isVideoInit = false;

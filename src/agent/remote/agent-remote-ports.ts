@@ -57,7 +57,7 @@ let ports: AgentRemotePorts = notWired({
 
 /**
  * Installed once by the composition root; tests pass their own to the controller.
- * @public The root reaches it through a dynamic import, after the first screen.
+ * @public The root's agent install reads it out of a batch of dynamic imports, which knip cannot follow.
  */
 export function setAgentRemotePorts(next: AgentRemotePorts): void {
   ports = next;

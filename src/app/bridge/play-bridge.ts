@@ -34,7 +34,6 @@ export function setPlayBridgeHost(changes: Partial<PlayBridgeHost>): void {
   host = { ...host, ...changes };
 }
 
-/** @public The composition test reads the installed seam through it. */
 export function playBridgeHost(): PlayBridgeHost {
   return host;
 }

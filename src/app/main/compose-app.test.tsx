@@ -253,7 +253,7 @@ describe("the booted composition root", () => {
           root.runApp(document.body.appendChild(document.createElement("div"))),
         ),
       beforeStart: async () => {
-        ({ isNotWired } = await import("../../runtime/not-wired"));
+        isNotWired = (await import("../../runtime/not-wired")).isNotWired;
         for (const seam of seams) {
           const module = (await import(/* @vite-ignore */ join(SRC, seam.file))) as Record<string, unknown>;
           const holder = (seam.owner ? module[seam.owner] : module) as Record<

@@ -19,17 +19,15 @@ export class MallService extends TokenableServiceMixin(BaseService) {
     return new MallApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
-  /** @public the mall page reads its tabs here */
   fetchMallData(): Promise<MallModel> {
     return this.apiRequest(this.api.fetchMallData(this.token));
   }
 
-  /** @public the mall page reads a tab's goods here */
   fetchGoodsByTabId(tabId: number): Promise<SKUModel[]> {
     return this.apiRequest(this.api.fetchGoodsByTabId(this.token, tabId));
   }
 
-  /** @public the mall orders page reads its pages here; always 20 a page */
+  /** Always 20 a page. */
   fetchOrders(page: number): Promise<MallOrderModel[]> {
     return this.apiRequest(this.api.fetchOrders(this.token, page));
   }

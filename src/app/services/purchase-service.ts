@@ -503,7 +503,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   }
 }
 
-/** @public The recovery's view of the service, for its own module. */
+/** The recovery's view of the service, for its own module. */
 export type { PurchaseServiceCore };
 
 /** Purchases with their order recovery; one object for the whole process. */

@@ -71,7 +71,10 @@ export class CapacitorLocation implements Location {
 
 let shared: Location | undefined;
 
-/** @public Loaded by a dynamic import at start-up. */
+/**
+ * @public The root's host install reads it out of a batch of dynamic imports, which knip cannot
+ * follow.
+ */
 export function openLocation(): Location {
   shared ??= new CapacitorLocation();
   return shared;

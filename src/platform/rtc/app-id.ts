@@ -2,7 +2,6 @@
  * The deployment's application identifier of the real-time engine, `VITE_RTC_APP_ID`: 32
  * hexadecimal characters, or an empty text when the build has none (the engine then refuses to
  * start, and the call ends with its error).
- * @public Read by the video session.
  */
 export function rtcAppId(
   setting: string | undefined = import.meta.env?.VITE_RTC_APP_ID as string | undefined,

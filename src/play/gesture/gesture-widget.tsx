@@ -108,7 +108,6 @@ export function GestureSurface(props: GestureSurfaceProps) {
 
 /**
  * The two gesture surfaces.
- * @public The namespace form; callers import its functions.
  */
 export const GestureWidget = {
   videoRemote(analysis: PlayGestureAnalysisV4, onAnalysis: GestureAnalysisCallback) {

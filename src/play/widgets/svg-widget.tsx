@@ -14,8 +14,7 @@ export interface PlaySvgOptions {
   readonly originColor?: boolean;
 }
 
-/** @public For play screens that build their own picture elements.
- * A play-package asset path ("assets/remote/…") as bundled under the package's folder. */
+/** A play-package asset path ("assets/remote/…") as bundled under the package's folder. */
 export function playPackageAsset(path: string): string {
   return path.startsWith("assets/") ? `packages/${PLAY_PACKAGE}/${path}` : path;
 }
@@ -62,5 +61,4 @@ function asset(path: string, width: number, options: PlaySvgOptions = {}): React
   );
 }
 
-/** @public The play package's vector pictures, for the play screens that draw icons through it. */
 export const SvgWidget = { asset };

@@ -40,7 +40,6 @@ export function agentGiftMap(gift: {
 /**
  * The app's side of the text chat: credentials, the conversation, its messages, toasts and the
  * actions that need the app.
- * @public The text chat controller and its host implement it with the text chat pages.
  */
 export interface AgentAIChatDelegate {
   getHeaders(): Readonly<Record<string, string>>;

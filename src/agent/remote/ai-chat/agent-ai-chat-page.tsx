@@ -589,7 +589,6 @@ const iconButton = {
  * The text chat screen with one agent: its video or picture behind the conversation, the example
  * prompts, the input with gift, like and send, the disclaimer, the topic, the title capsule and
  * the medal; a calling screen until the chat starts.
- * @public The app's text chat page shows it.
  */
 export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiChatPageProps) {
   const { controller } = props;

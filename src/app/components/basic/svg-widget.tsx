@@ -59,5 +59,4 @@ function asset(path: string, options: AppSvgOptions = {}): ReactElement {
   );
 }
 
-/** @public The app's vector pictures, kept for the pages that draw their icons through it. */
 export const SvgWidget = { asset };

@@ -21,11 +21,6 @@ export function setVariantSheetPresenter(next: VariantSheetPresenter | undefined
   presenter = next;
 }
 
-/** @public The composition test reads the installed seam through it. */
-export function variantSheetPresenter(): VariantSheetPresenter | undefined {
-  return presenter;
-}
-
 /** The key a device's product is looked up by. */
 export function variantKeyOf(device: QivDevice): string {
   if (device.type === DeviceType.bleV1) return device.info.pid;

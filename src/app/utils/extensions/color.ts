@@ -26,6 +26,3 @@ export function color(text: string): Color {
 export function withOpacityCompat(base: Color, opacity: number): Color {
   return base.withOpacityCompat(opacity);
 }
-
-/** @public The namespace form; callers import its functions. */
-export const ColorExtension = { withOpacityCompat } as const;

@@ -82,7 +82,6 @@ export function dateTime(epochSeconds: number): string {
 
 /**
  * The members as the screens name them on numbers.
- * @public The namespace form; callers import its functions.
  */
 export const CVNumExtension = {
   duration,

@@ -81,5 +81,4 @@ export function fontWeight(text: string): FontWeightValue {
   return WEIGHTS.get(text) ?? 400;
 }
 
-/** @public The namespace form; callers import its functions. */
 export const CVFontWeightStringExtension = { fontWeight } as const;

@@ -27,7 +27,7 @@ function keyboardInset(): number {
 
 /**
  * The text chat host over the app's services, the gift service and the navigator.
- * @public The root reaches it through a dynamic import, after the first screen.
+ * @public The root's agent install reads it out of a batch of dynamic imports, which knip cannot follow.
  */
 export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
   return {
@@ -80,7 +80,7 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
 
 /**
  * The text chat's phone and app facilities, over the agent session's installed ports.
- * @public The root reaches it through a dynamic import, after the first screen.
+ * @public The root's agent install reads it out of a batch of dynamic imports, which knip cannot follow.
  */
 export function appAgentAiChatPorts(): AgentAiChatPorts {
   const remote = agentRemotePorts();

@@ -47,7 +47,6 @@ export interface AgentChatPorts extends AgentPageHostPorts {
 /**
  * The app's side of the text chat with one agent: loads the agent from the route and serves the
  * chat as its host, with the gift flow and the first-gift medal.
- * @public The text chat page creates it.
  */
 export class AgentChatController extends GiftServiceMixin(AgentPageHost) implements AgentAIChatDelegate {
   robotModel: AgentAiChatRobotModel | undefined;

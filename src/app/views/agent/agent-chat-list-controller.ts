@@ -20,7 +20,6 @@ export interface AgentChatListPorts {
 
 /**
  * The expert agents of one feed, as cards; every fetch replaces the whole list.
- * @public The agent list page creates it.
  */
 export class AgentChatListController {
   models: AgentAiChatRobotModel[] = [];

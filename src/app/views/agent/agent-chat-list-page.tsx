@@ -15,7 +15,6 @@ const TAG = "agent_chat_list";
 
 /**
  * The developer list of text-chat agents: one feed as cards; a tap opens the agent's text chat.
- * @public The route table names it.
  */
 export const AgentChatListPage = observer(function AgentChatListPage() {
   const navigator = useNavigator();

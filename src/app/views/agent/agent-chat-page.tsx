@@ -63,7 +63,6 @@ const AgentChatSession = observer(function AgentChatSession(props: {
 /**
  * The text chat page of "/agent/chat/expert": loads the agent through its host, then shows the
  * chat screen. Only the page's own back control leaves it.
- * @public The route table names it.
  */
 export function AgentChatPage() {
   const ready = useAgentPortsReady(agentChatPortsReady);

@@ -33,7 +33,6 @@ const realtimeInstalled = firstInstall();
 
 /**
  * Installed by the composition root; the text chat page reads it each time it opens.
- * @public The root reaches it through a dynamic import.
  */
 export function setAgentChatPorts(next: () => AgentChatPagePorts): void {
   makeTextChat = next;
@@ -53,7 +52,7 @@ export function agentChatPortsReady(): Promise<unknown> {
 /**
  * Installed by the composition root once the agent session's own ports are; the realtime agent
  * page reads it each time it opens.
- * @public The root reaches it through a dynamic import.
+ * @public The root's agent install reads it out of a batch of dynamic imports, which knip cannot follow.
  */
 export function setAgentChatRemotePorts(next: () => AgentChatRemotePorts): void {
   makeRealtime = next;

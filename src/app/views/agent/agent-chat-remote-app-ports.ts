@@ -67,7 +67,7 @@ export function appAgentPageHostPorts(navigator: Navigator): Omit<AgentPageHostP
 
 /**
  * The realtime agent host over the app's services, the connect service and the navigator.
- * @public The root reaches it through a dynamic import, after the first screen.
+ * @public The root's agent install reads it out of a batch of dynamic imports, which knip cannot follow.
  */
 export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePorts {
   const connect = () => ConnectService.instance;

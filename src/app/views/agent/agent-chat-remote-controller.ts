@@ -68,7 +68,6 @@ function box<T>(read: () => T, write?: (value: T) => void) {
 /**
  * The app's side of the realtime agent page: loads the agent, creates and configures its session
  * controller, and serves it as its host.
- * @public The realtime agent page creates it.
  */
 export class AgentChatRemoteController extends AgentPageHost implements AgentRemoteDelegate {
   robotModel: AgentRemoteRobotModel | undefined;

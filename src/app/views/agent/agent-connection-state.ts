@@ -18,7 +18,6 @@ function avatarOf(bean: ProductDeviceBean, products: readonly ProductDevice[]): 
 /**
  * What the agent page shows of the user's products: whether any is connected, and the pictures
  * of the first two connected ones, in list order.
- * @public The realtime agent host refreshes it on every change of the connected list.
  */
 export function agentConnectionState(
   beans: readonly ProductDeviceBean[],

@@ -7,7 +7,6 @@ import type { AgentMorePorts } from "./agent-more-mixin";
 
 /**
  * The agent actions over the app's services and navigator.
- * @public The agent hosts build their shared actions over it with the agent pages.
  */
 export function appAgentMorePorts(navigator: Navigator): AgentMorePorts {
   return {

@@ -13,7 +13,6 @@ const TAG = "agent_remote_list";
 
 /**
  * The developer list of remote agents: a full-screen vertical pager, one agent card a page.
- * @public The route table names it.
  */
 export const AgentRemoteListPage = observer(function AgentRemoteListPage() {
   const navigator = useNavigator();

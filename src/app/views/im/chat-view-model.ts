@@ -62,12 +62,6 @@ export const ChatToolBarType = {
 } as const;
 export type ChatToolBarType = (typeof ChatToolBarType)[keyof typeof ChatToolBarType];
 
-/** "ChatToolBarType." and the member's name. */
-/** @public The chat page names its tool cells by it. */
-export function chatToolBarTypeText(type: ChatToolBarType): string {
-  return `ChatToolBarType.${type}`;
-}
-
 /** What the chat reaches beyond the services: navigation, overlays, timers, the greeting sheet. */
 export interface ChatViewModelPorts {
   currentRoute(): string;

@@ -93,7 +93,7 @@ export interface GradientBorderWidgetProps {
 
 export const DEFAULT_BORDER_GRADIENT = "linear-gradient(135deg, #E099D2, #D79153, #6379D2)";
 
-/** A rounded box filled with a gradient that shows as a border around its child. @public */
+/** A rounded box filled with a gradient that shows as a border around its child. */
 export function GradientBorderWidget({
   radius = 20,
   padding = "2px",

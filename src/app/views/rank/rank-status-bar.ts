@@ -14,7 +14,7 @@ export function currentRouteName(): string | undefined {
   return appNavigator.currentRoute?.name;
 }
 
-/** @public the fame hall keeps the theme style when it returns to the rank. */
+/** The fame hall keeps the theme style when it returns to the rank. */
 export function previousRouteName(): string | undefined {
   return appNavigator.previousRoute?.name;
 }

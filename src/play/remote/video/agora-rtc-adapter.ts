@@ -7,7 +7,6 @@ const TAG = "VideoRemoteController";
  * The one place that drives the real-time engine: at most one engine, the video call's fixed
  * choices, and every operation harmless while there is no engine. The engine's failures reach
  * the caller unchanged.
- * @public Read by the video session.
  */
 export class AgoraRtcAdapter {
   private engine: RtcEngine | undefined;

@@ -4,7 +4,6 @@ const icon = (name: string) => `packages/${PLAY_PACKAGE}/assets/remote/video/ico
 
 /**
  * The icons of the video page's buttons.
- * @public Read by the video session.
  */
 export const VideoRemoteAssets = {
   iconCallClose: icon("icon_call_close"),

@@ -1,6 +1,5 @@
 /**
  * The call's switches that the page's tool buttons show.
- * @public Read by the video session.
  */
 export class VideoRemoteMediaState {
   /** The front camera is the one in use. */

@@ -23,7 +23,6 @@ export function setVideoRemotePorts(ports: VideoRemotePorts): void {
 
 /**
  * The installed facilities; a call started before the composition root installed them is a fault.
- * @public Read by the video session.
  */
 export function videoRemotePorts(): VideoRemotePorts {
   if (!installed) throw new Error("video remote ports are not installed");

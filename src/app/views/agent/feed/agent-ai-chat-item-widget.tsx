@@ -52,7 +52,6 @@ const FIRST: Layout = {
 /**
  * A text-chat agent as a card: the large layout with the hot mark for a hot agent, else the
  * default one. The caller handles the tap.
- * @public The agent list and the home feed show it.
  */
 export function AgentAiChatItemWidget({ model }: { readonly model: AgentAiChatRobotModel }) {
   const layout = model.isHot ? FIRST : DEFAULT;

@@ -96,7 +96,6 @@ function Picture(props: { readonly url: string; readonly fading: boolean; readon
 /**
  * A realtime agent as a full-height card: its looping clip over its picture while fully on
  * screen, its name and words, and the chat button with the first-time tip.
- * @public the feed card table shows its kind with it
  */
 export function AgentRemoteItemWidget(props: {
   readonly agent: AgentDetailModel;

@@ -23,7 +23,6 @@ export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight?: numb
 
 /**
  * An album post in the paged home feed: the kit's work card over the app's host.
- * @public the feed's card table shows album posts with it
  */
 export const DockAlbumCardView = observer(function DockAlbumCardView({
   topic,

@@ -5,12 +5,9 @@ import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 
-/** @public read by the card bodies of the feed card table */
 export const BANNER_IMAGE_WIDTH = 1200;
 export const BANNER_ASPECT = 2.92;
-/** @public read by the card bodies of the feed card table */
 export const BANNER_AUTOPLAY_MS = 4000;
-/** @public read by the card bodies of the feed card table */
 export const BANNER_TRANSITION_MS = 800;
 
 /** What a banner tap reaches. */

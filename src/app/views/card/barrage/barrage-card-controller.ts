@@ -7,15 +7,11 @@ import type { BarrageModel } from "../../../repositories/models/reply/barrage-mo
 import { ActionHandler } from "../../../utils/action/action-handler";
 import { baseViewsHost } from "../../base/base-views-host";
 
-/** @public read by the card bodies of the feed card table */
 export const BARRAGE_TICK_MS = 17;
 export const BARRAGE_STEP = 1.0;
-/** @public read by the card bodies of the feed card table */
 export const BARRAGE_GAP = 10;
-/** @public read by the card bodies of the feed card table */
 export const BARRAGE_HEIGHT = 42;
 
-/** @public read by the card bodies of the feed card table */
 export const BARRAGE_TEXTS = {
   article: "发布了一条动态贴：",
   audio: "发布了一条语音贴",

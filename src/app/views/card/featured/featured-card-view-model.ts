@@ -13,7 +13,6 @@ export interface FeaturedTapPorts {
   redirect(link: string): void;
 }
 
-/** @public the list card opens its tiles through the same link */
 export const defaultFeaturedPorts: FeaturedTapPorts = {
   fetchFeatured: (id) => TopicService.instance.fetchFeatured(id),
   redirect: (link) => void CVStringExtension.redirect(link, { source: "content" }),

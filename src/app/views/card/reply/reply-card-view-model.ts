@@ -13,7 +13,6 @@ import { blocksOf, joinedText } from "../common/rich-blocks";
 
 /** The toast of a lottery gift badge tapped by someone other than the two authors. */
 export const LOTTERY_GIFT_TOAST = "赠送/收到新年红包有机会获得永久装扮";
-/** @public read by the card bodies of the feed card table */
 export const REPLY_LABELS = {
   body: "reply",
   option: "reply_option",

@@ -1,6 +1,5 @@
 import { NumExtension } from "../../../../utils/num-extension";
 
-/** @public read by the card bodies of the feed card table */
 export const REPLY_GALLERY_MAX_TILES = 9;
 
 export interface TileSize {

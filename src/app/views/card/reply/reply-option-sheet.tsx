@@ -38,7 +38,6 @@ export const appReplyOptionPorts: ReplyOptionPorts = {
 /**
  * The options of a reply or one of its comments: the author deletes, another user blocks (where
  * the host allows it) or reports. Delete and block ask first; a cancel changes nothing.
- * @public the reply card opens it on a long press and from its options button
  */
 export async function showReplyOption(
   model: ReplyCardViewModel,

@@ -3,13 +3,11 @@ import type { CommentModel, ReplyModel } from "../../../repositories/models/repl
 
 /**
  * The entries of a reply's or comment's options sheet.
- * @public the reply card's comment rows and options sheet use it
  */
 export type ReplyOptionKey = "delete" | "block" | "report";
 
 /**
  * The author may delete; another user may block (where the host allows it) and report.
- * @public the reply card's comment rows and options sheet use it
  */
 export function replyOptionKeys(
   authorId: number | undefined,
@@ -22,7 +20,6 @@ export function replyOptionKeys(
 
 /**
  * The report page for a reply or one of its comments.
- * @public the reply card's comment rows and options sheet use it
  */
 export function replyReportRoute(
   item: { kind: "reply"; reply: ReplyModel } | { kind: "comment"; comment: CommentModel },
@@ -35,7 +32,6 @@ export function replyReportRoute(
 
 /**
  * Which comment rows show: the first alone (with an expand row from two on), or all with the fold row.
- * @public the reply card's comment rows and options sheet use it
  */
 export function replyCommentRows(
   comments: readonly CommentModel[],
@@ -50,7 +46,6 @@ export function replyCommentRows(
 
 /**
  * The first line's name: "you" in the UI's language for the signed-in user's own comment, then whom it answers.
- * @public the reply card's comment rows and options sheet use it
  */
 export function commentTitle(
   comment: CommentModel,

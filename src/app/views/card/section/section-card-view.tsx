@@ -5,7 +5,6 @@ import { textStyle_20_100_b } from "../../../global/theme/text-styles";
 /**
  * A feed section's title row, fit(40) high; a section without a "title" keeps an empty row of
  * the same height.
- * @public the feed card table shows section items with it
  */
 export function SectionCardView({ data }: { readonly data: Readonly<Record<string, unknown>> }) {
   const title = typeof data.title === "string" ? data.title : "";

@@ -25,7 +25,6 @@ let pages: UserEditExtraPages = {
 
 /**
  * Installs the preview dialog and the location picker.
- * @public Filled by the area that brings them.
  */
 export function setUserEditExtraPages(installed: UserEditExtraPages): void {
   pages = installed;
