@@ -11,6 +11,17 @@ function Pressable(props: LongPressOptions) {
   );
 }
 
+function Nested({ outer }: { readonly outer: () => void }) {
+  const inner = useLongPress({ onLongPress: () => undefined, stopPropagation: true });
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a test fixture
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a test fixture
+    <div onPointerDown={outer} onClick={outer}>
+      <span data-testid="inner" {...inner.handlers} />
+    </div>
+  );
+}
+
 function setUp(extra: Partial<LongPressOptions> = {}) {
   const seen = { holds: 0, taps: 0, releases: [] as string[] };
   render(
@@ -112,19 +123,11 @@ describe("a long press", () => {
     expect(seen.holds).toBe(2);
   });
 
-  it("holds only the inner element of two", () => {
+  it("holds and taps only the inner element of two", () => {
     const outer = vi.fn();
-    function Nested() {
-      const inner = useLongPress({ onLongPress: () => undefined, stopPropagation: true });
-      return (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a test fixture
-        <div onPointerDown={outer}>
-          <span data-testid="inner" {...inner.handlers} />
-        </div>
-      );
-    }
-    render(<Nested />);
+    render(<Nested outer={outer} />);
     fireEvent.pointerDown(screen.getByTestId("inner"), at());
+    fireEvent.click(screen.getByTestId("inner"));
     expect(outer).not.toHaveBeenCalled();
   });
 

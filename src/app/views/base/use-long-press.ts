@@ -22,7 +22,7 @@ export interface LongPressOptions {
    * lift, so a hold that lasts (recording, counting) ends wherever the finger goes.
    */
   readonly onRelease?: (release: LongPressRelease) => void;
-  /** Inside another long-press element: the press holds this one only. */
+  /** Inside another pressable element: the press and its click reach this one only. */
   readonly stopPropagation?: boolean;
   /** A context menu (a right click) is the hold at once. */
   readonly contextMenuHolds?: boolean;
@@ -107,6 +107,7 @@ export function useLongPress(options: LongPressOptions): LongPress {
       if (o.contextMenuHolds && !s.held) fire();
     },
     onClick(event) {
+      if (latest.current.stopPropagation) event.stopPropagation();
       if (s.held) {
         s.held = false;
         return;
