@@ -1,13 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LONG_PRESS_MS, LONG_PRESS_SLOP_PX, type LongPressOptions, useLongPress } from "./use-long-press";
+import {
+  LONG_PRESS_MS,
+  LONG_PRESS_SLOP_PX,
+  type LongPress,
+  type LongPressOptions,
+  useLongPress,
+} from "./use-long-press";
 
-function Pressable(props: LongPressOptions) {
+let pressed: LongPress | undefined;
+
+function Pressable({ onChild, ...props }: LongPressOptions & { readonly onChild?: () => void }) {
   const press = useLongPress(props);
+  pressed = press;
   return (
-    <button type="button" data-testid="target" {...press.handlers}>
-      hold
-    </button>
+    <div data-testid="target" {...press.handlers}>
+      <button type="button" data-testid="child" onClick={onChild}>
+        hold
+      </button>
+    </div>
   );
 }
 
@@ -23,11 +34,12 @@ function Nested({ outer }: { readonly outer: () => void }) {
 }
 
 function setUp(extra: Partial<LongPressOptions> = {}) {
-  const seen = { holds: 0, taps: 0, releases: [] as string[] };
+  const seen = { holds: 0, taps: 0, child: 0, releases: [] as string[] };
   render(
     <Pressable
       onLongPress={() => seen.holds++}
       onTap={() => seen.taps++}
+      onChild={() => seen.child++}
       {...extra}
       onRelease={
         extra.onRelease &&
@@ -35,7 +47,7 @@ function setUp(extra: Partial<LongPressOptions> = {}) {
       }
     />,
   );
-  return { seen, target: screen.getByTestId("target") };
+  return { seen, target: screen.getByTestId("target"), child: screen.getByTestId("child") };
 }
 
 const at = (x = 20, y = 20) => ({ pointerId: 1, button: 0, clientX: x, clientY: y });
@@ -49,22 +61,22 @@ afterEach(() => {
 });
 
 describe("a long press", () => {
-  it("fires the hold once after its time, and the click that ends it is no tap", () => {
-    const { seen, target } = setUp();
+  it("fires the hold once after its time, and the click that ends it reaches nothing", () => {
+    const { seen, target, child } = setUp();
     fireEvent.pointerDown(target, at());
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
     expect(seen.holds).toBe(0);
     act(() => vi.advanceTimersByTime(1));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 4));
     expect(seen.holds).toBe(1);
-    fireEvent.pointerUp(target, at());
-    fireEvent.click(target);
-    expect(seen.taps).toBe(0);
-    // The next short press taps again.
-    fireEvent.pointerDown(target, at());
-    fireEvent.pointerUp(target, at());
-    fireEvent.click(target);
-    expect(seen).toMatchObject({ holds: 1, taps: 1 });
+    fireEvent.pointerUp(child, at());
+    fireEvent.click(child);
+    expect(seen).toMatchObject({ taps: 0, child: 0 });
+    // The next short press taps again, the child and then the element.
+    fireEvent.pointerDown(child, at());
+    fireEvent.pointerUp(child, at());
+    fireEvent.click(child);
+    expect(seen).toMatchObject({ holds: 1, taps: 1, child: 1 });
   });
 
   it.each([
@@ -116,9 +128,14 @@ describe("a long press", () => {
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     fireEvent.pointerCancel(target, at());
     fireEvent.pointerDown(target, at());
+    expect(pressed?.holding()).toBe(false);
     fireEvent.contextMenu(target);
+    expect(pressed?.holding()).toBe(true);
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     fireEvent.pointerUp(target, at());
+    // Lifted, it is no longer holding, though its click is still swallowed.
+    expect(pressed?.holding()).toBe(false);
+    expect(pressed?.held()).toBe(true);
     expect(seen.releases).toEqual(["short", "held-cancel", "held"]);
     expect(seen.holds).toBe(2);
   });

@@ -35,20 +35,24 @@ export interface LongPressHandlers {
   onPointerLeave(): void;
   onPointerCancel(): void;
   onContextMenu(event: ReactMouseEvent): void;
+  onClickCapture(event: ReactMouseEvent): void;
   onClick(event: ReactMouseEvent): void;
 }
 
 export interface LongPress {
   /** Spread onto the element that is pressed. */
   readonly handlers: LongPressHandlers;
-  /** The press in progress or just ended was a hold: its click is no tap. */
+  /** The press in progress or just ended was a hold whose click is still to be swallowed. */
   held(): boolean;
+  /** The hold has fired and the finger is still down. */
+  holding(): boolean;
 }
 
 /**
  * The one long press of the app. A finger resting `LONG_PRESS_MS` fires the hold once; moving it
  * further than `LONG_PRESS_SLOP_PX`, leaving the element or a cancel before then drops it; the
- * click that ends a hold is swallowed, and the browser's menu stays closed over a long-pressable element.
+ * click that ends a hold is swallowed before it reaches the element or its children, and the
+ * browser's menu stays closed over a long-pressable element.
  */
 export function useLongPress(options: LongPressOptions): LongPress {
   const latest = useRef(options);
@@ -106,15 +110,18 @@ export function useLongPress(options: LongPressOptions): LongPress {
       event.preventDefault();
       if (o.contextMenuHolds && !s.held) fire();
     },
+    // The click that ends a hold reaches neither this element nor anything inside it.
+    onClickCapture(event) {
+      if (!s.held) return;
+      s.held = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
     onClick(event) {
       if (latest.current.stopPropagation) event.stopPropagation();
-      if (s.held) {
-        s.held = false;
-        return;
-      }
       latest.current.onTap?.(event);
     },
   };
-  api.current = { handlers, held: () => s.held };
+  api.current = { handlers, held: () => s.held, holding: () => s.held && s.down !== undefined };
   return api.current;
 }

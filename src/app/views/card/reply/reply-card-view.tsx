@@ -365,7 +365,6 @@ const Card = observer(function Card({
   const gift = reply.giftInfo !== undefined;
   const optionOffset = framed ? px(10) : 0;
   const tapBody = () => {
-    if (longPress.held()) return;
     if (onTap) onTap(reply);
     else void navigator.toNamed(POST_DETAIL, { parameters: { id: String(reply.topicId) } });
   };
