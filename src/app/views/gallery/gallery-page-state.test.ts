@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GALLERY_HOLD_MS, GalleryPageState } from "./gallery-page-state";
+import { LONG_PRESS_MS } from "../base/use-long-press";
+import { GalleryPageState } from "./gallery-page-state";
 
 let saves: string[];
 let backs: number;
@@ -33,21 +34,21 @@ describe("gallery touches", () => {
   it("offers the touched picture after a 500 ms hold, and its lift keeps the gallery open", () => {
     state.onPageChanged(3);
     state.pointerDown("b.jpg");
-    vi.advanceTimersByTime(GALLERY_HOLD_MS - 1);
+    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
     expect(saves).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(saves).toEqual(["b.jpg"]);
     state.pointerUp();
     expect(backs).toBe(0);
-    vi.advanceTimersByTime(GALLERY_HOLD_MS * 4);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 4);
     expect(saves).toHaveLength(1);
   });
 
   it("closes the gallery on a lift before 500 ms, without the sheet", () => {
     state.pointerDown("a.jpg");
-    vi.advanceTimersByTime(GALLERY_HOLD_MS - 1);
+    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
     state.pointerUp();
-    vi.advanceTimersByTime(GALLERY_HOLD_MS);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
     expect([saves, backs]).toEqual([[], 1]);
   });
 
@@ -56,7 +57,7 @@ describe("gallery touches", () => {
     // The first lift was lost to the pager.
     state.pointerDown("a.jpg");
     expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(GALLERY_HOLD_MS);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(saves).toEqual(["a.jpg"]);
   });
 
@@ -70,7 +71,7 @@ describe("gallery touches", () => {
     state.pointerUp();
     // A lift with no finger down (one that went elsewhere) changes nothing.
     state.pointerUp();
-    vi.advanceTimersByTime(GALLERY_HOLD_MS * 2);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
     expect([saves, backs]).toEqual([[], 0]);
   });
 

@@ -1,9 +1,5 @@
 import { makeAutoObservable } from "mobx";
-
-/** A finger resting this long on a picture offers to save it. */
-export const GALLERY_HOLD_MS = 500;
-/** A finger that moves further than this is swiping or zooming, not tapping. */
-export const GALLERY_TAP_SLOP_PX = 10;
+import { LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from "../base/use-long-press";
 
 export interface GalleryPageStateOptions {
   readonly initialIndex: number;
@@ -65,12 +61,12 @@ export class GalleryPageState {
       this.timer = undefined;
       this.consumed = true;
       this.options.showSaveOption(link);
-    }, GALLERY_HOLD_MS);
+    }, LONG_PRESS_MS);
   }
 
   pointerMove(x: number, y: number): void {
     if (!this.down) return;
-    if (Math.hypot(x - this.down.x, y - this.down.y) > GALLERY_TAP_SLOP_PX) {
+    if (Math.hypot(x - this.down.x, y - this.down.y) > LONG_PRESS_SLOP_PX) {
       this.cancelTimer();
       this.consumed = true;
     }

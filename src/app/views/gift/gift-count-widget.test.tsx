@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
-import { GIFT_HOLD_DELAY_MS, GiftCountWidget } from "./gift-count-widget";
+import { LONG_PRESS_MS } from "../base/use-long-press";
+import { GiftCountWidget } from "./gift-count-widget";
 import { GiftSender } from "./gift-service-mixin";
 
 /** A rose cell over a real sender whose count timer runs on vitest's clock, as the panel's tabs wire it. */
@@ -61,7 +62,7 @@ describe("holding a gift cell", () => {
   it("starts counting after the hold delay, adds one every 300 ms, and stops at the release", () => {
     const { rose, seen, cell } = roseCell();
     press(cell);
-    act(() => vi.advanceTimersByTime(GIFT_HOLD_DELAY_MS - 50));
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 50));
     expect(seen.starts).toBe(0);
     act(() => vi.advanceTimersByTime(50));
     expect(seen.starts).toBe(1);

@@ -1,13 +1,10 @@
-import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
-
-/** How long a press lasts before it counts as held. */
-export const GIFT_HOLD_DELAY_MS = 500;
+import { useLongPress } from "../base/use-long-press";
 
 /** What the cell asks of its host's gift sending. */
 export interface GiftCountHost {
@@ -41,30 +38,13 @@ export const GiftCountWidget = observer(function GiftCountWidget({
   isGiftFloat = false,
   children,
 }: GiftCountWidgetProps) {
-  const holding = useRef(false);
-  // The click that follows the release of a hold is no tap.
-  const afterHold = useRef(false);
-  const bind = useDrag(
-    ({ first, last }) => {
-      if (first && !holding.current) {
-        holding.current = true;
-        onLongPressStart();
-      }
-      if (last && holding.current) {
-        holding.current = false;
-        afterHold.current = true;
-        onLongPressEnd();
-      }
+  const press = useLongPress({
+    onLongPress: onLongPressStart,
+    onTap: () => host.giftCellTap(goods, onTap),
+    onRelease: ({ held }) => {
+      if (held) onLongPressEnd();
     },
-    { delay: GIFT_HOLD_DELAY_MS, pointer: { keys: false } },
-  );
-  const tap = () => {
-    if (afterHold.current) {
-      afterHold.current = false;
-      return;
-    }
-    host.giftCellTap(goods, onTap);
-  };
+  });
   const count = host.giftBadgeCount(goods, isSelected);
   const inset = NumExtension.fit(6);
   const icon = AssetIcons.instance.giftCountDefault;
@@ -74,8 +54,7 @@ export const GiftCountWidget = observer(function GiftCountWidget({
       className="gift-cell"
       data-testid={`gift-cell-${goods.id}`}
       data-selected={isSelected}
-      {...bind()}
-      onClick={tap}
+      {...press.handlers}
       style={{ touchAction: "none" }}
     >
       {children}

@@ -30,6 +30,7 @@ import { observeListRect } from "../base/observe-list-rect";
 import { KeyboardType } from "../base/sticker/keyboard-view-model";
 import { KeyboardWidget } from "../base/sticker/keyboard-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { useLongPress } from "../base/use-long-press";
 import { PlayCardShareView } from "../card/play/play-card-share-view";
 import { TopicAudioWidget } from "../card/topic/topic-audio-widget";
 import { chatMediaHost } from "./chat-media-host";
@@ -42,7 +43,6 @@ import { ChatTextMsgWidget, readablePlay } from "./message/chat-text-msg-widget"
 import { ChatVoiceMsgWidget } from "./message/chat-voice-msg-widget";
 import "./chat-page.css";
 
-const HOLD_MS = 500;
 const PANEL_MS = 200;
 const STICKER_PANEL = 300;
 const ESTIMATED_ROW = 64;
@@ -536,47 +536,32 @@ const RecordingOverlay = observer(function RecordingOverlay({ vm }: { vm: ChatVi
 
 /** Hold-to-talk: a 500 ms hold records; above the button's top edge the release discards. */
 function VoiceButton({ vm, label }: { vm: ChatViewModel; label: string }) {
-  const state = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean; top: number }>({
-    held: false,
-    top: 0,
+  const top = useRef(0);
+  const press = useLongPress({
+    onLongPress: () => void vm.startRecorder(),
+    onRelease: ({ held, cancelled }) => {
+      if (held && !cancelled && vm.willSendVoice.get()) void vm.sendVoice();
+      else void vm.cancelRecorder();
+    },
   });
-  const end = (send: boolean) => {
-    const s = state.current;
-    if (s.timer) clearTimeout(s.timer);
-    s.timer = undefined;
-    if (!s.held) {
-      void vm.cancelRecorder();
-      return;
-    }
-    s.held = false;
-    if (send && vm.willSendVoice.get()) void vm.sendVoice();
-    else void vm.cancelRecorder();
-  };
   return (
     <Labelled label="chat_voice_input">
       <button
         type="button"
         className="chat-voice-input"
         data-testid="chat-voice-input"
-        onContextMenu={(e) => e.preventDefault()}
+        {...press.handlers}
         onPointerDown={(event: ReactPointerEvent<HTMLButtonElement>) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          const s = state.current;
-          s.top = event.currentTarget.getBoundingClientRect().top;
-          s.timer = setTimeout(() => {
-            s.held = true;
-            void vm.startRecorder();
-          }, HOLD_MS);
+          top.current = event.currentTarget.getBoundingClientRect().top;
+          press.handlers.onPointerDown(event);
         }}
         onPointerMove={(event) => {
-          const s = state.current;
-          if (!s.held) return;
-          const y = event.clientY - s.top;
+          press.handlers.onPointerMove(event);
+          if (!press.holding()) return;
+          const y = event.clientY - top.current;
           if (y < 0 && vm.willSendVoice.get()) vm.setWillSendVoice(false);
           else if (y > 0 && !vm.willSendVoice.get()) vm.setWillSendVoice(true);
         }}
-        onPointerUp={() => end(true)}
-        onPointerCancel={() => end(false)}
       >
         {label}
       </button>

@@ -9,6 +9,7 @@ import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { useLongPress } from "../base/use-long-press";
 import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { MessageCard } from "./message-card";
 import { HomeMessageListViewModel, MessageListViewModel } from "./message-list-view-model";
@@ -17,9 +18,6 @@ import { HomeMessageListViewModel, MessageListViewModel } from "./message-list-v
 export const HOME_SYSTEM_MESSAGE = "home_system_message";
 
 import "./message-list-page.css";
-
-/** A long press opens the delete options. */
-const LONG_PRESS_MS = 500;
 
 /** The list of one message category: "/social/messages?cat=…". */
 export function MessageListPage() {
@@ -117,34 +115,20 @@ const PressableCard = observer(function PressableCard({
   readonly index: number;
 }) {
   const message = model.messages[index];
+  const press = useLongPress({
+    onLongPress: () => void model.delete(index),
+    onTap: () => {
+      if (message) model.moreAction(message);
+    },
+  });
   if (!message) return null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let pressed = false;
-  const clear = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a card holds its own buttons (follow, profile), which no control may wrap
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the pointer's long press and tap; the card's link is reached by its own buttons
     <div
       className="message-list-card"
       data-testid={`message-card-${message.id}`}
       data-analytics={model.isHomeList ? "system_message" : "message_card"}
       data-ap-type={message.category}
-      onPointerDown={() => {
-        pressed = false;
-        clear();
-        timer = setTimeout(() => {
-          pressed = true;
-          void model.delete(index);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onClick={() => {
-        if (!pressed) model.moreAction(message);
-      }}
+      {...press.handlers}
     >
       <MessageCard
         message={message}

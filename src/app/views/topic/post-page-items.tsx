@@ -1,7 +1,7 @@
 import { type IObservableValue, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { MouseEvent, ReactNode } from "react";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
@@ -22,9 +22,9 @@ import { ossUrl } from "../../utils/extensions/oss-url";
 import { showSaveImageOption } from "../../utils/image-utils";
 import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
 import { baseViewsHost } from "../base/base-views-host";
+import { useLongPress } from "../base/use-long-press";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../card/common/at-rich-text-widget";
 import { PlayCardView } from "../card/play/play-card-view";
-import { LONG_PRESS_MS } from "../card/reply/reply-card-view";
 import { TopicAudioWidget } from "../card/topic/topic-audio-widget";
 import { VoicePlayType } from "../card/topic/topic-enums";
 import { TopicVoicePlayWidget } from "../card/topic/topic-voice-play-widget";
@@ -108,21 +108,22 @@ const TopicText = ({ vm, text }: { readonly vm: PostViewModel; readonly text: st
 
 const TopicImage = ({ vm, index, url }: ItemProps & { readonly url: string }) => {
   const navigator = useNavigator();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
   const item = vm.contentList[index];
   const image = item instanceof RichContentModel ? item.image : undefined;
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  // A press still held when the page goes offers nothing.
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
+  const press = useLongPress({
+    onLongPress: () => void showSaveImageOption(url),
+    onTap: () => {
+      if (vm.focusNode.hasFocus) {
+        hideKeyboard(vm);
+        return;
+      }
+      void openGallery(navigator, {
+        pictures: vm.imageList,
+        initialIndex: galleryIndexOf(vm.imageList, url),
+        showIndicator: true,
+      });
     },
-    [],
-  );
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a picture opens the gallery
     // biome-ignore lint/a11y/useKeyWithClickEvents: touch target only
@@ -134,30 +135,12 @@ const TopicImage = ({ vm, index, url }: ItemProps & { readonly url: string }) =>
         aspectRatio: imageBoxRatio(image?.width ?? -1, image?.height ?? -1),
         overflow: "hidden",
       }}
-      onClick={taken(() => {
-        if (pressed.current) return;
-        if (vm.focusNode.hasFocus) {
-          hideKeyboard(vm);
-          return;
-        }
-        void openGallery(navigator, {
-          pictures: vm.imageList,
-          initialIndex: galleryIndexOf(vm.imageList, url),
-          showIndicator: true,
-        });
-      })}
-      onPointerDown={() => {
-        pressed.current = false;
-        clear();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          void showSaveImageOption(url);
-        }, LONG_PRESS_MS);
+      {...press.handlers}
+      onClick={(event) => {
+        // Held or tapped, the picture's click is its own, not the body's.
+        event.stopPropagation();
+        press.handlers.onClick(event);
       }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onContextMenu={(event) => event.preventDefault()}
     >
       <CustomNetworkImage url={ossUrl(url)} width="100%" height="100%" fit="cover" />
     </div>

@@ -5,10 +5,10 @@ import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { toUserNamed } from "../base/base-navigation";
 import { BaseView } from "../base/base-view";
+import { useLongPress } from "../base/use-long-press";
 import { FriendListArea } from "./friend-list-area";
 import { HomeFriendsViewModel } from "./home-friends-view-model";
 import { RelationsHeader } from "./relations-header";
-import { useLongPress } from "./use-long-press";
 import { UserFriendWidget } from "./widget/user-friend-widget";
 import "./relations.css";
 
@@ -55,14 +55,14 @@ function FriendItem({
   readonly model: HomeFriendsViewModel;
   readonly friend: UserModelV2;
 }) {
-  const press = useLongPress(
-    () => toUserNamed(friend),
-    () => void model.removeFollowing(friend),
-  );
+  const press = useLongPress({
+    onTap: () => toUserNamed(friend),
+    onLongPress: () => void model.removeFollowing(friend),
+  });
   return (
     <AnalysisLabel label="relationship_friend">
       {/* The row holds its own buttons, which no control may wrap; the pointer taps and holds it. */}
-      <div data-testid={`home-friend-${friend.id}`} {...press}>
+      <div data-testid={`home-friend-${friend.id}`} {...press.handlers}>
         <UserFriendWidget friend={friend} />
       </div>
     </AnalysisLabel>

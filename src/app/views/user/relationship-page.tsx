@@ -14,8 +14,8 @@ import { toUserNamed } from "../base/base-navigation";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { useLongPress } from "../base/use-long-press";
 import { RelationshipViewModel } from "./relationship-view-model";
-import { useLongPress } from "./use-long-press";
 import "./relations.css";
 
 /** "/social/relationship": the fans, the follows or a user search of the signed-in user. */
@@ -155,15 +155,17 @@ const UserRow = observer(function UserRow({
   readonly list: "fans" | "follows";
 }) {
   const fans = list === "fans";
-  const press = useLongPress(
-    () => model.onTap(user),
-    model.isAt ? undefined : () => void (fans ? model.removeFans(user) : model.removeFollowing(user)),
-  );
+  const press = useLongPress({
+    onTap: () => model.onTap(user),
+    onLongPress: model.isAt
+      ? undefined
+      : () => void (fans ? model.removeFans(user) : model.removeFollowing(user)),
+  });
   const icon = user.genderIcon();
   return (
     <AnalysisLabel label={`relationship_${list}_user`}>
       {/* The row holds its own buttons, which no control may wrap; the pointer taps and holds it. */}
-      <div className="relations-row" data-testid={`relationship-row-${user.id}`} {...press}>
+      <div className="relations-row" data-testid={`relationship-row-${user.id}`} {...press.handlers}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the avatar taps itself; the row must not tap again */}
         <div
           className="relations-avatar"

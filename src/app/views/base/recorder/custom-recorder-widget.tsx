@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { useRouteController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { useLongPress } from "../use-long-press";
 import {
   CustomRecorderController,
   MIN_RECORD_MS,
@@ -11,7 +12,6 @@ import {
   showTime,
 } from "./custom-recorder-controller";
 
-const LONG_PRESS_MS = 500;
 export const RING_RADIUS = 68;
 export const RING_WIDTH = 8;
 export const RING_READY_COLOR = "#9FEEAA";
@@ -67,36 +67,19 @@ const ProgressRing = observer(function ProgressRing({ c }: { c: CustomRecorderCo
   );
 });
 
-/** Long press on pointer events: a release before the long press counts as a cancel. */
-function useLongPress(c: CustomRecorderController) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return {
-    onPointerDown: () => {
-      pressed.current = false;
-      timer.current = setTimeout(() => {
-        pressed.current = true;
-        c.longPress();
-      }, LONG_PRESS_MS);
+/** Hold to record: a lift before the hold counts as a cancel, a lift after it ends the clip. */
+function useRecordPress(c: CustomRecorderController) {
+  return useLongPress({
+    onLongPress: () => c.longPress(),
+    onRelease: ({ held, cancelled }) => {
+      if (!cancelled) void (held ? c.endLongPress() : c.cancelRecorder());
+      else if (held) void c.cancelRecorder({ force: true });
     },
-    onPointerUp: () => {
-      clearTimeout(timer.current);
-      if (pressed.current) void c.endLongPress();
-      else void c.cancelRecorder();
-      pressed.current = false;
-    },
-    onPointerCancel: () => {
-      clearTimeout(timer.current);
-      if (pressed.current) void c.cancelRecorder({ force: true });
-      pressed.current = false;
-    },
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  };
+  }).handlers;
 }
 
 const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderController }) {
-  const press = useLongPress(c);
+  const press = useRecordPress(c);
   if (c.recordPath && !c.isRecording) {
     const size = NumExtension.fit(100);
     return (

@@ -1,14 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import type { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { ossUrl } from "../../../utils/extensions/oss-url";
+import { useLongPress } from "../use-long-press";
 import { keyboardHost } from "./keyboard-host";
 import { KeyboardType, KeyboardViewModel } from "./keyboard-view-model";
 
 export const ADD_IMAGE = "assets/images/common/crv_chat_tab_add_normal.webp";
-const LONG_PRESS_MS = 500;
 
 export interface KeyboardWidgetProps {
   readonly onSelect: (type: KeyboardType, id: number) => void;
@@ -48,27 +48,14 @@ function Cell(props: {
   /** What a screen reader says: the pictures say nothing themselves. */
   label: string;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const long = useRef(false);
+  const press = useLongPress({ onLongPress: props.onLongPress, onTap: props.onTap });
   return (
     <button
       type="button"
       data-testid={props.testId}
       aria-label={props.label}
       style={{ aspectRatio: "1", border: 0, padding: 0, background: "none", overflow: "hidden" }}
-      onPointerDown={() => {
-        long.current = false;
-        timer.current = setTimeout(() => {
-          long.current = true;
-          props.onLongPress?.();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={() => clearTimeout(timer.current)}
-      onPointerLeave={() => clearTimeout(timer.current)}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
-        if (!long.current) props.onTap();
-      }}
+      {...press.handlers}
     >
       {props.children}
     </button>

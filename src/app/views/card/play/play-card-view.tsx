@@ -13,6 +13,7 @@ import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
+import { useLongPress } from "../../base/use-long-press";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../common/at-rich-text-widget";
 import { PlayCardTags } from "./play-card-tags";
 import { PlayCardViewModel } from "./play-card-view-model";
@@ -212,13 +213,14 @@ const PlayCardBody = observer(function PlayCardBody({
     threshold: 0,
     onChange: (inView) => (inView ? model.resumeAnimation() : model.pauseAnimation()),
   });
+  const press = useLongPress({
+    onLongPress: () => void model.showOption(context),
+    onTap: () => model.onTap(context, props.onTap),
+    // A right click offers the options too.
+    contextMenuHolds: true,
+  });
   if (!model.visible) return null;
   const cardWidth = props.width ?? screenWidthOf();
-  let pressTimer: ReturnType<typeof setTimeout> | undefined;
-  const cancelPress = () => {
-    if (pressTimer !== undefined) clearTimeout(pressTimer);
-    pressTimer = undefined;
-  };
   return (
     <div
       ref={ref}
@@ -231,21 +233,9 @@ const PlayCardBody = observer(function PlayCardBody({
       style={{ opacity: model.deleted ? 0 : 1, transition: "opacity 300ms" }}
     >
       <AnalysisLabel label="play_replay">
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the card holds buttons of its own (star, product icons), which a button may not */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the star and icons take the keys; the tap is a pointer gesture */}
         <div
           data-testid="play-card-tap"
-          onClick={() => model.onTap(context, props.onTap)}
-          onContextMenu={(event) => {
-            event.preventDefault();
-            void model.showOption(context);
-          }}
-          onPointerDown={() => {
-            cancelPress();
-            pressTimer = setTimeout(() => void model.showOption(context), 500);
-          }}
-          onPointerUp={cancelPress}
-          onPointerLeave={cancelPress}
+          {...press.handlers}
           style={{
             // Without a width the card follows its list, so a resized window keeps it inside.
             width: props.width !== undefined ? props.width - 20 : "calc(100% - 20px)",

@@ -18,8 +18,9 @@ import { signedInContentServices } from "../../../services/signed-in-services.te
 import { resetFrameCaches } from "../../base/avatar/frame-caches";
 import { FrameDownloadTool, setFrameDownloader } from "../../base/avatar/frame-download-tool";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
+import { LONG_PRESS_MS } from "../../base/use-long-press";
 import { frameNineSlice } from "./reply-card-frame";
-import { LONG_PRESS_MS, REPLY_ICONS, ReplyCardView } from "./reply-card-view";
+import { REPLY_ICONS, ReplyCardView } from "./reply-card-view";
 import { LOTTERY_GIFT_TOAST, ReplyCardViewModel } from "./reply-card-view-model";
 
 const OWN = 7;

@@ -1,7 +1,6 @@
 import "./reply-card.css";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
-import { useRef } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
@@ -21,6 +20,7 @@ import { ossUrl } from "../../../utils/extensions/oss-url";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { BaseView } from "../../base/base-view";
+import { useLongPress } from "../../base/use-long-press";
 import { openGallery } from "../../gallery/gallery-page";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../common/at-rich-text-widget";
 import { ReplyCardFrameLayers } from "./reply-card-frame";
@@ -349,37 +349,6 @@ function Footer({ model }: { readonly model: ReplyCardViewModel }) {
   );
 }
 
-/** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    fired,
-    handlers: onLongPress
-      ? {
-          onPointerDown: () => {
-            fired.current = false;
-            clear();
-            timer.current = setTimeout(() => {
-              fired.current = true;
-              onLongPress();
-            }, LONG_PRESS_MS);
-          },
-          onPointerUp: clear,
-          onPointerLeave: clear,
-          onPointerCancel: clear,
-          onContextMenu: (event: MouseEvent) => event.preventDefault(),
-        }
-      : {},
-  };
-}
-
 const Card = observer(function Card({
   model,
   topic,
@@ -389,14 +358,13 @@ const Card = observer(function Card({
   onOption,
 }: ReplyCardViewProps & { readonly version: number }) {
   const navigator = useNavigator();
-  const longPress = useLongPress(onOption);
+  const longPress = useLongPress({ onLongPress: onOption });
   if (model.isHidden) return <div data-testid="reply-card-hidden" style={{ height: 0 }} />;
   const reply = model.reply;
   const framed = model.hasFrame;
   const gift = reply.giftInfo !== undefined;
   const optionOffset = framed ? px(10) : 0;
   const tapBody = () => {
-    if (longPress.fired.current) return;
     if (onTap) onTap(reply);
     else void navigator.toNamed(POST_DETAIL, { parameters: { id: String(reply.topicId) } });
   };
@@ -436,8 +404,8 @@ const Card = observer(function Card({
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
         <div
           data-testid="reply-card-body"
-          onClick={tapBody}
           {...longPress.handlers}
+          onClick={tapBody}
           style={{
             margin: framed ? px(10) : 0,
             borderRadius: px(10),

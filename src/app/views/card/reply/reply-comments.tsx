@@ -1,5 +1,5 @@
 import type { MouseEvent } from "react";
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -11,14 +11,13 @@ import { textStyle_12_60_m } from "../../../global/theme/text-styles";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { CVNumExtension } from "../../../utils/extensions/num-extension";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
+import { useLongPress } from "../../base/use-long-press";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../common/at-rich-text-widget";
 import type { ReplyCardViewModel } from "./reply-card-view-model";
 import { commentTitle, replyCommentRows } from "./reply-options";
 
 const px = NumExtension.fit;
 const ARROW = "assets/svg/icon_arrow_option.svg";
-/** How long a press lasts before it counts as a long press. */
-const LONG_PRESS_MS = 500;
 
 export interface ReplyCommentsProps {
   readonly model: ReplyCardViewModel;
@@ -46,39 +45,21 @@ function CommentRow({
   readonly onTap?: ReplyCommentsProps["onTap"];
   readonly onOption?: ReplyCommentsProps["onOption"];
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress({
+    onLongPress: () => onOption?.(comment),
+    onTap: () => onTap?.(comment),
+    // The card body has its own long press, for the reply.
+    stopPropagation: true,
+  });
   const t = Trans.instance.app;
   const body = R.theme.textTheme.bodyLarge;
   const title = commentTitle(comment, (id) => model.isPersonal(id), { comment: t.comment, you: t.you });
   return (
     <AnalysisLabel label="reply">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a row of the list, with a long press */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
       <div
         data-testid="reply-comment"
         data-comment-id={comment.id}
-        onClick={stop(() => {
-          if (!fired.current) onTap?.(comment);
-        })}
-        onPointerDown={(event) => {
-          // The card body has its own long press, for the reply.
-          event.stopPropagation();
-          fired.current = false;
-          clear();
-          timer.current = setTimeout(() => {
-            fired.current = true;
-            onOption?.(comment);
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={clear}
-        onPointerLeave={clear}
-        onPointerCancel={clear}
-        onContextMenu={(event) => event.preventDefault()}
+        {...press.handlers}
         style={{ paddingLeft: px(9), paddingBottom: px(15) }}
       >
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>

@@ -2,7 +2,6 @@ import "swiper/css";
 import { animated, easings, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useRef } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
@@ -16,8 +15,8 @@ import { CVNumExtension } from "../../../utils/extensions/num-extension";
 import { showSaveImageOption } from "../../../utils/image-utils";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { baseViewsHost } from "../../base/base-views-host";
+import { useLongPress } from "../../base/use-long-press";
 import { openGallery } from "../../gallery/gallery-page";
-import { LONG_PRESS_MS } from "../reply/reply-card-view";
 import { galleryLikeAvatars } from "./topic-card-layout";
 import { inner } from "./topic-card-parts";
 import type { TopicCardViewModel } from "./topic-card-view-model";
@@ -38,36 +37,18 @@ const label14 = (): CSSProperties => ({ color: white(), fontSize: px(14), fontWe
 /** One photo: a tap opens the full-screen gallery at it, a long press offers to save it. */
 function GalleryPage({ model, index, url }: { model: TopicCardViewModel; index: number; url: string }) {
   const navigator = useNavigator();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress({
+    onLongPress: () => void showSaveImageOption(url),
+    onTap: () =>
+      void openGallery(navigator, { pictures: model.imageUrls, initialIndex: index, showIndicator: true }),
+    stopPropagation: true,
+  });
   const width = screenWidthOf();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a photo opens the gallery
-    // biome-ignore lint/a11y/useKeyWithClickEvents: touch target only
     <div
       data-testid="topic-gallery-page"
       data-hero={`topic-${model.topic.id}-${index}`}
-      onClick={inner(() => {
-        if (pressed.current) return;
-        void openGallery(navigator, { pictures: model.imageUrls, initialIndex: index, showIndicator: true });
-      })}
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        pressed.current = false;
-        clear();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          void showSaveImageOption(url);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onContextMenu={(event) => event.preventDefault()}
+      {...press.handlers}
       style={{ width: "100%", height: "100%" }}
     >
       <CustomNetworkImage url={url} width={width} height={width / 0.75} fit="cover" />

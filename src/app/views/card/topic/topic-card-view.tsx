@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension } from "../../../../utils/num-extension";
 import { DARK_CARD_GRADIENT } from "../../../components/basic/card-widget";
@@ -8,7 +8,7 @@ import { AppThemeData } from "../../../global/theme/app-theme-data";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { UserFrameWidget } from "../../base/avatar/user-frame-widget";
 import { BaseView } from "../../base/base-view";
-import { LONG_PRESS_MS } from "../reply/reply-card-view";
+import { useLongPress } from "../../base/use-long-press";
 import {
   TopicAlbumCover,
   TopicAudio,
@@ -104,15 +104,10 @@ const TopicCard = observer(function TopicCard({
   readonly version: number;
 }) {
   const hidden = model.topic.isHidden.get();
-  const pressed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useLongPress({ onLongPress: () => void model.showOption(), onTap: () => model.toTopic() });
   useEffect(() => {
     if (hidden) model.onHiddenBuild();
   });
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
   const framed = model.hasFrame;
   const frame = postFrameSize();
   const author = model.topic.user;
@@ -145,28 +140,7 @@ const TopicCard = observer(function TopicCard({
         <div style={{ height: 0 }} />
       ) : (
         <AnalysisLabel label="post">
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the card opens its post */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
-          <div
-            data-testid="topic-card-body"
-            onClick={() => {
-              if (pressed.current) return;
-              model.toTopic();
-            }}
-            onPointerDown={() => {
-              pressed.current = false;
-              clear();
-              timer.current = setTimeout(() => {
-                pressed.current = true;
-                void model.showOption();
-              }, LONG_PRESS_MS);
-            }}
-            onPointerUp={clear}
-            onPointerLeave={clear}
-            onPointerCancel={clear}
-            onContextMenu={(event) => event.preventDefault()}
-            style={{ position: "relative" }}
-          >
+          <div data-testid="topic-card-body" {...press.handlers} style={{ position: "relative" }}>
             <ContentList model={model} version={version} />
           </div>
         </AnalysisLabel>

@@ -1,6 +1,6 @@
-import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { useLongPress } from "../../base/use-long-press";
 import { MENU, menuPage, placeMenu, triangleInsets } from "./popup-menu-layout";
 import { PopupMenuSlot } from "./popup-menu-slot";
 import { TrianglePainter } from "./triangle-painter";
@@ -18,8 +18,6 @@ export interface PopupMenuItemModel {
 /** The press that opens the menu. */
 export const PressType = { longPress: "longPress" } as const;
 
-/** How long a press lasts before the menu opens. */
-export const MENU_HOLD_MS = 500;
 /** With the keyboard up, the menu waits for it to close. */
 export const MENU_FOCUS_DELAY_MS = 250;
 
@@ -150,10 +148,10 @@ export function PopupMenuWidget({
   children: ReactNode;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
-  const bind = useDrag(
-    ({ first }) => {
+  const press = useLongPress({
+    onLongPress: () => {
       const element = anchor.current;
-      if (!first || !element) return;
+      if (!element) return;
       const open = () => openMenu(element, { items, menuWidth, rightAligned, onSelected });
       if (focusHeld()) {
         (document.activeElement as HTMLElement).blur();
@@ -162,10 +160,9 @@ export function PopupMenuWidget({
         open();
       }
     },
-    { delay: MENU_HOLD_MS, filterTaps: true, pointer: { keys: false } },
-  );
+  });
   return (
-    <div ref={anchor} className="popup-menu-anchor" {...bind()} data-press={PressType.longPress}>
+    <div ref={anchor} className="popup-menu-anchor" {...press.handlers} data-press={PressType.longPress}>
       {children}
     </div>
   );

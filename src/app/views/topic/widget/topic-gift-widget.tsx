@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
@@ -14,6 +13,7 @@ import type { TopicModel } from "../../../repositories/models/topic/topic-model"
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { giftDetailOf } from "../../../services/gift-service";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
+import { useLongPress } from "../../base/use-long-press";
 import type { GiftGreetCallback } from "./post-gift-send";
 import { TopicGiftController, TopicGiftHeights, topicGiftTag } from "./topic-gift-controller";
 
@@ -35,7 +35,6 @@ export const TOPIC_GIFT_LABELS = {
 /** The normal colour of a quick tile's price label. */
 export const PRICE_LABEL_COLOR = "#3D3E3F";
 /** How long a press lasts before it counts up as a hold. */
-const LONG_PRESS_MS = 500;
 const SELECTED_FRAME = "2px solid rgba(239, 239, 239, 0.3)";
 
 export interface TopicGiftWidgetProps {
@@ -270,12 +269,13 @@ const QuickTile = observer(function QuickTile({
   const badge = controller.giftBadgeCount(goods, selected);
   const icon = compact ? 48 : 70;
   const title = detail?.localeTitle?.currentName() ?? "";
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
-  useEffect(() => () => clearTimeout(press.current.timer), []);
-  const release = () => {
-    clearTimeout(press.current.timer);
-    if (press.current.held) controller.pressEnd();
-  };
+  const press = useLongPress({
+    onLongPress: () => controller.pressStart(goods),
+    onTap: () => controller.tapTile(goods),
+    onRelease: ({ held }) => {
+      if (held) controller.pressEnd();
+    },
+  });
   return (
     <div
       data-testid="topic-gift-quick"
@@ -315,18 +315,7 @@ const QuickTile = observer(function QuickTile({
         data-testid="topic-gift-quick-tile"
         aria-label={title}
         aria-pressed={selected}
-        onClick={() => {
-          if (press.current.held) press.current.held = false;
-          else controller.tapTile(goods);
-        }}
-        onPointerDown={() => {
-          press.current.timer = setTimeout(() => {
-            press.current.held = true;
-            controller.pressStart(goods);
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={release}
-        onPointerLeave={release}
+        {...press.handlers}
         style={{
           border: 0,
           background: "none",

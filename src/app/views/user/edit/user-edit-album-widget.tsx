@@ -7,12 +7,11 @@ import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import type { AlbumModelV2 } from "../../../repositories/models/user/album-model-v2";
 import { ossUrl } from "../../../utils/extensions/oss-url";
+import { LONG_PRESS_MS } from "../../base/use-long-press";
 import type { UserEditViewModel } from "./user-edit-view-model";
 
 const px = NumExtension.fit;
 export const ALBUM_SLOTS = 6;
-/** How long a photo is held before it can be dragged. */
-export const ALBUM_HOLD_MS = 500;
 
 const CAPTIONS = [
   "user_edit_beautiful_cover",
@@ -106,7 +105,7 @@ function PhotoSlot({
   const bind = useDrag(
     ({ first, last, xy: [x, y], cancel, canceled }) => {
       // Moving before the hold is over is a scroll, not a drag.
-      if (first && performance.now() - pressedAt.current < ALBUM_HOLD_MS) {
+      if (first && performance.now() - pressedAt.current < LONG_PRESS_MS) {
         cancel();
         return;
       }
@@ -119,7 +118,7 @@ function PhotoSlot({
       }
       drag({ from: index, x, y });
     },
-    { delay: ALBUM_HOLD_MS, pointer: { keys: false }, filterTaps: true },
+    { delay: LONG_PRESS_MS, pointer: { keys: false }, filterTaps: true },
   );
   const light = !AppThemeData.instance.isDark;
   const handlers = bind();
