@@ -32,6 +32,7 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "EncryptUtil.aesDecrypt": "decrypts, keeping its key",
   "DeviceLogger.loadMetadata": "reads the device log's metadata",
   applyThemeToDocument: "applies the theme",
+  useBackGuard: "a page's hook, keeping its route's guards while mounted",
   showAlertWidgetWith: "shows an alert",
   installLateMembers: "makes a model's members set-once when its module loads",
   connectServiceLogin: "the sign-in fan-out",
