@@ -14,6 +14,8 @@ export interface ImTexts {
   readonly gift: string;
   readonly chat_push_new_message: string;
   readonly chat_kicked_message: string;
+  /** A send the server refused or lost: the client's own reason is for the log, not the user. */
+  readonly chat_send_failed: string;
   readonly accept_cp_title: string;
   readonly deny_cp_sender_text: string;
   readonly deny_cp_receiver_text: string;
@@ -27,6 +29,7 @@ export const englishImTexts: ImTexts = {
   gift: "Gift",
   chat_push_new_message: chatTextsEn.chat_push_new_message,
   chat_kicked_message: chatTextsEn.chat_kicked_message,
+  chat_send_failed: chatTextsEn.chat_send_failed,
   accept_cp_title: "I have accepted your CP invitation!",
   deny_cp_sender_text: "You have declined the CP binding invitation",
   deny_cp_receiver_text: "The other party has declined your CP binding invitation",
@@ -47,6 +50,7 @@ export function familyImTexts(): ImTexts {
     ...englishImTexts,
     chat_push_new_message: chat.chat_push_new_message,
     chat_kicked_message: chat.chat_kicked_message,
+    chat_send_failed: chat.chat_send_failed,
     share_card_text: rootFamilyTexts("user").share_card_text,
   };
 }
