@@ -48,7 +48,7 @@ try {
     bucketPort: ports.bucket.port,
     // Text-chat answers grow at a reading pace, as a model writes them.
     answerPaceMs: 120,
-    ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}),
+    ...(prosody ? chatAccountsOn(prosody) : {}),
   });
 } catch (error) {
   await prosody?.stop().catch(() => undefined);

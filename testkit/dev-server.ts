@@ -1,4 +1,5 @@
 import { FakeServer } from "./fake-server.js";
+import type { ChatLogin } from "./fixtures/accounts.js";
 import { FakeOssBucket } from "./fixtures/accounts-bucket.js";
 import {
   type DevFixturesOptions,
@@ -22,6 +23,8 @@ export async function startDevFakeServer(
     host?: string;
     /** The upload store's port; one the system picks when absent. */
     bucketPort?: number;
+    /** Gives the demo's people their chat accounts before the server listens (see `DevFixtures.chatPeople`). */
+    onChatPeople?: (people: readonly ChatLogin[]) => Promise<void>;
   } & DevFixturesOptions,
 ): Promise<FakeServer> {
   const server = new FakeServer({ port: options.port, host: options.host });
@@ -61,7 +64,7 @@ export async function startDevFakeServer(
       body: new Uint8Array(object.bytes),
     };
   });
-  registerDevFixtures(server, {
+  const fixtures = registerDevFixtures(server, {
     scenario,
     bucket,
     ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
@@ -69,6 +72,7 @@ export async function startDevFakeServer(
     ...(options.scrollBenchCards !== undefined ? { scrollBenchCards: options.scrollBenchCards } : {}),
   });
   try {
+    await options.onChatPeople?.(fixtures.chatPeople());
     await server.start();
   } catch (error) {
     // A taken port leaves no store listening behind it.

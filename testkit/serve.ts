@@ -23,7 +23,7 @@ try {
     port: ports.fake.port,
     bucketPort: ports.bucket.port,
     host: values.host,
-    ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}),
+    ...(prosody ? chatAccountsOn(prosody) : {}),
   });
   stopOnSignals(async () => {
     await Promise.allSettled([server.stop(), prosody?.stop()]);

@@ -1,4 +1,4 @@
-import type { FakeAccount } from "../fixtures/accounts.js";
+import type { ChatLogin, FakeAccount } from "../fixtures/accounts.js";
 import { ProsodyServer, prosodyInstalled } from "./prosody.js";
 
 export const PROSODY_MISSING_LINE =
@@ -13,7 +13,17 @@ export async function startDevProsody(ports: {
   return ProsodyServer.start(ports);
 }
 
-/** Gives every account the fake server issues its chat account, before the sign-in answers. */
-export function chatAccountsOn(prosody: ProsodyServer): (account: FakeAccount) => Promise<void> {
-  return (account) => prosody.register(account.username, account.password);
+/** The fake server's hooks that give its accounts their chat accounts on a Prosody. */
+export interface ChatAccountHooks {
+  /** Every account the fake server issues, before the sign-in answers. */
+  readonly onAccountIssued: (account: FakeAccount) => Promise<void>;
+  /** The demo's people, before the fake server answers at all: a message to one is kept though they never signed in. */
+  readonly onChatPeople: (people: readonly ChatLogin[]) => Promise<void>;
+}
+
+export function chatAccountsOn(prosody: ProsodyServer): ChatAccountHooks {
+  return {
+    onAccountIssued: (account) => prosody.register(account.username, account.password),
+    onChatPeople: (people) => prosody.registerAll(people),
+  };
 }

@@ -29,6 +29,9 @@ export interface ProsodyOptions {
   readonly withoutStreamManagement?: boolean;
 }
 
+/** How many `prosodyctl register` processes run at once. */
+const REGISTER_AT_ONCE = 8;
+
 /** The app asks for this many archive messages per page. */
 export const ARCHIVE_QUERY_RESULTS = 250;
 
@@ -253,6 +256,16 @@ export class ProsodyServer {
 
   async register(username: string, password: string): Promise<void> {
     await registerAccount(this.configPath, this.domain, { username, password });
+  }
+
+  /** Registers many accounts a few at a time: each is a `prosodyctl` process of its own. */
+  async registerAll(accounts: readonly ProsodyAccount[]): Promise<void> {
+    const queue = [...accounts];
+    const worker = async () => {
+      for (let next = queue.shift(); next; next = queue.shift())
+        await this.register(next.username, next.password);
+    };
+    await Promise.all(Array.from({ length: Math.min(REGISTER_AT_ONCE, queue.length) }, worker));
   }
 
   /**

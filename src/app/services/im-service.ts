@@ -518,7 +518,7 @@ export class IMService
         Log.e(`消息ID = ${msgId}, msg = ${describe(message)}，发送失败，error = ${error.toString()}`, {
           tag: CHAT_TAG,
         });
-        setTimeout(() => this.d.toast(error.description), ERROR_TOAST_DELAY_MS);
+        setTimeout(() => this.d.toast(rootFamilyTexts("chat").chat_send_failed), ERROR_TOAST_DELAY_MS);
         void this.dealSendMessageResult(msgId, message, { error });
       },
     });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { Log } from "../../../utils/log";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { ChatSendError } from "./chat-send-error";
 import type { ChatService } from "./chat-service";
@@ -133,19 +135,32 @@ describe("two users through the fake IM server", () => {
     expect(bob.service.unreadCount).toBe(0);
   });
 
-  it("a failed send marks the result failed while the status field keeps the SDK code, then toasts", async () => {
-    const { ImError } = await import("../../../platform/im/index");
-    server.sendFailures.push(new ImError(508, "message refused"));
-    const listener = new Recorder();
-    alice.service.addListener(listener);
-    const chat = alice.service.enterChat("bob", 2);
-    await chat.sendTextMessage(1, "alice", "doomed");
-    await vi.waitFor(() => expect(listener.sendResults).toHaveLength(1));
-    const result = listener.sendResults[0] as IMMessageModel;
-    expect(result.statusObs.get()).toBe(3);
-    expect(result.status).toBe(3);
-    await vi.waitFor(() => expect(alice.toasts).toEqual(["message refused"]));
-  });
+  it.each([
+    ["en", { languageCode: "en" }, "The message couldn't be sent"],
+    ["zh", { languageCode: "zh" }, "消息发送失败"],
+  ] as const)(
+    "a failed send marks the result failed, keeps the SDK code and toasts the app's own words (%s)",
+    async (_label, locale, toast) => {
+      const { ImError } = await import("../../../platform/im/index");
+      await loadLocaleTexts(locale);
+      const uninstall = installRootLocalizations(locale);
+      try {
+        // The server's own words for the refusal are English whatever the UI's language.
+        server.sendFailures.push(new ImError(508, "message refused by the server"));
+        const listener = new Recorder();
+        alice.service.addListener(listener);
+        const chat = alice.service.enterChat("bob", 2);
+        await chat.sendTextMessage(1, "alice", "doomed");
+        await vi.waitFor(() => expect(listener.sendResults).toHaveLength(1));
+        const result = listener.sendResults[0] as IMMessageModel;
+        expect(result.statusObs.get()).toBe(3);
+        expect(result.status).toBe(3);
+        await vi.waitFor(() => expect(alice.toasts).toEqual([toast]));
+      } finally {
+        uninstall();
+      }
+    },
+  );
 
   it("resends a failed message through the same client message", async () => {
     const { ImError } = await import("../../../platform/im/index");
