@@ -77,7 +77,9 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   const fans = page.getByTestId("relationship-page");
   await expect(fans).toHaveAttribute("data-tab", "fans", { timeout: 15_000 });
   await expect(fans.getByTestId("relationship-row-2204")).toBeVisible();
-  await expect(fans.getByTestId("relationship-follow-back")).toHaveCount(1);
+  // Zoe follows the demo user too, as her greeting in the message centre says.
+  await expect(fans.getByTestId("relationship-row-2101")).toBeVisible();
+  await expect(fans.getByTestId("relationship-follow-back")).toHaveCount(2);
   await watch.screen("05-fans-list");
   await page.goBack();
   await expect(fans).toHaveCount(0);
