@@ -14,6 +14,11 @@ const LATIN_NOT_OURS = new Set([
     "Vantor Duo Tide",
     "Tide",
     "Lumen",
+    // The toys Ada and Ben own, as their insignia name them.
+    "Egg",
+    "Beacon",
+    "Sleeve",
+    "Echo Remote",
     "Tess",
     "Ada",
     "Ben",
