@@ -111,6 +111,21 @@ describe("pickerAlbumImages", () => {
     expect(screen.getAllByTestId("picker-cell").every((c) => c.dataset.selected === "false")).toBe(true);
   });
 
+  it("logs a failure that is not the permission's, and shows no dialog", async () => {
+    const broken = setup();
+    vi.spyOn(broken.library, "requestPermission").mockRejectedValue(new Error("library gone"));
+    const errors = vi.spyOn(Log, "e");
+    let result: Promise<PhotoAsset[] | undefined> | undefined;
+    act(() => {
+      result = broken.mixin.pickerAlbumImages(9);
+    });
+    expect(await result!).toBeUndefined();
+    expect(errors.mock.calls.map((call) => String(call[0]))).toContain(
+      "picking pictures failed: Error: library gone",
+    );
+    expect(screen.queryByText("Photos unavailable")).toBeNull();
+  });
+
   it("opens the permission-denied dialog only for denied", async () => {
     const denied = setup({ permission: "denied" });
     const errors = vi.spyOn(Log, "e");

@@ -202,7 +202,12 @@ export class PickerAlbumImageMixin {
   }
 
   private handlePickError(error: unknown): void {
-    if (!(error instanceof PhotoPermissionStateError)) return;
+    if (!(error instanceof PhotoPermissionStateError)) {
+      // Anything else (an edition or language not set up yet, a library that threw) would leave an
+      // empty picker with no trace.
+      Log.e(`picking pictures failed: ${String(error)}`, { tag: TAG, error });
+      return;
+    }
     Log.e(`select images error = ${error.message}`, { tag: TAG, error });
     if (error.state === "denied") {
       const texts = rootFamilyTexts("app");
