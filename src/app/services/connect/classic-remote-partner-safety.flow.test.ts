@@ -224,6 +224,10 @@ describe("a partner drives the owner's toy", () => {
     },
     { name: "with more values than the toy has motors", frame: [50, 50, 50] },
     { name: "of 5,000 values", frame: Array.from({ length: 5_000 }, () => 50) },
+    // Levels past 100 are no level: a broken sender's, played as 100 they would drive the toy flat out.
+    { name: "with both levels past 100", frame: [255, 255] },
+    { name: "with the largest level a frame can carry", frame: [4294967295, 0] },
+    { name: "with one level just past 100", frame: [101, 50] },
   ])("leaves the toy as it was for a frame $name", async ({ ranges, frame }) => {
     const s = await session({ ...(ranges ? { ranges } : {}) });
     await playAt(s, [20, 20]);

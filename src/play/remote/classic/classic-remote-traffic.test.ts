@@ -244,9 +244,13 @@ describe("the partner's vibration", () => {
     expect(delegateOf(made).motorPwm).toEqual([]);
   });
 
-  it("holds peer bytes to 0..100 before writing", async () => {
+  it("writes nothing for a frame with a level outside 0..100", async () => {
     const made = (await playingPair()).receiver;
-    made.client.lastGatewayVibration.set(new RemoteGatewayVibration(42, 2102, "", [250, -3]));
+    const before = delegateOf(made).motorPwm.length;
+    made.client.lastGatewayVibration.set(new RemoteGatewayVibration(42, 2102, "", [250, 0]));
+    made.client.lastGatewayVibration.set(new RemoteGatewayVibration(42, 2102, "", [-3, 0]));
+    expect(delegateOf(made).motorPwm.length).toBe(before);
+    made.client.lastGatewayVibration.set(new RemoteGatewayVibration(42, 2102, "", [100, 0]));
     expect(delegateOf(made).motorPwm.at(-1)).toEqual({
       pwm: [0, 0, 100, 0],
       vid: GROUP_VID,

@@ -19,6 +19,8 @@ export const PeerFrameRefusal = {
   notInControl: "not_in_control",
   noLocalDevice: "no_local_device",
   tooManyValues: "too_many_values",
+  /** A value outside the motors' 0..100: a broken or hostile sender, never a level to guess at. */
+  levelOutOfRange: "level_out_of_range",
   aboveMotorRange: "above_motor_range",
 } as const;
 export type PeerFrameRefusal = (typeof PeerFrameRefusal)[keyof typeof PeerFrameRefusal];
@@ -33,10 +35,9 @@ interface RemotePeerOutputSource {
   readonly logTag: string;
 }
 
-/** A peer byte as a motor value: truncated and held to 0..100. */
-function motorValue(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(100, Math.max(0, Math.trunc(value)));
+/** Whether a partner's value is a motor level (0..100). */
+function isMotorLevel(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= 100;
 }
 
 function clamp(value: number, lo: number, hi: number): number {
@@ -78,7 +79,8 @@ export class RemotePeerOutputGuard {
     // No device id, or one the session does not know: it names no own product.
     if (vibration.deviceId <= 0 || vibration.vid <= 0)
       return this.refuse(PeerFrameRefusal.noLocalDevice, vibration);
-    const values = vibration.vib.map(motorValue);
+    if (!vibration.vib.every(isMotorLevel)) return this.refuse(PeerFrameRefusal.levelOutOfRange, vibration);
+    const values = vibration.vib.map(Math.trunc);
     const target = RemotePlayOutputMapper.resolveLocalGatewayTarget(
       vibration.deviceId,
       source.localProducts,
