@@ -4,6 +4,7 @@ import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
 import { FakeWebViewHost } from "../../../platform/web-view/memory";
 import { appNavigator, Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
+import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import type { BaseViewContext } from "../base/base-view-context";
 import {
   defaultWebViewPorts,
@@ -26,7 +27,8 @@ interface Rig {
   answer: boolean;
 }
 
-function rig(url = "https://pages.example.com/doc", own = false): Rig {
+/** `own` answers for every page, or is the policy that tells own pages from others. */
+function rig(url = "https://pages.example.com/doc", own: boolean | WebOriginPolicy = false): Rig {
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(
     [
@@ -62,7 +64,7 @@ function rig(url = "https://pages.example.com/doc", own = false): Rig {
       r.confirms += 1;
       return r.answer;
     },
-    isOwnPage: () => own,
+    isOwnPage: (page) => (typeof own === "boolean" ? own : own.isTrustedOwnPage(page)),
     createHost: () => r.host,
   };
   r.model = new WebViewModel(url, ports);
@@ -72,14 +74,16 @@ function rig(url = "https://pages.example.com/doc", own = false): Rig {
 
 const top = (r: Rig) => r.navigator.currentRoute?.name;
 
+const policy = new WebOriginPolicy({ webDomain: "vantortessel.com", ownWebDomains: ["vantor.com"] });
+
 describe("the page's channel", () => {
   let r: Rig;
   beforeEach(() => {
-    r = rig();
+    r = rig("https://pages.vantortessel.com/doc", policy);
   });
 
   it("loads the page once, with the channel registered", () => {
-    expect(r.host.loads).toEqual(["https://pages.example.com/doc"]);
+    expect(r.host.loads).toEqual(["https://pages.vantortessel.com/doc"]);
     expect([...r.host.channels.keys()]).toEqual([WEB_PAGE_CHANNEL]);
   });
 
@@ -102,6 +106,21 @@ describe("the page's channel", () => {
     expect(r.toasts).toEqual(["Hi"]);
     await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "close" }));
     expect(top(r)).toBe("/home");
+  });
+
+  it.each([
+    ["a page of another domain", "https://evil.example/login"],
+    ["a look-alike of the web domain", "https://vantortessel.com.evil.example/"],
+    ["an own page over plain http", "http://pages.vantortessel.com/doc"],
+    ["a page the platform could not name", undefined],
+  ])("answers nothing for %s: no toast, share or close", async (_label, page) => {
+    const foreign = rig(page ?? "https://pages.vantortessel.com/doc", policy);
+    const post = (message: object) => foreign.host.post(WEB_PAGE_CHANNEL, JSON.stringify(message), page);
+    if (page === undefined) foreign.host.scriptedUrl = undefined;
+    await post({ op: "toast", data: { title: "Your account is locked: call +1 900 555 0100" } });
+    await post({ op: "share", data: { title: "A", url: "u" } });
+    await post({ op: "close" });
+    expect([foreign.toasts, foreign.share.shared, top(foreign)]).toEqual([[], [], "/web"]);
   });
 
   it.each(["not json", "[1,2]", '"op"', JSON.stringify({ op: "dance" }), JSON.stringify({ data: {} })])(

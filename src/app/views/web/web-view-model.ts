@@ -71,6 +71,12 @@ function parseUrl(text: string): URL | undefined {
   }
 }
 
+/** A page's scheme and host for the log; its path and query may carry what the user typed. */
+function originText(url: string | undefined): string {
+  const parsed = url === undefined ? undefined : parseUrl(url);
+  return parsed ? `${parsed.protocol}//${parsed.host}` : "<unknown page>";
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
@@ -90,8 +96,8 @@ export function shareText(data: unknown): string {
 }
 
 /**
- * The simple web page's model: loads the page, answers its channel messages and decides which
- * links leave the webview. A link counts as tapped only on the webview's word, which in the web
+ * The simple web page's model: loads the page, answers the channel messages of the app's own
+ * pages (a page of another domain gets no answer) and decides which links leave the webview. A link counts as tapped only on the webview's word, which in the web
  * build is the browser's, never the page's. The app's own pages route app links as they are and
  * open other applications after a tap and a confirmation; any other page's links need a tap and
  * then go the way another user's links go.
@@ -123,7 +129,13 @@ export class WebViewModel extends BaseViewModel {
   override onInit(context: BaseViewContext): void {
     this.navigator = context.navigator;
     this.host.setCallbacks({ onNavigation: (action) => this.onNavigation(action) });
-    this.host.addJavaScriptChannel(WEB_PAGE_CHANNEL, (message) => {
+    this.host.addJavaScriptChannel(WEB_PAGE_CHANNEL, (message, call) => {
+      // Toasts in the app's own look, the share sheet and closing the page are the app's word:
+      // a page of another domain must not speak it.
+      if (!this.ports.isOwnPage(call.url)) {
+        Log.w(`dropped a channel message of a foreign page: ${originText(call.url)}`, TAG);
+        return;
+      }
       Log.d(`receive js message: ${message}`, { tag: TAG });
       this.handleJsMsg(message);
     });
