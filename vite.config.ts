@@ -277,6 +277,12 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
+/**
+ * Who may frame the app: only its own origin. A policy in a meta tag cannot say this, so the
+ * servers send it; a site framing the signed-in app could otherwise draw over its buttons.
+ */
+export const FRAME_ANCESTORS_HEADERS = { "Content-Security-Policy": "frame-ancestors 'self'" } as const;
+
 /** Puts the policy into the built page; the dev server's own inline scripts stay allowed. */
 function contentSecurityPolicyMeta(): Plugin {
   let policy = "";
@@ -355,6 +361,7 @@ export default defineConfig({
     host: "127.0.0.1",
     port: devServerPort,
     strictPort: true,
+    headers: FRAME_ANCESTORS_HEADERS,
     proxy: {
       // The forwarded host lets the kit name its bucket on this origin.
       "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
@@ -372,6 +379,7 @@ export default defineConfig({
   },
   preview: {
     host: "127.0.0.1",
+    headers: FRAME_ANCESTORS_HEADERS,
     proxy: {
       // The forwarded host lets the kit name its bucket on this origin.
       "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
