@@ -8,11 +8,20 @@ export const OWN_LINK_SCHEMES: ReadonlySet<string> = new Set([
   "vantordock",
 ]);
 
-/** Links someone else wrote: another user's messages, and the server's and agents' content. */
-export type WrittenLinkSource = Extract<NavigationSource, "peer" | "content">;
+/**
+ * Links someone else wrote: another user's messages (and what another person handed over through
+ * WeChat, routed as theirs), the clipboard (any web page may write it) and the server's and
+ * agents' content.
+ */
+export type WrittenLinkSource = Extract<NavigationSource, "peer" | "clipboard" | "content">;
 
 export function isWrittenLinkSource(source: NavigationSource): source is WrittenLinkSource {
-  return source === "peer" || source === "content";
+  return source === "peer" || source === "clipboard" || source === "content";
+}
+
+/** Links another person chose, whom the app knows nothing of: a peer's, and the clipboard's. */
+export function isAnotherPersonsLink(source: NavigationSource): boolean {
+  return source === "peer" || source === "clipboard";
 }
 
 // An https address, or a web address written without a scheme (it opens as https).

@@ -356,10 +356,18 @@ describe("developer routes", () => {
     expect(navigator.currentRoute!.name).toBe("/starter");
   });
 
-  it.each(sources)("open from a %s navigation for a developer", (source) => {
+  it.each(["app", "link", "push", "web"] as const)("open from a %s navigation for a developer", (source) => {
     setRouteHost({ developerSwitch: () => true });
     for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(true);
   });
+
+  it.each(["content", "peer", "clipboard"] as const)(
+    "stay closed to a link in %s, which someone else wrote, even for a developer",
+    (source) => {
+      setRouteHost({ developerSwitch: () => true });
+      for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(false);
+    },
+  );
 
   it("ask at each navigation, so losing the role shuts them", () => {
     let developer = true;
@@ -419,6 +427,15 @@ describe("account deletion and switching", () => {
   it("open from the app's own navigation and from the page's own address", () => {
     for (const name of pages)
       expect([open(name).path, navigator.canOpen(name, "link")]).toEqual([name, true]);
+  });
+});
+
+describe("the account's own pages", () => {
+  const pages = ["/auth/password/forgot", "/auth/bind", "/user/accountManager", "/user/switchAccount"];
+
+  it.each(["peer", "clipboard"] as const)("stay closed to a link another person chose (%s)", (source) => {
+    for (const name of pages) expect(navigator.canOpen(name, source)).toBe(false);
+    expect(navigator.canOpen("/system/about", source)).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import { CommunityRoutes } from "./community-routes";
 import { isDeveloperRoute } from "./developer-route-names";
 import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
+import { isAnotherPersonsLink } from "./peer-links";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
 import { parseIntText } from "./route-args";
@@ -32,7 +33,7 @@ const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
  * the app's own navigation opens those.
  */
 /** Links someone else wrote: they never open the developer tools, even for a developer. */
-const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer"]);
+const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer", "clipboard"]);
 
 /**
  * Account deletion and switching open from the app's own settings and drawer (or the page's own
@@ -70,7 +71,8 @@ function namesUnheldUser(request: RouteRequest): boolean {
 
 /**
  * The pages of the account itself (deletion, password, binding, switching accounts), which a link
- * another user sent never opens: a tap on a chat card must not lead the user into them.
+ * another person chose (a message, a WeChat card, the clipboard) never opens: a tap on a chat card
+ * must not lead the user into them.
  */
 function isAccountRoute(name: string): boolean {
   return (
@@ -92,7 +94,7 @@ const routeGuard: RouteGuard = (request) => {
   if (AuthRoutes.signingOut.has(name)) return false;
   if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
   if (isFramedPageShut(request)) return false;
-  return source !== "peer" || !isAccountRoute(name);
+  return !isAnotherPersonsLink(source) || !isAccountRoute(name);
 };
 
 /** The app's route table: every group, in this order, each in the order of its own table. */

@@ -234,6 +234,21 @@ describe("route actions", () => {
   });
 
   it.each([
+    ["app", 1],
+    ["content", 1],
+    ["link", 0],
+    ["push", 0],
+    ["clipboard", 0],
+    ["web", 0],
+    ["peer", 0],
+  ] as const)("shows the red-packet detail to a link from %s: %i", async (source, shown) => {
+    const data = bytesToBase64(new TextEncoder().encode(JSON.stringify({ send_result: { count: 99 } })));
+    const link = act({ action: "dialog", value: "lottery_dialog", parameters: JSON.stringify({ data }) });
+    await route(link, { source });
+    expect([redBags.length, refusals]).toEqual([shown, 1 - shown]);
+  });
+
+  it.each([
     ["parameters that are no JSON object", { action: "navigate", value: "/x", parameters: "[1]" }],
     ["a stray percent", { action: "navigate", value: "/x", parameters: "%" }],
     [

@@ -5,7 +5,12 @@ import { isJsonMap, type JsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
-import { isWrittenLinkAllowed, isWrittenLinkSource, OWN_LINK_SCHEMES } from "./peer-links";
+import {
+  isAnotherPersonsLink,
+  isWrittenLinkAllowed,
+  isWrittenLinkSource,
+  OWN_LINK_SCHEMES,
+} from "./peer-links";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
 
 const TAG = "UrlRouter";
@@ -111,8 +116,8 @@ export const CVStringExtension = {
     const launcher = urlRouterHost().launcher();
     if (WEB_ADDRESS.test(text)) {
       const web = webUri(text);
-      // Another user's web link opens as a page, never in a shop's app.
-      const type = source === "peer" ? undefined : CVStringExtension.getRouterType(text);
+      // Another person's web link opens as a page, never in a shop's app.
+      const type = isAnotherPersonsLink(source) ? undefined : CVStringExtension.getRouterType(text);
       const shopUri = type === undefined ? undefined : CVStringExtension.getUriByRouterType(text, type);
       if (shopUri !== undefined && (await launcher.canLaunch(shopUri))) {
         await launcher.launch(shopUri, "platformDefault");
@@ -217,6 +222,9 @@ function optionalText(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
+/** Who may open the red-packet detail: the app's own code and the server's content. */
+const RED_PACKET_SOURCES: ReadonlySet<NavigationSource> = new Set(["app", "content"]);
+
 /** The actions of an "act" link: navigate, a dialog, or a home tab. */
 export class RouteMoreAction {
   constructor(private readonly source: NavigationSource = "app") {}
@@ -279,6 +287,11 @@ export class RouteMoreAction {
         return;
       }
       case "lottery_dialog": {
+        // A "you won" card drawn from the link's own data: only the app and the server may show one.
+        if (!RED_PACKET_SOURCES.has(this.source)) {
+          refuseLink(`red-packet dialog refused to a link from ${this.source}`, value);
+          return;
+        }
         const data = optionalText(map, "data") ?? "";
         if (data === "") return;
         const json: unknown = JSON.parse(

@@ -1,3 +1,5 @@
+import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
+
 /** Within this many microseconds the same link again counts as a repeat. */
 export const DUPLICATE_LINK_WINDOW_US = 800_000;
 
@@ -21,13 +23,18 @@ export function isRemotePlayLink(link: string): boolean {
 }
 
 /**
- * The app's own schemes take the whole link; an https link with the path exactly "/dl" takes
- * its non-empty "url" parameter; anything else is not for the app.
+ * The app's own schemes take the whole link; an https link of the app's own web hosts with the
+ * path exactly "/dl" takes its non-empty "url" parameter; anything else is not for the app. Any
+ * site can write such a wrapper to the clipboard, so another host's is no app link.
  */
-export function appLinkTarget(link: string, url: URL): AppLinkTarget | undefined {
+export function appLinkTarget(
+  link: string,
+  url: URL,
+  isOwnHost: (host: string) => boolean = (host) => WebOriginPolicy.instance.isOwnWebHost(host),
+): AppLinkTarget | undefined {
   const scheme = schemeOf(url);
   if (APP_SCHEMES.has(scheme)) return { target: link, wrapped: false };
-  if (scheme === "https" && url.pathname === "/dl") {
+  if (scheme === "https" && url.pathname === "/dl" && isOwnHost(url.hostname.toLowerCase())) {
     const inner = url.searchParams.get("url") ?? "";
     if (inner !== "") return { target: inner, wrapped: true };
   }

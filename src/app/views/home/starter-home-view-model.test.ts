@@ -11,11 +11,13 @@ import { registerServiceFixtures, type ServiceFixtures } from "../../../../testk
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
+import { bytesToBase64 } from "../../../utils/base64";
 import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
 import type { Edition } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { Routes } from "../../global/route/routes";
 import { CVStringExtension } from "../../global/route/url-router";
-import { resetUrlRouterHost } from "../../global/route/url-router-host";
+import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import {
@@ -35,7 +37,7 @@ import { UserService } from "../../services/user-service";
 import { AlertDialogResult } from "../base/alert-dialog";
 import { HOME_FIRST_GET_CLIPBOARD_KEY } from "../starter/starter-flags";
 import { NOTIFICATION_REQUEST_CACHE_KEY } from "./home-notification-prompt";
-import { type HomeTestPort, homeTestPort, pageNames } from "./starter-home.testing";
+import { type HomeTestPort, homeTestPort, pageNames, TEST_PAGES } from "./starter-home.testing";
 import { currentHomeShell, type HomeFeedPageHandle, StarterHomeViewModel } from "./starter-home-view-model";
 
 const USER = 31;
@@ -332,6 +334,10 @@ describe("links", () => {
     ["  vantorhall://dl/test/page  ", "/test/page"],
     [`https://www.vantor.com/dl?url=${encodeURIComponent("vantorwide://dl/test/page")}`, "/test/page"],
     ["https://www.vantor.com/dl?url=", undefined],
+    [
+      `https://vantor.com.evil.example/dl?url=${encodeURIComponent("vantortessel://dl/test/page")}`,
+      undefined,
+    ],
     ["https://www.vantor.com/dl/x?url=vantortessel%3A%2F%2Fdl%2Ftest%2Fpage", undefined],
     ["mailto:someone@example.test", undefined],
     ["not a link", undefined],
@@ -414,6 +420,83 @@ describe("links", () => {
     await signIn();
     await model().buy();
     await vi.waitFor(() => expect(pageNames(port)).toContain("/system/mall"));
+  });
+});
+
+describe("links other people chose, through the app's route guard", () => {
+  let refusals: number;
+  let redBags: number;
+
+  /** The home shell's navigator with the app's own routes and guard beside the test pages. */
+  function guarded(): StarterHomeViewModel {
+    port.nav.setRoutes(
+      [...TEST_PAGES.map((name) => ({ name, page: () => name })), ...Routes.routes],
+      Routes.unknownPage,
+    );
+    port.nav.setRouteGuard(Routes.guard);
+    for (const scheme of ["tel:", "sms:", "http:", "https:"]) port.urls.openable.add(scheme);
+    refusals = 0;
+    redBags = 0;
+    setUrlRouterHost({
+      showRedBagDetail: () => void redBags++,
+      linkRefused: () => void refusals++,
+    });
+    return model();
+  }
+
+  const lottery = `vantortessel://act?${new URLSearchParams({
+    action: "dialog",
+    value: "lottery_dialog",
+    parameters: JSON.stringify({
+      data: bytesToBase64(new TextEncoder().encode(JSON.stringify({ send_result: { count: 99 } }))),
+    }),
+  })}`;
+  // What a card or a copied text could carry that only the app's own settings and pages may open.
+  const harmful = [
+    "vantortessel://dl/system/deactivate",
+    "vantortessel://dl/user/switchAccount",
+    "vantortessel://dl/user/accountManager",
+    `vantortessel://dl/system/inapp_webview?url=${encodeURIComponent("http://evil.example/login")}`,
+    "http://evil.example/login",
+    "tel:+19005550100",
+    lottery,
+  ];
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it("a WeChat card's link, from the SDK or from the host, opens only what another user's link may", async () => {
+    const vm = guarded();
+    vm.listenNotification();
+    for (const link of harmful) {
+      port.wx.push({ kind: "launchFromWX", extMsg: link });
+      await port.hosts.push({ event: "ReceiveWechatMessage", data: link });
+    }
+    await settled();
+    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
+    expect(refusals).toBe(harmful.length * 2);
+    port.wx.push({ kind: "showMessage", extMsg: "https://example.test/card" });
+    await port.hosts.push({ event: "ReceiveWechatMessage", data: "vantortessel://dl/test/page" });
+    await settled();
+    expect(port.urls.launches).toEqual([{ url: "https://example.test/card", mode: "inAppBrowserView" }]);
+    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
+  });
+
+  it("a link on the clipboard is unwrapped only from the app's own hosts, and opens only what another user's link may", async () => {
+    const vm = guarded();
+    const wrapped = (host: string, inner: string) => `https://${host}/dl?url=${encodeURIComponent(inner)}`;
+    const links = [
+      ...harmful,
+      ...harmful.map((inner) => wrapped("www.vantor.com", inner)),
+      wrapped("evil.example", "tel:+19005550100"),
+      wrapped("evil.example", "vantortessel://dl/test/page"),
+    ];
+    for (const link of links) vm.handleAppLink(link, "clipboard");
+    await settled();
+    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
+    // Bare http and tel links and the foreign hosts' wrappers are no app links: none is routed.
+    expect(refusals).toBe(links.length - 4);
+    vm.handleAppLink(wrapped("www.vantor.com", "vantortessel://dl/test/page"), "clipboard");
+    await settled();
+    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
   });
 });
 

@@ -133,11 +133,14 @@ export class StarterHomeViewModel
   private linkSubscription: (() => void) | undefined;
   private context: BaseViewContext | undefined;
 
-  /** The handler registered with the WeChat SDK. */
+  /**
+   * The handler registered with the WeChat SDK. A card's link is its sender's choice, so it opens
+   * only what another user's link may.
+   */
   readonly wechatResponseListener = (response: WechatResponse): void => {
     if (response.kind !== "showMessage" && response.kind !== "launchFromWX") return;
     const text = response.extMsg;
-    if (text) this.route(text, "link");
+    if (text) this.route(text, "peer");
   };
 
   private readonly presenceHandler = (message: unknown): void => this.port.tasks().onPresenceMessage(message);
@@ -506,7 +509,8 @@ export class StarterHomeViewModel
         void CVStringExtension.redirect(effect.url, { source: "push" });
         return;
       case "route":
-        this.route(effect.url, "link");
+        // A WeChat card's link, chosen by whoever sent the card.
+        this.route(effect.url, "peer");
         return;
       case "messageTab":
         this.selectItemType(HomeFeedType.message);
