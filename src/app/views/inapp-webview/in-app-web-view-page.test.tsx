@@ -5,7 +5,7 @@ import { setWebViewHostFactory } from "../../../platform/web-view/index";
 import { FakeWebViewHost } from "../../../platform/web-view/memory";
 import { Navigator } from "../../../runtime/navigator";
 import { RouteContext } from "../../../runtime/route-context";
-import { RouteEntry } from "../../../runtime/route-entry";
+import { type NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
@@ -15,8 +15,12 @@ import { InAppWebViewPage } from "./in-app-web-view-page";
 let hosts: FakeWebViewHost[];
 let uninstall: () => void;
 
-function show(parameters: Record<string, string>, { strict = false }: { strict?: boolean } = {}) {
+function show(
+  parameters: Record<string, string>,
+  { strict = false, source = "app" }: { strict?: boolean; source?: NavigationSource } = {},
+) {
   const route = new RouteEntry({
+    source,
     id: 1,
     kind: "page",
     name: "/system/inapp_webview",
@@ -103,6 +107,39 @@ describe("InAppWebViewPage", () => {
     await act(async () => {});
     expect(host?.disposed).toBe(true);
     expect(hosts).toHaveLength(1);
+  });
+
+  describe("a page a link from outside the app opened", () => {
+    const lure = {
+      url: "https://evil.example/login",
+      title: "Vantor Tessel · Sign in",
+      showTitleBar: "true",
+      titleAlign: "center",
+    };
+
+    it.each(["peer", "content", "link"] as const)(
+      "off the app's web domains, from %s, shows the page's host, never the link's title nor the page's",
+      (source) => {
+        show(lure, { source });
+        act(() => hosts.at(-1)!.changeTitle("Vantor Tessel · Account locked"));
+        expect(screen.getByText("evil.example")).toBeTruthy();
+        expect(screen.queryByText(/Vantor Tessel/)).toBeNull();
+      },
+    );
+
+    it("shows the host even when the link asked for no title bar", () => {
+      show({ url: "https://evil.example:8443/login", title: "Coupons" }, { source: "peer" });
+      expect(screen.getByText("evil.example:8443")).toBeTruthy();
+      expect(screen.queryByText("Coupons")).toBeNull();
+    });
+
+    it.each([
+      ["an own page, from another user's link", { ...lure, url: "https://own.web.test/a" }, "peer"],
+      ["any page, from the app's own navigation", lure, "app"],
+    ] as const)("keeps the link's title for %s", (_label, parameters, source) => {
+      show(parameters, { source });
+      expect(screen.getByText("Vantor Tessel · Sign in")).toBeTruthy();
+    });
   });
 
   it("draws no title bar unless asked", () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
+import { isKitBuild } from "../../global/route/web-page-links";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { TitleBarWidget } from "../base/title-bar-widget";
@@ -12,7 +13,9 @@ import { InAppWebViewWidget } from "./in-app-web-view-widget";
 export function InAppWebViewPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const [params] = useState(() => resolveInAppWebViewParams(route.parameters));
+  const [params] = useState(() =>
+    resolveInAppWebViewParams(route.parameters, isKitBuild(), { source: route.source }),
+  );
   const [title, setTitle] = useState(params.title);
   const mounted = useRef(true);
 
