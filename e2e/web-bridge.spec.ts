@@ -129,6 +129,24 @@ test("a foreign frame inside an own page cannot speak for it", async ({ page }) 
   await expect(page.getByTestId("in-app-web-view-page")).toBeVisible();
 });
 
+test("a foreign page a link opened wears its host in the title bar, not the title the link chose", async ({
+  page,
+}, testInfo) => {
+  const url = pageUrl(WEB_PAGE_HOSTS.evil, WEB_PAGE_PATHS.bridge);
+  const lure = new URLSearchParams({ url, title: "Vantor Tessel · Sign in", showTitleBar: "true" });
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`/system/inapp_webview?${lure}`);
+    await frameOn(page, `${WEB_PAGE_HOSTS.evil}:${SERVER_PORT}`);
+    const bar = page.getByTestId("in-app-web-view-page");
+    await expect(bar.getByText(`${WEB_PAGE_HOSTS.evil}:${SERVER_PORT}`, { exact: true })).toBeVisible();
+    await expect(bar.getByText("Vantor Tessel · Sign in")).toHaveCount(0);
+    // The page's own document title does not take the host's place either.
+    await expect(bar.getByText("Bridge fixture")).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`foreign-page-${width}.png`) });
+  }
+});
+
 async function frameOnChild(parent: Frame): Promise<Frame> {
   await expect.poll(() => parent.childFrames().length).toBeGreaterThan(0);
   return parent.childFrames()[0]!;
