@@ -26,34 +26,43 @@ const APP_OPENER: InAppWebViewOpener = {
 };
 
 /**
+ * The title a framed page wears: a page off the app's own web domains that a link from outside
+ * the app opened wears its host, whatever the link asked. Under the app's chrome, a title of the
+ * link's choosing ("Vantor Tessel · Sign in") would pass the page off as the app's own. Undefined
+ * when the link's own title stands.
+ */
+export function framedPageHost(url: string, opener: Partial<InAppWebViewOpener> = {}): string | undefined {
+  const { source, isOwnPage } = { ...APP_OPENER, ...opener };
+  if (source === "app" || isOwnPage(url)) return undefined;
+  try {
+    return new URL(url).host || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Reads the route parameters once; only absolute addresses the app's frame may show open (https,
- * and the test kit's plain-http pages in builds made for it; no scheme is added here). A page off
- * the app's own web domains that a link from outside the app opened shows its host in the title
- * bar, whatever the link asked: under the app's chrome, a title of the link's choosing ("Vantor
- * Tessel · Sign in") would pass the page off as the app's own.
+ * and the test kit's plain-http pages in builds made for it; no scheme is added here). A foreign
+ * page a link from outside opened shows its host in a title bar (`framedPageHost`).
  */
 export function resolveInAppWebViewParams(
   parameters: Readonly<Record<string, string>>,
   kitBuild: boolean = isKitBuild(),
   opener: Partial<InAppWebViewOpener> = {},
 ): InAppWebViewParams {
-  const { source, isOwnPage } = { ...APP_OPENER, ...opener };
   const text = parameters.url ?? "";
   const showBack = (parameters.showBack ?? "true").toLowerCase();
   let url: string | undefined;
-  let host = "";
   try {
     const parsed = new URL(text.trim());
-    if (isFramedPageAllowed(parsed.href, kitBuild)) {
-      url = parsed.href;
-      host = parsed.host;
-    }
+    if (isFramedPageAllowed(parsed.href, kitBuild)) url = parsed.href;
   } catch {
     url = undefined;
   }
-  const named = url !== undefined && source !== "app" && !isOwnPage(url);
-  const title = named ? host : (parameters.title ?? "");
-  const showTitleBar = named || (parameters.showTitleBar ?? "false").toLowerCase() === "true";
+  const host = url === undefined ? undefined : framedPageHost(url, opener);
+  const title = host ?? parameters.title ?? "";
+  const showTitleBar = host !== undefined || (parameters.showTitleBar ?? "false").toLowerCase() === "true";
   const align = (parameters.titleAlign ?? "").trim();
   return {
     url,

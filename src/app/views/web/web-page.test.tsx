@@ -6,6 +6,7 @@ import { FakeWebViewHost } from "../../../platform/web-view/memory";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
+import type { NavigationSource } from "../../../runtime/route-entry";
 import { Color } from "../../global/theme/color";
 import { WebPage, webPageLayout } from "./web-page";
 import { WebViewModel } from "./web-view-model";
@@ -31,34 +32,62 @@ describe("webPageLayout", () => {
   });
 });
 
+/** Opens the page over a navigator of its own, with the model's doubles; answers the page's host. */
+async function openWebPage(
+  parameters: Record<string, string>,
+  source: NavigationSource = "app",
+): Promise<FakeWebViewHost> {
+  const host = new FakeWebViewHost();
+  const navigator = new Navigator({ registry: new Registry() });
+  const make = (url: string) =>
+    new WebViewModel(url, {
+      navigator,
+      launcher: new MemoryUrlLauncher(),
+      share: new ShareRecorder(),
+      toast: () => {},
+      toNamedRouter: async () => undefined,
+      confirm: async () => false,
+      isOwnPage: () => false,
+      createHost: () => host,
+    });
+  navigator.setRoutes(
+    [
+      { name: "/home", page: () => <p>home</p> },
+      { name: "/system/web", page: () => <WebPage makeModel={make} /> },
+    ],
+    { name: "/unknown", page: () => <p /> },
+  );
+  navigator.start("/home");
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  await act(async () => {
+    void navigator.toNamed("/system/web", { parameters, source });
+  });
+  await screen.findByTestId("web-page");
+  return host;
+}
+
 describe("WebPage", () => {
+  it.each([
+    ["a foreign page, from another user's link", "https://evil.example/login", "peer", "evil.example"],
+    ["a foreign page, from content", "https://evil.example/login", "content", "evil.example"],
+    [
+      "an own page, from another user's link",
+      "https://own.web.test/login",
+      "peer",
+      "Vantor Tessel · Sign in",
+    ],
+    ["a foreign page, from the app itself", "https://evil.example/login", "app", "Vantor Tessel · Sign in"],
+  ] as const)("titles %s (%s from %s) %j", async (_label, url, source, title) => {
+    await openWebPage({ url, title: "Vantor Tessel · Sign in" }, source);
+    expect(screen.getByText(title)).toBeTruthy();
+    if (title !== "Vantor Tessel · Sign in") expect(screen.queryByText(/Vantor Tessel/)).toBeNull();
+  });
+
   it("insets a fullscreen page by the status bar and loads its URL", async () => {
-    const host = new FakeWebViewHost();
-    const navigator = new Navigator({ registry: new Registry() });
-    const make = (url: string) =>
-      new WebViewModel(url, {
-        navigator,
-        launcher: new MemoryUrlLauncher(),
-        share: new ShareRecorder(),
-        toast: () => {},
-        toNamedRouter: async () => undefined,
-        confirm: async () => false,
-        isOwnPage: () => false,
-        createHost: () => host,
-      });
-    navigator.setRoutes(
-      [
-        { name: "/home", page: () => <p>home</p> },
-        { name: "/system/web", page: () => <WebPage makeModel={make} /> },
-      ],
-      { name: "/unknown", page: () => <p /> },
-    );
-    navigator.start("/home");
-    render(<NavigatorView navigator={navigator} animated={false} />);
-    await act(async () => {
-      void navigator.toNamed("/system/web", {
-        parameters: { url: "https://pages.example.com/terms", title: "Terms", fullscreen: "TRUE" },
-      });
+    const host = await openWebPage({
+      url: "https://pages.example.com/terms",
+      title: "Terms",
+      fullscreen: "TRUE",
     });
     const page = await screen.findByTestId("web-page");
     expect(page.dataset.fullscreen).toBe("true");

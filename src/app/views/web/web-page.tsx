@@ -8,6 +8,7 @@ import { R } from "../../global/theme/r";
 import { color } from "../../utils/extensions/color";
 import { BaseView } from "../base/base-view";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { framedPageHost } from "../inapp-webview/in-app-web-view-params";
 import { WebViewModel } from "./web-view-model";
 
 export interface WebPageLayout {
@@ -48,10 +49,9 @@ export const WebPage = observer(function WebPage({
 }) {
   const route = useRoute();
   const [params] = useState(() => readWebPage(route));
+  const [title] = useState(() => framedPageHost(params.url, { source: route.source }) ?? params.title);
   const layout = webPageLayout(params);
-  const bar = (
-    <TitleBarWidget title={params.title} isCloseStyle backgroundColor={layout.titleBarBackground} />
-  );
+  const bar = <TitleBarWidget title={title} isCloseStyle backgroundColor={layout.titleBarBackground} />;
   return (
     <div
       data-testid="web-page"
