@@ -446,7 +446,7 @@ export class StarterHomeViewModel
     });
   }
 
-  /** Routes one app link: the app's schemes whole, https "/dl" by its "url"; others are dropped. */
+  /** Routes one app link: the app's schemes whole, an own host's https "/dl" by its "url"; others are dropped. */
   handleAppLink(text: string, source: NavigationSource = "link"): void {
     const link = text.trim();
     if (link === "") return;
