@@ -196,7 +196,7 @@ describe("device mode", () => {
     expect([agent.isRemotePlay, road.protection.calls]).toEqual([false, ["protect", "unprotect"]]);
   });
 
-  it("road: a waveform answered while the app is in the background is not played; the first after the return is", async () => {
+  it("road: a waveform answered while the app is in the background still goes to the output, which keeps the toy still", async () => {
     const agent = await road.open({ hasDevice: true });
     runInAction(() => {
       road.host.productConnected.set(true);
@@ -213,23 +213,16 @@ describe("device mode", () => {
     );
     await road.quiet(agent);
     const played = () => road.host.calls.filter((call) => call.startsWith("onVibMessage")).length;
-    const asked = () => road.host.calls.filter((call) => call.startsWith("getWaveform")).length;
     const before = played();
     expect(before).toBeGreaterThan(0);
 
+    // The background guard is the output's alone (the agent's maps on simulated toys, in the
+    // connect flow tests): a second one here would hide the output's faults.
     road.lifecycle.pause();
-    const askedBefore = asked();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["嗯。"], "a-1") });
     agent.sendTextMessage({ message: "在吗" });
-    await untilAdvancing(() => asked() > askedBefore, "the background message's waveform");
-    await road.quiet(agent);
-    expect(played()).toBe(before);
-    expect(await road.log.text()).toContain("agent waveform not played, the app is in the background");
-
+    await untilAdvancing(() => played() > before, "the background message's waveform");
     road.lifecycle.resume();
-    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-2") });
-    agent.sendTextMessage({ message: "回来了" });
-    await untilAdvancing(() => played() > before, "the waveform after the return");
   });
 
   it.each([

@@ -166,8 +166,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   private authTimer: ReturnType<typeof setInterval> | undefined;
   private callTimer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
-  /** The app is in the background: the agent's waveforms reach no toy. */
-  private inBackground = false;
   private lifecycleStops: Unsubscribe[] = [];
   private readonly lifecycle: Pick<AppLifecycle, "onPause" | "onResume"> | undefined;
 
@@ -368,7 +366,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   onPaused(): void {
-    this.inBackground = true;
     if (this.isSessionStarted && this.isMicrophoneOn && this.pageType === AgentRemotePageType.realTimeAudio) {
       this.switchMicroPhone({ tap: false });
     }
@@ -376,7 +373,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   onResumed(): void {
-    this.inBackground = false;
     if (
       this.isSessionStarted &&
       !this.isMicrophoneOn &&
@@ -851,10 +847,9 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       Log.e(`agent parse waveform error = ${textOf(error)}`, { tag: TAG, error });
       return;
     }
-    // A call that goes on in the background drives no toy: nobody is there to stop it.
-    if (this.isRemotePlay && this.isRealtimePage && !this.inBackground) this.delegate.onVibMessage(map);
-    else if (this.inBackground)
-      Log.i("agent waveform not played, the app is in the background", { tag: TAG });
+    // In the background too: the output (`AiPlayController`) is the one place that keeps the toy
+    // still while the app is away.
+    if (this.isRemotePlay && this.isRealtimePage) this.delegate.onVibMessage(map);
     const emo = typeof map.emo === "string" ? map.emo : "";
     if (emo !== "" && this.robotModel.hasDevice) {
       Log.i(`===========> start push emotion = ${emo}`, { tag: TAG });

@@ -91,7 +91,10 @@ export class AiPlayController extends AiPlayControllerBase {
    */
   private readonly driven = new Set<string>();
   private stopLifecycle: (() => void)[] = [];
-  /** The app is in the background: no map reaches a toy until it is back. */
+  /**
+   * The app is in the background: no map reaches a toy until it is back. The one such guard:
+   * the agent's call hands its maps over in the background too.
+   */
   private inBackground = false;
 
   constructor(

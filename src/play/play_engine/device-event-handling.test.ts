@@ -46,9 +46,11 @@ function wire(
   engine.onDeviceKeyEvent = (bean, key, value) => events.onDeviceKeyEvent(bean, key, value);
   engine.onSelectedMainProduct = (bean) => events.onSelectedMainProduct(bean, () => selected(bean));
   engine.onSwitchProduct = (bean) => events.onSwitchProduct(bean, () => switched(bean));
-  engine.onGesturePushStart = (pointer, position) => events.onGesturePushStart(pointer, position);
-  engine.onGesturePushUpdate = (pointer, position) => events.onGesturePushUpdate(pointer, position);
-  engine.onGesturePushEnd = (pointer) => events.onGesturePushEnd(pointer);
+  engine.deviceEvents.onGesturePushStart = (pointer, position) =>
+    events.onGesturePushStart(pointer, position);
+  engine.deviceEvents.onGesturePushUpdate = (pointer, position) =>
+    events.onGesturePushUpdate(pointer, position);
+  engine.deviceEvents.onGesturePushEnd = (pointer) => events.onGesturePushEnd(pointer);
   following.updateSubProductController();
 }
 
@@ -84,7 +86,7 @@ describe("trigger keys", () => {
     controller.updateKeyEvent(bean, TRIGGER_KEY, 100);
     expect(engine._triggerControlledRoles.has(RecordRole.main)).toBe(true);
     delegate.motorPwm.length = 0;
-    engine.onMotor([40, 60]);
+    engine.output.onMotor([40, 60]);
     expect(delegate.motorPwm).toEqual([]);
     controller.updateKeyEvent(bean, TRIGGER_KEY, 0);
     expect(writes(delegate)).toEqual([
@@ -199,7 +201,7 @@ describe("a coupled main product that drops", () => {
     "stops the sub product at once (%s) and lets the lift's stop through",
     async (syncMode) => {
       const { engine, controller, delegate } = await setup([main(), sub()], { syncMode });
-      engine.onMotor([30, 30]);
+      engine.output.onMotor([30, 30]);
       expect(writes(delegate).some((write) => write.startsWith(SUB_MAC) && write !== `${SUB_MAC} 0,0`)).toBe(
         true,
       );

@@ -106,7 +106,12 @@ export class DeviceEventHandling {
     const sub = engine.subProduct.value;
     if (!sub?.isConnected.value || this.coupling === SyncMode.asyncMode) return;
     const stop = MotorPwmTransformer.transformStopPwm(engine.subMotorItems.value);
-    engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), stop, sub.productBean.vid);
+    engine.output.executeWriteOrRemoteSendPwm(
+      sub.deviceId,
+      engine.productMac(sub),
+      stop,
+      sub.productBean.vid,
+    );
     engine._lastSubOutputPwm = [];
     this.log(`main product waits for reconnection, coupled sub stopped, vid=${sub.productBean.vid}`);
   }
@@ -175,7 +180,7 @@ export class DeviceEventHandling {
 
   _resolveDeviceTriggerRole(product: ProductDeviceBean): RecordRole {
     const engine = this.engine;
-    const matches = engine._matchesProductTarget(
+    const matches = engine.output.matchesProductTarget(
       engine.subProduct.value,
       product.deviceId,
       product.mac,
@@ -202,7 +207,7 @@ export class DeviceEventHandling {
       if (this._restoreLastPlayPwmForRole(RecordRole.main)) return;
     }
     // A release with nothing to restore ends the output: a seesaw sub product stops too.
-    engine.onMotor(this._buildTriggerPwm(engine.mainMotorItems.value, value), {
+    engine.output.onMotor(this._buildTriggerPwm(engine.mainMotorItems.value, value), {
       trigger: true,
       stop: released,
     });
@@ -217,7 +222,7 @@ export class DeviceEventHandling {
     } else {
       engine._triggerControlledRoles.delete(RecordRole.sub);
       if (this._mainTriggerControlsSub()) {
-        engine._handleConnectedSubProductMotorPWM(engine._lastMainOutputPwm, this.coupling, true);
+        engine.output.handleConnectedSubProductMotorPWM(engine._lastMainOutputPwm, this.coupling, true);
         return true;
       }
       if (this._restoreLastPlayPwmForRole(RecordRole.sub)) return true;
@@ -227,9 +232,15 @@ export class DeviceEventHandling {
       items,
       MotorPwmTransformer.applyMotorRange(items, this._buildTriggerPwm(items, value)),
     );
-    engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), list, sub.productBean.vid, {
-      trigger: true,
-    });
+    engine.output.executeWriteOrRemoteSendPwm(
+      sub.deviceId,
+      engine.productMac(sub),
+      list,
+      sub.productBean.vid,
+      {
+        trigger: true,
+      },
+    );
     return true;
   }
 
@@ -239,12 +250,12 @@ export class DeviceEventHandling {
     if (!last || isStopPwm(last)) return false;
     this._writeStopPwmBeforeTriggerRestore(role);
     if (role === RecordRole.main) {
-      engine.onMotor([...last]);
+      engine.output.onMotor([...last]);
       return true;
     }
     const sub = engine.subProduct.value;
     if (!sub) return false;
-    return engine.executeWriteOrRemoteSendPwm(
+    return engine.output.executeWriteOrRemoteSendPwm(
       sub.deviceId,
       engine.productMac(sub),
       [...last],
@@ -271,7 +282,7 @@ export class DeviceEventHandling {
     if (!product) return;
     const items = role === RecordRole.main ? engine.mainMotorItems.value : engine.subMotorItems.value;
     const stop = MotorPwmTransformer.transformStopPwm(items);
-    engine.executeWriteOrRemoteSendPwm(
+    engine.output.executeWriteOrRemoteSendPwm(
       product.deviceId,
       engine.productMac(product),
       stop,
@@ -311,7 +322,7 @@ export class DeviceEventHandling {
   _clearTriggerPlaybackStateForProduct(product: ProductDeviceBean): void {
     const engine = this.engine;
     const target = (candidate: ProductDeviceBean | undefined) =>
-      engine._matchesProductTarget(candidate, product.deviceId, product.mac, product.productBean.vid);
+      engine.output.matchesProductTarget(candidate, product.deviceId, product.mac, product.productBean.vid);
     if (target(engine.mainProduct.value)) this._clearTriggerPlaybackState({ role: RecordRole.main });
     if (target(engine.subProduct.value)) this._clearTriggerPlaybackState({ role: RecordRole.sub });
   }
@@ -533,7 +544,7 @@ export class DeviceEventHandling {
     analysis.cancelAll();
     engine._activeMainMode = undefined;
     engine._mainPresetIndex = undefined;
-    engine.onMotor(MotorPwmTransformer.transformStopPwm(engine.mainMotorItems.value), { stop: true });
+    engine.output.onMotor(MotorPwmTransformer.transformStopPwm(engine.mainMotorItems.value), { stop: true });
   }
 
   // ---- Extend write cache ----------------------------------------------------------------------

@@ -65,7 +65,7 @@ describe("PlayEngineController lifecycle", () => {
 
   it("stops both products with forced zeros, falls back to async and can stop twice", async () => {
     const { engine, delegate } = await startEngine({ products: [main(2), sub(3)], syncMode: SyncMode.sync });
-    engine.onMotor([40, 60]);
+    engine.output.onMotor([40, 60]);
     delegate.motorPwm.length = 0;
     engine._stopAllPlaybackResourcesForClose();
     expect(written(delegate)).toEqual([`${MAIN_MAC} 0,0`, `${SUB_MAC} 0,0,0`]);
@@ -75,11 +75,11 @@ describe("PlayEngineController lifecycle", () => {
     engine._stopAllPlaybackResourcesForClose();
     expect(delegate.motorPwm).toHaveLength(4);
     // Closed outputs take no input again; the close itself still stops the products.
-    engine.onMotor([50, 50]);
+    engine.output.onMotor([50, 50]);
     engine.onGestureMotor({ value: 1, fingers: 1, type: PlayGestureType.move });
     expect(delegate.motorPwm).toHaveLength(4);
-    expect(engine.executeWriteOrRemoteSendPwm(11, MAIN_MAC, [9, 9], 1203)).toBe(false);
-    expect(engine.executeWriteOrRemoteSendPwm(11, MAIN_MAC, [0, 0], 1203, { force: true })).toBe(true);
+    expect(engine.output.executeWriteOrRemoteSendPwm(11, MAIN_MAC, [9, 9], 1203)).toBe(false);
+    expect(engine.output.executeWriteOrRemoteSendPwm(11, MAIN_MAC, [0, 0], 1203, { force: true })).toBe(true);
     engine.onClose();
     engine.onClose();
     expect(log.messages("i").filter((line) => line.includes("] close,"))).toHaveLength(1);
@@ -110,21 +110,21 @@ describe("product matching", () => {
     [33, MAIN_MAC, 1203, "main"],
   ])("deviceId %d, mac %j, vid %d is %s", async (deviceId, mac, vid, role) => {
     const { engine } = await startEngine({ products: [main(), sub()] });
-    expect(engine._resolveProductRole(deviceId, mac, vid)?.name ?? "none").toBe(role);
+    expect(engine.output.resolveProductRole(deviceId, mac, vid)?.name ?? "none").toBe(role);
   });
 
   it("matches a group by a child's MAC or device id", async () => {
     const group = playFixtures.group({ children: [{ mac: "G1", deviceId: 5 }, { mac: "G2" }] });
     const { engine } = await startEngine({ products: [group] });
-    expect(engine._resolveProductRole(0, "G2", -1)).toBe(RecordRole.main);
-    expect(engine._resolveProductRole(5, "", -1)).toBe(RecordRole.main);
+    expect(engine.output.resolveProductRole(0, "G2", -1)).toBe(RecordRole.main);
+    expect(engine.output.resolveProductRole(5, "", -1)).toBe(RecordRole.main);
   });
 });
 
 describe("output path", () => {
   it("writes the main stop list for an empty list", async () => {
     const { engine, delegate } = await startEngine({ products: [main(3)] });
-    engine.onMotor([]);
+    engine.output.onMotor([]);
     expect(delegate.motorPwm).toEqual([{ pwm: [0, 0, 0], vid: 1203, mac: MAIN_MAC }]);
   });
 
@@ -134,11 +134,11 @@ describe("output path", () => {
     const [, second, third] = engine.mainMotorItems.value;
     second!.motorStatus.value = MotorStatus.off;
     third!.motorRangeMin = 40;
-    engine.onMotor([5, 50, 20], { displayPwm: [120, 7], maxHeat: 150 });
+    engine.output.onMotor([5, 50, 20], { displayPwm: [120, 7], maxHeat: 150 });
     expect(written(delegate)).toEqual([`${MAIN_MAC} 10,0,40`]);
     expect(engine.heat.value).toBe(120);
     expect(engine.maxHeat.value).toBe(150);
-    engine.onMotor([5, 50, 20], { applyMotorRange: false });
+    engine.output.onMotor([5, 50, 20], { applyMotorRange: false });
     expect(written(delegate)[1]).toBe(`${MAIN_MAC} 5,0,20`);
     expect(engine.heat.value).toBe(50);
   });
@@ -152,7 +152,7 @@ describe("output path", () => {
     [2, [0, 1], 1, SyncMode.interleave, "99"],
   ] as const)("%d motors %j onto %d sub motors (%s) give %s", async (m, pwm, n, mode, expected) => {
     const { engine, delegate } = await startEngine({ products: [main(m), sub(n)], syncMode: mode });
-    engine.onMotor(pwm, { applyMotorRange: false });
+    engine.output.onMotor(pwm, { applyMotorRange: false });
     expect(written(delegate)[1]).toBe(`${SUB_MAC} ${expected}`);
     expect(engine._lastSubOutputPwm).toEqual(expected.split(",").map(Number));
   });
@@ -162,20 +162,20 @@ describe("output path", () => {
       products: [main(2), sub(2)],
       syncMode: SyncMode.interleave,
     });
-    engine.onMotor([]);
+    engine.output.onMotor([]);
     expect(written(delegate)).toEqual([`${MAIN_MAC} 0,0`, `${SUB_MAC} 0,0`]);
     engine.onGestureMotor(undefined);
     expect(written(delegate).slice(2)).toEqual([`${MAIN_MAC} 0,0`, `${SUB_MAC} 0,0`]);
     // Main motors switched off under live input: the derived list is 100 − mean.
     for (const item of engine.mainMotorItems.value) item.motorStatus.value = MotorStatus.off;
-    engine.onMotor([40, 40]);
+    engine.output.onMotor([40, 40]);
     expect(written(delegate).slice(4)).toEqual([`${MAIN_MAC} 0,0`, `${SUB_MAC} 100,100`]);
   });
 
   it("logs a missing sub product and forgets its output", async () => {
     const { engine, delegate } = await startEngine({ products: [main()], syncMode: SyncMode.sync });
     engine._lastSubOutputPwm = [1];
-    engine.onMotor([30, 30]);
+    engine.output.onMotor([30, 30]);
     expect(log.messages("i")).toContain("========> sub is null");
     expect(engine._lastSubOutputPwm).toEqual([]);
     expect(delegate.motorPwm).toHaveLength(1);
@@ -184,12 +184,12 @@ describe("output path", () => {
   it("holds a trigger-controlled role's request and leaves the gauge alone", async () => {
     const { engine, delegate } = await startEngine({ products: [main(2), sub(2)], syncMode: SyncMode.sync });
     engine._triggerControlledRoles.add(RecordRole.main);
-    engine.onMotor([30, 40]);
+    engine.output.onMotor([30, 40]);
     expect(delegate.motorPwm).toHaveLength(0);
     expect(engine.heat.value).toBe(0);
     expect(engine._requestedOutputByRole.get(RecordRole.main)).toEqual([30, 40]);
     expect(engine._requestedOutputByRole.get(RecordRole.sub)).toEqual([30, 40]);
-    engine.onMotor([70, 70], { trigger: true });
+    engine.output.onMotor([70, 70], { trigger: true });
     expect(written(delegate)).toEqual([`${MAIN_MAC} 70,70`, `${SUB_MAC} 70,70`]);
     expect(engine.heat.value).toBe(70);
     expect(engine._requestedOutputByRole.get(RecordRole.main)).toEqual([30, 40]);
@@ -198,7 +198,7 @@ describe("output path", () => {
   it("copies every list it stores or passes on", async () => {
     const { engine, delegate } = await startEngine({ products: [main()] });
     const list = [30, 40];
-    engine.executeWriteOrRemoteSendPwm(11, MAIN_MAC, list, 1203);
+    engine.output.executeWriteOrRemoteSendPwm(11, MAIN_MAC, list, 1203);
     list[0] = 99;
     expect(delegate.motorPwm[0]!.pwm).toEqual([30, 40]);
     expect(engine._lastMainOutputPwm).toEqual([30, 40]);
@@ -214,9 +214,9 @@ describe("remote scenes", () => {
       scene: PlayEngineScene.classicRemote,
       host,
     });
-    expect(engine.executeWriteOrRemoteSendPwm(0, SUB_MAC, [10], 1300)).toBe(true);
-    expect(engine.executeWriteOrRemoteSendPwm(0, "FF", [10], 9)).toBe(true);
-    engine.onMotor([20, 20]);
+    expect(engine.output.executeWriteOrRemoteSendPwm(0, SUB_MAC, [10], 1300)).toBe(true);
+    expect(engine.output.executeWriteOrRemoteSendPwm(0, "FF", [10], 9)).toBe(true);
+    engine.output.onMotor([20, 20]);
     expect(host.sentPwm).toEqual([
       { pwm: [10], vid: 1300, mac: SUB_MAC, deviceId: 22 },
       { pwm: [10], vid: 9, mac: "FF", deviceId: 0 },
@@ -231,7 +231,7 @@ describe("remote scenes", () => {
       scene: PlayEngineScene.videoRemote,
       host: new MinimalPlayHost(),
     });
-    expect(engine.executeWriteOrRemoteSendPwm(0, MAIN_MAC, [15, 25], 1203)).toBe(true);
+    expect(engine.output.executeWriteOrRemoteSendPwm(0, MAIN_MAC, [15, 25], 1203)).toBe(true);
     expect(engine._lastMainOutputPwm).toEqual([15, 25]);
   });
 });
@@ -262,7 +262,7 @@ describe("gesture mode", () => {
 describe("main mode claim", () => {
   it("resets the mode that loses the output and shows a status for non-gesture modes", async () => {
     const { engine, delegate } = await startEngine({ products: [main()] });
-    engine._claimMainMode(GameMode.slideControl, { pwm: [10, 20], progress: 3 });
+    engine.modes.claimMainMode(GameMode.slideControl, { pwm: [10, 20], progress: 3 });
     expect(engine.mainModePlaybackStatus.value).toMatchObject({
       mode: GameMode.slideControl,
       isPlaying: true,
@@ -270,11 +270,11 @@ describe("main mode claim", () => {
       lastPwm: [10, 20],
     });
     engine.mainMotorItems.value[0]!.sliderValue.value = 0.4;
-    engine._claimMainMode(GameMode.gestureSwipe);
+    engine.modes.claimMainMode(GameMode.gestureSwipe);
     expect(engine.mainMotorItems.value[0]!.sliderValue.value).toBe(0);
     expect(written(delegate)).toEqual([`${MAIN_MAC} 0,0`]);
     expect(engine.mainModePlaybackStatus.value).toBeUndefined();
-    engine._claimMainMode(GameMode.slideControl, { presetIndex: 2 });
+    engine.modes.claimMainMode(GameMode.slideControl, { presetIndex: 2 });
     engine.modes.clearMainModeIfNoOutput([0, 0.5]);
     expect(engine._activeMainMode).toBeUndefined();
     expect(engine._mainPresetIndex).toBe(2);
@@ -286,10 +286,10 @@ describe("wave-PWM frames", () => {
     const { engine } = await startEngine({ products: [main(), sub()] });
     // The record opens with its products, gesture-type and sync-mode frames.
     engine._recordFrames.length = 0;
-    engine._recordWavePwmFrameIfChanged([10, 20], RecordRole.main);
-    engine._recordWavePwmFrameIfChanged([10, 20], RecordRole.main);
-    engine._recordWavePwmFrameIfChanged([10, 20, 0], RecordRole.main);
-    engine._recordWavePwmFrameIfChanged([10, 20], RecordRole.sub);
+    engine.record.recordWavePwmFrameIfChanged([10, 20], RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged([10, 20], RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged([10, 20, 0], RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged([10, 20], RecordRole.sub);
     const frames = engine._recordFrames as PlayRecordFrameWavePwm[];
     expect(frames.map((frame) => `${frame.role.name} ${frame.productId} ${frame.pwm.join(",")}`)).toEqual([
       "main 1203 10,20",
@@ -301,12 +301,12 @@ describe("wave-PWM frames", () => {
   it("warns for a role without a product and records nothing when not recording", async () => {
     const { engine } = await startEngine({ products: [] });
     engine._recordFrames.length = 0;
-    engine._recordWavePwmFrameIfChanged([1], RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged([1], RecordRole.main);
     expect(log.messages("w", "PlayEngineController")).toEqual([
       "skip wave pwm record because productId is invalid for role=main",
     ]);
     engine.clearPlayStart();
-    engine._recordWavePwmFrameIfChanged([1], RecordRole.sub);
+    engine.record.recordWavePwmFrameIfChanged([1], RecordRole.sub);
     expect(log.messages("w")).toHaveLength(1);
     expect(engine._recordFrames).toHaveLength(0);
   });

@@ -314,9 +314,9 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       gameModeBar: () => this.gameModeBarController,
       canRecord: () => this.canRecord,
       recordWaveAction: (action, reason) => this.recordWaveAction(action, this._recordFrames, reason),
-      emitRemoteStopAction: () => this.emitRemoteStopAction(),
+      emitRemoteStopAction: () => this.remoteSync.emitRemoteStopAction(),
       markExtendWriteIfChanged: (items, extendType, role, vid) =>
-        this._markExtendWriteIfChanged(items, extendType, role, vid),
+        this.deviceEvents.markExtendWriteIfChanged(items, extendType, role, vid),
       applyMainReplayExtend: (items) =>
         this.mainExtendController.onExtendItemTapped(items, (payload, vid, mac, extendType) =>
           this.modes.writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
@@ -430,12 +430,12 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.mainExtendController.dispose();
     this.subFollowing.close();
     this.isSubProductViewShown.value = false;
-    this._setMainModePlaybackStatus(undefined);
+    this.modes.setMainModePlaybackStatus(undefined);
     this.wavePlayback?.dispose();
     this.waveLibraryController?.close();
     this.gameModeBarController.close();
     this.productContext.removeDisconnectedProducts();
-    this._restoreConnectedProductsOrderIfNeeded();
+    this.deviceEvents._restoreConnectedProductsOrderIfNeeded();
     // The lifecycle mixin removes its observer on the way down.
     super.onClose();
   }
@@ -472,7 +472,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._lastMainOutputPwm = [];
     this._lastSubOutputPwm = [];
     this._clearWaveState();
-    this._setMainModePlaybackStatus(undefined);
+    this.modes.setMainModePlaybackStatus(undefined);
     this.resetSwipeUploadSessionState();
   }
 
@@ -486,11 +486,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     waves.clearWaveLibrarySourcePwmCache();
     waves.clearWaveTrackRoutingState();
     waves.clearWaveRecordCache();
-  }
-
-  /** Puts the connected products back in the order the page found them, when this page changed it. */
-  _restoreConnectedProductsOrderIfNeeded(): void {
-    this.deviceEvents._restoreConnectedProductsOrderIfNeeded();
   }
 
   _refreshMainProductExtendController({ force = false }: { force?: boolean } = {}): void {
@@ -529,14 +524,14 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       isSubProductReconnecting: () => this.isSubProductReconnecting,
       showReconnectToast: () => this.showReconnectToast(),
       showRemoteSyncLockedToast: () => this.showRemoteSyncLockedToast(),
-      emitRemoteStopAction: () => this.emitRemoteStopAction(),
-      onSyncModeSelected: (mode) => this.onSyncModeSelected(mode),
+      emitRemoteStopAction: () => this.remoteSync.emitRemoteStopAction(),
+      onSyncModeSelected: (mode) => this.modes.onSyncModeSelected(mode),
       resetMainPlaybackForProductSwitch: () => this.modes.resetMainPlaybackForProductSwitch(),
       onGameModeChanged: (index) => this.modes.onGameModeChanged(index),
       startPreviewForConnectedProduct: () => this.record.onPreviewConnectedInitialize(),
       onExit: async () => {
         let left = false;
-        await this.onExit({
+        await this.record.onExit({
           exited: () => {
             left = true;
           },
@@ -550,7 +545,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
         if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
       },
       showReconnectWaitingRemoveDialog: () => this.reconnectWaitingRemoveDialog?.() ?? Promise.resolve(false),
-      emitRemoteSyncMotorState: () => this.emitRemoteSyncMotorState(),
+      emitRemoteSyncMotorState: () => this.remoteSync.emitRemoteSyncMotorState(this._remoteEffectiveMode),
       now: () => this.recordClock(),
     };
   }
@@ -565,10 +560,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   override onReconnectExhausted(mac: string, vid: number): Promise<boolean> {
     return this.deviceEvents.onReconnectExhausted(mac, vid);
-  }
-
-  onReconnectWaitingDeviceTap(mac: string, vid: number): Promise<void> {
-    return this.deviceEvents.onReconnectWaitingDeviceTap(mac, vid);
   }
 
   override onDeviceKeyEvent(bean: ProductDeviceBean, key: string, value: number): void {
@@ -587,22 +578,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return this.deviceEvents.onMainPanelDisconnect(vid, mac, (product) =>
       this.onSelectedMainProduct(product),
     );
-  }
-
-  showSubProductView(): void {
-    this.subFollowing.showSubProductView();
-  }
-
-  _closeSubProductViewIfOpened(): void {
-    this.subFollowing._closeSubProductViewIfOpened();
-  }
-
-  markManualDisconnectIntent(mac: string, vid: number): void {
-    this.subFollowing.markManualDisconnectIntent(mac, vid);
-  }
-
-  clearExtendWriteCache(options: { vid?: number } = {}): void {
-    this.deviceEvents.clearExtendWriteCache(options);
   }
 
   // ---- Gesture input ---------------------------------------------------------------------------
@@ -640,9 +615,9 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     if (stopping ? this.isRemoteMotorToggleOnlyMode : this._refuseCommonInput()) return;
     if (!stopping) {
       this.modes.preemptMainWave();
-      this._claimMainMode(GameMode.gestureSwipe);
+      this.modes.claimMainMode(GameMode.gestureSwipe);
     }
-    this.onMotor(pwm, {
+    this.output.onMotor(pwm, {
       displayPwm: result.displayPwm,
       maxHeat: result.displayMax,
       stop: output === undefined,
@@ -651,77 +626,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   // ---- Output path (in PlayEngineOutputPart) --------------------------------------------------
 
-  /** The entry of every engine PWM list. An empty list is the main stop list. */
-  onMotor(pwm: readonly number[], options: MotorOptions = {}): void {
-    this.output.onMotor(pwm, options);
-  }
-
-  _processMotorPwm(pwm: readonly number[], options: MotorOptions = {}): void {
-    this.output.processMotorPwm(pwm, options);
-  }
-
-  _handleConnectedSubProductMotorPWM(
-    mainPwm: readonly number[],
-    syncMode: SyncMode,
-    trigger: boolean,
-    options: { applyMotorRange?: boolean; stop?: boolean } = {},
-  ): void {
-    this.output.handleConnectedSubProductMotorPWM(mainPwm, syncMode, trigger, options);
-  }
-
-  _buildSyncPwmByIndex(mainMotorCount: number, mainPwm: readonly number[], subMotorCount: number): number[] {
-    return buildSyncPwmByIndex(mainMotorCount, mainPwm, subMotorCount);
-  }
-
-  _buildInterleavePwmByAverage(mainPwm: readonly number[], subMotorCount: number): number[] {
-    return buildInterleavePwmByAverage(mainPwm, subMotorCount);
-  }
-
-  /** The final dispatch of one list to one product; false when refused. */
-  executeWriteOrRemoteSendPwm(
-    deviceId: number,
-    mac: string,
-    pwm: readonly number[],
-    vid: number,
-    options: DispatchOptions = {},
-  ): boolean {
-    return this.output.executeWriteOrRemoteSendPwm(deviceId, mac, pwm, vid, options);
-  }
-
   productMac(product: ProductDeviceBean | undefined): string {
     return product?.mac ?? "";
   }
 
-  /** A pressed trigger owns its role; the main trigger also owns a coupled sub product. */
-  _isRoleTriggerControlled(role: RecordRole): boolean {
-    return this.output.isRoleTriggerControlled(role);
-  }
-
-  _resolveProductRole(deviceId: number, mac: string, vid: number): RecordRole | undefined {
-    return this.output.resolveProductRole(deviceId, mac, vid);
-  }
-
-  /** A device id decides on its own; otherwise the vid (when given) and then the MAC must agree. */
-  _matchesProductTarget(
-    product: ProductDeviceBean | undefined,
-    deviceId: number,
-    mac: string,
-    vid: number,
-  ): boolean {
-    return this.output.matchesProductTarget(product, deviceId, mac, vid);
-  }
-
   // ---- Record pipeline, output sampling and exit (in PlayEngineRecordPart) -----------------------
-
-  /** The swipe page's leave request: the upload offer or the close confirm, then stop and leave. */
-  onExit(options: { exited?: () => void } = {}): Promise<void> {
-    return this.record.onExit(options);
-  }
-
-  /** A remote page's close request; the page leaves by itself. */
-  onClosePage(): Promise<boolean> {
-    return this.record.onClosePage();
-  }
 
   // ---- Reconnecting and refusals ----------------------------------------------------------------
 
@@ -756,47 +665,16 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     if (now - this._lastRemoteLockedToastAt < REMOTE_LOCKED_TOAST_INTERVAL_MS) return;
     this._lastRemoteLockedToastAt = now;
     this._remoteLockedToastInTouch = touching;
-    this._remoteSync.showRemoteSyncLockedToast();
-  }
-
-  /** Tells a remote partner that the local play stopped. */
-  emitRemoteStopAction(): void {
-    this._remoteSync.emitRemoteStopAction();
+    this.remoteSync.showRemoteSyncLockedToast();
   }
 
   // ---- Remote synchronisation (the state lives in the engine's fields; the rules in RemoteSyncController) ----
 
   _remoteSyncController: RemoteSyncController | undefined;
 
-  get _remoteSync(): RemoteSyncController {
+  get remoteSync(): RemoteSyncController {
     this._remoteSyncController ??= new RemoteSyncController(this);
     return this._remoteSyncController;
-  }
-
-  /** Every play-mode state of the gateway, from the remote page. */
-  updateRemotePlayModeState(state: RemotePlayModeState): void {
-    this._remoteSync.updateRemotePlayModeState(state);
-  }
-
-  /** The classic remote page closes: as a state with role idle in async mode. */
-  exitRemoteSyncHolderMode(): void {
-    this._remoteSync.exitRemoteSyncHolderMode();
-  }
-
-  refreshRemoteHolderOutput(): void {
-    this._remoteSync.refreshRemoteHolderOutput();
-  }
-
-  buildRemoteSyncMotorState(mode: RemoteSyncMode): RemoteSyncMotorState | undefined {
-    return this._remoteSync.buildRemoteSyncMotorState(mode);
-  }
-
-  emitRemoteSyncMotorState(mode: RemoteSyncMode = this._remoteEffectiveMode): void {
-    this._remoteSync.emitRemoteSyncMotorState(mode);
-  }
-
-  _stopAllRemotePlayableOutputs(): void {
-    this._remoteSync._stopAllRemotePlayableOutputs();
   }
 
   _resetSubPlayControllerPlayback(): void {
@@ -818,45 +696,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   // ---- Game modes and mode input (the rules in PlayEngineModesPart) -----------------------------
 
-  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
-    this.modes.claimMainMode(mode, claim);
-  }
-
-  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
-    this.modes.setMainModePlaybackStatus(status);
-  }
-
-  _clearMainFixedModeSelection(): void {
-    this.modes.clearMainFixedModeSelection();
-  }
-
-  /** How the sub product follows the main one. */
-  onSyncModeSelected(mode: SyncMode): void {
-    this.modes.onSyncModeSelected(mode);
-  }
-
-  _stopSubProductPwm(): void {
-    this.subFollowing._stopSubProductPwm();
-  }
-
   // ---- Wave-PWM frames and single-device wave output ---------------------------------------------
-
-  _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void {
-    this.record.recordWavePwmFrameIfChanged(pwm, role);
-  }
-
-  /**
-   * True: write it. A replay hands over its extend state on every tick; the same payload for the
-   * same role, vid and type is written once.
-   */
-  _markExtendWriteIfChanged(
-    payload: readonly number[],
-    extendType: string,
-    role: RecordRole,
-    vid: number,
-  ): boolean {
-    return this.deviceEvents.markExtendWriteIfChanged(payload, extendType, role, vid);
-  }
 
   _trackProductId(role: RecordRole): number {
     const product = role === RecordRole.main ? this.mainProduct.value : this.subProduct.value;
@@ -871,10 +711,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   _applySingleDeviceWaveOutput(): void {
     if (!this._isSingleDeviceWaveOutput) return;
     const zeros = new Array<number>(this.mainMotorItems.value.length).fill(0);
-    this._processMotorPwm(zeros, { stop: true });
-  }
-
-  _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void {
-    this.output.writeProductPwm(pwm, product);
+    this.output.processMotorPwm(zeros, { stop: true });
   }
 }

@@ -22,6 +22,8 @@ import type {
   PlayEngineProducts,
   SubProductControlControllerPort,
 } from "./play-engine-parts";
+import type { RemoteSyncController } from "./remote-sync-controller";
+import type { SubProductFollowing } from "./sub-product-following";
 
 export interface MainModeClaim {
   readonly presetIndex?: number;
@@ -70,8 +72,12 @@ export interface PlayEngineModesEnginePort extends PlayEngineProducts {
   readonly fixedModeIndex: Obs<number | undefined>;
   readonly _recordFrames: PlayRecordFrame[];
   readonly _triggerControlledRoles: Set<RecordRole>;
-  readonly _remoteSync: { onMotorToggledWhileLocked(): boolean };
-  readonly output: Pick<PlayEngineOutputPart, "resolveProductRole" | "targetDeviceId">;
+  readonly remoteSync: Pick<RemoteSyncController, "onMotorToggledWhileLocked" | "emitRemoteStopAction">;
+  readonly output: Pick<
+    PlayEngineOutputPart,
+    "onMotor" | "processMotorPwm" | "executeWriteOrRemoteSendPwm" | "resolveProductRole" | "targetDeviceId"
+  >;
+  readonly subFollowing: Pick<SubProductFollowing, "_stopSubProductPwm">;
   _activeMainMode: GameMode | undefined;
   _mainPresetIndex: number | undefined;
   _lastMainOutputPwm: readonly number[];
@@ -96,21 +102,13 @@ export interface PlayEngineModesEnginePort extends PlayEngineProducts {
     frames: PlayRecordFrame[],
     productId: number,
   ): void;
-  onMotor(
-    pwm: readonly number[],
-    options?: { displayPwm?: readonly number[]; maxHeat?: number; applyMotorRange?: boolean },
-  ): void;
-  _processMotorPwm(pwm: readonly number[], options?: { stop?: boolean }): void;
-  executeWriteOrRemoteSendPwm(deviceId: number, mac: string, pwm: readonly number[], vid: number): boolean;
   productMac(product: ProductDeviceBean | undefined): string;
   _trackProductId(role: RecordRole): number;
   _refuseCommonInput(): boolean;
   showReconnectToast(): void;
   showRemoteSyncLockedToast(): void;
-  emitRemoteStopAction(): void;
   markMainUploadEligibleAction(): void;
   _pauseMainWaveForReason(reason: WavePauseReason): void;
-  _stopSubProductPwm(): void;
   _clearWaveState(): void;
 }
 
@@ -169,12 +167,12 @@ export class PlayEngineModesPart {
         return;
       case GameMode.slideControl:
         this.zeroMainMotorItems();
-        this.engine._processMotorPwm(this.mainStopPwm(), { stop: true });
+        this.engine.output.processMotorPwm(this.mainStopPwm(), { stop: true });
         return;
       case GameMode.presetFixed:
         if (this.engine.fixedModeTicker.isRunning) this.recordFixedModeStop();
         this.fixedModeStop();
-        this.engine._processMotorPwm(this.mainStopPwm(), { stop: true });
+        this.engine.output.processMotorPwm(this.mainStopPwm(), { stop: true });
         return;
       case GameMode.waveLibrary:
         this.engine.waveLibraryController.stopReplay();
@@ -256,8 +254,8 @@ export class PlayEngineModesPart {
       if (recordSlideEvent) this.recordSlideEvent(pwm, "slideModeEnd");
       this.clearMainModeIfNoOutput(pwm);
     }
-    engine.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
-    if (recordSlideEvent && !active) engine.emitRemoteStopAction();
+    engine.output.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
+    if (recordSlideEvent && !active) engine.remoteSync.emitRemoteStopAction();
   }
 
   private recordSlideEvent(pwm: readonly number[], event: string): void {
@@ -284,7 +282,7 @@ export class PlayEngineModesPart {
             copyModePlaybackStatus(status, { isPlaying: true, isPaused: false, presetIndex, lastPwm: pwm }),
           );
         }
-        engine.onMotor(pwm);
+        engine.output.onMotor(pwm);
       },
       (payload) =>
         engine.mainExtendController.onExtendItemTapped(payload, (out, vid, mac, extendType) =>
@@ -365,7 +363,7 @@ export class PlayEngineModesPart {
         });
         this.recordSlideEvent(pwm, "slideModeStart");
         this.claimMainMode(GameMode.slideControl, { pwm });
-        engine.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
+        engine.output.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
         return;
       }
       default:
@@ -375,8 +373,8 @@ export class PlayEngineModesPart {
 
   /** The pause tail: the stop list out, the partner told, the status paused. */
   private pauseMainMode(status: ModePlaybackStatus, pwm: readonly number[]): void {
-    this.engine._processMotorPwm(pwm, { stop: true });
-    this.engine.emitRemoteStopAction();
+    this.engine.output.processMotorPwm(pwm, { stop: true });
+    this.engine.remoteSync.emitRemoteStopAction();
     this.setMainModePlaybackStatus(copyModePlaybackStatus(status, { isPlaying: false, isPaused: true }));
   }
 
@@ -405,7 +403,7 @@ export class PlayEngineModesPart {
     }
     if (engine.playEngineBean.scene === PlayEngineScene.swipe)
       engine.recordSyncMode(engine._recordFrames, mode);
-    if (mode === SyncMode.asyncMode) engine._stopSubProductPwm();
+    if (mode === SyncMode.asyncMode) engine.subFollowing._stopSubProductPwm();
     else this.subSyncPWMFromMain(mode);
   }
 
@@ -430,7 +428,12 @@ export class PlayEngineModesPart {
       items,
       MotorPwmTransformer.applyMotorRange(items, list),
     );
-    engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), written, sub.productBean.vid);
+    engine.output.executeWriteOrRemoteSendPwm(
+      sub.deviceId,
+      engine.productMac(sub),
+      written,
+      sub.productBean.vid,
+    );
   }
 
   private currentMainWaveTitleForSubProductControl(): string {
@@ -446,7 +449,7 @@ export class PlayEngineModesPart {
   onMotorItemChanged(): void {
     const engine = this.engine;
     // Under the remote sync lock the partner gets the on/off state instead of any output.
-    if (engine._remoteSync.onMotorToggledWhileLocked()) return;
+    if (engine.remoteSync.onMotorToggledWhileLocked()) return;
     if (engine.isMainProductReconnecting) {
       engine.showReconnectToast();
       return;
@@ -510,7 +513,8 @@ export class PlayEngineModesPart {
     this.fixedModeStop();
     engine.waveLibraryController.stopReplay();
     this.zeroMainMotorItems();
-    if (engine.mainMotorItems.value.length > 0) engine._processMotorPwm(this.mainStopPwm(), { stop: true });
+    if (engine.mainMotorItems.value.length > 0)
+      engine.output.processMotorPwm(this.mainStopPwm(), { stop: true });
     this.setMainModePlaybackStatus(undefined);
     engine._activeMainMode = undefined;
     engine._mainPresetIndex = undefined;

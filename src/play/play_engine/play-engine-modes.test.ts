@@ -272,7 +272,7 @@ describe("status taps", () => {
 
   it("restarts the engine's preset when the status has none, and nothing without either", async () => {
     const { engine, delegate } = await engineWithPresets();
-    engine._setMainModePlaybackStatus({
+    engine.modes.setMainModePlaybackStatus({
       mode: GameMode.presetFixed,
       isPlaying: false,
       isPaused: true,
@@ -283,7 +283,7 @@ describe("status taps", () => {
     });
     engine.modes.onMainModeStatusTap();
     expect(delegate.motorPwm).toEqual([]);
-    engine._setMainModePlaybackStatus({
+    engine.modes.setMainModePlaybackStatus({
       mode: GameMode.presetFixed,
       isPlaying: false,
       isPaused: true,
@@ -329,7 +329,7 @@ describe("status taps", () => {
       false,
     );
     replay.calls.length = 0;
-    engine._claimMainMode(GameMode.waveLibrary);
+    engine.modes.claimMainMode(GameMode.waveLibrary);
     engine.modes.onMainModeStatusTap();
     expect(engine.mainModePlaybackStatus.value).toMatchObject({ isPlaying: false, isPaused: true });
     engine.modes.onMainModeStatusTap();
@@ -391,7 +391,7 @@ describe("the remote lock", () => {
     const presets = product.productBean.skinModel!.fixedModes!;
     presets[0]!.isSelected.value = true;
     engine.modes.onStartPresetMode(0);
-    engine.updateRemotePlayModeState(
+    engine.remoteSync.updateRemotePlayModeState(
       new RemotePlayModeState({ localRole: RemotePlayRole.controller, effectiveMode: RemoteSyncMode.sync }),
     );
     expect(engine.fixedModeTicker.isRunning).toBe(false);
@@ -415,12 +415,12 @@ describe("sync selection", () => {
     const last = engine._lastMainOutputPwm;
     delegate.motorPwm.length = 0;
     engine._recordFrames.length = 0;
-    engine.onSyncModeSelected(SyncMode.sync);
+    engine.modes.onSyncModeSelected(SyncMode.sync);
     expect(written(delegate, SUB_MAC)).toEqual([[last[0], last[1], last[1]].join(",")]);
     expect(events(engine)).toEqual(["syncMode syncMainProductEvent"]);
-    engine.onSyncModeSelected(SyncMode.sync);
+    engine.modes.onSyncModeSelected(SyncMode.sync);
     expect(written(delegate, SUB_MAC)).toHaveLength(1);
-    engine.onSyncModeSelected(SyncMode.asyncMode);
+    engine.modes.onSyncModeSelected(SyncMode.asyncMode);
     expect(written(delegate, SUB_MAC).at(-1)).toBe("0,0,0");
   });
 
@@ -438,7 +438,7 @@ describe("sync selection", () => {
 
   it("keeps an interleaved follower still while nothing drives the main product", async () => {
     const { engine, delegate } = await pair();
-    engine.onSyncModeSelected(SyncMode.interleave);
+    engine.modes.onSyncModeSelected(SyncMode.interleave);
     expect(written(delegate, SUB_MAC)).toEqual(["0,0,0"]);
   });
 
@@ -446,7 +446,7 @@ describe("sync selection", () => {
     const { engine, host, subProduct, delegate } = await pair();
     subProduct.deviceBean.isConnected.value = false;
     subProduct.syncConnected();
-    engine.onSyncModeSelected(SyncMode.sync);
+    engine.modes.onSyncModeSelected(SyncMode.sync);
     expect(host.toasts).toEqual(["Disconnected. Reconnecting..."]);
     expect(engine.syncMode).toBe(SyncMode.asyncMode);
     expect(written(delegate, SUB_MAC)).toEqual([]);

@@ -10,6 +10,7 @@ import type { SyncMode } from "../models/record/sync-mode";
 import type { TagsSheetPresenter } from "../swipe/tags-sheet";
 import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "../swipe/tags-sheet";
 import type { WaveSamplingManager } from "../swipe/wave-sampling-manager";
+import type { DeviceEventHandling } from "./device-event-handling";
 import { isSameIntList } from "./motor-output-path";
 import { PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
@@ -61,7 +62,7 @@ export interface PlayEngineRecordEnginePort extends PlayEngineProducts {
   _trackProductId(role: RecordRole): number;
   /** Stops every output; the first step of every close. */
   _stopAllPlaybackResourcesForClose(): void;
-  _restoreConnectedProductsOrderIfNeeded(): void;
+  readonly deviceEvents: Pick<DeviceEventHandling, "_restoreConnectedProductsOrderIfNeeded">;
 }
 
 /**
@@ -303,6 +304,6 @@ export class PlayEngineRecordPart {
   private async stopAndSettle(): Promise<void> {
     this.engine._stopAllPlaybackResourcesForClose();
     await settle(CLOSE_SETTLE_MS);
-    this.engine._restoreConnectedProductsOrderIfNeeded();
+    this.engine.deviceEvents._restoreConnectedProductsOrderIfNeeded();
   }
 }

@@ -45,7 +45,7 @@ function disconnect(product: ProductDeviceBean) {
 
 /** A swipe play with user input and output for `ms`. */
 function play(engine: PlayEngineController, ms: number) {
-  engine.onGesturePushStart(1, { x: 100, y: 400 });
+  engine.deviceEvents.onGesturePushStart(1, { x: 100, y: 400 });
   engine.onGestureMotor({ type: PlayGestureType.move, value: 0.5, fingers: 1 });
   vi.advanceTimersByTime(ms);
 }
@@ -202,7 +202,7 @@ describe("leaving a swipe play", () => {
 
   async function exit(engine: PlayEngineController) {
     const exited = vi.fn();
-    const done = engine.onExit({ exited });
+    const done = engine.record.onExit({ exited });
     await vi.advanceTimersByTimeAsync(240);
     await done;
     return exited;
@@ -316,8 +316,8 @@ describe("leaving a swipe play", () => {
     host.closeAnswer = new Promise<boolean>((resolve) => {
       answer = resolve;
     });
-    const first = engine.onExit();
-    const second = engine.onExit();
+    const first = engine.record.onExit();
+    const second = engine.record.onExit();
     await second;
     answer(true);
     await vi.advanceTimersByTimeAsync(240);
@@ -325,7 +325,7 @@ describe("leaving a swipe play", () => {
     expect(host.closeAlerts).toBe(1);
     expect(navigator.backs).toBe(1);
     // A closed page does not start another flow.
-    await engine.onExit();
+    await engine.record.onExit();
     expect(host.closeAlerts).toBe(1);
   });
 
@@ -348,10 +348,10 @@ describe("leaving a swipe play", () => {
       host: new FakeRemoteHost(),
     });
     const exited = vi.fn();
-    await engine.onExit({ exited });
+    await engine.record.onExit({ exited });
     expect(exited).not.toHaveBeenCalled();
     expect(engine._isClosed).toBe(false);
-    const closed = engine.onClosePage();
+    const closed = engine.record.onClosePage();
     await vi.advanceTimersByTimeAsync(240);
     expect(await closed).toBe(true);
     expect(navigator.backs).toBe(0);

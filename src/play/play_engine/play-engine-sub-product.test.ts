@@ -30,7 +30,7 @@ describe("the engine's sub product and device events", () => {
     const { engine, controller } = await startEngine({ products: [main(), sub()], syncMode: SyncMode.sync });
     expect(engine.subPlayController?.product.deviceBean.mac).toBe(SUB_MAC);
     expect(engine.subProductControlController.hasSubProduct.value).toBe(true);
-    engine.showSubProductView();
+    engine.subFollowing.showSubProductView();
     expect(engine.isSubProductViewShown.value).toBe(true);
     await controller.onDisconnectDevice(SUB_MAC, 1203);
     expect(engine.subPlayController).toBeUndefined();
@@ -43,7 +43,7 @@ describe("the engine's sub product and device events", () => {
     controller.updateKeyEvent(main(), TRIGGER_KEY, 80);
     expect(engine._triggerControlledRoles.has(RecordRole.main)).toBe(true);
     delegate.motorPwm.length = 0;
-    engine.onMotor([30, 30]);
+    engine.output.onMotor([30, 30]);
     expect(delegate.motorPwm).toEqual([]);
     controller.updateKeyEvent(main(), TRIGGER_KEY, 0);
     expect(writes(delegate)).toEqual([`${MAIN_MAC} 0,0`, `${MAIN_MAC} 30,30`]);

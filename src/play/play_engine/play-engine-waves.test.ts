@@ -115,7 +115,7 @@ describe("wave playback through the engine", () => {
     replay.emit([40, 60], "main");
     replay.emit([20], "sub");
     clear();
-    engine.onSyncModeSelected(SyncMode.sync);
+    engine.modes.onSyncModeSelected(SyncMode.sync);
     expect(engine.wavePlayback.mainDualWaveDrivesSub.value).toBe(false);
     clear();
     replay.emit([30, 10], "main");

@@ -43,7 +43,7 @@ describe("RemoteSyncController play-mode state", () => {
 
   it("stops every main output once on entering the lock, not again on a second locked state", async () => {
     const { engine, host, sync } = await setup();
-    engine.onMotor([40, 60]);
+    engine.output.onMotor([40, 60]);
     engine.mainMotorItems.value[0]!.sliderValue.value = 0.5;
     host.sentPwm.length = 0;
     sync.updateRemotePlayModeState(state(RemotePlayRole.controller, RemoteSyncMode.sync));
@@ -71,7 +71,7 @@ describe("RemoteSyncController play-mode state", () => {
 
   it("never stops outputs in the swipe scene", async () => {
     const { delegate, sync, engine } = await setup(PlayEngineScene.swipe);
-    engine.onMotor([40, 60]);
+    engine.output.onMotor([40, 60]);
     const writes = delegate.motorPwm.length;
     sync.updateRemotePlayModeState(state(RemotePlayRole.controller, RemoteSyncMode.sync));
     expect(delegate.motorPwm).toHaveLength(writes);
@@ -158,7 +158,7 @@ describe("RemoteSyncController under the lock", () => {
 describe("RemoteSyncController holder refresh and stop", () => {
   it("re-sends the last requested main output to the holder", async () => {
     const { engine, host, sync } = await setup();
-    engine.onMotor([30, 50]);
+    engine.output.onMotor([30, 50]);
     sync.updateRemotePlayModeState(state(RemotePlayRole.holder, RemoteSyncMode.sync));
     host.sentPwm.length = 0;
     sync.refreshRemoteHolderOutput();
@@ -171,7 +171,7 @@ describe("RemoteSyncController holder refresh and stop", () => {
     ["a controller", [30, 50], RemotePlayRole.controller, RemoteSyncMode.sync],
   ])("sends nothing for %s", async (_name, pwm, role, mode) => {
     const { engine, host, sync } = await setup();
-    engine.onMotor(pwm);
+    engine.output.onMotor(pwm);
     sync.updateRemotePlayModeState(state(role, mode));
     host.sentPwm.length = 0;
     sync.refreshRemoteHolderOutput();
@@ -199,7 +199,7 @@ describe("the engine's remote synchronisation", () => {
   it("locks through the engine and answers a main motor switch with the motor state only", async () => {
     const host = new FakeRemoteHost();
     const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.classicRemote, host });
-    engine.updateRemotePlayModeState(state(RemotePlayRole.controller, RemoteSyncMode.sync));
+    engine.remoteSync.updateRemotePlayModeState(state(RemotePlayRole.controller, RemoteSyncMode.sync));
     expect(engine.isRemoteMotorToggleOnlyMode).toBe(true);
     host.sentPwm.length = 0;
     engine.mainMotorItems.value[0]!.motorStatus.value = MotorStatus.off;
@@ -209,7 +209,7 @@ describe("the engine's remote synchronisation", () => {
       { index: 0, enabled: false },
       { index: 1, enabled: true },
     ]);
-    engine.exitRemoteSyncHolderMode();
+    engine.remoteSync.exitRemoteSyncHolderMode();
     expect(engine.isRemoteMotorToggleOnlyMode).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import { isStopPwm } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { PlayEngineScene, RemoteSyncProductRole } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import type { PlayEngineOutputPart } from "./play-engine-output-part";
 
 /** The engine inputs that the remote sync lock governs, by how the lock treats them. */
 export const RemoteLockedInput = {
@@ -49,13 +50,14 @@ export interface RemoteSyncEnginePort {
   _mainPresetIndex: number | undefined;
   _lastSubOutputPwm: readonly number[];
   productMac(product: ProductDeviceBean | undefined): string;
-  onMotor(pwm: readonly number[]): void;
-  _processMotorPwm(pwm: readonly number[], options: { stop?: boolean }): void;
+  readonly output: Pick<PlayEngineOutputPart, "onMotor" | "processMotorPwm">;
+  readonly modes: {
+    /** Forgets the main preset and clears its drawn selection. */
+    clearMainFixedModeSelection(): void;
+    setMainModePlaybackStatus(status: undefined): void;
+  };
   stopFixedMode(): void;
   resetFixedModeIndex(): void;
-  /** Forgets the main preset and clears its drawn selection. */
-  _clearMainFixedModeSelection(): void;
-  _setMainModePlaybackStatus(status: undefined): void;
   /** Pauses the main wave for a sync takeover (no stop action) and the sub track of a main dual wave. */
   _pauseWavesForRemoteSyncTakeover?(): void;
   /** The sub-product panel resets its playback. */
@@ -129,7 +131,7 @@ export class RemoteSyncController {
     if (engine._remoteEffectiveMode === RemoteSyncMode.asyncMode) return;
     const last = engine._requestedOutputByRole.get(RecordRole.main);
     if (!last || isStopPwm(last)) return;
-    engine.onMotor(last.slice());
+    engine.output.onMotor(last.slice());
   }
 
   buildRemoteSyncMotorState(mode: RemoteSyncMode): RemoteSyncMotorState | undefined {
@@ -181,8 +183,8 @@ export class RemoteSyncController {
     engine._pauseWavesForRemoteSyncTakeover?.();
     engine.stopFixedMode();
     // As the preset's own stop does: a stopped preset is no longer drawn as selected.
-    engine._clearMainFixedModeSelection();
-    engine._setMainModePlaybackStatus(undefined);
+    engine.modes.clearMainFixedModeSelection();
+    engine.modes.setMainModePlaybackStatus(undefined);
     engine._activeMainMode = undefined;
     const items = engine.mainMotorItems;
     runInAction(() => {
@@ -193,7 +195,7 @@ export class RemoteSyncController {
       items.refresh();
     });
     if (items.value.length > 0) {
-      engine._processMotorPwm(MotorPwmTransformer.transformStopPwm(items.value), { stop: true });
+      engine.output.processMotorPwm(MotorPwmTransformer.transformStopPwm(items.value), { stop: true });
     }
     engine._resetSubPlayControllerPlayback?.();
     engine._lastSubOutputPwm = [];

@@ -13,6 +13,7 @@ import type { ReplayBean } from "../replay_engine/replay-bean";
 import type { WaveSamplingManager } from "../swipe/wave-sampling-manager";
 import type { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import type { PlayEngineOutputPart } from "./play-engine-output-part";
 import type {
   GameModeBarControllerPort,
   ModePlaybackStatus,
@@ -59,28 +60,11 @@ export interface SubProductEnginePort {
   _remoteLockedToastInTouch: boolean;
   _activeMainMode: GameMode | undefined;
   _mainPresetIndex: number | undefined;
-  executeWriteOrRemoteSendPwm(
-    deviceId: number,
-    mac: string,
-    pwm: readonly number[],
-    vid: number,
-    options?: { force?: boolean; trigger?: boolean },
-  ): boolean;
-  onMotor(pwm: readonly number[], options?: { trigger?: boolean; stop?: boolean }): void;
-  _handleConnectedSubProductMotorPWM(
-    mainPwm: readonly number[],
-    syncMode: SyncMode,
-    trigger: boolean,
-    options?: { applyMotorRange?: boolean; stop?: boolean },
-  ): void;
-  _buildSyncPwmByIndex(mainMotorCount: number, mainPwm: readonly number[], subMotorCount: number): number[];
-  _buildInterleavePwmByAverage(mainPwm: readonly number[], subMotorCount: number): number[];
-  _matchesProductTarget(
-    product: ProductDeviceBean | undefined,
-    deviceId: number,
-    mac: string,
-    vid: number,
-  ): boolean;
+  /** The one output path; the sub product and the device events write through it. */
+  readonly output: Pick<
+    PlayEngineOutputPart,
+    "executeWriteOrRemoteSendPwm" | "onMotor" | "handleConnectedSubProductMotorPWM" | "matchesProductTarget"
+  >;
   productMac(product: ProductDeviceBean | undefined): string;
   collapseMainMotorPanel(): void;
   markSubUploadEligibleAction(): void;

@@ -10,6 +10,7 @@ import { WavePauseReason } from "../models/record/wave-pause-reason";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import type { FixedModeIntervalStarter } from "./fixed-mode-ticker";
+import { buildInterleavePwmByAverage, buildSyncPwmByIndex } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { ModePlaybackStatus } from "./play-engine-parts";
@@ -170,7 +171,7 @@ export class SubProductFollowing {
       items,
       MotorPwmTransformer.applyMotorRange(items, pwm),
     );
-    engine.executeWriteOrRemoteSendPwm(
+    engine.output.executeWriteOrRemoteSendPwm(
       target.deviceId,
       engine.productMac(target),
       written,
@@ -205,10 +206,15 @@ export class SubProductFollowing {
     const main = engine._lastMainOutputPwm;
     let list: readonly number[] =
       mode === SyncMode.interleave
-        ? engine._buildInterleavePwmByAverage(main, items.length)
-        : engine._buildSyncPwmByIndex(engine.mainMotorItems.value.length, main, items.length);
+        ? buildInterleavePwmByAverage(main, items.length)
+        : buildSyncPwmByIndex(engine.mainMotorItems.value.length, main, items.length);
     list = MotorPwmTransformer.applyMotorStatus(items, MotorPwmTransformer.applyMotorRange(items, list));
-    engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), list, sub.productBean.vid);
+    engine.output.executeWriteOrRemoteSendPwm(
+      sub.deviceId,
+      engine.productMac(sub),
+      list,
+      sub.productBean.vid,
+    );
   }
 
   /** One zero per sub motor, addressed by the device's own MAC (not a group's output MAC). */
@@ -217,7 +223,7 @@ export class SubProductFollowing {
     const sub = engine.subProduct.value;
     if (!sub) return;
     const zeros = engine.subMotorItems.value.map(() => 0);
-    engine.executeWriteOrRemoteSendPwm(sub.deviceId, sub.deviceBean.mac, zeros, sub.productBean.vid);
+    engine.output.executeWriteOrRemoteSendPwm(sub.deviceId, sub.deviceBean.mac, zeros, sub.productBean.vid);
   }
 
   _interruptMainDualWaveForSubSelfControl(): void {

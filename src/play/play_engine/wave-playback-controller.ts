@@ -15,7 +15,10 @@ import { WaveScope } from "../replay_engine/wave-scope";
 import { buildInterleavePwmByAverage, buildSyncPwmByIndex, isStopPwm } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
+import type { PlayEngineModesPart } from "./play-engine-modes-part";
+import type { PlayEngineOutputPart } from "./play-engine-output-part";
 import type { ModePlaybackStatus } from "./play-engine-parts";
+import type { PlayEngineRecordPart } from "./play-engine-record-part";
 
 const TAG = "PlayEngineController";
 const MAIN = RecordRole.main.name;
@@ -36,14 +39,14 @@ export interface WavePlaybackEngine {
   readonly syncMode: SyncMode;
   readonly _isSingleDeviceWaveOutput: boolean;
   readonly _lastRecordedWavePwmByRole: Map<RecordRole, readonly number[]>;
-  _claimMainMode(mode: GameMode, claim?: { progress?: number; pwm?: readonly number[] }): void;
-  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void;
-  _processMotorPwm(pwm: readonly number[], options?: { stop?: boolean }): void;
-  executeWriteOrRemoteSendPwm(deviceId: number, mac: string, pwm: readonly number[], vid: number): boolean;
   productMac(product: ProductDeviceBean | undefined): string;
-  _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void;
   _applySingleDeviceWaveOutput(): void;
-  _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void;
+  readonly modes: Pick<PlayEngineModesPart, "claimMainMode" | "setMainModePlaybackStatus">;
+  readonly output: Pick<
+    PlayEngineOutputPart,
+    "processMotorPwm" | "executeWriteOrRemoteSendPwm" | "writeProductPwm"
+  >;
+  readonly record: Pick<PlayEngineRecordPart, "recordWavePwmFrameIfChanged">;
 }
 
 /** The main wave library as wave playback drives it. */
@@ -153,7 +156,7 @@ export class WavePlaybackController {
     }
     if (!isStopPwm(pwm)) {
       if (!async && role === SUB) return;
-      engine._claimMainMode(GameMode.waveLibrary, { pwm, progress: this.replayProgress });
+      engine.modes.claimMainMode(GameMode.waveLibrary, { pwm, progress: this.replayProgress });
       this.handleWaveLibraryMotorPWM(pwm, role, coupling);
       return;
     }
@@ -162,8 +165,8 @@ export class WavePlaybackController {
     if (role !== SUB) {
       const main = engine.mainProduct.value;
       const stop = this.mainStopPwm();
-      engine._recordWavePwmFrameIfChanged(stop, RecordRole.main);
-      engine.executeWriteOrRemoteSendPwm(
+      engine.record.recordWavePwmFrameIfChanged(stop, RecordRole.main);
+      engine.output.executeWriteOrRemoteSendPwm(
         main?.deviceId ?? 0,
         engine.productMac(main),
         stop,
@@ -175,8 +178,8 @@ export class WavePlaybackController {
     }
     const sub = engine.subProduct.value;
     const subStop = this.subStopPwm();
-    engine._recordWavePwmFrameIfChanged(subStop, RecordRole.sub);
-    engine.executeWriteOrRemoteSendPwm(
+    engine.record.recordWavePwmFrameIfChanged(subStop, RecordRole.sub);
+    engine.output.executeWriteOrRemoteSendPwm(
       sub?.deviceId ?? 0,
       engine.productMac(sub),
       subStop,
@@ -203,10 +206,10 @@ export class WavePlaybackController {
   handleWaveLibraryMainMotorPWM(pwm: readonly number[]): readonly number[] {
     const engine = this.engine;
     this._mainWaveSourcePwm = [...pwm];
-    engine._recordWavePwmFrameIfChanged(pwm, RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged(pwm, RecordRole.main);
     const written = this.buildWaveLibraryWritePwm(pwm, engine.mainMotorItems.value);
     const main = engine.mainProduct.value;
-    engine.executeWriteOrRemoteSendPwm(
+    engine.output.executeWriteOrRemoteSendPwm(
       main?.deviceId ?? 0,
       engine.productMac(main),
       written,
@@ -219,10 +222,10 @@ export class WavePlaybackController {
     const engine = this.engine;
     this._subTrackWaveSourcePwm = [...pwm];
     this._subTrackWaveSourceRole = sourceRole;
-    engine._recordWavePwmFrameIfChanged(pwm, RecordRole.sub);
+    engine.record.recordWavePwmFrameIfChanged(pwm, RecordRole.sub);
     const sub = engine.subProduct.value;
     const written = this.buildWaveLibraryWritePwm(pwm, engine.subMotorItems.value);
-    engine.executeWriteOrRemoteSendPwm(
+    engine.output.executeWriteOrRemoteSendPwm(
       sub?.deviceId ?? 0,
       engine.productMac(sub),
       written,
@@ -298,11 +301,11 @@ export class WavePlaybackController {
     }
     this.updateWaveTrackActiveState(action, RecordRole.main, bean.waveScope);
     if (action === WaveAction.start || action === WaveAction.resume) {
-      engine._claimMainMode(GameMode.waveLibrary, { progress: this.replayProgress });
+      engine.modes.claimMainMode(GameMode.waveLibrary, { progress: this.replayProgress });
     } else if (action === WaveAction.pause) {
       const status = engine.mainModePlaybackStatus.value;
       if (engine._activeMainMode === GameMode.waveLibrary && status) {
-        engine._setMainModePlaybackStatus({
+        engine.modes.setMainModePlaybackStatus({
           ...status,
           isPlaying: false,
           isPaused: true,
@@ -311,7 +314,7 @@ export class WavePlaybackController {
       }
     } else if (engine._activeMainMode === GameMode.waveLibrary) {
       engine._activeMainMode = undefined;
-      engine._setMainModePlaybackStatus(undefined);
+      engine.modes.setMainModePlaybackStatus(undefined);
     }
     const stopping = action === WaveAction.pause || action === WaveAction.stop;
     this.recordWaveActionFrame(action, stopping ? this.consumeMainWavePauseReason() : undefined);
@@ -377,12 +380,12 @@ export class WavePlaybackController {
     const sub = engine.subProduct.value;
     if (!engine._isSingleDeviceWaveOutput && sub) {
       const stop = this.subStopPwm();
-      engine._sendSubWaveMotorPwm(stop, sub);
-      engine._recordWavePwmFrameIfChanged(stop, RecordRole.sub);
+      engine.output.writeProductPwm(stop, sub);
+      engine.record.recordWavePwmFrameIfChanged(stop, RecordRole.sub);
       return;
     }
     engine._applySingleDeviceWaveOutput();
-    engine._recordWavePwmFrameIfChanged(this.mainStopPwm(), RecordRole.main);
+    engine.record.recordWavePwmFrameIfChanged(this.mainStopPwm(), RecordRole.main);
   }
 
   /** The main library's stop callback, at the end of every stop. */
@@ -390,7 +393,7 @@ export class WavePlaybackController {
     if (this.engine._activeMainMode !== GameMode.waveLibrary) return;
     this.clearWaveLibrarySourcePwmCache();
     this.clearWaveTrackRoutingState();
-    this.engine._processMotorPwm(this.mainStopPwm(), { stop: true });
+    this.engine.output.processMotorPwm(this.mainStopPwm(), { stop: true });
   };
 
   // ---- Extends ---------------------------------------------------------------------------------
@@ -451,10 +454,10 @@ export class WavePlaybackController {
     const isPaused = status === ReplayStatus.paused;
     if (!isPlaying && !isPaused) {
       engine._activeMainMode = undefined;
-      engine._setMainModePlaybackStatus(undefined);
+      engine.modes.setMainModePlaybackStatus(undefined);
       return;
     }
-    engine._setMainModePlaybackStatus({
+    engine.modes.setMainModePlaybackStatus({
       mode: GameMode.waveLibrary,
       isPlaying,
       isPaused,
@@ -472,7 +475,7 @@ export class WavePlaybackController {
     bar?.updateWaveReplayStatus(bar.waveReplayStatus.value, { title: name });
     const status = engine.mainModePlaybackStatus.value;
     if (engine._activeMainMode === GameMode.waveLibrary && status) {
-      engine._setMainModePlaybackStatus({ ...status, title: name });
+      engine.modes.setMainModePlaybackStatus({ ...status, title: name });
     }
     this.parts.setMainWaveTitle?.(engine.syncMode === SyncMode.asyncMode ? "" : name);
   };

@@ -171,7 +171,7 @@ describe("a partner drives the owner's toy", () => {
       },
     });
     expect(engine.mainMotorItems.value).toHaveLength(2);
-    engine.onMotor([30, 70]);
+    engine.output.onMotor([30, 70]);
     await waitUntil(() => s.toy.motorOutput.join() === "30,70", "each motor's own value");
   });
 

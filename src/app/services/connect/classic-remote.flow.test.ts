@@ -115,7 +115,7 @@ describe("a classic remote session end to end", () => {
       },
     });
     const before = sims.map((sim) => motorFrames(sim).length);
-    engine.onMotor([60, 60, 60]);
+    engine.output.onMotor([60, 60, 60]);
     await made.gateway.waitForAction((action) => action.action.case === "vibrator");
     await waitUntil(
       () => sims.every((sim, index) => motorFrames(sim).length > before[index]!),

@@ -737,7 +737,7 @@ export class ClassicRemoteController
     this._setPageState(ClassicRemotePageState.closed);
     const engine = this.playEngine;
     if (engine) {
-      engine.exitRemoteSyncHolderMode();
+      engine.remoteSync.exitRemoteSyncHolderMode();
       this.deletePlayEngine();
     }
     this.disposeGatewayWatchers();

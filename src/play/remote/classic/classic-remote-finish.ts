@@ -154,7 +154,7 @@ export class ClassicRemoteFinish {
     const session = this.session;
     session._setPageState(ClassicRemotePageState.leaving);
     const engine = session.playEngine;
-    if (engine) await engine.onClosePage();
+    if (engine) await engine.record.onClosePage();
     session._stopLocalMotors();
     await this._sendLeaveIfNeeded();
     this._showLeaveSceneLoading();

@@ -5,7 +5,7 @@ import type { Registry } from "../../../runtime/registry";
 import type { ConnectController } from "../../device/connect-controller";
 import type { ProductContextOptions } from "../../device/product-context";
 import type { FrameScheduler } from "../../gesture/frame-scheduler";
-import type { PlayEngineController } from "../../play_engine/play-engine-controller";
+import type { PlayEngineRecordPart } from "../../play_engine/play-engine-record-part";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { GatewayTimers } from "../gateway/remote-gateway-transport";
@@ -72,7 +72,7 @@ export interface ClassicRemoteSessionHost extends RemoteOverlayOwner {
   readonly scene: RemoteScene;
   readonly remoteGatewayLogContext: string;
   readonly ports: Pick<ClassicRemotePorts, "navigator" | "timers" | "busy">;
-  readonly playEngine: Pick<PlayEngineController, "onClosePage"> | undefined;
+  readonly playEngine: { readonly record: Pick<PlayEngineRecordPart, "onClosePage"> } | undefined;
   readonly hasSeenPlayingScene: boolean;
   readonly isPlayingScene: boolean;
   readonly isEndingScene: boolean;

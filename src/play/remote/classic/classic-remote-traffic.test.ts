@@ -222,8 +222,8 @@ describe("role changes", () => {
     });
     const seen: string[] = [];
     vi.spyOn(made.controller, "connectedProductsStopMotor").mockImplementation(() => seen.push("stop"));
-    vi.spyOn(engine, "refreshRemoteHolderOutput").mockImplementation(() => seen.push("refresh"));
-    const update = vi.spyOn(engine, "updateRemotePlayModeState");
+    vi.spyOn(engine.remoteSync, "refreshRemoteHolderOutput").mockImplementation(() => seen.push("refresh"));
+    const update = vi.spyOn(engine.remoteSync, "updateRemotePlayModeState");
     made.controller.lastPlayModeState = from;
     made.controller._handleGatewayPlayModeState(to);
     expect(seen).toEqual(calls);
@@ -323,8 +323,8 @@ describe("disconnecting an own product", () => {
       scene: PlayEngineScene.classicRemote,
       tag: defaultClassicRemotePlayEngineTag,
     });
-    const marks = vi.spyOn(engine, "markManualDisconnectIntent");
-    const closes = vi.spyOn(engine, "_closeSubProductViewIfOpened");
+    const marks = vi.spyOn(engine.subFollowing, "markManualDisconnectIntent");
+    const closes = vi.spyOn(engine.subFollowing, "_closeSubProductViewIfOpened");
     await made.controller.onDisconnectLocalProduct(GROUP_VID, GROUP_CHILD_MACS[1]);
     await made.controller.onDisconnectLocalProduct(SINGLE_VID, "AA:00:00:00:00:09");
     const delegate = delegateOf(made);

@@ -3,6 +3,8 @@ import type { ConnectController } from "../../device/connect-controller";
 import { ProductContext } from "../../device/product-context";
 import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
+import type { RemoteSyncController } from "../../play_engine/remote-sync-controller";
+import type { SubProductFollowing } from "../../play_engine/sub-product-following";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
@@ -15,11 +17,12 @@ const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
 
 /** The engine operations the remote traffic drives. */
 interface RemoteTrafficPlayEngine {
-  updateRemotePlayModeState(state: RemotePlayModeState): void;
-  refreshRemoteHolderOutput(): void;
+  readonly remoteSync: Pick<RemoteSyncController, "updateRemotePlayModeState" | "refreshRemoteHolderOutput">;
+  readonly subFollowing: Pick<
+    SubProductFollowing,
+    "_closeSubProductViewIfOpened" | "markManualDisconnectIntent"
+  >;
   onDeviceKeyEvent(product: ProductDeviceBean, key: string, value: number): void;
-  _closeSubProductViewIfOpened(): void;
-  markManualDisconnectIntent(mac: string, vid: number): void;
 }
 
 /**
@@ -98,7 +101,7 @@ export function onGrabControl(context: RemoteTrafficContext): void {
 export function handleGatewayPlayModeState(context: RemoteTrafficContext, next: RemotePlayModeState): void {
   const previous = context.lastPlayModeState;
   const engine = context.playEngine;
-  engine?.updateRemotePlayModeState(next);
+  engine?.remoteSync.updateRemotePlayModeState(next);
   if (hasActiveRole(previous) && (!hasActiveRole(next) || next.localRole !== previous.localRole)) {
     context.stopLocalMotors();
   }
@@ -106,7 +109,7 @@ export function handleGatewayPlayModeState(context: RemoteTrafficContext, next: 
     next.effectiveMode !== RemoteSyncMode.asyncMode &&
     next.localRole === RemotePlayRole.holder &&
     (previous.localRole !== RemotePlayRole.holder || previous.effectiveMode !== next.effectiveMode);
-  if (becameHolder) engine?.refreshRemoteHolderOutput();
+  if (becameHolder) engine?.remoteSync.refreshRemoteHolderOutput();
   context.lastPlayModeState = next;
 }
 
@@ -256,8 +259,8 @@ export async function onDisconnectLocalProduct(
   const product = ProductContext.findProductByVidMac(localProducts(context), mac, vid);
   const engine = context.playEngine;
   if (engine) {
-    engine._closeSubProductViewIfOpened();
-    engine.markManualDisconnectIntent(mac, vid);
+    engine.subFollowing._closeSubProductViewIfOpened();
+    engine.subFollowing.markManualDisconnectIntent(mac, vid);
   }
   if (product?.isGroup) await context.localConnect.onDisconnectGroupDevice(mac, vid);
   else await context.localConnect.onDisconnectDevice(mac, vid);

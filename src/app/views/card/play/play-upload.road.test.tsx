@@ -69,11 +69,11 @@ describe("a swipe play from the engine to a play card", () => {
       host,
     });
     engine.tagsSheetPresenter = submittingSheet("tuiruan", " Night ");
-    engine.onGesturePushStart(1, { x: 100, y: 400 });
+    engine.deviceEvents.onGesturePushStart(1, { x: 100, y: 400 });
     engine.onGestureMotor({ type: PlayGestureType.move, value: 0.5, fingers: 1 });
     vi.advanceTimersByTime(61000);
     const sampled = structuredClone(engine.waveSamplingManager.generateUploadData(61000, false));
-    const done = engine.onExit({ exited: () => {} });
+    const done = engine.record.onExit({ exited: () => {} });
     await vi.advanceTimersByTimeAsync(240);
     await done;
     vi.useRealTimers();
