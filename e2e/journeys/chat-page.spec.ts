@@ -169,6 +169,19 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
   await a.context.setOffline(false);
 
+  // The sticker keyboard lies in the chat's own (dark) colours.
+  await page.getByTestId("chat-sticker-button").click();
+  const keyboard = page.getByTestId("sticker-keyboard");
+  await expect(keyboard).toBeVisible({ timeout: 15_000 });
+  const backgrounds = await Promise.all(
+    [keyboard, page.getByTestId("chat-page")].map((element) =>
+      element.evaluate((node) => getComputedStyle(node).backgroundColor),
+    ),
+  );
+  expect(backgrounds[0]).toBe(backgrounds[1]);
+  await screens(a, "chat-00-stickers");
+  await page.getByTestId("chat-sticker-button").click();
+
   // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
   const tools = page.getByTestId("chat-tool-panel");
   if ((await tools.getAttribute("data-open")) !== "true")
