@@ -116,10 +116,12 @@ describe.skipIf(!prosodyInstalled())("texts the chat server cannot carry, over P
     await until(() => ben.received.length >= expected.length);
     expect(texts(ben.received)).toEqual([...expected].sort());
     // The sender keeps what the peer got, as sent.
-    await until(() => chat.lastMsg?.statusObs.get() === 2);
-    const kept = await ann.client.loadMessages(ben.account.username, "", 50);
+    const kept = await vi.waitFor(async () => {
+      const stored = await ann.client.loadMessages(ben.account.username, "", 50);
+      if (!stored.every((m) => m.status === 2)) throw new Error("still sending");
+      return stored;
+    }, WAIT);
     expect(kept.map((m) => (m.body.kind === "text" ? m.body.content : ""))).toEqual(expected);
-    expect(kept.every((m) => m.status === 2)).toBe(true);
     expect(ann.drops).toEqual([]);
     expect(ann.service.isConnected).toBe(true);
   });
@@ -146,8 +148,10 @@ describe.skipIf(!prosodyInstalled())("texts the chat server cannot carry, over P
     );
     await until(() => ann.toasts.length === 3);
     expect(new Set(ann.toasts)).toEqual(new Set([rootFamilyTexts("chat").chat_send_too_long]));
-    const kept = await ann.client.loadMessages(ben.account.username, "", 10);
-    expect(kept.map((m) => m.status)).toEqual([3, 2, 3, 2, 3, 2]);
+    await vi.waitFor(async () => {
+      const stored = await ann.client.loadMessages(ben.account.username, "", 10);
+      expect(stored.map((m) => m.status)).toEqual([3, 2, 3, 2, 3, 2]);
+    }, WAIT);
     // One just under the limit is not refused: it arrives whole.
     const fits = "x".repeat(255 * 1024);
     await chat.sendTextMessage(1, ann.account.username, fits);
