@@ -79,6 +79,41 @@ async function pickImage(phone: Phone, tool: "image" | "shakeImage", file?: Buff
   await expect(page.getByTestId("asset-picker")).toHaveCount(0);
 }
 
+/** A picture drawn in the page as a PNG, unlike the holiday photo. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 300;
+    canvas.height = 480;
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    g.fillStyle = "#2b2d6e";
+    g.fillRect(0, 0, 300, 480);
+    g.fillStyle = "#f25f5c";
+    g.fillRect(60, 120, 180, 240);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
+    let text = "";
+    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+/** A new picture through the picker's own file choice, though the album already holds one. */
+async function addPicture(phone: Phone, file: Buffer): Promise<void> {
+  const { page } = phone;
+  await page.getByTestId("chat-tool-image").click();
+  const picker = page.getByTestId("asset-picker");
+  await expect(picker.getByTestId("picker-cell")).toHaveCount(1, { timeout: 15_000 });
+  await screens(phone, "chat-01c-picker-add");
+  const chooser = page.waitForEvent("filechooser", { timeout: 10_000 });
+  await picker.getByTestId("picker-add").click();
+  await (await chooser).setFiles({ name: "drawing.png", mimeType: "image/png", buffer: file });
+  await expect(picker.getByTestId("picker-cell")).toHaveCount(2);
+  await picker.getByTestId("picker-select").last().click();
+  await expect(picker).toHaveCount(0);
+}
+
 test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once @dev-build", async ({
   browser,
 }, testInfo) => {
@@ -134,6 +169,19 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
   await a.context.setOffline(false);
 
+  // The sticker keyboard lies in the chat's own (dark) colours.
+  await page.getByTestId("chat-sticker-button").click();
+  const keyboard = page.getByTestId("sticker-keyboard");
+  await expect(keyboard).toBeVisible({ timeout: 15_000 });
+  const backgrounds = await Promise.all(
+    [keyboard, page.getByTestId("chat-page")].map((element) =>
+      element.evaluate((node) => getComputedStyle(node).backgroundColor),
+    ),
+  );
+  expect(backgrounds[0]).toBe(backgrounds[1]);
+  await screens(a, "chat-00-stickers");
+  await page.getByTestId("chat-sticker-button").click();
+
   // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
   const tools = page.getByTestId("chat-tool-panel");
   if ((await tools.getAttribute("data-open")) !== "true")
@@ -145,6 +193,14 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await pickImage(a, "image", photo);
   await expect(page.getByTestId("chat-image").first()).toBeVisible({ timeout: 20_000 });
   await expect(tools).toHaveAttribute("data-open", "true");
+  // A second, new picture: the picker asks the browser for it.
+  await addPicture(a, await drawnPicture(page));
+  await expect(
+    page.locator("[data-testid='chat-list'] [data-index='0']").getByTestId("chat-image"),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 20_000 });
   // The next upload fails: the image stays with the error icon, whose tap sends it again, to the top.
   await page.route("**/kit-bucket/**", (route) => route.abort("aborted"), { times: 1 });
   await pickImage(a, "image");
@@ -223,6 +279,37 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
   await screens(a, "chat-04-light");
+
+  // Ben's phone has both pictures, between this run's greeting and the text after the failed one.
+  await expect
+    .poll(
+      async () => {
+        const history = await b.page.evaluate(
+          (peer) => (window as unknown as WithHook).__tesselChat.history(peer),
+          adaIm,
+        );
+        const from = history.indexOf(hello);
+        const to = history.indexOf(after);
+        return from >= 0 && to > from
+          ? history.slice(from + 1, to).filter((m) => m === "[image]").length
+          : -1;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(2);
+  void b.page
+    .evaluate(
+      (link) =>
+        (window as unknown as { __tessel?: { openLink(l: string): Promise<unknown> } }).__tessel?.openLink(
+          link,
+        ),
+      `vantortessel://dl/social/chat?userID=${ADA.id}&chatID=${adaIm}`,
+    )
+    .catch(() => {});
+  await expect(b.page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
+  const shown = b.page.getByTestId("chat-image").locator("img").first();
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   a.watch.check();
   await closePhones(testInfo, { a, b });
 });

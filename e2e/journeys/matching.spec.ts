@@ -54,6 +54,22 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   await expect(front().getByTestId("tinder-nickname")).toHaveText("Iris");
   await expect(front().getByTestId("tinder-signature")).toContainText(iris.intro.en);
   await expectNoKeys(page, "the matching stack");
+  // The portrait is drawn at most at its own size: a small one is never blown up into a blur.
+  const portrait = front().getByTestId("swipe-banner").locator("img").first();
+  await expect(portrait).toBeVisible();
+  await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const drawnScale = await portrait.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const across = box.width / img.naturalWidth;
+    const down = box.height / img.naturalHeight;
+    const fit = getComputedStyle(img).objectFit;
+    if (fit === "none") return 1;
+    if (fit === "contain") return Math.min(across, down);
+    if (fit === "scale-down") return Math.min(1, across, down);
+    // "cover", and "fill" stretched by its larger side.
+    return Math.max(across, down);
+  });
+  expect(drawnScale).toBeLessThanOrEqual(1);
   await watch.screen("01-matching-stack");
 
   // Left passes: the next card shows, with its sound signature.

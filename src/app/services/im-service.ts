@@ -518,7 +518,10 @@ export class IMService
         Log.e(`消息ID = ${msgId}, msg = ${describe(message)}，发送失败，error = ${error.toString()}`, {
           tag: CHAT_TAG,
         });
-        setTimeout(() => this.d.toast(rootFamilyTexts("chat").chat_send_failed), ERROR_TOAST_DELAY_MS);
+        const texts = rootFamilyTexts("chat");
+        const text =
+          error.code === ImErrorCode.messageTooLarge ? texts.chat_send_too_long : texts.chat_send_failed;
+        setTimeout(() => this.d.toast(text), ERROR_TOAST_DELAY_MS);
         void this.dealSendMessageResult(msgId, message, { error });
       },
     });

@@ -95,6 +95,8 @@ export const ImErrorCode = {
   userKickedByOtherDevice: 202,
   /** Signed in as another user. */
   userAlreadyLoginAnother: 218,
+  /** The message is larger than the chat server takes: refused before it was sent. */
+  messageTooLarge: 604,
 } as const;
 
 export function isImError(error: unknown): error is ImError {

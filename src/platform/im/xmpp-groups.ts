@@ -1,7 +1,8 @@
 import type * as XMPP from "stanza";
 import type { DataForm, ReceivedMessage } from "stanza/protocol";
 import { ImError, type ImGroup, type ImGroupOptions, type ImMessage, type ImMessageEvent } from "./index";
-import { XmppErrorCode } from "./xmpp-options";
+import { stanzaBytes, xmlText } from "./xml-text";
+import { DEFAULT_MAX_STANZA_BYTES, XmppErrorCode } from "./xmpp-options";
 
 /** How long a group message waits for the room to hand it back before it counts as failed. */
 export const GROUP_ECHO_WAIT_MS = 10_000;
@@ -46,6 +47,7 @@ export class XmppGroups {
     private readonly username: () => string,
     private readonly domain: string,
     private readonly events: () => Iterable<ImMessageEvent>,
+    private readonly maxStanzaBytes = DEFAULT_MAX_STANZA_BYTES,
     private readonly timer: (task: () => void, ms: number) => () => void = defaultTimer,
   ) {}
 
@@ -183,12 +185,22 @@ export class XmppGroups {
       this.fail(message, startId, error);
       return message;
     }
+    if (message.body.kind === "text") message.body = { kind: "text", content: xmlText(message.body.content) };
+    const stanza = {
+      to: room,
+      type: "groupchat" as const,
+      id: startId,
+      body: message.body.kind === "text" ? message.body.content : "",
+    };
+    if (stanzaBytes(agent, stanza) > this.maxStanzaBytes) {
+      this.fail(message, startId, new ImError(XmppErrorCode.messageTooLarge, "message too large"));
+      return message;
+    }
     const cancel = this.timer(() => {
       if (this.waiting.delete(startId)) this.fail(message, startId, undefined);
     }, GROUP_ECHO_WAIT_MS);
     this.waiting.set(startId, { message, startId, cancel });
-    const body = message.body.kind === "text" ? message.body.content : "";
-    agent.sendMessage({ to: room, type: "groupchat", id: startId, body });
+    agent.sendMessage(stanza);
     return message;
   }
 

@@ -1,4 +1,5 @@
 import type * as XMPP from "stanza";
+import { ImErrorCode } from "./index";
 
 /** Our own element: the message kind, media sizes and the app's attributes as one JSON text. */
 export const TESSEL_NS = "urn:vantor:tessel:im:0";
@@ -11,7 +12,11 @@ export const XmppErrorCode = {
   sendFailed: 500,
   uploadFailed: 602,
   groupRefused: 603,
+  messageTooLarge: ImErrorCode.messageTooLarge,
 } as const;
+
+/** Prosody's default `c2s_stanza_size_limit`: a larger stanza closes the stream. */
+export const DEFAULT_MAX_STANZA_BYTES = 256 * 1024;
 
 /** Uploads a media file through the app's object storage and answers its address. */
 export type ImMediaUpload = (localPath: string, kind: "image" | "voice") => Promise<string>;
@@ -43,6 +48,8 @@ export interface XmppImClientOptions {
      */
     readonly pipelined?: boolean;
   };
+  /** The largest stanza the server takes, in UTF-8 bytes; a larger message fails before it is sent. */
+  readonly maxStanzaBytes?: number;
   /** Builds the XMPP agent; tests wrap it to drop its socket. */
   readonly createAgent?: (config: XMPP.AgentConfig) => XMPP.Agent;
 }

@@ -13,8 +13,9 @@ import {
   type ImMessage,
   type ImMessageEvent,
 } from "./index";
+import { stanzaBytes, xmlText } from "./xml-text";
 import { XmppGroups } from "./xmpp-groups";
-import { TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
+import { DEFAULT_MAX_STANZA_BYTES, TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
 
 const TAG = "Xmpp";
 const NS_PUSH_SUMMARY = "http://jabber.org/protocol/pubsub#publish-options";
@@ -72,6 +73,14 @@ function parseJid(text: string): Jid {
   const bare = text.split("/")[0] ?? "";
   const at = bare.indexOf("@");
   return at < 0 ? { local: "", domain: bare } : { local: bare.slice(0, at), domain: bare.slice(at + 1) };
+}
+
+/**
+ * Prosody closes a stream with a policy violation for one stanza above its size limit (its
+ * websocket and its plain streams word it differently): not a ban of the account.
+ */
+function isStanzaTooLarge(error: StreamError): boolean {
+  return /stanza (is )?too (large|big)/i.test(error.text ?? "");
 }
 
 const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
@@ -177,6 +186,7 @@ export class XmppSession {
       () => this.currentUsername,
       options.domain,
       () => this.messageEvents.values(),
+      options.maxStanzaBytes,
     );
   }
 
@@ -426,17 +436,27 @@ export class XmppSession {
       });
     } else if (error.condition === "not-authorized") {
       this.endSession();
-      this.emit((h) => h.onUserDidRemoveFromServer?.());
-    } else if (error.condition === "policy-violation") {
+      this.emit((h) => {
+        h.onDisconnected?.();
+        h.onUserDidRemoveFromServer?.();
+      });
+    } else if (error.condition === "policy-violation" && !isStanzaTooLarge(error)) {
       this.endSession();
-      this.emit((h) => h.onUserDidForbidByServer?.());
+      this.emit((h) => {
+        h.onDisconnected?.();
+        h.onUserDidForbidByServer?.();
+      });
     }
+    // Any other stream error (one stanza too large among them) only drops the link: it reconnects.
   }
 
   private onReconnectAuthFailed(): void {
     if (this.signingOut || !this.agent) return;
     this.endSession();
-    this.emit((h) => h.onUserDidChangePassword?.());
+    this.emit((h) => {
+      h.onDisconnected?.();
+      h.onUserDidChangePassword?.();
+    });
   }
 
   /** The server ended the session for good: no reconnect, and this install is signed out. */
@@ -571,6 +591,8 @@ export class XmppSession {
     }
     const store = this.store;
     message.status = 1;
+    // Sent, kept and shown as the peer receives it.
+    if (message.body.kind === "text") message.body = { kind: "text", content: xmlText(message.body.content) };
     const conversationId = message.conversationId || message.to;
     // Pending from the start: a sign-out that begins while the message is being stored waits
     // for it, and fails it in the store if it cannot go out.
@@ -668,7 +690,14 @@ export class XmppSession {
       if (!this.waiting.includes(entry)) this.waiting.push(entry);
       return;
     }
-    agent.sendMessage(this.toStanza(entry.message));
+    const stanza = this.toStanza(entry.message);
+    // The server closes the stream on a stanza above its limit: such a message fails here instead.
+    const limit = this.options.maxStanzaBytes ?? DEFAULT_MAX_STANZA_BYTES;
+    if (stanzaBytes(agent, stanza) > limit) {
+      void this.fail(entry, new ImError(XmppErrorCode.messageTooLarge, `message above ${limit} bytes`));
+      return;
+    }
+    agent.sendMessage(stanza);
     // The server handles stanzas in order: its answer to the ping follows its handling of the message.
     if (confirmByPing) {
       agent.ping().then(
@@ -688,7 +717,7 @@ export class XmppSession {
     const body = message.body;
     const payload: TesselPayload = { kind: body.kind };
     if (message.attributes && Object.keys(message.attributes).length > 0) {
-      payload.json = JSON.stringify(message.attributes);
+      payload.json = xmlText(JSON.stringify(message.attributes));
     }
     const stanza: Message = {
       to: `${message.to}@${this.options.domain}`,
@@ -699,7 +728,7 @@ export class XmppSession {
     };
     switch (body.kind) {
       case "text":
-        stanza.body = body.content;
+        stanza.body = xmlText(body.content);
         break;
       case "image":
         stanza.body = body.remotePath ?? "";
@@ -713,7 +742,7 @@ export class XmppSession {
         payload.duration = Math.round(body.duration);
         break;
       case "cmd":
-        stanza.body = body.action;
+        stanza.body = xmlText(body.action);
         // Said to the online receiver only: never archived, never kept for later.
         if (body.deliverOnlineOnly) stanza.processingHints = { noStore: true, noPermanentStore: true };
         break;

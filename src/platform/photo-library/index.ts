@@ -41,6 +41,11 @@ export interface PhotoLibrary {
   thumbnail(asset: PhotoAsset, width: number, height: number): Promise<string>;
   /** The picture itself. */
   file(asset: PhotoAsset): Promise<Blob>;
+  /**
+   * Asks the user for more pictures, where the library holds only those given to it (a browser's
+   * file choice); a tap must call it. Absent where the library is the phone's own.
+   */
+  choose?(): Promise<void>;
 }
 
 export const PHOTO_PERMISSION_REQUEST: PhotoPermissionRequest = {

@@ -2,6 +2,7 @@ import "swiper/css";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
+import type { BoxFit } from "../../../ui/resource/resource-data";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/theme/r";
 import { SwipeBannerCardWidget } from "./swipe-banner-card-widget";
@@ -16,6 +17,8 @@ export interface SwipeBannerListCardWidgetProps {
   readonly onPageChanged?: (index: number) => void;
   /** Made by the widget when not given. */
   readonly viewModel?: SwipeBannerListCardViewModel;
+  /** How each picture fills its page; "cover" when absent. */
+  readonly fit?: BoxFit;
 }
 
 /** Page dots of the carousel: `fit` 6 wide, 8 apart, the inactive ones white at 30 %. */
@@ -66,6 +69,7 @@ export const SwipeBannerListCardWidget = observer(function SwipeBannerListCardWi
   height,
   onPageChanged,
   viewModel,
+  fit,
 }: SwipeBannerListCardWidgetProps) {
   const [own] = useState(() => viewModel ?? new SwipeBannerListCardViewModel());
   const model = viewModel ?? own;
@@ -96,7 +100,7 @@ export const SwipeBannerListCardWidget = observer(function SwipeBannerListCardWi
         {urls.map((url, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
           <SwiperSlide key={`${index}:${url}`}>
-            <SwipeBannerCardWidget imageUrl={url} height={height} />
+            <SwipeBannerCardWidget imageUrl={url} height={height} fit={fit} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -226,6 +226,8 @@ export const TinderCardWidget = observer(function TinderCardWidget({
         <SwipeBannerListCardWidget
           urls={photos}
           height={photoHeight}
+          // A portrait smaller than the card keeps its own size: blown up to cover it, it blurs.
+          fit="scale-down"
           viewModel={carousel}
           onPageChanged={(page) => {
             if (front) controller.setAlbumIndex(page);

@@ -48,6 +48,7 @@ export const chatTextsEn: ChatTexts = {
   chat_peer_unknown: "This conversation can't be opened right now",
   chat_push_new_message: "You got a new message",
   chat_send_failed: "The message couldn't be sent",
+  chat_send_too_long: "This message is too long to send. Shorten it and try again",
   chat_send_message: "Send Message",
   chat_store_title: "Store",
   chat_to_gift_detail: "Tap to view details",

@@ -49,6 +49,7 @@ export const chatTextsEs: Partial<ChatTexts> = {
   chat_peer_unknown: "No se puede abrir esta conversación ahora",
   chat_push_new_message: "Tienes un mensaje nuevo",
   chat_send_failed: "No se pudo enviar el mensaje",
+  chat_send_too_long: "Este mensaje es demasiado largo para enviarlo. Acórtalo y vuelve a intentarlo",
   chat_send_message: "Enviar mensaje",
   chat_store_title: "Tienda",
   chat_to_gift_detail: "Toca para ver los detalles",

@@ -48,6 +48,7 @@ export const chatTextsJa: Partial<ChatTexts> = {
   chat_peer_unknown: "この会話は今は開けません",
   chat_push_new_message: "新しいメッセージがあります",
   chat_send_failed: "メッセージを送信できませんでした",
+  chat_send_too_long: "メッセージが長すぎて送信できません。短くしてもう一度お試しください",
   chat_send_message: "メッセージを送信",
   chat_store_title: "ショップ",
   chat_to_gift_detail: "タップして詳細を見る",

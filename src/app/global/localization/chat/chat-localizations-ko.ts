@@ -47,6 +47,7 @@ export const chatTextsKo: Partial<ChatTexts> = {
   chat_peer_unknown: "지금은 이 대화를 열 수 없습니다",
   chat_push_new_message: "새 메시지가 있습니다",
   chat_send_failed: "메시지를 보내지 못했습니다",
+  chat_send_too_long: "메시지가 너무 길어 보낼 수 없습니다. 줄여서 다시 시도해 주세요",
   chat_send_message: "메시지 보내기",
   chat_store_title: "상점",
   chat_to_gift_detail: "눌러서 자세히 보기",

@@ -42,6 +42,7 @@ export const chatTextsRu: Partial<ChatTexts> = {
   chat_peer_unknown: "Сейчас не удаётся открыть этот разговор",
   chat_push_new_message: "You have a new message",
   chat_send_failed: "Не удалось отправить сообщение",
+  chat_send_too_long: "Сообщение слишком длинное для отправки. Сократите его и попробуйте снова",
   chat_send_message: "Отправить сообщение",
   chat_store_title: "Магазин",
   chat_to_gift_detail: "Нажмите, чтобы посмотреть",

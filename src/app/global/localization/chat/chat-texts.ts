@@ -84,6 +84,8 @@ export interface ChatTexts {
   readonly chat_push_new_message: string;
   /** In English: "The message couldn't be sent". */
   readonly chat_send_failed: string;
+  /** In English: "This message is too long to send. Shorten it and try again". */
+  readonly chat_send_too_long: string;
   /** In English: "Send Message". */
   readonly chat_send_message: string;
   /** In English: "Store". */

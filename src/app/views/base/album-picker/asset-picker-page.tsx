@@ -5,6 +5,7 @@ import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { SystemBarUtils } from "../../../utils/system-bar-utils";
+import type { AssetPickerProvider } from "./asset-picker-provider";
 import type {
   HallAssetPickerBuilderDelegate,
   HallAssetPickerViewerBuilderDelegate,
@@ -124,6 +125,38 @@ const Cell = observer(function Cell({
     </div>
   );
 });
+
+/** The first cell where the library holds only what it is given: the browser's file choice. */
+function AddCell({ provider, choose }: { provider: AssetPickerProvider; choose: () => Promise<void> }) {
+  const add = async () => {
+    try {
+      await choose();
+      await provider.reload();
+    } catch (error) {
+      Log.e("adding pictures failed", { tag: TAG, error });
+    }
+  };
+  return (
+    <button
+      type="button"
+      data-testid="picker-add"
+      aria-label={rootFamilyTexts("app").gallery}
+      onClick={() => void add()}
+      style={{
+        aspectRatio: "1",
+        border: 0,
+        padding: 0,
+        background: "rgba(255,255,255,0.08)",
+        color: ICON,
+        fontSize: NumExtension.fit(32),
+        fontWeight: 300,
+        lineHeight: 1,
+      }}
+    >
+      +
+    </button>
+  );
+}
 
 const BottomBar = observer(function BottomBar({ delegate }: { delegate: HallAssetPickerBuilderDelegate }) {
   const texts = rootFamilyTexts("app");
@@ -343,6 +376,7 @@ export const AssetPickerPage = observer(function AssetPickerPage({
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void provider.loadMore();
         }}
       >
+        {library.choose ? <AddCell provider={provider} choose={() => library.choose!()} /> : null}
         {provider.currentAssets.map((asset, index) => (
           <Cell key={asset.id} delegate={delegate} library={library} asset={asset} index={index} />
         ))}

@@ -44,6 +44,17 @@ export class AssetPickerProvider {
     }
   }
 
+  /** Reads the albums again (pictures were added), staying on the current album. */
+  async reload(): Promise<void> {
+    const albums = await this.library.albums();
+    const current =
+      albums.find((a) => a.id === this.currentAlbum?.id) ?? albums.find((a) => a.isAll) ?? albums[0];
+    action(() => {
+      this.albums = albums;
+    })();
+    if (current) await this.switchAlbum(current);
+  }
+
   async switchAlbum(album: PhotoAlbum): Promise<void> {
     action(() => {
       this.currentAlbum = album;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { themeCssVariables } from "../../../global/theme/theme-document";
 import { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { keyboardRig } from "./keyboard.testing";
 import { setKeyboardHost } from "./keyboard-host";
@@ -94,6 +95,19 @@ describe("KeyboardWidget", () => {
     ]);
     fireEvent.click(screen.getAllByTestId("sticker-tab")[1] as HTMLElement);
     expect(names().map(([, pressed]) => pressed)).toEqual(["false", "true"]);
+  });
+
+  it("draws in the theme's own colours: every colour variable it names is one the theme sets", async () => {
+    await mount([4], (rig) => {
+      rig.cn = true;
+      rig.system = [StickerModel.fromJson({ id: 7, url: "https://cdn.test/7.png" })];
+    });
+    const named = [screen.getByTestId("sticker-keyboard"), ...screen.getAllByTestId("sticker-tab")].flatMap(
+      (element) => [...element.style.cssText.matchAll(/var\((--[\w-]+)/g)].map((match) => match[1]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    for (const mode of ["dark", "light"] as const)
+      expect(named.filter((name) => !(name! in themeCssVariables(mode)))).toEqual([]);
   });
 
   it("the system tab sends system stickers and skips those without an address", async () => {

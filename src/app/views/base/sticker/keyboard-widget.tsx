@@ -110,7 +110,7 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
     <div
       data-testid="sticker-keyboard"
       onClick={(event) => event.stopPropagation()}
-      style={{ height: m.panel, width: "100%", background: "var(--palette-background, #fff)" }}
+      style={{ height: m.panel, width: "100%", background: "var(--tessel-background)" }}
     >
       {tab === 0 ? (
         <div style={gridStyle()} data-testid="sticker-grid">
@@ -159,9 +159,7 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
                 border: 0,
                 padding: "0 12px",
                 background:
-                  tab === index
-                    ? "color-mix(in srgb, var(--palette-foreground, #000) 30%, transparent)"
-                    : "none",
+                  tab === index ? "color-mix(in srgb, var(--tessel-foreground) 30%, transparent)" : "none",
               }}
             >
               {index === 0 ? (

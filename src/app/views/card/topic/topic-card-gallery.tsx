@@ -196,13 +196,16 @@ const GalleryFooter = observer(function GalleryFooter({
       }}
     >
       <div style={column}>
+        {/* The eye says what the number counts: "Views" alone, at none, read as a broken count. */}
         <span
           data-testid="topic-gallery-views"
+          role="img"
+          aria-label={`${t.views} ${CVNumExtension.friendlyString(topic.viewCount)}`}
           style={{ display: "flex", alignItems: "center", ...label14() }}
         >
           <img alt="" src={assetUrl(GALLERY_ICONS.view)} style={{ height: px(17) }} />
           <span style={{ width: px(9) }} />
-          {CVNumExtension.toFriendlyString(topic.viewCount, t.views)}
+          {CVNumExtension.friendlyString(topic.viewCount)}
         </span>
       </div>
       <div style={column}>

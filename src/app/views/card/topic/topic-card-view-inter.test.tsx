@@ -124,3 +124,14 @@ describe("one post in two lists", () => {
     expect([feed.replies(), tag.replies()]).toEqual(["2", "2"]);
   });
 });
+
+it.each([
+  [0, "0"],
+  [7, "7"],
+  [2000, "2K"],
+])("a gallery post with %i views shows its count beside the eye, never the bare label", (views, shown) => {
+  show(TopicModel.fromJson({ ...topicPosts.gallery(42, 2), view_count: views }));
+  const footer = screen.getByTestId("topic-gallery-views");
+  expect(footer.textContent).toBe(shown);
+  expect(footer.getAttribute("aria-label")).toBe(`Views ${shown}`);
+});
