@@ -1,3 +1,5 @@
+import type { TextRole } from "../../../ui/text-role";
+
 /** A CSS colour: "#RRGGBB", or "#RRGGBBAA" where the colour is see-through. */
 export type KitColor = string;
 
@@ -65,24 +67,7 @@ export interface KitTextStyle {
   readonly color: KitColor;
 }
 
-export type KitTextRole =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineLarge"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall"
-  | "labelLarge"
-  | "labelMedium"
-  | "labelSmall";
-
-export type KitTextTheme = Readonly<Record<KitTextRole, KitTextStyle>>;
+export type KitTextTheme = Readonly<Record<TextRole, KitTextStyle>>;
 
 /** The kit's default text style: semi-bold, the rest inherited. */
 const DEFAULT_WEIGHT = 600;

@@ -56,6 +56,7 @@ import type { RemoteTrafficContext } from "./classic-remote-traffic";
 import * as traffic from "./classic-remote-traffic";
 import type { RemoteInterface } from "./remote-interface";
 import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
+import { RemoteTrafficInputMixin } from "./remote-traffic-input-mixin";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
@@ -83,7 +84,9 @@ interface ClassicRemoteControllerOptions {
   readonly connectController?: ConnectController;
 }
 
-const ClassicRemoteControllerBase = ConnectListenerMixin(AppLifecycleMixin(Controller));
+const ClassicRemoteControllerBase = RemoteTrafficInputMixin(
+  ConnectListenerMixin(AppLifecycleMixin(Controller)),
+);
 
 /**
  * The classic remote page's state holder and its only link to the gateway. It owns one gateway
@@ -648,34 +651,12 @@ export class ClassicRemoteController
     traffic.onHeaderSyncModeChanged(this, mode);
   }
 
-  onGrabControl(): void {
-    traffic.onGrabControl(this);
-  }
-
   onRemoteModeDisabledTap(): void {
     traffic.onRemoteModeDisabledTap(this);
   }
 
-  onDisconnectLocalProduct(vid: number, mac: string): Promise<void> {
-    return traffic.onDisconnectLocalProduct(this, vid, mac);
-  }
-
   onConnectDevice(): Promise<boolean> {
     return this.connectController.onConnectDevice();
-  }
-
-  onSendMotorPWM(pwm: readonly number[], vid: number, mac: string, deviceId: number): void {
-    traffic.onSendMotorPWM(this, pwm, vid, mac, deviceId);
-  }
-
-  onSendMotorExtend(
-    values: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    traffic.onSendMotorExtend(this, values, vid, mac, extendType, deviceId);
   }
 
   sendStop(): Promise<boolean> {

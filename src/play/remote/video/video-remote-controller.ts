@@ -22,6 +22,7 @@ import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import type { RemoteTrafficContext } from "../classic/classic-remote-traffic";
 import * as traffic from "../classic/classic-remote-traffic";
 import { PeerFrameRefusal, RemotePeerOutputGuard } from "../classic/remote-peer-output-guard";
+import { RemoteTrafficInputMixin } from "../classic/remote-traffic-input-mixin";
 import type { RemoteBean } from "../core/remote-bean";
 import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-state";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
@@ -94,7 +95,9 @@ function isBlank(text: string | undefined): boolean {
   return (text ?? "").trim().length === 0;
 }
 
-const VideoRemoteControllerBase = ConnectListenerMixin(AppLifecycleMixin(Controller));
+const VideoRemoteControllerBase = RemoteTrafficInputMixin(
+  ConnectListenerMixin(AppLifecycleMixin(Controller)),
+);
 
 /**
  * The video remote page's state holder. It owns one gateway client, one real-time engine
@@ -467,30 +470,8 @@ export class VideoRemoteController
     traffic.onHeaderSyncModeChanged(this, mode);
   }
 
-  onGrabControl(): void {
-    traffic.onGrabControl(this);
-  }
-
   onDisabledModeTap(): void {
     traffic.onRemoteModeDisabledTap(this);
-  }
-
-  onDisconnectLocalProduct(vid: number, mac: string): Promise<void> {
-    return traffic.onDisconnectLocalProduct(this, vid, mac);
-  }
-
-  onSendMotorPWM(pwm: readonly number[], vid: number, mac: string, deviceId: number): void {
-    traffic.onSendMotorPWM(this, pwm, vid, mac, deviceId);
-  }
-
-  onSendMotorExtend(
-    values: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    traffic.onSendMotorExtend(this, values, vid, mac, extendType, deviceId);
   }
 
   sendStop(): Promise<boolean> {

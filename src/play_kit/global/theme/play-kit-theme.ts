@@ -1,3 +1,4 @@
+import type { TextRole } from "../../../ui/text-role";
 import { type ArgbColor, argbCss, type ColorPalette, lightColorPalette } from "./color-palette";
 
 /** The kit's font. It is missing on Linux and the web, where the platform's sans-serif draws. */
@@ -13,24 +14,7 @@ export interface PlayKitTextStyle {
   readonly color: ArgbColor;
 }
 
-export type PlayKitTextRole =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineLarge"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall"
-  | "labelLarge"
-  | "labelMedium"
-  | "labelSmall";
-
-export type PlayKitTextTheme = Readonly<Record<PlayKitTextRole, PlayKitTextStyle>>;
+export type PlayKitTextTheme = Readonly<Record<TextRole, PlayKitTextStyle>>;
 
 export interface PlayKitColorScheme {
   readonly brightness: "light";

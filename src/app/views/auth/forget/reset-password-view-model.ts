@@ -4,18 +4,12 @@ import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route
 import { AuthService } from "../../../services/auth-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
-import {
-  PASSWORD_RULE,
-  type PasswordStrengthType,
-  passwordStrengthLabel,
-  passwordStrengthOf,
-} from "../register/password-strength";
+import { PasswordEntryMixin } from "../register/password-entry-mixin";
+import { PASSWORD_RULE } from "../register/password-strength";
 
 /** The new password for the address and code the forgotten-password page checked. */
-export class ResetPasswordViewModel extends BaseViewModel {
+export class ResetPasswordViewModel extends PasswordEntryMixin(BaseViewModel) {
   readonly authService = AuthService.instance;
-  password = "";
-  passwordStrength: PasswordStrengthType | undefined;
   private context: BaseViewContext | undefined;
 
   constructor(
@@ -27,20 +21,6 @@ export class ResetPasswordViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
-  }
-
-  passwordChange(text: string): void {
-    this.password = text;
-    this.buildPasswordStrength(text);
-  }
-
-  buildPasswordStrength(text: string): void {
-    this.passwordStrength = passwordStrengthOf(text);
-    this.notifyListeners();
-  }
-
-  getPasswordStrength(): string {
-    return passwordStrengthLabel(this.passwordStrength);
   }
 
   _verify(): boolean {

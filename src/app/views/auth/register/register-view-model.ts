@@ -11,25 +11,18 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { signInPorts } from "../sign-in-ports";
-import {
-  ACCOUNT_NAME_RULE,
-  PASSWORD_RULE,
-  type PasswordStrengthType,
-  passwordStrengthLabel,
-  passwordStrengthOf,
-} from "./password-strength";
+import { PasswordEntryMixin } from "./password-entry-mixin";
+import { ACCOUNT_NAME_RULE, PASSWORD_RULE } from "./password-strength";
 
 const TAG = "RegisterViewModel";
 /** The notice of the migrate mode opens by itself this long after the page is first drawn. */
 export const MIGRATE_HINT_DELAY_MS = 500;
 
 /** Registration by account name, or, in migrate mode, giving the held account a name and password. */
-export class RegisterViewModel extends AuthCompleteMixin(BaseViewModel) {
+export class RegisterViewModel extends PasswordEntryMixin(AuthCompleteMixin(BaseViewModel)) {
   readonly authService = AuthService.instance;
   userName = "";
-  password = "";
   agreeProtocol = false;
-  passwordStrength: PasswordStrengthType | undefined;
   userNameFocused = false;
   passwordFocused = false;
   private context: BaseViewContext | undefined;
@@ -61,20 +54,6 @@ export class RegisterViewModel extends AuthCompleteMixin(BaseViewModel) {
   inputChange(text: string): void {
     this.userName = text;
     this.notifyListeners();
-  }
-
-  passwordChange(text: string): void {
-    this.password = text;
-    this.buildPasswordStrength(text);
-  }
-
-  buildPasswordStrength(text: string): void {
-    this.passwordStrength = passwordStrengthOf(text);
-    this.notifyListeners();
-  }
-
-  getPasswordStrength(): string {
-    return passwordStrengthLabel(this.passwordStrength);
   }
 
   setAgreeProtocol(value: boolean): void {
