@@ -442,8 +442,11 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  /** The held posts carry the account's own likes and follows: the next account starts without them. */
   override onLogout(): void {
     this.profileTopics.length = 0;
+    this.objectCache.clear();
+    this.objectIndex.clear();
   }
 }
 

@@ -160,8 +160,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     this.initContact();
   }
 
+  /** The held people carry the account's relations to them: the next account starts without them. */
   override onLogout(): void {
     this.listeners.length = 0;
+    this.objectCache.clear();
+    this.objectIndex.clear();
   }
 
   // ---- listeners ----

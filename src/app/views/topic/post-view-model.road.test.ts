@@ -1,0 +1,121 @@
+import { runInAction } from "mobx";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
+import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { TopicModel } from "../../repositories/models/topic/topic-model";
+import type { NetworkHarness } from "../../repositories/network/network.testing";
+import { startNetworkHarness } from "../../repositories/network/network.testing";
+import {
+  type AccountHarness,
+  registerAccountServices,
+  type ServiceSet,
+} from "../../services/account.testing";
+import { AppService } from "../../services/app-service";
+import { FeedService } from "../../services/feed-service";
+import { PersonalService } from "../../services/personal-service";
+import { TopicService } from "../../services/topic-service";
+import { UserService } from "../../services/user-service";
+import { PostViewModel } from "./post-view-model";
+
+const WAIT = { timeout: 10_000, interval: 20 };
+
+let net: NetworkHarness;
+let h: AccountHarness;
+let set: ServiceSet;
+const models: PostViewModel[] = [];
+
+beforeAll(async () => {
+  net = await startNetworkHarness("tessel_inter");
+  const { accounts } = registerDevFixtures(net.server);
+  h = { net, fixtures: accounts, bucket: new FakeOssBucket(), stop: () => net.stop() };
+});
+
+afterAll(async () => {
+  await net.stop();
+});
+
+beforeEach(async () => {
+  set = await registerAccountServices({ harness: h });
+  await set.auth.initAccount();
+});
+
+afterEach(() => {
+  for (const model of models.splice(0)) if (!model.disposed) model.dispose();
+});
+
+async function signIn(name: string): Promise<void> {
+  await set.auth.issueAccountNameToken(name, "any password");
+  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBeGreaterThan(0), WAIT);
+  runInAction(() => (AppService.instance.networkStatus = true));
+}
+
+/** The latest list's first post by someone the account does not follow, as the list holds it. */
+async function unfollowedPost(): Promise<TopicModel> {
+  const list = await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
+  const own = PersonalService.instance.personal?.id;
+  const topic = list
+    .map((item) => item.data)
+    .find(
+      (data): data is TopicModel =>
+        data instanceof TopicModel &&
+        data.user !== undefined &&
+        data.user.id !== own &&
+        !data.user.isFollowing &&
+        !data.isLike,
+    );
+  if (!topic) throw new Error("no post of an unfollowed author on the latest list");
+  return topic;
+}
+
+async function opened(id: number): Promise<PostViewModel> {
+  const vm = new PostViewModel(id, 0, 0, { ports: { afterFrame: () => {} } });
+  models.push(vm);
+  await vm.onInit();
+  return vm;
+}
+
+describe("a post liked on a list and opened", () => {
+  it.each(["tess", `newcomer-${Date.now().toString(36)}`])(
+    "stays liked and its author unfollowed on the post page and on the list (%s)",
+    async (name) => {
+      await signIn(name);
+      const card = await unfollowedPost();
+      const before = card.favours;
+      await TopicService.instance.likeTopic(card);
+      const vm = await opened(card.id);
+      // The page shows the one model the list holds, as the answer left it.
+      expect(vm.topic).toBe(card);
+      expect([card.isLike, card.favours]).toEqual([true, before + 1]);
+      expect([card.user?.isFollowing, card.user?.isFans]).toEqual([false, false]);
+      // A second look at the list changes neither.
+      const again = await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
+      expect(again.some((item) => item.data === card)).toBe(true);
+      expect([card.isLike, card.favours, card.user?.isFollowing]).toEqual([true, before + 1, false]);
+      await set.auth.logout();
+    },
+  );
+});
+
+describe("the held posts and people are the signed-in account's", () => {
+  it("another account signed in after sees none of the first one's likes and follows", async () => {
+    await signIn("tess");
+    const post = await unfollowedPost();
+    const author = post.user?.id ?? 0;
+    await TopicService.instance.likeTopic(post);
+    await UserService.instance.fetchUser(author);
+    await UserService.instance.followUser(author);
+    await set.auth.logout();
+
+    await signIn(`newcomer-${Date.now().toString(36)}`);
+    // What a page reads at once, before any answer of the new account's has come.
+    const person = await UserService.instance.fetchUser(author);
+    expect(person.isFollowing).toBe(false);
+    const held = await TopicService.instance.fetchTopic(post.id);
+    expect(held?.isLike).toBe(false);
+    await set.auth.logout();
+    // The demo user's follow is hers alone; it is undone for the next test.
+    await signIn("tess");
+    await UserService.instance.unfollowUser(author);
+    await set.auth.logout();
+  });
+});
