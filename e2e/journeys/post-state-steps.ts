@@ -54,3 +54,44 @@ export async function likeOpenAndBack(
   await expect(card.getByTestId("topic-chat")).toHaveCount(0);
   await screen("post-state-card");
 }
+
+/**
+ * Writes two replies to the first post of Latest, goes Back and opens the post again: the replies
+ * stand in the order they had right after sending, the newer first. Only the China edition's
+ * post page has the reply bar.
+ */
+export async function repliesKeepTheirOrder(
+  page: Page,
+  { back, comments, tag }: { back: string; comments: string; tag: string },
+): Promise<void> {
+  const card = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
+    .getByTestId("topic-card")
+    .filter({ hasNot: page.getByTestId("topic-voice-post") })
+    .first();
+  await scrollFeedTo(page, card);
+  const open = async () => {
+    await card.getByTestId("topic-text").click();
+    await expect(page.getByText(comments, { exact: true })).toBeVisible({ timeout: 15_000 });
+  };
+  await open();
+  const texts = [`${tag} 1`, `${tag} 2`];
+  for (const text of texts) {
+    await page.getByTestId("post-reply-input").click();
+    await page.keyboard.type(text);
+    await page.getByTestId("post-publish").click();
+    await expect(page.getByTestId("post-reply-card").filter({ hasText: text })).toBeVisible({
+      timeout: 15_000,
+    });
+  }
+  const mine = page.getByTestId("post-reply-card").filter({ hasText: tag });
+  const order = async () =>
+    (await mine.allTextContents()).map((shown) => texts.find((text) => shown.includes(text)));
+  expect(await order()).toEqual([...texts].reverse());
+  await page.getByRole("button", { name: back }).filter({ visible: true }).click();
+  await open();
+  await expect(mine).toHaveCount(2, { timeout: 15_000 });
+  expect(await order()).toEqual([...texts].reverse());
+  await page.getByRole("button", { name: back }).filter({ visible: true }).click();
+}

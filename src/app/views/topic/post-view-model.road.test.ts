@@ -119,3 +119,33 @@ describe("the held posts and people are the signed-in account's", () => {
     await set.auth.logout();
   });
 });
+
+describe("the post page's replies and comments", () => {
+  it("keep the order they had right after sending the next time the post opens", async () => {
+    await signIn("tess");
+    const post = await unfollowedPost();
+    const page = await opened(post.id);
+    const say = async (text: string, target?: unknown) => {
+      if (target !== undefined) page.select(target);
+      page.textEditingController.text = text;
+      await page.publish();
+    };
+    await say("first reply");
+    await say("second reply");
+    const answered = page.replyList[0];
+    await say("first comment", answered);
+    await say("second comment", answered);
+    const shown = (vm: PostViewModel) =>
+      vm.replyList
+        .filter((reply) => reply.quote.includes("reply"))
+        .map((reply) => [reply.quote, reply.comments.map((comment) => comment.content)]);
+    const sent = shown(page);
+    expect(sent).toEqual([
+      ["second reply", ["first comment", "second comment"]],
+      ["first reply", []],
+    ]);
+    const again = await opened(post.id);
+    await vi.waitFor(() => expect(shown(again)).toEqual(sent), WAIT);
+    await set.auth.logout();
+  });
+});
