@@ -2,6 +2,8 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
 import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
+import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { NetworkHarness } from "../../repositories/network/network.testing";
 import { startNetworkHarness } from "../../repositories/network/network.testing";
@@ -13,6 +15,7 @@ import {
 import { AppService } from "../../services/app-service";
 import { FeedService } from "../../services/feed-service";
 import { PersonalService } from "../../services/personal-service";
+import { ReplyService } from "../../services/reply-service";
 import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
 import { PostViewModel } from "./post-view-model";
@@ -146,6 +149,66 @@ describe("the post page's replies and comments", () => {
     ]);
     const again = await opened(post.id);
     await vi.waitFor(() => expect(shown(again)).toEqual(sent), WAIT);
+    await set.auth.logout();
+  });
+});
+
+describe("what an account liked and wrote, and what its writer received", () => {
+  const own = async (type: string) =>
+    (
+      await FeedService.instance.fetchFeedList(type, 0, {
+        page: 1,
+        userID: PersonalService.instance.personal?.id ?? 0,
+      })
+    ).map((item) => item.data);
+
+  it("heads the reader's own lists and counts, and the writer's likes, on their next look", async () => {
+    const stamp = Date.now().toString(36);
+    await signIn(`newcomer-w${stamp}`);
+    const written = await TopicService.instance.createTopic(
+      [RichContentModel.fromText("by the sea")],
+      0,
+      "text",
+    );
+    expect(PersonalService.instance.personal?.recvTopicLikes).toBe(0);
+    await set.auth.logout();
+
+    await signIn(`newcomer-r${stamp}`);
+    const post = (await TopicService.instance.fetchTopic(written.id, { isForce: true })) as TopicModel;
+    await TopicService.instance.likeTopic(post);
+    const reply = await ReplyService.instance.createReply(post.id, "lovely", []);
+    const comment = await ReplyService.instance.createComment(post.id, reply.id, "and calm");
+    const liked = await own("liked_topic");
+    expect(liked[0]).toBeInstanceOf(TopicModel);
+    expect(liked[0]).toBe(post);
+    expect((liked[0] as TopicModel).isLike).toBe(true);
+    const replies = await own("self_reply");
+    expect(replies[0]).toBeInstanceOf(ReplyModel);
+    expect([(replies[0] as ReplyModel).id, (replies[0] as ReplyModel).topic?.id]).toEqual([
+      reply.id,
+      post.id,
+    ]);
+    const comments = await own("self_comment");
+    expect(comments[0]).toBeInstanceOf(CommentModel);
+    expect((comments[0] as CommentModel).id).toBe(comment.id);
+    // A refresh asked at sign-in may still be under way: the next one counts what was written.
+    await vi.waitFor(async () => {
+      const me = await PersonalService.instance.refreshPersonal();
+      expect([me.launchReplies, me.launchComments]).toEqual([1, 1]);
+    }, WAIT);
+    // An unlike leaves the list.
+    await TopicService.instance.likeTopic(post);
+    expect((await own("liked_topic")).map((data) => (data as TopicModel).id)).not.toContain(post.id);
+    await TopicService.instance.likeTopic(post);
+    await set.auth.logout();
+
+    await signIn(`newcomer-w${stamp}`);
+    await vi.waitFor(async () => {
+      const me = await PersonalService.instance.refreshPersonal();
+      expect([me.recvTopicLikes, me.launchTopics]).toEqual([1, 1]);
+    }, WAIT);
+    const page = await opened(written.id);
+    expect([page.topic?.favours, page.topic?.isLike, page.topic?.replyCount]).toEqual([1, false, 1]);
     await set.auth.logout();
   });
 });
