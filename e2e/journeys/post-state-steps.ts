@@ -13,7 +13,7 @@ async function likesOf(card: ReturnType<Page["locator"]>): Promise<number> {
 export async function likeOpenAndBack(
   page: Page,
   { back, comments, screen }: { back: string; comments: string; screen: (name: string) => Promise<void> },
-): Promise<void> {
+): Promise<string> {
   const list = page
     .getByTestId("home-page-home_community")
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
@@ -53,6 +53,39 @@ export async function likeOpenAndBack(
   await expect(card.getByTestId("topic-follow")).toBeVisible();
   await expect(card.getByTestId("topic-chat")).toHaveCount(0);
   await screen("post-state-card");
+  return (await card.getAttribute("data-id")) ?? "";
+}
+
+/**
+ * Me › drawer: Likes lists the post `liked`; Interactions counts and lists the replies written
+ * (`replies`, when the edition could write them).
+ */
+export async function ownListsHold(
+  page: Page,
+  { liked, replies = [], back }: { liked: string; replies?: string[]; back: string },
+): Promise<void> {
+  const drawerRow = async (key: string) => {
+    await page.getByTestId("home-tab-home_profile").click();
+    await page.getByTestId("profile-more").click();
+    await page.getByTestId(`drawer-row-${key}`).click();
+  };
+  await drawerRow("liked");
+  await expect(
+    page.locator(`[data-testid="topic-card"][data-id="${liked}"]`).filter({ visible: true }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole("button", { name: back }).filter({ visible: true }).click();
+  if (replies.length === 0) return;
+  await drawerRow("interact");
+  const tab = page.getByTestId("interact-tab-self_reply");
+  // The demo user has replied before: the count holds at least those written here.
+  await expect
+    .poll(async () => Number(((await tab.textContent()) ?? "").replace(/\D/g, "") || 0), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(replies.length);
+  const list = page.getByTestId("interact-page-self_reply");
+  for (const text of replies) await expect(list.getByText(text).first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: back }).filter({ visible: true }).click();
 }
 
 /**
@@ -63,7 +96,7 @@ export async function likeOpenAndBack(
 export async function repliesKeepTheirOrder(
   page: Page,
   { back, comments, tag }: { back: string; comments: string; tag: string },
-): Promise<void> {
+): Promise<string[]> {
   const card = page
     .getByTestId("home-page-home_community")
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
@@ -94,4 +127,5 @@ export async function repliesKeepTheirOrder(
   await expect(mine).toHaveCount(2, { timeout: 15_000 });
   expect(await order()).toEqual([...texts].reverse());
   await page.getByRole("button", { name: back }).filter({ visible: true }).click();
+  return texts;
 }
