@@ -318,6 +318,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     });
   }
 
+  /** Every held post of the user shows the account's follow of them, and its cards redraw. */
   updateTopicsFollowStatus(userId: number, following: boolean): void {
     for (const [id, topic] of this.objectIndex) {
       const author = topic.user;
@@ -325,8 +326,10 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       runInAction(() => {
         author.isFollowing = following;
       });
+      author.updateFollowStatus();
       this.objectIndex.set(id, topic);
       this.objectCache.set(id, topic);
+      this.changed(id);
     }
   }
 

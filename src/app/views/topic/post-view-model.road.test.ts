@@ -212,3 +212,22 @@ describe("what an account liked and wrote, and what its writer received", () => 
     await set.auth.logout();
   });
 });
+
+describe("a follow made on any page", () => {
+  it("shows on every held post of the person, however often the lists answered", async () => {
+    await signIn(`newcomer-f${Date.now().toString(36)}`);
+    const post = await unfollowedPost();
+    const author = post.user?.id ?? 0;
+    // A second answer of the list hands the post a fresh copy of its author.
+    await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
+    const label = () => [post.user?.isFollowing, TopicService.instance.postVersion(post.id)];
+    const [, before] = label();
+    // As the person's profile page or a fans list follows.
+    await UserService.instance.followUser(author);
+    expect(label()).toEqual([true, expect.any(Number)]);
+    expect(label()[1]).toBeGreaterThan(before as number);
+    await UserService.instance.unfollowUser(author);
+    expect(post.user?.isFollowing).toBe(false);
+    await set.auth.logout();
+  });
+});
