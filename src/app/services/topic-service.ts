@@ -333,17 +333,23 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     }
   }
 
-  /** Puts the own new name, avatar or outfits on the author of every held profile post. */
+  /** Puts the own new name, avatar or outfits on the author of every held own post, wherever it is listed. */
   updateProfileTopicUserInfo({ nikeName, header, virtualOutfit }: ProfileTopicUserInfo): void {
+    const ownId = ownProfileId();
+    const posts = new Set<TopicModel>();
+    for (const item of this.profileTopics) if (item.data instanceof TopicModel) posts.add(item.data);
+    for (const topic of this.objectIndex.values())
+      if (ownId !== 0 && topic.user?.id === ownId) posts.add(topic);
     runInAction(() => {
-      for (const item of this.profileTopics) {
-        const author = item.data instanceof TopicModel ? item.data.user : undefined;
+      for (const topic of posts) {
+        const author = topic.user;
         if (!author) continue;
         if (nikeName !== undefined) author.nickname = nikeName;
         if (header !== undefined) author.avatar = header;
         if (virtualOutfit !== undefined) author.virtualOutfitSetting = virtualOutfit;
       }
     });
+    for (const topic of posts) this.changed(topic.id);
   }
 
   /** Whether the own profile shows any post; observers re-run when a post is hidden or shown. */

@@ -231,3 +231,22 @@ describe("a follow made on any page", () => {
     await set.auth.logout();
   });
 });
+
+describe("an edit of the own profile", () => {
+  it("shows on the own posts every list holds, and stays after their next answers", async () => {
+    await signIn(`newcomer-e${Date.now().toString(36)}`);
+    const written = await TopicService.instance.createTopic([RichContentModel.fromText("hello")], 0, "text");
+    const latest = async () =>
+      (await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 }))
+        .map((item) => item.data)
+        .find((data): data is TopicModel => data instanceof TopicModel && data.id === written.id);
+    const held = await latest();
+    const name = `Wren ${Date.now() % 1000}`;
+    // As the nickname page saves it.
+    await PersonalService.instance.updateUserNickname(name);
+    TopicService.instance.updateProfileTopicUserInfo({ nikeName: name });
+    expect(held?.user?.nickname).toBe(name);
+    expect((await latest())?.user?.nickname).toBe(name);
+    await set.auth.logout();
+  });
+});
