@@ -79,5 +79,14 @@ test("a new account's messages hold only its welcome, sent just now, and no agen
   await expect(centre.locator("[data-testid^='message-row-agent-']")).toHaveCount(0);
   await expect(centre).not.toContainText("Rio");
   await watch.screen("05-new-account-messages");
+
+  // A help answer is a page the browser shows, in the app's language, under the answer buttons.
+  await page.goto("/system/faq/category");
+  await page.getByTestId("faq-row").first().click();
+  await page.getByTestId("faq-row").filter({ hasText: "The device is not found" }).click();
+  const answer = page.frameLocator('iframe[src*="/web-pages/faq/11"]');
+  await expect(answer.locator("#faq-title")).toHaveText("The device is not found", { timeout: 15_000 });
+  await expect(answer.locator("p").first()).toContainText("charged and switched on");
+  await watch.screen("06-help-answer");
   watch.check();
 });
