@@ -63,6 +63,9 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   permission_denied_photo_content:
     "Permite que Vantor Tessel acceda a tus fotos en Ajustes-Vantor Tessel-Fotos",
   permission_denied_photo_title: "Fotos no disponibles",
+  picker_album_switch: "Cambiar de álbum",
+  picker_next: "Imagen siguiente",
+  picker_previous: "Imagen anterior",
   pictures: "Imágenes",
   preview: "Vista previa",
   remove: "Quitar",

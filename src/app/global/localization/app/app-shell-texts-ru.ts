@@ -47,6 +47,9 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
     "Please allow Vantor Tessel to use your microphone in Settings-Vantor Tessel-Microphone",
   permission_denied_photo_content:
     "Please allow Vantor Tessel to access your photos in Settings-Vantor Tessel-Photos",
+  picker_album_switch: "Сменить альбом",
+  picker_next: "Следующее изображение",
+  picker_previous: "Предыдущее изображение",
   pictures: "Изображения",
   save_success: "Success",
   screenshots_android: "Скриншоты",

@@ -120,6 +120,12 @@ export interface AppShellTexts {
   readonly permission_denied_photo_content: string;
   /** In English: "Photos unavailable". */
   readonly permission_denied_photo_title: string;
+  /** In English: "Switch album". The spoken name of the asset picker's album button. */
+  readonly picker_album_switch: string;
+  /** In English: "Next picture". The spoken name of the picture viewer's next button. */
+  readonly picker_next: string;
+  /** In English: "Previous picture". The spoken name of the picture viewer's previous button. */
+  readonly picker_previous: string;
   /** In English: "Pictures". */
   readonly pictures: string;
   /** In English: "Preview". */
@@ -242,6 +248,9 @@ export const appShellTextsEn: AppShellTexts = {
   permission_denied_photo_content:
     "Please allow Vantor Tessel access to your photos in Setting-Vantor Tessel-Photos",
   permission_denied_photo_title: "Photos unavailable",
+  picker_album_switch: "Switch album",
+  picker_next: "Next picture",
+  picker_previous: "Previous picture",
   pictures: "Pictures",
   preview: "Preview",
   remove: "Remove",
