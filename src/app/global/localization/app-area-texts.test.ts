@@ -93,7 +93,7 @@ describe("the app family", () => {
         appSettingsTextsEn,
         appShopTextsEn,
       ].map((area) => Object.keys(area).length),
-    ).toEqual([87, 102, 63, 64, 49, 54, 25]);
+    ).toEqual([90, 102, 63, 64, 49, 54, 25]);
   });
 
   it("zh_Hans differs from zh only in hour_unit", () => {
