@@ -130,6 +130,12 @@ export interface AppShellTexts {
   readonly pictures: string;
   /** In English: "Preview". */
   readonly preview: string;
+  /** In English: "Discard recording". The spoken name of the recorder's discard button. */
+  readonly recorder_discard: string;
+  /** In English: "Play recording". The spoken name of the recorder's button while a clip is kept. */
+  readonly recorder_play: string;
+  /** In English: "Stop playing". The spoken name of the recorder's button while its clip plays. */
+  readonly recorder_stop: string;
   /** In English: "Remove". */
   readonly remove: string;
   /** In English: "Save Failed". */
@@ -253,6 +259,9 @@ export const appShellTextsEn: AppShellTexts = {
   picker_previous: "Previous picture",
   pictures: "Pictures",
   preview: "Preview",
+  recorder_discard: "Discard recording",
+  recorder_play: "Play recording",
+  recorder_stop: "Stop playing",
   remove: "Remove",
   save_failed: "Save Failed",
   save_success: "Saved",
