@@ -127,7 +127,7 @@ export function StarterGuidePage() {
               <div
                 className="starter-guide-pager"
                 data-testid="guide-pager"
-                // Focusable, so the arrow keys turn the pages too.
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages too
                 tabIndex={0}
                 onScroll={onScroll}
                 {...mouseDrag}
