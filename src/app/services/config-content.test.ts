@@ -4,6 +4,9 @@ import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { overlayStore } from "../components/overlay/overlay-store";
+import { Toast } from "../components/overlay/toast";
 import type { Edition } from "../global/config/edition";
 import { resolveSupportLanguage } from "../global/localization/dev-language-locale";
 import {
@@ -249,20 +252,38 @@ describe("the failure counter and contact routing", () => {
     expect(journal).toEqual(["loading", "route /system/feedback", "dismiss"]);
   });
 
-  it("opens a contact URL outside the app, and toasts a failure", async () => {
+  it("opens a contact URL outside the app, hiding the overlay", async () => {
     const page = new PageModel();
     const { journal, value, urlLauncher } = ports({ fetchContactURL: async () => "https://help.test" });
     page.contactPorts = value;
     await page.toContact();
     expect(urlLauncher.launches).toEqual([{ url: "https://help.test", mode: "externalApplication" }]);
-    const failing = ports({
-      fetchContactURL: async () => {
-        throw new Error("offline");
-      },
-    });
-    page.contactPorts = failing.value;
-    await page.toContact();
-    expect(failing.journal).toEqual(["loading", "toast offline", "dismiss"]);
     expect(journal).toEqual(["loading", "dismiss"]);
+  });
+
+  it.each([
+    [
+      "no contact address",
+      () => h.net.server.replyEnvelope("GET", api("basic/v1/config/contact_us_redirect_url"), []),
+    ],
+    [
+      "a dropped connection",
+      () => h.net.server.reply("GET", api("basic/v1/config/contact_us_redirect_url"), { disconnect: true }),
+    ],
+  ])("with %s, the error toast outlives the busy overlay", async (_case, script) => {
+    script();
+    overlayStore.reset();
+    const page = new PageModel();
+    // The overlay the app wires in: one overlay at a time, whose dismiss ends whatever it shows.
+    page.contactPorts = ports({
+      fetchContactURL: () => service().fetchContactURL(),
+      showLoading: () => Loading.show(),
+      dismissLoading: () => Overlay.dismiss(),
+      toast: (text) => Toast.show(text),
+    }).value;
+    await page.toContact();
+    expect(overlayStore.content).toMatchObject({ kind: "toast" });
+    expect((overlayStore.content as { message: string }).message).not.toBe("");
+    overlayStore.reset();
   });
 });

@@ -85,10 +85,12 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
         else await ports.navigate("/system/feedback");
       } catch (error) {
         Log.w(`contact routing failed: ${textOf(error)}`, TAG);
-        ports.toast(error instanceof Error ? error.message : textOf(error));
-      } finally {
+        // The overlay shows one thing at a time: ending the busy indicator after the toast would end the toast.
         ports.dismissLoading();
+        ports.toast(error instanceof Error ? error.message : textOf(error));
+        return;
       }
+      ports.dismissLoading();
     }
   }
   return WithConfigService;
