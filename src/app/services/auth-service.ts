@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import { deleteMessageHistory } from "../../platform/im/message-history";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
@@ -58,6 +59,7 @@ import {
   uploadServiceLink,
   userServiceLink,
 } from "./service-links";
+import { accountKeyIds, accountStorageKeys } from "./account-data";
 import { signOutGate } from "./sign-out-gate";
 import type { TokenableService } from "./tokenable-service-mixin";
 
@@ -477,11 +479,15 @@ export class AuthService extends BaseService implements AuthPort {
   }
 
   /**
-   * Signs out: drops the account and its signing parameters (the stored copy stays), then runs
-   * the sign-out fan-out: at once during an account switch (the next sign-in overwrites the
-   * stored account), otherwise after the stored account was removed, also when that fails.
+   * Signs out: drops the account and its signing parameters, then runs the sign-out fan-out: at
+   * once during an account switch (the next sign-in overwrites the stored account, and what the
+   * account keeps on the install stays for switching back), otherwise after the stored account
+   * was removed, also when that fails, and then removes the account's data from the install.
    */
   logout(): Promise<void> {
+    const leaving = this.account;
+    // Read before the fan-out drops the own profile: some of the account's keys carry its id.
+    const profileId = personalServiceLink.find()?.personal?.id;
     runInAction(() => {
       this.account = undefined;
       this.signatureModel = undefined;
@@ -504,8 +510,37 @@ export class AuthService extends BaseService implements AuthPort {
         }
         if (this.pendingSignOut === pending) this.pendingSignOut = undefined;
         this.switchingAccount = false;
+        if (leaving) await this.forgetAccountData(leaving, profileId);
       }
     })();
+  }
+
+  /**
+   * Removes what the signed-out account left on this install: its cached profile, friends, agent
+   * chats, devices and flags, its signing secret, its entry among the remembered accounts and its
+   * chat history, so the next person on this phone or browser finds nothing of it. The settings
+   * of the install itself stay. Never fails: a step that fails is logged and the others go on.
+   */
+  private async forgetAccountData(account: AccountModel, profileId: number | undefined): Promise<void> {
+    // The same account signed in again meanwhile: what it holds now is its own again.
+    if (this.account?.userId === account.userId) return;
+    const steps: Array<() => Promise<unknown>> = [
+      async () => {
+        const held = new Set(this.storage.keys());
+        for (const id of accountKeyIds(account.userId, profileId))
+          for (const key of accountStorageKeys(id)) if (held.has(key)) await this.storage.remove(key);
+      },
+      () => this.secureStorage.remove(signatureSecretKey(account.userId)),
+      () => this.forgetLocalLoginAccount(account.userId),
+      () => deleteMessageHistory(account.username),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        Log.e(`sign-out left some of the account's data ${textOf(error)}`, { tag: TAG });
+      }
+    }
   }
 
   private signOutAction(): void {
@@ -597,6 +632,26 @@ export class AuthService extends BaseService implements AuthPort {
     return this.queueAccounts(async () => {
       this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
       await this.writeLocalLoginAccounts();
+    });
+  }
+
+  /** A signed-out account is no longer remembered; the list goes when it is left empty. */
+  private forgetLocalLoginAccount(userId: number): Promise<void> {
+    return this.queueAccounts(async () => {
+      const text = await this.readSecure(LOCAL_ACCOUNTS_KEY);
+      if (text === undefined) return;
+      const { AccountManagerModel } = await loadAccountManagerModel();
+      let stored: AccountManagerModel[] = [];
+      try {
+        const raw: unknown = JSON.parse(text);
+        if (Array.isArray(raw)) stored = AccountManagerModel.listFromJson(raw);
+      } catch {
+        // Unreadable: nothing in it can be used, so it goes.
+      }
+      const kept = stored.filter((item) => item.account.userId !== userId);
+      this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
+      if (kept.length === 0) await this.secureStorage.remove(LOCAL_ACCOUNTS_KEY);
+      else await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));
     });
   }
 
