@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import { deleteMessageHistory } from "../../platform/im/message-history";
+import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
@@ -29,6 +29,7 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
+import { accountKeyIds, accountStorageKeys } from "./account-data";
 import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
 import { setAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
@@ -59,7 +60,6 @@ import {
   uploadServiceLink,
   userServiceLink,
 } from "./service-links";
-import { accountKeyIds, accountStorageKeys } from "./account-data";
 import { signOutGate } from "./sign-out-gate";
 import type { TokenableService } from "./tokenable-service-mixin";
 
@@ -651,7 +651,8 @@ export class AuthService extends BaseService implements AuthPort {
       const kept = stored.filter((item) => item.account.userId !== userId);
       this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
       if (kept.length === 0) await this.secureStorage.remove(LOCAL_ACCOUNTS_KEY);
-      else await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));
+      else
+        await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));
     });
   }
 

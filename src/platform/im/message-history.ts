@@ -1,8 +1,8 @@
 /** The prefix of the IndexedDB databases that hold each chat account's history on this install. */
-export const MESSAGE_DATABASE_PREFIX = "tessel-im";
+const MESSAGE_DATABASE_PREFIX = "tessel-im";
 
 /** The database of one chat account's conversations and messages. */
-export function messageDatabaseName(username: string, prefix: string = MESSAGE_DATABASE_PREFIX): string {
+function messageDatabaseName(username: string, prefix: string = MESSAGE_DATABASE_PREFIX): string {
   return `${prefix}-${username}`;
 }
 
@@ -19,6 +19,7 @@ export function deleteMessageHistory(
   return new Promise((resolve, reject) => {
     const request = factory.deleteDatabase(messageDatabaseName(username));
     request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error ?? new Error(`the chat history of ${username} was not deleted`));
+    request.onerror = () =>
+      reject(request.error ?? new Error(`the chat history of ${username} was not deleted`));
   });
 }
