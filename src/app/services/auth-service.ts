@@ -532,8 +532,10 @@ export class AuthService extends BaseService implements AuthPort {
       },
       () => this.secureStorage.remove(signatureSecretKey(account.userId)),
       () => this.forgetLocalLoginAccount(account.userId),
-      () => deleteMessageHistory(account.username),
     ];
+    // Not waited for: the deletion waits for the chat session to close its copy, and the sign-out
+    // must not wait on that.
+    this.background(deleteMessageHistory(account.username));
     for (const step of steps) {
       try {
         await step();
