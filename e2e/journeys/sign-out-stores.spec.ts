@@ -8,6 +8,7 @@ type WithHook = {
   __tesselChat: {
     state(): { signedIn: boolean };
     send(peer: string, text: string): Promise<void>;
+    sendVoice(peer: string, seconds: number): Promise<void>;
   };
 };
 
@@ -89,6 +90,11 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
     (peer) => (window as unknown as WithHook).__tesselChat.send(peer, "See you at eight"),
     String(BEN.id),
   );
+  // A voice message: its recording is a file of the app's own.
+  await page.evaluate(
+    (peer) => (window as unknown as WithHook).__tesselChat.sendVoice(peer, 1),
+    String(BEN.id),
+  );
   await homeTab(page, "home_message");
   await expect(page.getByTestId("home-page-home_message")).toContainText("Rio", { timeout: 20_000 });
   await communityFriends(page);
@@ -119,7 +125,8 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
   expect(Object.keys(before.local).some((key) => key.startsWith("TesselStorage.agent_conversations_"))).toBe(
     true,
   );
-  expect(before.databases[`tessel-im-${ADA.name}`]?.messages).toHaveLength(1);
+  expect(before.databases[`tessel-im-${ADA.name}`]?.messages).toHaveLength(2);
+  expect(before.databases.Disc?.FileStorage?.some((path) => path.endsWith(".wav"))).toBe(true);
 
   await signOut(page, watch);
 

@@ -1,4 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { capacitorFiles } from "../../platform/files/capacitor";
+import type { Files } from "../../platform/files/index";
 import { deleteMessageHistory } from "../../platform/im/message-history";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
@@ -146,6 +148,8 @@ export interface AuthServiceOptions {
   readonly navigator?: Navigator;
   /** The phone's push token; the native host's by default. */
   readonly deviceToken?: DeviceTokenSource;
+  /** The app's files, where a signed-out account's recordings and picked pictures are removed; the platform's by default. */
+  readonly files?: Files;
 }
 
 /** The record as it may be logged: without the access token and the IM password. */
@@ -199,6 +203,7 @@ export class AuthService extends BaseService implements AuthPort {
   private readonly secureStorage: SecureStorage;
   private readonly navigator: Navigator;
   private readonly deviceToken: DeviceTokenSource;
+  private readonly filesOverride: Files | undefined;
   private readonly storage = new Storage();
   private hookInstalled = false;
   /** Operations on the remembered accounts run one after another, so none reads a list another is writing. */
@@ -210,6 +215,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.secureStorage = options.secureStorage ?? openSecureStorage();
     this.navigator = options.navigator ?? appNavigator;
     this.deviceToken = options.deviceToken ?? nativeDeviceToken();
+    this.filesOverride = options.files;
     makeObservable(this, {
       account: observableRef,
       signatureModel: observableRef,
@@ -532,6 +538,7 @@ export class AuthService extends BaseService implements AuthPort {
       },
       () => this.secureStorage.remove(signatureSecretKey(account.userId)),
       () => this.forgetLocalLoginAccount(account.userId),
+      () => this.forgetAccountFiles(),
     ];
     // Not waited for: the deletion waits for the chat session to close its copy, and the sign-out
     // must not wait on that.
@@ -637,6 +644,18 @@ export class AuthService extends BaseService implements AuthPort {
     });
   }
 
+  /**
+   * The chats' voice recordings (documents + "/chat") and the temporary folder: the pictures picked
+   * for a profile or a post, the recordings and voices on their way. All are the signed-in account's.
+   */
+  private async forgetAccountFiles(): Promise<void> {
+    const files = this.filesOverride ?? capacitorFiles();
+    const folder = (path: string) => path.replace(/\/+$/, "");
+    await files.delete(`${folder(await files.documentsDir())}/chat`);
+    const temporary = folder(await files.temporaryDir());
+    for (const entry of await files.readdir(temporary)) await files.delete(`${temporary}/${entry.name}`);
+  }
+
   /** A signed-out account is no longer remembered; the list goes when it is left empty. */
   private forgetLocalLoginAccount(userId: number): Promise<void> {
     return this.queueAccounts(async () => {
@@ -712,7 +731,9 @@ export class AuthService extends BaseService implements AuthPort {
     if (!isJsonMap(data)) return data;
     try {
       const model = AuthSignatureModel.fromJson(data);
-      if (this.account === account) this.signatureModel = model;
+      // Signed out (or switched) meanwhile: nothing of that account is written back.
+      if (this.account !== account) return data;
+      this.signatureModel = model;
       await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
     } catch (error) {
       Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });

@@ -127,8 +127,21 @@ describe("what a sign-out leaves on the install", () => {
     const other = { account: { user_id: 7, username: "zoe", access_token: "t7" }, time: 1, phone: "" };
     const ada = { account: { user_id: ADA_ID, username: "ada", access_token: "t1" }, time: 2, phone: "" };
     await set.secure.set(LOCAL_ACCOUNTS_KEY, JSON.stringify([other, ada]));
+    // A voice recording of a chat, a picked picture, and a downloaded work of the content.
+    const files = net.files;
+    const documents = await files.documentsDir();
+    const temporary = await files.temporaryDir();
+    for (const folder of [`${documents}/chat`, `${documents}/chat/2002`, `${documents}/works`])
+      await files.mkdir(folder);
+    await files.writeFile(`${documents}/chat/2002/1.mp4`, "voice");
+    await files.writeFile(`${temporary}/avatar_1.jpg`, "picture");
+    await files.writeFile(`${documents}/works/w1.bin`, "work");
 
     await set.auth.logout();
+
+    expect(await files.exists(`${documents}/chat`)).toBe(false);
+    expect(await files.readdir(temporary)).toEqual([]);
+    expect(await files.exists(`${documents}/works/w1.bin`)).toBe(true);
 
     expect(await keysOf(ADA_ID)).toEqual([]);
     expect(storage.read("show_privacy_policy")).toBe(false);
