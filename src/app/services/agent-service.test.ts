@@ -137,7 +137,7 @@ describe("the stored conversation list", () => {
     await set.auth.logout();
     expect(agents.conversations.size).toBe(0);
     // The stored list is the signed-out account's, so it goes with it.
-    expect(storedIds()).toEqual([]);
+    await vi.waitFor(() => expect(storedIds()).toEqual([]));
   });
 });
 

@@ -265,7 +265,7 @@ describe("signing in and out", () => {
     expect(registry.find(ContactService).account).toBeUndefined();
     expect(set.auth.signatureModel).toBeUndefined();
     // A signed-out account's signing secret does not stay on the install.
-    expect(await set.secure.get(signatureSecretKey(20))).toBeUndefined();
+    await vi.waitFor(async () => expect(await set.secure.get(signatureSecretKey(20))).toBeUndefined());
   });
 
   it("counts an account the server sent without a sign-in type as signed in by e-mail", async () => {

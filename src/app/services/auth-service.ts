@@ -516,7 +516,8 @@ export class AuthService extends BaseService implements AuthPort {
         }
         if (this.pendingSignOut === pending) this.pendingSignOut = undefined;
         this.switchingAccount = false;
-        if (leaving) await this.forgetAccountData(leaving, profileId);
+        // Not waited for: the way to the sign-in page does not wait on the stores.
+        if (leaving) this.background(this.forgetAccountData(leaving, profileId));
       }
     })();
   }
@@ -540,8 +541,7 @@ export class AuthService extends BaseService implements AuthPort {
       () => this.forgetLocalLoginAccount(account.userId),
       () => this.forgetAccountFiles(),
     ];
-    // Not waited for: the deletion waits for the chat session to close its copy, and the sign-out
-    // must not wait on that.
+    // The history's deletion waits for the chat session to close its copy: not waited for.
     this.background(deleteMessageHistory(account.username));
     for (const step of steps) {
       try {

@@ -368,6 +368,6 @@ describe("other operations and facts", () => {
       0,
     ]);
     // Nor does the install keep the profile for the next person.
-    expect(cached()).toBeUndefined();
+    await vi.waitFor(() => expect(cached()).toBeUndefined());
   });
 });

@@ -139,7 +139,8 @@ describe("what a sign-out leaves on the install", () => {
 
     await set.auth.logout();
 
-    expect(await files.exists(`${documents}/chat`)).toBe(false);
+    // The stores are emptied after the way to the sign-in page is taken; the files go last.
+    await vi.waitFor(async () => expect(await files.exists(`${documents}/chat`)).toBe(false), WAIT);
     expect(await files.readdir(temporary)).toEqual([]);
     expect(await files.exists(`${documents}/works/w1.bin`)).toBe(true);
 
@@ -168,7 +169,7 @@ describe("what a sign-out leaves on the install", () => {
       ]),
     );
     await set.auth.logout();
+    await vi.waitFor(async () => expect(await set.secure.get(LOCAL_ACCOUNTS_KEY)).toBeUndefined(), WAIT);
     expect(await keysOf(ADA_ID)).toEqual([]);
-    expect(await set.secure.get(LOCAL_ACCOUNTS_KEY)).toBeUndefined();
   });
 });
