@@ -173,9 +173,13 @@ export function pageOf(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).last();
 }
 
-/** Taps the page's own back arrow and waits for the page to go. */
+/** Taps the page's own back arrow (its title bar's, where the page holds none) and waits for the page to go. */
 export async function backFrom(phone: Phone, shown: Locator): Promise<boolean> {
-  await shown.getByRole("button", { name: phone.edition.back }).first().click();
+  const own = shown.getByRole("button", { name: phone.edition.back });
+  const back = (await own.count())
+    ? own.first()
+    : phone.page.getByRole("button", { name: phone.edition.back }).filter({ visible: true }).last();
+  await back.click();
   return expect(shown)
     .toBeHidden({ timeout: 10_000 })
     .then(() => true)
@@ -218,10 +222,9 @@ export async function me(phone: Phone): Promise<Locator> {
   return card;
 }
 
-/** A count of the Me card: patterns, following, followers, likes got. */
-export async function meCount(phone: Phone, which: "follow" | "fans" | "likes"): Promise<number> {
-  const card = await me(phone);
-  return countIn(card.getByTestId(`profile-count-${which}`));
+/** A count of the Me card on show: following, followers, likes got. */
+export function meCount(phone: Phone, which: "follow" | "fans" | "likes"): Promise<number> {
+  return countIn(phone.page.getByTestId("profile-user-card").getByTestId(`profile-count-${which}`));
 }
 
 /** The Me tab's drawer row, opened. */
@@ -430,6 +433,7 @@ async function readerCard(walk: Walk, where: string): Promise<Locator> {
 async function writerSees(walk: Walk, where: string, likes: number): Promise<void> {
   const { writer } = walk;
   await tab(writer.page, "home_community");
+  await me(writer);
   await agrees(`${where}: the writer's Me › Get Likes`, () => meCount(writer, "likes"), likes);
   const own = cardOf(writer.page.getByTestId("profile-posts"), walk.postId);
   await agrees(`${where}: the writer's own card on Me`, async () => (await cardState(own)).likes, likes);
@@ -652,6 +656,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
   await snap(reader, `${step}-02-author-profile`);
   await backFrom(reader, profile);
 
+  await me(reader);
   await agrees(`${step}: Me › Following count`, () => meCount(reader, "follow"), follow ? 1 : 0);
   const following = await relationList(reader, "follow");
   await agrees(
@@ -677,6 +682,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
   );
 
   await tab(writer.page, "home_community");
+  await me(writer);
   await agrees(`${step}: the writer's Me › Followers count`, () => meCount(writer, "fans"), follow ? 1 : 0);
   const fans = await relationList(writer, "fans");
   await agrees(
@@ -716,7 +722,8 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
   );
   await edit.locator('[data-part="navigation"]').first().click();
   await expect(edit).toBeHidden({ timeout: 15_000 });
-  await agrees("rename: Me's card after Back", async () => nicknameIn(await me(writer)), nickname);
+  const shownMe = await me(writer);
+  await agrees("rename: Me's card after Back", () => nicknameIn(shownMe), nickname);
   await agrees(
     "rename: the writer's own post on Me",
     () => nicknameIn(cardOf(writer.page.getByTestId("profile-posts"), walk.postId)),
@@ -725,7 +732,8 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
   await snap(writer, "rename-01-me");
   await writer.page.reload();
   await expect(writer.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
-  await agrees("rename: Me's card after a reload", async () => nicknameIn(await me(writer)), nickname);
+  const reloadedMe = await me(writer);
+  await agrees("rename: Me's card after a reload", () => nicknameIn(reloadedMe), nickname);
 
   const latestCardOf = await readerCard(walk, "rename");
   await agrees("rename: the reader's Latest card", () => nicknameIn(latestCardOf), nickname);
@@ -969,4 +977,56 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
     agrees("take off: the dress-up page after a reload", dress.wear, "佩戴"),
   );
   await agrees("take off: Me wears no frame after a reload", () => meWearsFrame(reader), false);
+}
+
+/**
+ * A demo post with words, by someone the reader does not follow, liked from Latest: its post page
+ * and its card through Back and after a reload keep the like and the author's follow button. Other
+ * readers of the shared kit may like it meanwhile, so its count is at least one more.
+ */
+export async function demoPostWalk(phone: Phone, skip: number): Promise<void> {
+  const area = await latest(phone);
+  const card = area
+    .getByTestId("topic-card")
+    .filter({ has: phone.page.getByTestId("topic-text") })
+    .filter({ has: phone.page.getByTestId("topic-follow") })
+    .filter({ hasNot: phone.page.getByTestId("topic-voice-post") })
+    .filter({ hasNot: phone.page.locator(`[data-id="${skip}"]`) })
+    .first();
+  await scrollFeedTo(phone.page, card);
+  const postId = Number(await card.getAttribute("data-id"));
+  const pinned = cardOf(area, postId);
+  const before = await cardState(pinned);
+  const shows = async (state: Promise<{ liked?: boolean; likes?: number; author: string }>) => {
+    const { liked, likes, author } = await state;
+    return { liked, counted: (likes ?? 0) >= before.likes + 1, author };
+  };
+  const liked = { liked: true, counted: true, author: "follow" };
+  await pinned.getByTestId("topic-like").click();
+  await agrees("demo post: the Latest card after the like", () => shows(cardState(pinned)), liked);
+  const post = await openPost(phone, pinned, postId);
+  await agrees(
+    "demo post: the post page's author button",
+    async () => (await postState(phone, post)).author,
+    "follow",
+  );
+  await snap(phone, "demo-01-post-page");
+  await backFrom(phone, post);
+  await agrees(
+    "demo post: the Latest card after Back from the post page",
+    () => shows(cardState(pinned)),
+    liked,
+  );
+  await snap(phone, "demo-02-latest-after-back");
+  await phone.page.reload();
+  await expect(phone.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
+  const again = await latest(phone);
+  const reloaded = cardOf(again, postId);
+  await scrollFeedTo(phone.page, reloaded);
+  await agrees("demo post: the Latest card after a reload", () => shows(cardState(reloaded)), liked);
+  // The like taken back, so the demo post is as the walk found it.
+  await reloaded.getByTestId("topic-like").click();
+  await expect(reloaded.getByTestId("topic-heart")).toHaveAttribute("data-state", "none", {
+    timeout: 10_000,
+  });
 }

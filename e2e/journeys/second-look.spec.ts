@@ -1,5 +1,6 @@
 import { test } from "@playwright/test";
 import {
+  demoPostWalk,
   followWalk,
   greetingSettingWalk,
   INTER,
@@ -19,13 +20,15 @@ test.use({ actionTimeout: 15_000 });
 test("the second look: a post, a like, a follow, a profile and a setting agree on every page that shows them @dev-build", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(420_000);
+  test.setTimeout(600_000);
   const writer = await newcomerPhone(browser, testInfo, INTER, "Juno", 0);
   const writerId = await ownId(writer);
   const postId = await publishWalk(writer, `Morning light on the pier ${Date.now().toString(36)}`);
   const reader = await newcomerPhone(browser, testInfo, INTER, "Wren", 1);
   const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
 
+  // A picture post opens its pictures, not a post page: a demo post with words shows that page.
+  await demoPostWalk(reader, postId);
   await likeWalk(walk, true, false);
   await likeWalk(walk, false, false);
   await likeWalk(walk, true, false);
