@@ -104,7 +104,7 @@ export async function newcomerPhone(
 
 /** A soft check named by its page and step; the walk goes on to list every disagreement. */
 export async function agrees<T>(where: string, read: () => Promise<T>, expected: T): Promise<void> {
-  await expect.soft.poll(read, { message: where, timeout: 8_000 }).toEqual(expected);
+  await expect.soft.poll(read, { message: where, timeout: 5_000 }).toEqual(expected);
 }
 
 /** The number a count label shows; a count of none reads as a word. */
@@ -158,13 +158,12 @@ export async function cardState(card: Locator) {
   const heart = card.getByTestId("topic-heart").or(card.getByTestId("topic-gallery-heart")).first();
   const state = (await heart.getAttribute("data-state")) ?? "";
   const follow = (await card.getByTestId("topic-follow").count()) > 0;
-  const chat = (await card.getByTestId("topic-chat").count()) > 0;
   return {
     liked: state === "liked" || state === "animating",
     likes: await countIn(
       card.getByTestId("topic-like-count").or(card.getByTestId("topic-gallery-like-count")),
     ),
-    author: follow ? "follow" : chat ? "chat" : "none",
+    author: follow ? "follow" : "no follow",
   };
 }
 
@@ -374,11 +373,7 @@ export async function openTag(
 /** What the post page shows of the account's own state: the like (China edition) and the author's button. */
 export async function postState(phone: Phone, post: Locator) {
   const title = post.getByTestId("post-title");
-  const author = (await title.getByTestId("post-title-follow").count())
-    ? "follow"
-    : (await title.getByTestId("post-title-chat").count())
-      ? "chat"
-      : "none";
+  const author = (await title.getByTestId("post-title-follow").count()) ? "follow" : "no follow";
   if (!phone.edition.cn) return { author };
   const like = post.getByTestId("post-like");
   return {
@@ -466,14 +461,17 @@ export async function publishWalk(writer: Phone, text: string): Promise<number> 
   return postId;
 }
 
-/** What a card shows before and after a like, as one value. */
-export function cardShows(edition: Edition, liked: boolean, likes: number, followed: boolean) {
-  return { liked, likes, author: followed ? (edition.cn ? "chat" : "none") : "follow" };
+/**
+ * What a card shows, as one value. A followed author's button is a chat or none, as the author
+ * takes greetings or not: either way no "Follow".
+ */
+export function cardShows(_edition: Edition, liked: boolean, likes: number, followed: boolean) {
+  return { liked, likes, author: followed ? "no follow" : "follow" };
 }
 
 /** What the post page shows, as one value. */
 export function postShows(edition: Edition, liked: boolean, likes: number, followed: boolean) {
-  const author = followed ? (edition.cn ? "chat" : "none") : "follow";
+  const author = followed ? "no follow" : "follow";
   return edition.cn ? { author, liked, likes } : { author };
 }
 

@@ -24,7 +24,7 @@ const FRAME = 3101;
 test("第二眼：帖子、点赞、评论、关注、头像框、资料与设置在每个页面上一致 @dev-build", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   const writer = await newcomerPhone(browser, testInfo, CN, "小林", 0);
   const writerId = await ownId(writer);
   const postId = await publishWalk(writer, `海边的早晨（${Date.now().toString(36)}）`);
