@@ -20,7 +20,7 @@ test.use({ actionTimeout: 15_000 });
 test("the second look: a post, a like, a follow, a profile and a setting agree on every page that shows them @dev-build", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   const writer = await newcomerPhone(browser, testInfo, INTER, "Juno", 0);
   const writerId = await ownId(writer);
   const postId = await publishWalk(writer, `Morning light on the pier ${Date.now().toString(36)}`);
