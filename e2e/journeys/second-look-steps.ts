@@ -733,8 +733,11 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
   const reloadedMe = await me(writer);
   await agrees("rename: Me's card after a reload", () => nicknameIn(reloadedMe), nickname);
 
+  // Another account's change reaches the reader's lists when they load anew: after a reload.
+  await reader.page.reload();
+  await expect(reader.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
   const latestCardOf = await readerCard(walk, "rename");
-  await agrees("rename: the reader's Latest card", () => nicknameIn(latestCardOf), nickname);
+  await agrees("rename: the reader's Latest card after a reload", () => nicknameIn(latestCardOf), nickname);
   if (await opensPost(latestCardOf)) {
     const post = await openPost(reader, latestCardOf, walk.postId);
     await agrees(
