@@ -980,22 +980,19 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   await agrees("take off: Me wears no frame after a reload", () => meWearsFrame(reader), false);
 }
 
+/** The kit's demo post with words by Ada, whom a new account does not follow. */
+const DEMO_POST = 1042;
+
 /**
  * A demo post with words, by someone the reader does not follow, liked from Latest: its post page
  * and its card through Back and after a reload keep the like and the author's follow button. Other
  * readers of the shared kit may like it meanwhile, so its count is at least one more.
  */
-export async function demoPostWalk(phone: Phone, skip: number): Promise<void> {
+export async function demoPostWalk(phone: Phone): Promise<void> {
   const area = await latest(phone);
-  const card = area
-    .getByTestId("topic-card")
-    .filter({ has: phone.page.getByTestId("topic-text") })
-    .filter({ has: phone.page.getByTestId("topic-follow") })
-    .filter({ hasNot: phone.page.getByTestId("topic-voice-post") })
-    .filter({ hasNot: phone.page.locator(`[data-id="${skip}"]`) })
-    .first();
-  await scrollFeedTo(phone.page, card);
-  const postId = Number(await card.getAttribute("data-id"));
+  // Ada's sea swim, a demo post with words: posts written during the run are other journeys' own.
+  const postId = DEMO_POST;
+  await scrollFeedTo(phone.page, cardOf(area, postId));
   const pinned = cardOf(area, postId);
   const before = await cardState(pinned);
   const shows = async (state: Promise<{ liked?: boolean; likes?: number; author: string }>) => {

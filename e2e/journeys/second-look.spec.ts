@@ -28,7 +28,7 @@ test("the second look: a post, a like, a follow, a profile and a setting agree o
   const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
 
   // A picture post opens its pictures, not a post page: a demo post with words shows that page.
-  await demoPostWalk(reader, postId);
+  await demoPostWalk(reader);
   await likeWalk(walk, true, false);
   await likeWalk(walk, false, false);
   await likeWalk(walk, true, false);
