@@ -901,9 +901,9 @@ async function dressUpShows(phone: Phone): Promise<{ shown: Locator; wear: () =>
   };
 }
 
-/** Whether the Me card's avatar wears a frame. */
+/** Whether the Me card on show wears a frame on its avatar. */
 async function meWearsFrame(phone: Phone): Promise<boolean> {
-  const card = await me(phone);
+  const card = phone.page.getByTestId("profile-user-card");
   const frame = card.getByTestId("profile-avatar").getByTestId("user-frame-widget");
   if ((await frame.count()) === 0) return false;
   return ((await frame.getAttribute("data-frame-path")) ?? "") !== "";
@@ -954,12 +954,14 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   await agrees("frame: the dress-up page after Back from the mall", dress.wear, "取消佩戴");
   await snap(reader, "frame-02-dress-up-after-back");
   await backFrom(reader, dress.shown);
+  await me(reader);
   await agrees("frame: Me wears the frame", () => meWearsFrame(reader), true);
   dress = await dressUpShows(reader);
   await agrees("frame: the dress-up page opened anew", dress.wear, "取消佩戴");
   await reloadAndLeave(reader, "frame: the dress-up page", dress.shown, () =>
     agrees("frame: the dress-up page after a reload", dress.wear, "取消佩戴"),
   );
+  await me(reader);
   await agrees("frame: Me wears the frame after a reload", () => meWearsFrame(reader), true);
 
   // Taken off on the dress-up page.
@@ -970,6 +972,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
     await confirm.getByText("确定", { exact: true }).click();
   await agrees("take off: the dress-up page after the tap", dress.wear, "佩戴");
   await backFrom(reader, dress.shown);
+  await me(reader);
   await agrees("take off: Me wears no frame", () => meWearsFrame(reader), false);
   dress = await dressUpShows(reader);
   await agrees("take off: the dress-up page opened anew", dress.wear, "佩戴");
@@ -977,6 +980,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   await reloadAndLeave(reader, "take off: the dress-up page", dress.shown, () =>
     agrees("take off: the dress-up page after a reload", dress.wear, "佩戴"),
   );
+  await me(reader);
   await agrees("take off: Me wears no frame after a reload", () => meWearsFrame(reader), false);
 }
 
