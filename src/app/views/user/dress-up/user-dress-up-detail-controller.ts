@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { PageCursor } from "../../../../utils/page-cursor";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
 import type { PersonalServiceListener } from "../../../services/personal-service";
 import { PersonalService } from "../../../services/personal-service";
@@ -7,7 +8,6 @@ import type { DressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 
 export const DRESS_UP_PAGE_SIZE = 10;
