@@ -56,9 +56,9 @@ export async function pushedOutByASecondSignIn(
     await expect(first.page.getByTestId(/^auth-page-(inter|cn|x)$/)).toBeVisible({ timeout: 15_000 });
     // Still there on the sign-in page, and for the few seconds its two sentences take to read.
     await expect(toast).toHaveText(account.kickedText);
-    await screens(first, "01-pushed-out");
     await first.page.waitForTimeout(Math.max(0, shownAt + 4_000 - Date.now()));
     await expect(toast).toHaveText(account.kickedText);
+    await screens(first, "01-pushed-out");
     await expect(first.page).toHaveURL(/\/auth\/login$/);
 
     // The second phone keeps the account.
