@@ -35,4 +35,8 @@ export class ObjectCache<V> {
   invalidate(id: number): void {
     this.entries.delete(id);
   }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }

@@ -312,7 +312,9 @@ describe("publishing and the own profile list", () => {
     topics.recommendTags.push(...(await topics.fetchAllTopicTags()));
     await set.auth.logout();
     expect(topics.profileTopics).toHaveLength(0);
-    expect(topics.objectIndex.get(42)).toBe(topic);
+    // The held posts carried that account's likes; the brand's tags are nobody's.
+    expect(topics.objectIndex.get(42)).toBeUndefined();
+    expect(await topics.objectCache.get(42)).toBeUndefined();
     expect(topics.recommendTags.length).toBeGreaterThan(0);
   });
 });

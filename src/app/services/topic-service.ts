@@ -318,6 +318,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     });
   }
 
+  /** Every held post of the user shows the account's follow of them, and its cards redraw. */
   updateTopicsFollowStatus(userId: number, following: boolean): void {
     for (const [id, topic] of this.objectIndex) {
       const author = topic.user;
@@ -325,22 +326,30 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       runInAction(() => {
         author.isFollowing = following;
       });
+      author.updateFollowStatus();
       this.objectIndex.set(id, topic);
       this.objectCache.set(id, topic);
+      this.changed(id);
     }
   }
 
-  /** Puts the own new name, avatar or outfits on the author of every held profile post. */
+  /** Puts the own new name, avatar or outfits on the author of every held own post, wherever it is listed. */
   updateProfileTopicUserInfo({ nikeName, header, virtualOutfit }: ProfileTopicUserInfo): void {
+    const ownId = ownProfileId();
+    const posts = new Set<TopicModel>();
+    for (const item of this.profileTopics) if (item.data instanceof TopicModel) posts.add(item.data);
+    for (const topic of this.objectIndex.values())
+      if (ownId !== 0 && topic.user?.id === ownId) posts.add(topic);
     runInAction(() => {
-      for (const item of this.profileTopics) {
-        const author = item.data instanceof TopicModel ? item.data.user : undefined;
+      for (const topic of posts) {
+        const author = topic.user;
         if (!author) continue;
         if (nikeName !== undefined) author.nickname = nikeName;
         if (header !== undefined) author.avatar = header;
         if (virtualOutfit !== undefined) author.virtualOutfitSetting = virtualOutfit;
       }
     });
+    for (const topic of posts) this.changed(topic.id);
   }
 
   /** Whether the own profile shows any post; observers re-run when a post is hidden or shown. */
@@ -442,8 +451,11 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  /** The held posts carry the account's own likes and follows: the next account starts without them. */
   override onLogout(): void {
     this.profileTopics.length = 0;
+    this.objectCache.clear();
+    this.objectIndex.clear();
   }
 }
 

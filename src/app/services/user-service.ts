@@ -63,6 +63,7 @@ interface AgentCache {
 interface TopicCache {
   cacheTopic(topic: TopicModel): unknown;
   blockTopicUser(userId: number, isBlock?: boolean): unknown;
+  updateTopicsFollowStatus(userId: number, following: boolean): unknown;
 }
 
 /** The registered service of that type, none when it is not registered. */
@@ -160,8 +161,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     this.initContact();
   }
 
+  /** The held people carry the account's relations to them: the next account starts without them. */
   override onLogout(): void {
     this.listeners.length = 0;
+    this.objectCache.clear();
+    this.objectIndex.clear();
   }
 
   // ---- listeners ----
@@ -258,7 +262,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     return this.objectCache.get(id);
   }
 
-  /** Caches a post's author, or shares the cached albums with it and takes its relation and outfits. */
+  /** Caches a post's author, or shares the cached albums with it and takes its relation (both ways) and outfits. */
   async cacheUserFromTopic(user: UserModelV2): Promise<void> {
     const entry = await this.objectCache.get(user.id);
     if (!entry) {
@@ -269,6 +273,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     runInAction(() => {
       if (entry.albums.length > 0) user.albums.splice(0, user.albums.length, ...entry.albums);
       entry.isFollowing = user.isFollowing;
+      entry.isFans = user.isFans;
     });
     entry.updateFollowStatus();
     entry.updateVirtualOutfit(user);
@@ -539,6 +544,8 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
       });
       user.updateFollowStatus();
     }
+    // The held posts of the person carry a copy of their author: each card shows the follow too.
+    peer<TopicCache>(() => TopicService.instance)?.updateTopicsFollowStatus?.(id, true);
     this.tell((listener) => listener.onFollow?.(id));
   }
 
@@ -566,6 +573,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
       });
       user.updateFollowStatus();
     }
+    peer<TopicCache>(() => TopicService.instance)?.updateTopicsFollowStatus?.(id, false);
     this.tell((listener) => listener.onUnFollow?.(id));
   }
 

@@ -46,8 +46,8 @@ describe("FAQ lists", () => {
     const model = new FaqListViewModel(category, registry.find(AppService));
     await model.load();
     expect(model.questions.map((q) => [q.id, q.contentUrl])).toEqual([
-      [11, "https://help.example.test/faq/11"],
-      [12, "https://help.example.test/faq/12"],
+      [11, h.media.server.url("/web-pages/faq/11?lang=en")],
+      [12, h.media.server.url("/web-pages/faq/12?lang=en")],
     ]);
     expect(requests("GET", "/api/basic/v1/config/faq_category/1")).toHaveLength(1);
     h.media.failNext("faqList");
