@@ -279,8 +279,8 @@ describe("saving a picture", () => {
   let media: MediaFixtures;
   let saver: MediaSaverRecorder;
 
-  const server = fakeServerPerSuite((made) => {
-    media = registerMediaFixtures(made);
+  fakeServerPerSuite((server) => {
+    media = registerMediaFixtures(server);
   });
 
   beforeEach(() => {

@@ -10,8 +10,8 @@ import {
 
 let statics: StaticFiles;
 
-const server = fakeServerPerSuite((made) => {
-  statics = registerStaticFiles(made);
+fakeServerPerSuite((server) => {
+  statics = registerStaticFiles(server);
 });
 beforeEach(() => statics.clear());
 

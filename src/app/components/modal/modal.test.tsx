@@ -13,8 +13,8 @@ import { Modal } from "./modal";
 
 let statics: StaticFiles;
 
-const server = fakeServerPerSuite((made) => {
-  statics = registerStaticFiles(made);
+fakeServerPerSuite((server) => {
+  statics = registerStaticFiles(server);
 });
 
 afterEach(() => {

@@ -35,8 +35,8 @@ function FakeLottie({ src, fit }: LottiePlayerProps) {
   );
 }
 
-const server = fakeServerPerSuite((made) => {
-  statics = registerStaticFiles(made);
+fakeServerPerSuite((server) => {
+  statics = registerStaticFiles(server);
 });
 
 beforeEach(async () => {

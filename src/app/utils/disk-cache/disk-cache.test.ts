@@ -18,8 +18,8 @@ let clock: number;
 
 const DAY = 86_400_000;
 
-const server = fakeServerPerSuite((made) => {
-  statics = registerStaticFiles(made);
+fakeServerPerSuite((server) => {
+  statics = registerStaticFiles(server);
 });
 
 beforeEach(async () => {
