@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
-import { MallGoodsController } from "./mall-goods-controller";
+import { MallGoodsCardState } from "./mall-goods-card-state";
 import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
 
 rootLocalizationsPerTest();
@@ -87,7 +87,7 @@ describe("the goods card", () => {
     [3, 60],
     [0, 0],
   ])("a notice of %d blocks is %d high", (blocks, height) => {
-    expect(new MallGoodsController().noticeHeight(documentOf(blocks))).toBe(height);
+    expect(new MallGoodsCardState().noticeHeight(documentOf(blocks))).toBe(height);
     const view = card({ showRichContent: true, richContent: documentOf(blocks) });
     const notice = within(view).queryByTestId("goods-notice");
     expect(notice === null ? 0 : Number.parseFloat(notice.style.height)).toBe(height);
