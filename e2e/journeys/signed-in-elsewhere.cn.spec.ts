@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { pushedOutByASecondSignIn } from "./signed-in-elsewhere-steps";
 
 test("同一账号在第二个浏览器登录，第一个被挤下线到登录页并说明原因 @dev-build", async ({

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { pushedOutByASecondSignIn } from "./signed-in-elsewhere-steps";
 
 test("one account on a second browser pushes the first out to Log In, which says why @dev-build", async ({
