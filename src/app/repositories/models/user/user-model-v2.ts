@@ -371,6 +371,15 @@ export class UserModelV2 extends model<UserModelV2>()({
   updateFollowStatus(): void {
     runInAction(() => this.followStatus.set(this.isFollowing));
   }
+
+  /** The other side's word that the two are friends now: both follow each other. */
+  markFriends(): void {
+    runInAction(() => {
+      this.isFans = true;
+      this.isFollowing = true;
+    });
+    this.updateFollowStatus();
+  }
 }
 
 function slotExpired(slot: DressUpModel | undefined): boolean {
