@@ -12,6 +12,7 @@ import {
   text,
   time,
 } from "../../../../utils/json";
+import { userRecordCountFields, userRecordSignatureFields } from "../../../../utils/user-record-fields";
 import { appTexts } from "../../../global/localization/app-text-lookup";
 import { BrandModel } from "../brand-model";
 import { AlbumModelV2 } from "./album-model-v2";
@@ -129,22 +130,8 @@ export class UserModelV2 extends model<UserModelV2>()({
   is_cancelled: bool(),
   auth_type: text(),
   created_at: time(),
-  follow_count: int(),
-  fans_count: int(),
-  launch_topics: int(),
-  launch_replies: int(),
-  launch_comments: int(),
-  launch_play_records: int(),
-  participate_topics: int(),
-  favorite_topics: int(),
-  favorite_play_records: int(),
-  /** Milliseconds, as uploaded. */
-  signature_sound_duration: int(),
-  signature_sound: text(),
-  signature: text(),
-  recv_topic_likes: int(),
-  recv_reply_likes: int(),
-  recv_replay_likes: int(),
+  ...userRecordCountFields,
+  ...userRecordSignatureFields,
   /** The IM user name; the signed-in user's one names the sender of its messages. */
   username: text(),
   /** Opaque chat identity handed to the chat page as is. */
