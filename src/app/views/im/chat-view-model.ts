@@ -6,7 +6,7 @@ import { NumExtension } from "../../../utils/num-extension";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -446,11 +446,7 @@ export class ChatViewModel
   addFriend(id: number): void {
     const user = this.user;
     if (id !== this.userID || !user) return;
-    runInAction(() => {
-      user.isFans = true;
-      user.isFollowing = true;
-    });
-    user.updateFollowStatus();
+    user.markFriends();
     this.listPart.dropPrompts();
     this.notifyListeners();
   }
@@ -692,7 +688,7 @@ export class ChatViewModel
         detail.isLotteryGift ? "lottery_gift" : detail.type,
         detail.charm,
         detail.animation,
-        rootFamilyTexts("app").gift,
+        Trans.instance.app.gift,
         goods.selectedCount,
         detail.type,
         result,
