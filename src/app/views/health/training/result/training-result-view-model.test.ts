@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../../global/localization/localizations.testing";
 import { TrainingModel } from "../../../../repositories/models/health/training-model";
 import type { BaseViewContext } from "../../../base/base-view-context";
 import {
@@ -10,7 +10,7 @@ import {
   TrainingResultViewModel,
 } from "./training-result-view-model";
 
-rootLocalizationsPerTest();
+rootLocalizationsPerSuite();
 
 function training(point: number, tightness: number, duration: number): TrainingModel {
   return new TrainingModel({
