@@ -1,4 +1,4 @@
-import { int, text } from "./json";
+import { bool, int, list, text } from "./json";
 
 /**
  * The server's user record as every reader of it takes it: the app's own profile and the feed
@@ -25,4 +25,17 @@ export const userRecordSignatureFields = {
   recv_topic_likes: int(),
   recv_reply_likes: int(),
   recv_replay_likes: int(),
+};
+
+/** Where the requester stands with the user, and the user's roles. */
+export const userRecordRelationFields = {
+  /** This user follows the requester. */
+  is_fans: bool(),
+  /** The requester follows this user. */
+  is_following: bool(),
+  /** The requester has blocked this user. */
+  is_blacking: bool(),
+  /** This user has blocked the requester. */
+  is_blacked: bool(),
+  roles: list(text),
 };

@@ -1,5 +1,9 @@
-import { bool, int, list, model, obj, text } from "../../utils/json";
-import { userRecordCountFields, userRecordSignatureFields } from "../../utils/user-record-fields";
+import { bool, int, model, obj, text } from "../../utils/json";
+import {
+  userRecordCountFields,
+  userRecordRelationFields,
+  userRecordSignatureFields,
+} from "../../utils/user-record-fields";
 import { SettingModel } from "./setting-model";
 
 const UserModelBase = model<UserModel>()({
@@ -17,11 +21,7 @@ const UserModelBase = model<UserModel>()({
   recv_topic_favorites: int(),
   ...userRecordSignatureFields,
   username: text(),
-  is_fans: bool(),
-  is_following: bool(),
-  is_blacking: bool(),
-  is_blacked: bool(),
-  roles: list(text),
+  ...userRecordRelationFields,
   setting: obj(SettingModel),
   coins: int(),
 });

@@ -35,6 +35,7 @@ import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { commandActsOnSender } from "../home/home-im-commands";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
+import { markFriendsIfShown } from "../user/presence-friendship";
 import { burningImageReadStatus } from "./burning-image-read-status";
 import { type ChatGreetPartHost, ChatViewModelGreetPart } from "./chat-view-model-greet-part";
 import { type ChatListItem, ChatViewModelListPart } from "./chat-view-model-list-part";
@@ -444,9 +445,7 @@ export class ChatViewModel
 
   /** The presence service's word that the two are friends now: both follow each other. */
   addFriend(id: number): void {
-    const user = this.user;
-    if (id !== this.userID || !user) return;
-    user.markFriends();
+    if (!markFriendsIfShown(id, this.userID, this.user)) return;
     this.listPart.dropPrompts();
     this.notifyListeners();
   }

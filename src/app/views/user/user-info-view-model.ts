@@ -29,6 +29,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
+import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
 import { type ActionBar, actionBarOf, coupleCountdownText, daysSince } from "./user-info-rules";
 
@@ -471,10 +472,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   offlineMessage(): void {}
 
   addFriend(id: number): void {
-    const user = this.user;
-    if (id !== this.userID || !user) return;
-    user.markFriends();
-    this.notifyListeners();
+    if (markFriendsIfShown(id, this.userID, this.user)) this.notifyListeners();
   }
 
   /** Either side may have ended it: the server says which. */

@@ -12,7 +12,11 @@ import {
   text,
   time,
 } from "../../../../utils/json";
-import { userRecordCountFields, userRecordSignatureFields } from "../../../../utils/user-record-fields";
+import {
+  userRecordCountFields,
+  userRecordRelationFields,
+  userRecordSignatureFields,
+} from "../../../../utils/user-record-fields";
 import { appTexts } from "../../../global/localization/app-text-lookup";
 import { BrandModel } from "../brand-model";
 import { AlbumModelV2 } from "./album-model-v2";
@@ -136,15 +140,7 @@ export class UserModelV2 extends model<UserModelV2>()({
   username: text(),
   /** Opaque chat identity handed to the chat page as is. */
   cipher_username: text(),
-  /** This user follows the requester. */
-  is_fans: bool(),
-  /** The requester follows this user. */
-  is_following: bool(),
-  /** The requester has blocked this user. */
-  is_blacking: bool(),
-  /** This user has blocked the requester. */
-  is_blacked: bool(),
-  roles: list(text),
+  ...userRecordRelationFields,
   setting: obj(SettingModel),
   /** A non-empty list means the user has a device. */
   vantor_insignia: observableList(InsigniaModel),
