@@ -45,16 +45,21 @@ export default defineConfig({
     {
       name: "phone",
       use: { browserName: "chromium" },
-      // The day journeys are the development build's own.
-      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/, /day-[a-z-]+\.spec\.ts$/],
+      // The day journeys and the second look are the development build's own.
+      testIgnore: [
+        /\.(cn|x)\.spec\.ts$/,
+        /(remote|video)-call\.spec\.ts$/,
+        /day-[a-z-]+\.spec\.ts$/,
+        /second-look\.spec\.ts$/,
+      ],
     },
     {
       name: "phone-cn",
       // A China-edition phone is set to Chinese, so the server's own data (tab titles, help) is too.
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}`, locale: "zh-CN" },
       testMatch: /\.cn\.spec\.ts$/,
-      // The day in the app is the development server's journey (below).
-      testIgnore: /day-[a-z-]+\.cn\.spec\.ts$/,
+      // The day in the app and the second look are the development server's journeys (below).
+      testIgnore: [/day-[a-z-]+\.cn\.spec\.ts$/, /second-look\.cn\.spec\.ts$/],
     },
     {
       name: "phone-x",

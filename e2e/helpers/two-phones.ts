@@ -34,6 +34,7 @@ export async function openPhone(
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     baseURL: testInfo.project.use.baseURL,
+    locale: testInfo.project.use.locale,
     permissions: [...permissions],
     geolocation: { latitude: 52.52, longitude: 13.405 },
   });

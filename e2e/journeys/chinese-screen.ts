@@ -51,6 +51,8 @@ const LATIN_NOT_OURS = new Set([
   ...["Agent", "Coach", "new"],
   // The training guide's Chinese titles: "盆底肌UP", "凯格尔Pro".
   ...["UP", "Pro"],
+  // The messenger QQ, and the second China edition's name "凡拓乐园X", as the remote card names them.
+  ...["QQ", "X"],
 ]);
 
 /**

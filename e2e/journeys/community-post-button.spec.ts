@@ -2,15 +2,6 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 
-/** Whether a tap at the middle of `control` reaches it, not something lying over it. */
-function reachable(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
 /** The latest list's scrolled element: its offset, and whether it stands at its end. */
 function listPlace(list: Locator): Promise<{ top: number; atEnd: boolean }> {
   return list.locator("ion-content").evaluate(async (content) => {
@@ -30,7 +21,7 @@ async function wheel(page: Page, list: Locator, delta: number): Promise<void> {
 }
 
 for (const width of [390, 360]) {
-  test(`the community's post button at ${width} px goes away while the list scrolls down, comes back on the way up, and the last post scrolls clear of it`, async ({
+  test(`the community's post button at ${width} px stays through the list's first screen, goes away beyond it, comes back on the way up, and the last post scrolls clear of it`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(120_000);
@@ -44,21 +35,25 @@ for (const width of [390, 360]) {
     await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
     await expect(post).toBeInViewport();
 
-    // Down by a wheel turn: the button slides beyond the edge, and Iris's follow button, which it
-    // lay over, takes the tap.
-    const follow = list.getByTestId("topic-card").filter({ hasText: "Iris" }).getByTestId("topic-follow");
+    // Down by a wheel turn within the first screen: the list moves under the button, which stays.
     await wheel(page, list, 120);
+    await expect.poll(async () => (await listPlace(list)).top).toBeGreaterThanOrEqual(100);
+    await page.waitForTimeout(300);
+    await expect(button).toHaveAttribute("data-offset", "0");
+    await expect(post).toBeInViewport();
+
+    // On down, past the first screen: the button slides beyond the edge.
+    await wheel(page, list, 1200);
     await expect(button).toHaveAttribute("data-offset", "-100");
     await expect(post).not.toBeInViewport();
-    await follow.scrollIntoViewIfNeeded();
-    await expect(button).toHaveAttribute("data-offset", "-100");
-    expect(await reachable(follow), "Iris's follow button").toBe(true);
     await watch.screen(`post-button-away-${width}`);
 
-    // A little way back up, and the button is there again.
+    // A little way back up, and the button is there again; the title bar comes down with the list,
+    // whole after its own height.
     await wheel(page, list, -40);
     await expect(button).toHaveAttribute("data-offset", "0");
     await expect(post).toBeInViewport();
+    await wheel(page, list, -160);
     await watch.screen(`post-button-back-${width}`);
 
     // At the end of the list, and a little back up: the last post stands above the button.

@@ -155,21 +155,14 @@ for (const width of [390, 360]) {
     await page.getByTestId("web-page").getByRole("button", { name: "关闭" }).click();
     await expect(page.getByTestId("web-page")).toHaveCount(0);
 
-    // Rio's row in the message centre holds what it said last time, and after the statement a
-    // first talk asks for, it greets in Chinese.
+    // The message centre holds the new account's welcome, sent as it was made, and no agent's talk.
     await page.getByTestId("home-tab-home_message").click();
-    const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
-    await expect(rio).toContainText("Rio", { timeout: 15_000 });
-    await expect(rio).toContainText("刚才真好玩，明天同一时间见？");
-    await rio.click();
-    const statement = page.getByTestId("ai-tips");
-    await expect(statement).toContainText("请注意哦~");
-    await statement.getByRole("button", { name: "同意" }).click();
-    const rioChat = page.getByTestId("agent-chat-page");
-    await expect(rioChat).toContainText("嘿，我是 Rio！准备好玩一局了吗？", { timeout: 30_000 });
-    await chineseScreen(page, watch, "07-rio-greets");
-    await page.getByTestId("agent-app-bar-back").click();
-    await expect(rioChat).toHaveCount(0, { timeout: 15_000 });
+    const centre = page.getByTestId("message-page");
+    const welcome = centre.getByTestId("message-row-cat-system");
+    await expect(welcome).toContainText("欢迎来到凡拓乐园", { timeout: 15_000 });
+    await expect(welcome.locator(".message-row-time")).toHaveText(/^(刚刚|\d+分钟前)$/);
+    await expect(centre.locator("[data-testid^='message-row-agent-']")).toHaveCount(0);
+    await chineseScreen(page, watch, "07-messages");
 
     // Sign out from the settings, back to the sign-in page.
     await page.getByRole("tab", { name: "我的" }).click();

@@ -43,34 +43,21 @@ for (const width of [390, 360]) {
     await info.getByTestId("button-widget").click();
     await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
 
-    // Rio, in the message centre, asks for the statement first; its text chat calls with a spinner
-    // under its name and how often it was talked to, then greets in Chinese over what it said before.
+    // A new account's message centre holds its welcome alone: no agent has talked with it yet.
     await page.getByTestId("home-tab-home_message").click();
-    const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
-    await expect(rio).toContainText("Rio", { timeout: 15_000 });
-    // Its row shows what it said last time, in Chinese.
-    await expect(rio).toContainText("刚才真好玩，明天同一时间见？");
-    await rio.click();
-    const statement = page.getByTestId("ai-tips");
-    await expect(statement).toContainText("请注意哦~");
-    await chineseScreen(page, watch, "agent-01-statement");
-    await statement.getByRole("button", { name: "同意" }).click();
-    const calling = page.getByTestId("agent-chat-calling");
-    await expect(calling.getByTestId("agent-chat-calling-text")).toHaveText("正在呼叫...");
-    await expect(calling.getByTestId("agent-loading")).toBeVisible();
-    await expect(page.getByTestId("agent-chat-guide-line")).toHaveText(/^聊过 \d+次$/);
-    await chineseScreen(page, watch, "agent-02-rio-calling");
-    await expect(calling).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId("agent-chat-page")).toContainText("嘿，我是 Rio！准备好玩一局了吗？", {
+    const centre = page.getByTestId("message-page");
+    await expect(centre.getByTestId("message-row-cat-system")).toContainText("欢迎来到凡拓乐园", {
       timeout: 15_000,
     });
-    await expect(page.getByTestId("agent-chat-page")).toContainText("刚才真好玩，明天同一时间见？");
-    await chineseScreen(page, watch, "agent-03-rio-chat");
-    await page.getByTestId("agent-app-bar-back").click();
-    await expect(page.getByTestId("agent-chat-page")).toHaveCount(0, { timeout: 15_000 });
+    await expect(centre.getByTestId("message-row-cat-system").locator(".message-row-time")).toHaveText(
+      "刚刚",
+    );
+    await expect(centre.locator("[data-testid^='message-row-agent-']")).toHaveCount(0);
+    await chineseScreen(page, watch, "agent-01-messages");
+    await page.getByTestId("home-tab-home_community").click();
 
     // The realtime agent's card in the feed: left where a finger stops, its chat button is clear of
-    // the floating post button, and with the statement agreed it opens the agent at once.
+    // the floating post button, and the statement agreed to before the first talk.
     const card = await findRealtimeAgent(page);
     await expect(card.getByTestId("agent-remote-item-name")).toHaveText("@Sage");
     await restOnAgentCard(page, card);
@@ -78,6 +65,10 @@ for (const width of [390, 360]) {
     // The demo's people around the card post under their own names.
     await chineseScreen(page, watch, "agent-04-card", OTHER_CARDS);
     await card.getByTestId("agent-remote-chat").click();
+    const statement = page.getByTestId("ai-tips");
+    await expect(statement).toContainText("请注意哦~");
+    await chineseScreen(page, watch, "agent-02-statement");
+    await statement.getByRole("button", { name: "同意" }).click();
 
     // The agent's page greets in Chinese, its avatar video playing behind the talk.
     const agentPage = page.getByTestId("agent-remote-page");

@@ -128,11 +128,12 @@ for (const width of [390, 360]) {
       await page.getByTestId("web-page").getByRole("button", { name: "Close" }).click();
       await expect(page.getByTestId("web-page")).toHaveCount(0);
 
-      // The coach at the top of the feed greets in English by text, over what it said before.
+      // The coach at the top of the feed greets in English by text; it never talked with this new
+      // account before, so no earlier line stands over the greeting.
       await (await findExpertAgent(page)).click();
       const chat = page.getByTestId("agent-ai-chat-page");
       await expect(chat.getByText("Hi, I'm June. How has your day been?")).toBeVisible({ timeout: 20_000 });
-      await expect(chat.getByText("Hello, how are you feeling today?")).toBeVisible();
+      await expect(chat.getByText("Hello, how are you feeling today?")).toHaveCount(0);
       await reached(page, watch, "agent-10-coach");
       await page.getByTestId("agent-app-bar-back").click();
       await expect(chat).toHaveCount(0, { timeout: 15_000 });

@@ -49,22 +49,24 @@ test("a training on the simulated trainer: preparation, connect, pressure, score
   await expect(page.getByTestId("training-battery")).toHaveCount(0);
   await journey.screen("training-prepare");
 
-  // The run starts (the card goes) and pauses at once, so connecting costs no running time.
-  const startControl = page.getByTestId("training-start");
-  await startControl.click();
-  await expect(page.getByTestId("training-prepare-card")).toHaveCount(0);
-  await expect(startControl).toHaveAttribute("data-running", "true");
-  await startControl.click();
-  await expect(startControl).toHaveAttribute("data-running", "false");
-
-  await page.getByTestId("training-add").click();
+  // Before Start, with the preparation card up, the header's + is in reach and connects the trainer.
+  await page.getByTestId("training-add").click({ timeout: 5_000 });
   await expect(page.getByTestId("connect-dialog")).toBeVisible();
   await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId("training-battery")).toHaveCount(1);
   await expect(page.getByTestId("training-battery")).toHaveAttribute("data-color", "#93D501");
   const [trainer] = await connectedToys(page);
   expect(trainer?.key).toBe("kegel");
+  await expect(page.getByTestId("training-prepare-card")).toBeVisible();
   await journey.screen("training-connected");
+
+  // The run starts (the card goes) and pauses at once.
+  const startControl = page.getByTestId("training-start");
+  await startControl.click();
+  await expect(page.getByTestId("training-prepare-card")).toHaveCount(0);
+  await expect(startControl).toHaveAttribute("data-running", "true");
+  await startControl.click();
+  await expect(startControl).toHaveAttribute("data-running", "false");
 
   // From here the page's time moves only when told, so the readings fall on exact running times.
   await freezeClock(page);
@@ -113,7 +115,7 @@ test("a training on the simulated trainer: preparation, connect, pressure, score
   journey.check();
 });
 
-test("with the demo's toys the training says they measure nothing; one switched off by its ring, + connects the trainer in range @dev-build", async ({
+test("with the demo's toys the training says they measure nothing; before Start one is switched off by its ring and + connects the trainer in range @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -141,18 +143,10 @@ test("with the demo's toys the training says they measure nothing; one switched 
   await expect(page.getByTestId("training-add")).toHaveCount(0);
   await journey.screen("training-no-trainer");
 
-  // Started, the welcome counts its seconds down before the tightening; paused, the header's
-  // controls are in reach.
-  const start = page.getByTestId("training-start");
-  await start.click();
-  await expect(page.getByTestId("training-starts-in")).toHaveText(/^Starts in (2[01]|1\d) s$/);
-  await expect(page.getByTestId("training-remain-time")).toHaveText("03:00");
-  await journey.screen("training-welcome");
-  await start.click();
-  await expect(start).toHaveAttribute("data-running", "false");
-
-  // The second toy's ring switches it off; the + that comes finds the trainer.
-  await page.getByTestId("training-battery").nth(1).click();
+  // Before Start, over the preparation card's dimming, the second toy's ring switches it off; the +
+  // that comes finds the trainer.
+  await expect(page.getByTestId("training-prepare-card")).toBeVisible();
+  await page.getByTestId("training-battery").nth(1).click({ timeout: 5_000 });
   await expect(tip).toHaveText(/^These toys have no pressure sensor/);
   await page.getByTestId("training-add").click();
   await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
@@ -161,6 +155,15 @@ test("with the demo's toys the training says they measure nothing; one switched 
     .toEqual(["sleeve", "kegel"]);
   await expect(tip).toHaveCount(0);
   await journey.screen("training-trainer");
+
+  // Started, the welcome counts its seconds down before the tightening.
+  const start = page.getByTestId("training-start");
+  await start.click();
+  await expect(page.getByTestId("training-starts-in")).toHaveText(/^Starts in (2[01]|1\d) s$/);
+  await expect(page.getByTestId("training-remain-time")).toHaveText("03:00");
+  await journey.screen("training-welcome");
+  await start.click();
+  await expect(start).toHaveAttribute("data-running", "false");
   await training.getByRole("button", { name: "Back" }).click();
   await expect(training).toHaveCount(0);
   journey.check();

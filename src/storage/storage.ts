@@ -42,6 +42,11 @@ export class Storage {
     return value === undefined ? undefined : (copyOf(value) as T);
   }
 
+  /** The keys held, as reads see them. */
+  keys(): string[] {
+    return [...values.keys()];
+  }
+
   /** Readers see the value at once; resolves when it is stored. Fails for a value JSON cannot hold. */
   async write(key: string, value: unknown): Promise<void> {
     const store = opened();

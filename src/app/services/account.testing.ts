@@ -210,7 +210,12 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new AgentService());
   registry.put(new PointsLevelService());
   const auth = registry.put(
-    new AuthService({ secureStorage: secure, navigator, deviceToken: async () => set.deviceToken }),
+    new AuthService({
+      secureStorage: secure,
+      navigator,
+      deviceToken: async () => set.deviceToken,
+      files: options.harness.net.files,
+    }),
   );
   const entries: string[] = [];
   for (const type of journaled) journal(registry.find(type as never), type.name, entries);

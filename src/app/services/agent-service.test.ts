@@ -136,7 +136,8 @@ describe("the stored conversation list", () => {
     expect(seen.slice(4)).toEqual(["b.sort", "b.refresh"]);
     await set.auth.logout();
     expect(agents.conversations.size).toBe(0);
-    expect(storedIds()).toEqual(["903"]);
+    // The stored list is the signed-out account's, so it goes with it.
+    await vi.waitFor(() => expect(storedIds()).toEqual([]));
   });
 });
 

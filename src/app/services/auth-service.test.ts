@@ -264,7 +264,8 @@ describe("signing in and out", () => {
     expect(await set.secure.get(ACCOUNT_KEY)).toBeUndefined();
     expect(registry.find(ContactService).account).toBeUndefined();
     expect(set.auth.signatureModel).toBeUndefined();
-    expect(await set.secure.get(signatureSecretKey(20))).toBeDefined();
+    // A signed-out account's signing secret does not stay on the install.
+    await vi.waitFor(async () => expect(await set.secure.get(signatureSecretKey(20))).toBeUndefined());
   });
 
   it("counts an account the server sent without a sign-in type as signed in by e-mail", async () => {

@@ -1,4 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { capacitorFiles } from "../../platform/files/capacitor";
+import type { Files } from "../../platform/files/index";
+import { deleteMessageHistory } from "../../platform/im/message-history";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
@@ -28,6 +31,7 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
+import { accountKeyIds, accountStorageKeys } from "./account-data";
 import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
 import { setAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
@@ -144,6 +148,8 @@ export interface AuthServiceOptions {
   readonly navigator?: Navigator;
   /** The phone's push token; the native host's by default. */
   readonly deviceToken?: DeviceTokenSource;
+  /** The app's files, where a signed-out account's recordings and picked pictures are removed; the platform's by default. */
+  readonly files?: Files;
 }
 
 /** The record as it may be logged: without the access token and the IM password. */
@@ -197,6 +203,7 @@ export class AuthService extends BaseService implements AuthPort {
   private readonly secureStorage: SecureStorage;
   private readonly navigator: Navigator;
   private readonly deviceToken: DeviceTokenSource;
+  private readonly filesOverride: Files | undefined;
   private readonly storage = new Storage();
   private hookInstalled = false;
   /** Operations on the remembered accounts run one after another, so none reads a list another is writing. */
@@ -208,6 +215,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.secureStorage = options.secureStorage ?? openSecureStorage();
     this.navigator = options.navigator ?? appNavigator;
     this.deviceToken = options.deviceToken ?? nativeDeviceToken();
+    this.filesOverride = options.files;
     makeObservable(this, {
       account: observableRef,
       signatureModel: observableRef,
@@ -477,11 +485,15 @@ export class AuthService extends BaseService implements AuthPort {
   }
 
   /**
-   * Signs out: drops the account and its signing parameters (the stored copy stays), then runs
-   * the sign-out fan-out: at once during an account switch (the next sign-in overwrites the
-   * stored account), otherwise after the stored account was removed, also when that fails.
+   * Signs out: drops the account and its signing parameters, then runs the sign-out fan-out: at
+   * once during an account switch (the next sign-in overwrites the stored account, and what the
+   * account keeps on the install stays for switching back), otherwise after the stored account
+   * was removed, also when that fails, and then removes the account's data from the install.
    */
   logout(): Promise<void> {
+    const leaving = this.account;
+    // Read before the fan-out drops the own profile: some of the account's keys carry its id.
+    const profileId = personalServiceLink.find()?.personal?.id;
     runInAction(() => {
       this.account = undefined;
       this.signatureModel = undefined;
@@ -504,8 +516,40 @@ export class AuthService extends BaseService implements AuthPort {
         }
         if (this.pendingSignOut === pending) this.pendingSignOut = undefined;
         this.switchingAccount = false;
+        // Not waited for: the way to the sign-in page does not wait on the stores.
+        if (leaving) this.background(this.forgetAccountData(leaving, profileId));
       }
     })();
+  }
+
+  /**
+   * Removes what the signed-out account left on this install: its cached profile, friends, agent
+   * chats, devices and flags, its signing secret, its entry among the remembered accounts and its
+   * chat history, so the next person on this phone or browser finds nothing of it. The settings
+   * of the install itself stay. Never fails: a step that fails is logged and the others go on.
+   */
+  private async forgetAccountData(account: AccountModel, profileId: number | undefined): Promise<void> {
+    // The same account signed in again meanwhile: what it holds now is its own again.
+    if (this.account?.userId === account.userId) return;
+    const steps: Array<() => Promise<unknown>> = [
+      async () => {
+        const held = new Set(this.storage.keys());
+        for (const id of accountKeyIds(account.userId, profileId))
+          for (const key of accountStorageKeys(id)) if (held.has(key)) await this.storage.remove(key);
+      },
+      () => this.secureStorage.remove(signatureSecretKey(account.userId)),
+      () => this.forgetLocalLoginAccount(account.userId),
+      () => this.forgetAccountFiles(),
+    ];
+    // The history's deletion waits for the chat session to close its copy: not waited for.
+    this.background(deleteMessageHistory(account.username));
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        Log.e(`sign-out left some of the account's data ${textOf(error)}`, { tag: TAG });
+      }
+    }
   }
 
   private signOutAction(): void {
@@ -600,6 +644,39 @@ export class AuthService extends BaseService implements AuthPort {
     });
   }
 
+  /**
+   * The chats' voice recordings (documents + "/chat") and the temporary folder: the pictures picked
+   * for a profile or a post, the recordings and voices on their way. All are the signed-in account's.
+   */
+  private async forgetAccountFiles(): Promise<void> {
+    const files = this.filesOverride ?? capacitorFiles();
+    const folder = (path: string) => path.replace(/\/+$/, "");
+    await files.delete(`${folder(await files.documentsDir())}/chat`);
+    const temporary = folder(await files.temporaryDir());
+    for (const entry of await files.readdir(temporary)) await files.delete(`${temporary}/${entry.name}`);
+  }
+
+  /** A signed-out account is no longer remembered; the list goes when it is left empty. */
+  private forgetLocalLoginAccount(userId: number): Promise<void> {
+    return this.queueAccounts(async () => {
+      const text = await this.readSecure(LOCAL_ACCOUNTS_KEY);
+      if (text === undefined) return;
+      const { AccountManagerModel } = await loadAccountManagerModel();
+      let stored: AccountManagerModel[] = [];
+      try {
+        const raw: unknown = JSON.parse(text);
+        if (Array.isArray(raw)) stored = AccountManagerModel.listFromJson(raw);
+      } catch {
+        // Unreadable: nothing in it can be used, so it goes.
+      }
+      const kept = stored.filter((item) => item.account.userId !== userId);
+      this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
+      if (kept.length === 0) await this.secureStorage.remove(LOCAL_ACCOUNTS_KEY);
+      else
+        await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));
+    });
+  }
+
   saveLocalLoginAccounts(): Promise<void> {
     return this.queueAccounts(() => this.writeLocalLoginAccounts());
   }
@@ -654,7 +731,9 @@ export class AuthService extends BaseService implements AuthPort {
     if (!isJsonMap(data)) return data;
     try {
       const model = AuthSignatureModel.fromJson(data);
-      if (this.account === account) this.signatureModel = model;
+      // Signed out (or switched) meanwhile: nothing of that account is written back.
+      if (this.account !== account) return data;
+      this.signatureModel = model;
       await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
     } catch (error) {
       Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });

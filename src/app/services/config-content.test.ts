@@ -1,9 +1,13 @@
 import { readFile } from "node:fs/promises";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
-import { registry } from "../../runtime/registry";
+import { Navigator } from "../../runtime/navigator";
+import { Registry, registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { overlayStore } from "../components/overlay/overlay-store";
+import { Toast } from "../components/overlay/toast";
 import type { Edition } from "../global/config/edition";
 import { resolveSupportLanguage } from "../global/localization/dev-language-locale";
 import {
@@ -240,29 +244,63 @@ describe("the failure counter and contact routing", () => {
     expect(page.errorCount).toBe(1);
   });
 
-  it("goes to the feedback page when the contact URL cannot be opened, hiding the overlay", async () => {
-    h.net.server.replyEnvelope("GET", api("basic/v1/config/contact_us_redirect_url"), "weird://contact");
+  it("goes to the feedback page when the contact URL cannot be opened, hiding the overlay over it", async () => {
+    h.net.server.replyEnvelope(
+      "GET",
+      api("basic/v1/config/contact_us_redirect_url"),
+      "mailto:help@tessel.test",
+    );
+    overlayStore.reset();
+    // A navigator's push settles only when its page closes, as the app's does.
+    const navigator = new Navigator({ registry: new Registry() });
+    navigator.setRoutes([{ name: "/system/feedback", page: () => "feedback" }], {
+      name: "/",
+      page: () => "home",
+    });
     const page = new PageModel();
-    const { journal, value } = ports({ fetchContactURL: () => service().fetchContactURL() });
-    page.contactPorts = value;
-    await page.toContact();
-    expect(journal).toEqual(["loading", "route /system/feedback", "dismiss"]);
+    page.contactPorts = ports({
+      fetchContactURL: () => service().fetchContactURL(),
+      navigate: (route) => navigator.toNamed(route),
+      showLoading: () => Loading.show(),
+      dismissLoading: () => Overlay.dismiss(),
+    }).value;
+    void page.toContact();
+    await vi.waitFor(() => expect(navigator.currentPage?.name).toBe("/system/feedback"));
+    await vi.waitFor(() => expect(overlayStore.content).toBeUndefined());
   });
 
-  it("opens a contact URL outside the app, and toasts a failure", async () => {
+  it("opens a contact URL outside the app, hiding the overlay", async () => {
     const page = new PageModel();
     const { journal, value, urlLauncher } = ports({ fetchContactURL: async () => "https://help.test" });
     page.contactPorts = value;
     await page.toContact();
     expect(urlLauncher.launches).toEqual([{ url: "https://help.test", mode: "externalApplication" }]);
-    const failing = ports({
-      fetchContactURL: async () => {
-        throw new Error("offline");
-      },
-    });
-    page.contactPorts = failing.value;
-    await page.toContact();
-    expect(failing.journal).toEqual(["loading", "toast offline", "dismiss"]);
     expect(journal).toEqual(["loading", "dismiss"]);
+  });
+
+  it.each([
+    [
+      "no contact address",
+      () => h.net.server.replyEnvelope("GET", api("basic/v1/config/contact_us_redirect_url"), []),
+    ],
+    [
+      "a dropped connection",
+      () => h.net.server.reply("GET", api("basic/v1/config/contact_us_redirect_url"), { disconnect: true }),
+    ],
+  ])("with %s, the error toast outlives the busy overlay", async (_case, script) => {
+    script();
+    overlayStore.reset();
+    const page = new PageModel();
+    // The overlay the app wires in: one overlay at a time, whose dismiss ends whatever it shows.
+    page.contactPorts = ports({
+      fetchContactURL: () => service().fetchContactURL(),
+      showLoading: () => Loading.show(),
+      dismissLoading: () => Overlay.dismiss(),
+      toast: (text) => Toast.show(text),
+    }).value;
+    await page.toContact();
+    expect(overlayStore.content).toMatchObject({ kind: "toast" });
+    expect((overlayStore.content as { message: string }).message).not.toBe("");
+    overlayStore.reset();
   });
 });

@@ -82,13 +82,19 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
         const url = await (ports.fetchContactURL?.() ?? (await configServiceLink.use()).fetchContactURL());
         if (await ports.urlLauncher.canLaunch(url))
           await ports.urlLauncher.launch(url, "externalApplication");
-        else await ports.navigate("/system/feedback");
+        // Not waited for: a push settles only when its page closes, and the busy overlay must go now.
+        else
+          void Promise.resolve(ports.navigate("/system/feedback")).catch((error: unknown) =>
+            Log.w(`the feedback page did not open: ${textOf(error)}`, TAG),
+          );
       } catch (error) {
         Log.w(`contact routing failed: ${textOf(error)}`, TAG);
-        ports.toast(error instanceof Error ? error.message : textOf(error));
-      } finally {
+        // The overlay shows one thing at a time: ending the busy indicator after the toast would end the toast.
         ports.dismissLoading();
+        ports.toast(error instanceof Error ? error.message : textOf(error));
+        return;
       }
+      ports.dismissLoading();
     }
   }
   return WithConfigService;

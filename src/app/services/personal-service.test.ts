@@ -367,6 +367,7 @@ describe("other operations and facts", () => {
       0,
       0,
     ]);
-    expect(cached()?.id).toBe(USER);
+    // Nor does the install keep the profile for the next person.
+    await vi.waitFor(() => expect(cached()).toBeUndefined());
   });
 });

@@ -6,10 +6,12 @@ import { setSocketFactory } from "../../platform/websocket/index";
 import { nodeSocketFactory } from "../../platform/websocket/node.testing";
 import { registry } from "../../runtime/registry";
 import type { RouteEntry } from "../../runtime/route-entry";
+import { Storage } from "../../storage/storage";
 import type { NetworkHarness } from "../repositories/network/network.testing";
 import { startNetworkHarness } from "../repositories/network/network.testing";
 import { HomeFriendsViewModel } from "../views/user/home-friends-view-model";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
+import { LOCAL_ACCOUNTS_KEY, signatureSecretKey } from "./auth-service";
 import { ContactService } from "./contact-service";
 import { LiveService } from "./live-service";
 
@@ -94,5 +96,80 @@ describe("two accounts in one app", () => {
     expect(ContactService.instance.onlineFriends).toEqual([]);
     // No one's presence is asked for: it has no friends to be told of.
     expect([...LiveService.instance.subscribedIds]).toEqual([]);
+  });
+});
+
+describe("what a sign-out leaves on the install", () => {
+  const ADA_ID = 2001;
+  /** Keys that name the account's id, in the key-value store and the secure storage. */
+  async function keysOf(id: number): Promise<string[]> {
+    const named = (key: string) => new RegExp(`(^|_)${id}(_|$)`).test(key);
+    return [...new Storage().keys().filter(named), ...(await set.secure.keys()).filter(named)].sort();
+  }
+
+  async function signInAda(): Promise<void> {
+    await set.auth.issueAccountNameToken("ada", "any password");
+    // Her profile, friends and signing secret are stored as the sign-in's services fetch them.
+    await vi.waitFor(async () => {
+      expect(await keysOf(ADA_ID)).toEqual(
+        expect.arrayContaining([`personal_v3_${ADA_ID}`, `friends_${ADA_ID}`, signatureSecretKey(ADA_ID)]),
+      );
+    }, WAIT);
+  }
+
+  it("removes the account's data and keeps the install's own settings and the other remembered accounts", async () => {
+    const storage = new Storage();
+    await storage.write("show_privacy_policy", false);
+    await storage.write("dev_language", "ja");
+    await storage.write(`StorageKey.deviceListKey_v2_${ADA_ID}`, { a4c138001002: { id: 20002 } });
+    await storage.write(`agent_conversations_${ADA_ID}`, "{}");
+    await signInAda();
+    const other = { account: { user_id: 7, username: "zoe", access_token: "t7" }, time: 1, phone: "" };
+    const ada = { account: { user_id: ADA_ID, username: "ada", access_token: "t1" }, time: 2, phone: "" };
+    await set.secure.set(LOCAL_ACCOUNTS_KEY, JSON.stringify([other, ada]));
+    // A voice recording of a chat, a picked picture, and a downloaded work of the content.
+    const files = net.files;
+    const documents = await files.documentsDir();
+    const temporary = await files.temporaryDir();
+    for (const folder of [`${documents}/chat`, `${documents}/chat/2002`, `${documents}/works`])
+      await files.mkdir(folder);
+    await files.writeFile(`${documents}/chat/2002/1.mp4`, "voice");
+    await files.writeFile(`${temporary}/avatar_1.jpg`, "picture");
+    await files.writeFile(`${documents}/works/w1.bin`, "work");
+
+    await set.auth.logout();
+
+    // The stores are emptied after the way to the sign-in page is taken; the files go last.
+    await vi.waitFor(async () => expect(await files.exists(`${documents}/chat`)).toBe(false), WAIT);
+    expect(await files.readdir(temporary)).toEqual([]);
+    expect(await files.exists(`${documents}/works/w1.bin`)).toBe(true);
+
+    expect(await keysOf(ADA_ID)).toEqual([]);
+    expect(storage.read("show_privacy_policy")).toBe(false);
+    expect(storage.read("dev_language")).toBe("ja");
+    const remembered = JSON.parse((await set.secure.get(LOCAL_ACCOUNTS_KEY)) ?? "[]") as Array<{
+      account: { user_id: number };
+    }>;
+    expect(remembered.map((entry) => entry.account.user_id)).toEqual([7]);
+  });
+
+  it("forgets the remembered list once its last account signed out, and keeps all during a switch", async () => {
+    await signInAda();
+    set.auth.switchingAccount = true;
+    await set.auth.logout();
+    expect(await keysOf(ADA_ID)).toEqual(
+      expect.arrayContaining([`personal_v3_${ADA_ID}`, signatureSecretKey(ADA_ID)]),
+    );
+
+    await signInAda();
+    await set.secure.set(
+      LOCAL_ACCOUNTS_KEY,
+      JSON.stringify([
+        { account: { user_id: ADA_ID, username: "ada", access_token: "t1" }, time: 2, phone: "" },
+      ]),
+    );
+    await set.auth.logout();
+    await vi.waitFor(async () => expect(await set.secure.get(LOCAL_ACCOUNTS_KEY)).toBeUndefined(), WAIT);
+    expect(await keysOf(ADA_ID)).toEqual([]);
   });
 });

@@ -293,7 +293,7 @@ function CallTime({ title }: { readonly title: string }) {
   return (
     <span
       data-testid="agent-call-time"
-      style={{ fontSize: scaled(11), fontWeight: 600, lineHeight: 1.2, flex: "0 1000 auto" }}
+      style={{ fontSize: scaled(11), fontWeight: 600, lineHeight: LINE_HEIGHT, flex: "0 1000 auto" }}
     >
       <span style={{ whiteSpace: "nowrap" }}>{words}</span>
       {clock === undefined || words === "" ? null : (
@@ -306,12 +306,18 @@ function CallTime({ title }: { readonly title: string }) {
   );
 }
 
+/**
+ * The title's lines as tall as the glyph boxes of the font in use (Noto Sans CJK's run to 1.45 em,
+ * a Latin font's to about 1.2), so a clipped line keeps its glyphs whole.
+ */
+const LINE_HEIGHT = "normal";
+
 /** Up to two lines, broken between words, the rest cut with an ellipsis. */
 function twoLines(size: number) {
   return {
     fontSize: size,
     fontWeight: 600,
-    lineHeight: 1.2,
+    lineHeight: LINE_HEIGHT,
     display: "-webkit-box",
     WebkitLineClamp: 2,
     WebkitBoxOrient: "vertical",

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
 import { FaqModel } from "../../repositories/models/faq-model";
 import { AppService } from "../../services/app-service";
@@ -8,7 +8,7 @@ import { FAQDetailViewModel, FaqCategoryViewModel, FaqListViewModel } from "./fa
 import { type HelpHarness, signInHelpUser, startHelpHarness, toastText } from "./help-pages.testing";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 let h: HelpHarness;
 
@@ -46,8 +46,8 @@ describe("FAQ lists", () => {
     const model = new FaqListViewModel(category, registry.find(AppService));
     await model.load();
     expect(model.questions.map((q) => [q.id, q.contentUrl])).toEqual([
-      [11, "https://help.example.test/faq/11"],
-      [12, "https://help.example.test/faq/12"],
+      [11, h.media.server.url("/web-pages/faq/11?lang=en")],
+      [12, h.media.server.url("/web-pages/faq/12?lang=en")],
     ]);
     expect(requests("GET", "/api/basic/v1/config/faq_category/1")).toHaveLength(1);
     h.media.failNext("faqList");

@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
@@ -14,7 +15,6 @@ import { PersonalService, type PersonalServiceListener } from "../../services/pe
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { showCommunityRule } from "../starter/starter-flags";

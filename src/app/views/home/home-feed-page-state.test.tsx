@@ -78,21 +78,32 @@ describe("title bar and tab label maths", () => {
 });
 
 describe("scroll watch", () => {
-  it("within one screen height a downward drag leaves the bar, and past 50 px sends the button away", () => {
+  it("within one screen height a downward drag of any length leaves the bar and the button", () => {
     const state = page();
-    const scrolled = list(state, 100);
-    for (let i = 0; i < 5; i++) scrolled.scrollBy(10);
-    expect(state.buttonOffset).toBe(0);
-    scrolled.scrollBy(10);
-    expect(state.buttonOffset).toBe(BUTTON_HIDDEN_OFFSET);
-    for (let i = 0; i < 4; i++) scrolled.scrollBy(10);
+    const scrolled = list(state, 0);
+    for (let i = 0; i < 80; i++) scrolled.scrollBy(10);
+    expect(scrolled.target.scrollTop).toBe(SCREEN);
     expect(state.tabBarOffset).toBe(0);
-    expect(scrolled.target.scrollTop).toBe(200);
+    expect(state.buttonOffset).toBe(0);
   });
 
-  it("drags that each end before 50 px keep the button, and another sub-tab brings a hidden one back", () => {
+  it("a drag from the first screen past its end takes the bar and, being longer than 50 px, the button", () => {
     const state = page();
-    const scrolled = list(state, 100);
+    const scrolled = list(state, 700);
+    for (let i = 0; i < 10; i++) scrolled.scrollBy(10);
+    expect(state.buttonOffset).toBe(0);
+    scrolled.scrollBy(10);
+    expect(state.tabBarOffset).toBe(-10);
+    expect(state.buttonOffset).toBe(BUTTON_HIDDEN_OFFSET);
+  });
+
+  it("beyond it, drags that each end before 50 px keep the button, and another sub-tab brings a hidden one back", () => {
+    const state = page();
+    const scrolled = list(state, 1000);
+    // The first drag takes the whole bar, the list held in place.
+    for (let i = 0; i < 10; i++) scrolled.scrollBy(10);
+    state.onScrollIdle();
+    expect(state.tabBarOffset).toBe(-H);
     for (let i = 0; i < 4; i++) {
       scrolled.scrollBy(40);
       state.onScrollIdle();

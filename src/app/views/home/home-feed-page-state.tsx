@@ -8,7 +8,7 @@ export const TITLE_BAR_CONTENT_HEIGHT = 56;
 export const TAB_BAR_RETURN_MS = 300;
 /** How far the floating button sits beyond the right edge while hidden. */
 export const BUTTON_HIDDEN_OFFSET = -100;
-/** A downward drag longer than this hides the floating button until the list scrolls up. */
+/** Beyond the first screen, a downward drag longer than this hides the floating button until the list scrolls up. */
 export const BUTTON_HIDE_DRAG = 50;
 export const RECALL_ALBUM_FEED_TYPE = "home_latest_dock_album";
 export const WAVE_LIBRARY_FEED_TYPE = "home_replay_recommend";
@@ -276,10 +276,11 @@ export class HomeFeedPageState {
     }
     const d = offset - this.dragStart;
     if (d > 0) {
-      if (offset > this.screenHeight()) this.hideTabBar(target, delta);
-      // The button goes with any downward drag, also in the first screen, where it would lie
-      // over the controls the finger is moving up to reach.
-      if (d > BUTTON_HIDE_DRAG) this.hideBottomButton();
+      // The first screen keeps both: the bar and the button give way only to reading further down.
+      if (offset > this.screenHeight()) {
+        this.hideTabBar(target, delta);
+        if (d > BUTTON_HIDE_DRAG) this.hideBottomButton();
+      }
     } else if (d < 0) {
       this.showTabBar(false, { target, delta });
       this.showBottomButton();

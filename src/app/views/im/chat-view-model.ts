@@ -304,7 +304,12 @@ export class ChatViewModel
         ? await users.fetchUserByUsername(this.chatID, {
             types: [UserInfoType.relationship, UserInfoType.couple],
           })
-        : await users.fetchUser(chat.chatData?.userId ?? 0, { types: [...userInfoTypes], isForce: true });
+        : // A conversation not read yet (chat still signing in after a reload) names no peer; the
+          // page's own user id does, so the page never becomes a chat with the account itself.
+          await users.fetchUser(chat.chatData?.userId || this.userID, {
+            types: [...userInfoTypes],
+            isForce: true,
+          });
       ports.hideLoading();
       this.user = profile;
       chat.user = profile;

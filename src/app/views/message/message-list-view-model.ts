@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openHaptics } from "../../../platform/haptics/capacitor";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Modal } from "../../components/modal/modal";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
@@ -17,7 +18,6 @@ import { UserService } from "../../services/user-service";
 import { showAlertDialog } from "../base/alert-dialog";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { MessageCustomMixin } from "./message-custom-mixin";
 
 const TAG = "MessageListViewModel";

@@ -68,4 +68,23 @@ describe("PlayCenterFeedbackEligibility", () => {
       PlayCenterFeedbackEligibility.canEnter(products.map((fields) => new ProductDevice(model(fields)))),
     ).toBe(allowed);
   });
+
+  it.each([
+    ["its relaying half is connected", true, true],
+    ["only its other half is connected, the relaying one configured but away", false, false],
+  ])("a group of two halves where %s: %s", async (_name, relayingHalfConnected, allowed) => {
+    vi.useFakeTimers();
+    const { device } = await linkedV1();
+    const relaying = model({ sw_motion_relay: true });
+    const plain = model({ sw_motion_relay: false });
+    const group = new ProductDevice(
+      model({
+        is_group_product: true,
+        sw_motion_relay: false,
+        child_products: [relaying.toJson(), plain.toJson()],
+      }),
+    );
+    group.addGroupChild(new ProductDevice(relayingHalfConnected ? relaying : plain, { device }));
+    expect(PlayCenterFeedbackEligibility.canEnter([group])).toBe(allowed);
+  });
 });

@@ -9,6 +9,7 @@ import {
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
@@ -32,7 +33,6 @@ import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";

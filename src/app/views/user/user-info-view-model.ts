@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import type { Edition } from "../../global/config/edition";
@@ -26,7 +27,6 @@ import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { markFriendsIfShown } from "./presence-friendship";

@@ -1,18 +1,24 @@
 import { realText } from "../../../utils/json";
 import type { SafeAreaInsets } from "../../bridge/webview/web-bridge-ports";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
+import type { Edition } from "../../global/config/edition";
 
 export interface WebContainerUrlInputs {
   readonly statusBarHeight: number;
   readonly safeArea: SafeAreaInsets;
   /** The signed-in account's access token; "" without one. */
   readonly accessToken: string;
-  readonly edition: string;
+  readonly edition: Edition;
   readonly acceptLanguage: string;
   readonly policy?: WebOriginPolicy;
 }
 
-const PACKAGES: Readonly<Record<string, string>> = { tessel_inter: "hall_inter", tessel_cn: "hall_cn" };
+/** The web pages' name for each edition; the dock edition has none and sends the empty value. */
+const PACKAGES: Readonly<Record<Edition, string>> = {
+  tessel_inter: "hall_inter",
+  tessel_cn: "hall_cn",
+  tessel_x: "",
+};
 
 /**
  * The page address with the app's parameters. The token goes only to the app's own pages over
@@ -26,7 +32,7 @@ export function fullURL(url: string, inputs: WebContainerUrlInputs): string {
     `statusBarHeight=${realText(inputs.statusBarHeight)}`,
     `safeArea=${[left, top, right, bottom].map(realText).join(".")}`,
     `accessToken=${encodeURIComponent(token)}`,
-    `package=${PACKAGES[inputs.edition] ?? ""}`,
+    `package=${PACKAGES[inputs.edition]}`,
     `acceptLanguage=${inputs.acceptLanguage}`,
   ].join("&");
   return `${url}${url.includes("?") ? "&" : "?"}${query}`;

@@ -11,6 +11,7 @@ import { QIV_WEB_VIEW_TAG_PREFIX, QivWebViewController } from "../../../webview/
 import { resetWebBridgePorts, setWebBridgePorts } from "../../bridge/webview/web-bridge-ports";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Config } from "../../global/config/config";
+import type { Edition } from "../../global/config/edition";
 import { resetRouteHost, setRouteHost } from "../../global/route/route-host";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { PurchaseApi } from "../../repositories/network/api/purchase-api";
@@ -124,7 +125,7 @@ describe("fullURL", () => {
     statusBarHeight: 24,
     safeArea: insets,
     accessToken: "a b&c",
-    edition: "tessel_inter",
+    edition: "tessel_inter" as Edition,
     acceptLanguage: "en-US",
   };
 
@@ -138,7 +139,7 @@ describe("fullURL", () => {
     );
   });
 
-  it.each([
+  it.each<[string, Edition, string]>([
     ["https://other.test/p", "tessel_cn", "hall_cn"],
     ["http://own.web.test/p", "tessel_x", ""],
     ["https://evilweb.test/p", "tessel_inter", "hall_inter"],
@@ -146,6 +147,12 @@ describe("fullURL", () => {
     expect(fullURL(url, { ...base, edition })).toBe(
       `${url}?statusBarHeight=24.0&safeArea=0.0.24.0.0.0.34.0&accessToken=&package=${pack}&acceptLanguage=en-US`,
     );
+  });
+
+  it("takes only an edition the build knows, so a misspelt one does not compile", () => {
+    // @ts-expect-error "tessel_intr" is no edition
+    const misspelt: Parameters<typeof fullURL>[1] = { ...base, edition: "tessel_intr" };
+    expect(misspelt.edition).toBe("tessel_intr");
   });
 });
 

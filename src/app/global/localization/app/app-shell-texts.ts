@@ -76,6 +76,54 @@ export interface AppShellTexts {
   readonly feedback_submit_success: string;
   /** In English: "Enter". */
   guide_enter(appName: string): string;
+  /** In English: "Switch it on and tap Connect: the app finds it nearby.": the words of guide page 1. */
+  readonly guide_text_1: string;
+  /** In English: "Slide, tap and hold to set how it moves.": the words of guide page 2. */
+  readonly guide_text_2: string;
+  /** In English: "Pick a wave from the library or make your own.": the words of guide page 3. */
+  readonly guide_text_3: string;
+  /** In English: "Let the one you trust drive your toy from afar.": the words of guide page 4. */
+  readonly guide_text_4: string;
+  /** In English: "Messages, voice notes and moments with friends.": the words of guide page 5. */
+  readonly guide_text_5: string;
+  /** In English: "AI companions, stories and new ways to play.": the words of guide page 6. */
+  readonly guide_text_6: string;
+  /** In English: "Connect your toy": the title of guide page 1. */
+  readonly guide_title_1: string;
+  /** In English: "Play by touch": the title of guide page 2. */
+  readonly guide_title_2: string;
+  /** In English: "Waves for every mood": the title of guide page 3. */
+  readonly guide_title_3: string;
+  /** In English: "Play together": the title of guide page 4. */
+  readonly guide_title_4: string;
+  /** In English: "Chat and share": the title of guide page 5. */
+  readonly guide_title_5: string;
+  /** In English: "Discover more": the title of guide page 6. */
+  readonly guide_title_6: string;
+  /** In English: "One app for your toys and your play.": the words of the tessel_x edition's guide page 1. */
+  readonly guide_x_text_1: string;
+  /** In English: "A steady link to your toy wherever you play.": the words of the tessel_x edition's guide page 2. */
+  readonly guide_x_text_2: string;
+  /** In English: "Tune strength, rhythm and modes to suit you.": the words of the tessel_x edition's guide page 3. */
+  readonly guide_x_text_3: string;
+  /** In English: "Let your toy move with the songs you love.": the words of the tessel_x edition's guide page 4. */
+  readonly guide_x_text_4: string;
+  /** In English: "Gentle training for a healthier you.": the words of the tessel_x edition's guide page 5. */
+  readonly guide_x_text_5: string;
+  /** In English: "What you play stays yours.": the words of the tessel_x edition's guide page 6. */
+  readonly guide_x_text_6: string;
+  /** In English: "Everything in your phone": the title of the tessel_x edition's guide page 1. */
+  readonly guide_x_title_1: string;
+  /** In English: "Always in reach": the title of the tessel_x edition's guide page 2. */
+  readonly guide_x_title_2: string;
+  /** In English: "Made to measure": the title of the tessel_x edition's guide page 3. */
+  readonly guide_x_title_3: string;
+  /** In English: "Feel the music": the title of the tessel_x edition's guide page 4. */
+  readonly guide_x_title_4: string;
+  /** In English: "Care for yourself": the title of the tessel_x edition's guide page 5. */
+  readonly guide_x_title_5: string;
+  /** In English: "Private by design": the title of the tessel_x edition's guide page 6. */
+  readonly guide_x_title_6: string;
   /** In English: "This feature isn't available here". */
   readonly function_not_available: string;
   /** In English: "I got it". */
@@ -120,10 +168,22 @@ export interface AppShellTexts {
   readonly permission_denied_photo_content: string;
   /** In English: "Photos unavailable". */
   readonly permission_denied_photo_title: string;
+  /** In English: "Switch album". The spoken name of the asset picker's album button. */
+  readonly picker_album_switch: string;
+  /** In English: "Next picture". The spoken name of the picture viewer's next button. */
+  readonly picker_next: string;
+  /** In English: "Previous picture". The spoken name of the picture viewer's previous button. */
+  readonly picker_previous: string;
   /** In English: "Pictures". */
   readonly pictures: string;
   /** In English: "Preview". */
   readonly preview: string;
+  /** In English: "Discard recording". The spoken name of the recorder's discard button. */
+  readonly recorder_discard: string;
+  /** In English: "Play recording". The spoken name of the recorder's button while a clip is kept. */
+  readonly recorder_play: string;
+  /** In English: "Stop playing". The spoken name of the recorder's button while its clip plays. */
+  readonly recorder_stop: string;
   /** In English: "Remove". */
   readonly remove: string;
   /** In English: "Save Failed". */
@@ -219,6 +279,30 @@ export const appShellTextsEn: AppShellTexts = {
   feedback_submit_success: "Thanks for your feedback. We will review it as fast as possible.",
   function_not_available: "This feature isn't available here",
   guide_enter: (_appName: string) => "Enter",
+  guide_text_1: "Switch it on and tap Connect: the app finds it nearby.",
+  guide_text_2: "Slide, tap and hold to set how it moves.",
+  guide_text_3: "Pick a wave from the library or make your own.",
+  guide_text_4: "Let the one you trust drive your toy from afar.",
+  guide_text_5: "Messages, voice notes and moments with friends.",
+  guide_text_6: "AI companions, stories and new ways to play.",
+  guide_title_1: "Connect your toy",
+  guide_title_2: "Play by touch",
+  guide_title_3: "Waves for every mood",
+  guide_title_4: "Play together",
+  guide_title_5: "Chat and share",
+  guide_title_6: "Discover more",
+  guide_x_text_1: "One app for your toys and your play.",
+  guide_x_text_2: "A steady link to your toy wherever you play.",
+  guide_x_text_3: "Tune strength, rhythm and modes to suit you.",
+  guide_x_text_4: "Let your toy move with the songs you love.",
+  guide_x_text_5: "Gentle training for a healthier you.",
+  guide_x_text_6: "What you play stays yours.",
+  guide_x_title_1: "Everything in your phone",
+  guide_x_title_2: "Always in reach",
+  guide_x_title_3: "Made to measure",
+  guide_x_title_4: "Feel the music",
+  guide_x_title_5: "Care for yourself",
+  guide_x_title_6: "Private by design",
   i_got_it: "I got it",
   imports: "Imports",
   instagram: "Instagram",
@@ -242,8 +326,14 @@ export const appShellTextsEn: AppShellTexts = {
   permission_denied_photo_content:
     "Please allow Vantor Tessel access to your photos in Setting-Vantor Tessel-Photos",
   permission_denied_photo_title: "Photos unavailable",
+  picker_album_switch: "Switch album",
+  picker_next: "Next picture",
+  picker_previous: "Previous picture",
   pictures: "Pictures",
   preview: "Preview",
+  recorder_discard: "Discard recording",
+  recorder_play: "Play recording",
+  recorder_stop: "Stop playing",
   remove: "Remove",
   save_failed: "Save Failed",
   save_success: "Saved",

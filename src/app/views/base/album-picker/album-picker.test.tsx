@@ -5,6 +5,8 @@ import { FakePhotoLibrary } from "../../../../platform/photo-library/memory";
 import { Log } from "../../../../utils/log";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import type { Edition } from "../../../global/config/edition";
+import { loadLocaleTexts } from "../../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { AssetPickerProvider } from "./asset-picker-provider";
 import { HallAssetPickerBuilderDelegate } from "./hall-asset-picker-delegates";
 import { PickerAlbumImageMixin } from "./picker-album-image-mixin";
@@ -227,4 +229,40 @@ describe("picker delegates", () => {
     d.selectAsset(a!, true);
     expect(provider.selectedAssets.map((x) => x.id)).toEqual([b!.id]);
   });
+});
+
+describe("the picker's spoken names", () => {
+  /** Every button's spoken name in `area`: its label, or the text it shows. */
+  const buttonNames = (area: HTMLElement) =>
+    within(area)
+      .getAllByRole("button")
+      .map((button) => button.getAttribute("aria-label") ?? button.textContent ?? "");
+
+  it.each([
+    ["zh", { languageCode: "zh" }, /^[^A-Za-z]+$/],
+    ["zh_Hant", { languageCode: "zh", scriptCode: "Hant" }, /^[^A-Za-z]+$/],
+    ["ja", { languageCode: "ja" }, /^[^A-Za-z]+$/],
+    ["ko", { languageCode: "ko" }, /^[^A-Za-z]+$/],
+  ])(
+    "in %s, the grid's and the viewer's buttons are named in the UI's language",
+    async (_, locale, words) => {
+      await loadLocaleTexts(locale);
+      const uninstall = installRootLocalizations(locale);
+      try {
+        const { mixin } = setup({ edition: "tessel_cn", language: "zh-CN" });
+        await open(mixin, 9);
+        const grid = buttonNames(screen.getByTestId("asset-picker"));
+        expect(grid.length).toBeGreaterThan(2);
+        for (const name of grid) expect(name, `the grid's "${name}"`).toMatch(words);
+
+        act(() => fireEvent.click(screen.getAllByTestId("picker-backdrop")[4]!));
+        const viewer = await screen.findByTestId("asset-viewer");
+        const names = buttonNames(viewer);
+        expect(names.length).toBeGreaterThan(3);
+        for (const name of names) expect(name, `the viewer's "${name}"`).toMatch(words);
+      } finally {
+        uninstall();
+      }
+    },
+  );
 });

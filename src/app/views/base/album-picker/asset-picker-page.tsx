@@ -56,6 +56,7 @@ const Cell = observer(function Cell({
     e.stopPropagation();
     delegate.selectAsset(asset, selected);
   };
+  const texts = rootFamilyTexts("app");
   const view = () =>
     delegate
       .viewAsset(index, asset)
@@ -69,7 +70,7 @@ const Cell = observer(function Cell({
       <Thumb library={library} asset={asset} size={GRID_THUMB} />
       <button
         type="button"
-        aria-label="View"
+        aria-label={texts.preview}
         data-testid="picker-backdrop"
         onClick={noPreview ? undefined : view}
         style={{
@@ -84,7 +85,7 @@ const Cell = observer(function Cell({
       />
       <button
         type="button"
-        aria-label="Select"
+        aria-label={texts.select}
         data-testid="picker-select"
         onClick={select}
         style={{
@@ -232,7 +233,7 @@ const AlbumSelector = observer(function AlbumSelector({
       <button
         type="button"
         data-testid="picker-album"
-        aria-label="Switch album"
+        aria-label={rootFamilyTexts("app").picker_album_switch}
         onClick={() => current && setOpen(!open)}
         style={{
           height: 32,
@@ -423,7 +424,7 @@ export const AssetViewerPage = observer(function AssetViewerPage({
       >
         <button
           type="button"
-          aria-label="Back"
+          aria-label={texts.navigation_back}
           onClick={() => onClose(undefined)}
           style={{ border: 0, background: "none", color: "#FFF" }}
         >
@@ -471,7 +472,7 @@ export const AssetViewerPage = observer(function AssetViewerPage({
         {viewer.currentIndex > 0 ? (
           <button
             type="button"
-            aria-label="Previous"
+            aria-label={texts.picker_previous}
             onClick={() => viewer.setIndex(viewer.currentIndex - 1)}
             style={{ position: "absolute", left: 0, top: "45%" }}
           >
@@ -481,7 +482,7 @@ export const AssetViewerPage = observer(function AssetViewerPage({
         {viewer.currentIndex < list.length - 1 ? (
           <button
             type="button"
-            aria-label="Next"
+            aria-label={texts.picker_next}
             onClick={() => viewer.setIndex(viewer.currentIndex + 1)}
             style={{ position: "absolute", right: 0, top: "45%" }}
           >

@@ -86,13 +86,14 @@ const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderCo
       <button
         type="button"
         data-testid="recorder-centre"
+        aria-label={c.isPlaying ? rootFamilyTexts("app").recorder_stop : rootFamilyTexts("app").recorder_play}
         onClick={() => c.onTap()}
         style={{
           width: size,
           height: size,
           border: 0,
           padding: 0,
-          background: `url(${c.isPlaying ? "assets/images/user/icon_recorder_play.png" : "assets/images/user/icon_recorder_done.png"}) center/contain no-repeat`,
+          background: `url(${assetUrl(c.isPlaying ? "assets/images/user/icon_recorder_play.png" : "assets/images/user/icon_recorder_done.png")}) center/contain no-repeat`,
           display: "grid",
           placeItems: "center",
         }}
@@ -221,6 +222,7 @@ const SideButtons = observer(function SideButtons({
     <button
       type="button"
       data-testid={`recorder-${side}`}
+      aria-label={side === "discard" ? rootFamilyTexts("app").recorder_discard : rootFamilyTexts("app").save}
       style={popStyle(size)}
       onClick={() => void (side === "discard" ? c.cancelRecorder({ force: true }) : c.saveRecorder())}
     >

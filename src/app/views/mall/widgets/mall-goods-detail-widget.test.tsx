@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { MallGoodsController } from "./mall-goods-controller";
 import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 const PICTURE = "https://cdn.example.com/goods/tea.png";
 

@@ -82,6 +82,18 @@ describe("the black list", () => {
     expect(model.refreshController.noMore).toBe(true);
   });
 
+  it("a failed further page ends the list with the users it holds, as an empty one does", async () => {
+    fixtures().black = relationUsers(100, 25);
+    const model = await open();
+    suite.h.net.server.replyOnce("GET", fixtures().path("main/v1/relation/black"), { status: 500, body: "" });
+    await model.fetchNext();
+    expect(ids(model)).toHaveLength(20);
+    expect(model.hasNoMore).toBe(true);
+    expect(model.refreshController.noMore).toBe(true);
+    await model.fetchNext();
+    expect(blackRequests()).toEqual(["1", "2"]);
+  });
+
   it("after an unblock among the first 20 of 25, loading more still shows users 21 to 25", async () => {
     fixtures().black = relationUsers(100, 25);
     const model = await open();

@@ -49,15 +49,14 @@ describe("the training result", () => {
   });
 
   it.each([
-    [12.5, 1.0, "A", "points_a", "health_training_score_level2"],
+    [12.5, 1.0, "A", "points_a", "Weak"],
     [12.6, 1.0, "B", "points_b", "Good!"],
     [12.6, 1.1, "S", "points_s", "Healthy"],
   ])("tightness %f and hold %f grade %s", (tightness, duration, grade, picture, text) => {
     const vm = result(80, tightness, duration);
     expect(vm.model?.trainScore).toBe(grade);
     expect(vm.gradePicture).toContain(picture);
-    if (text.startsWith("health_")) expect(vm.gradeText).not.toBe("Healthy");
-    else expect(vm.gradeText).toBe(text);
+    expect(vm.gradeText).toBe(text);
   });
 
   it.each([

@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
+import { signIn } from "../helpers/simulated-devices";
+import { chineseScreen } from "./chinese-screen";
+import { scrollFeedTo } from "./day-steps";
+import { signedInWatch } from "./journey-watch";
+
+test("in Chinese, the latest list invites through the messengers, a pick opens the rich post, and the demo user's own line reads in Chinese", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+  await page.getByTestId("home-tab-home_community").click();
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
+
+  const remote = list.locator('[data-kind="remote"]');
+  await scrollFeedTo(page, remote);
+  await expect(remote.getByTestId("remote-card")).toContainText("发起远程遥控！");
+  await expect(remote.getByTestId("remote-card-wechat")).toHaveText("微信邀请");
+  // The posts around it are the demo's people's, in the languages they wrote.
+  await chineseScreen(
+    page,
+    watch,
+    "01-feed-remote-card-cn",
+    '[data-testid="feed-card"]:not([data-kind="remote"])',
+  );
+
+  const pick = list.locator('[data-testid="featured-card"]', { hasText: "慢慢来的夜晚" });
+  await scrollFeedTo(page, pick);
+  await pick.click();
+  const rich = page.getByTestId("rich-post-page");
+  await expect(rich).toBeVisible({ timeout: 15_000 });
+  await expect(rich.getByRole("heading", { name: "慢慢来的夜晚，一步一步" })).toBeVisible();
+  await expect(rich.getByText("从低档开始")).toHaveCSS("font-weight", "700");
+  await chineseScreen(page, watch, "02-rich-post-cn");
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+  await expect(rich).toHaveCount(0);
+
+  // Her line under her name, as she wrote it in Chinese (the entry cards' pictures are on the mall's host).
+  await routeMallPictures(page);
+  await page.getByTestId("home-tab-home_profile").click();
+  await expect(page.getByTestId("profile-signature")).toHaveText("海风、慢悠悠的早晨和好浪", {
+    timeout: 20_000,
+  });
+  await chineseScreen(page, watch, "03-own-line-cn");
+  watch.check();
+});

@@ -1,0 +1,48 @@
+import { test } from "@playwright/test";
+import {
+  CN,
+  commentWalk,
+  followWalk,
+  frameWalk,
+  greetingSettingWalk,
+  likeWalk,
+  newcomerPhone,
+  ownId,
+  publishWalk,
+  renameWalk,
+  type Walk,
+} from "./second-look-steps";
+
+test.use({ actionTimeout: 15_000 });
+
+/** The mall's starry-night frame, a permanent one bought with candies. */
+const FRAME = 3101;
+
+// The China edition's second look on the development build, in Chinese: two new accounts, one
+// writing and one reading, and every page that shows what either changed, visited again through
+// Back, through the app's own navigation and after a reload.
+test("第二眼：帖子、点赞、评论、关注、头像框、资料与设置在每个页面上一致 @dev-build", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(900_000);
+  const writer = await newcomerPhone(browser, testInfo, CN, "小林", 0);
+  const writerId = await ownId(writer);
+  const postId = await publishWalk(writer, `海边的早晨（${Date.now().toString(36)}）`);
+  const reader = await newcomerPhone(browser, testInfo, CN, "小明", 1);
+  const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
+
+  await likeWalk(walk, true, false);
+  await likeWalk(walk, false, false);
+  await likeWalk(walk, true, false);
+  await commentWalk(walk, true, false);
+  await followWalk(walk, true, true);
+  await followWalk(walk, false, true);
+  await frameWalk(walk, FRAME);
+  await renameWalk(walk, "林小林");
+  await greetingSettingWalk(walk);
+
+  writer.watch.check();
+  reader.watch.check();
+  await reader.close();
+  await writer.close();
+});

@@ -1,0 +1,44 @@
+import { test } from "@playwright/test";
+import {
+  demoPostWalk,
+  followWalk,
+  greetingSettingWalk,
+  INTER,
+  likeWalk,
+  newcomerPhone,
+  ownId,
+  publishWalk,
+  renameWalk,
+  type Walk,
+} from "./second-look-steps";
+
+test.use({ actionTimeout: 15_000 });
+
+// The second look on the development build: two new accounts, one writing and one reading, and
+// every page that shows what either changed, visited again through Back, through the app's own
+// navigation and after a reload.
+test("the second look: a post, a like, a follow, a profile and a setting agree on every page that shows them @dev-build", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(900_000);
+  const writer = await newcomerPhone(browser, testInfo, INTER, "Juno", 0);
+  const writerId = await ownId(writer);
+  const postId = await publishWalk(writer, `Morning light on the pier ${Date.now().toString(36)}`);
+  const reader = await newcomerPhone(browser, testInfo, INTER, "Wren", 1);
+  const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
+
+  // A picture post opens its pictures, not a post page: a demo post with words shows that page.
+  await demoPostWalk(reader);
+  await likeWalk(walk, true, false);
+  await likeWalk(walk, false, false);
+  await likeWalk(walk, true, false);
+  await followWalk(walk, true, true);
+  await followWalk(walk, false, true);
+  await renameWalk(walk, "Juno Vale");
+  await greetingSettingWalk(walk);
+
+  writer.watch.check();
+  reader.watch.check();
+  await reader.close();
+  await writer.close();
+});
