@@ -2,7 +2,7 @@ import { reaction } from "mobx";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
 import { PageCursor } from "../../../utils/page-cursor";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
@@ -300,7 +300,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   }
 
   private buildEmptyPrompt(): void {
-    const t = rootFamilyTexts("app");
+    const t = Trans.instance.app;
     const own = this._isSelf;
     this.emptyButtonTitle = "";
     this.emptyAction = undefined;

@@ -13,7 +13,7 @@ import { PageCursor } from "../../../utils/page-cursor";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { isCnEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -95,7 +95,7 @@ export interface PostViewModelOptions {
 }
 
 function texts() {
-  return rootFamilyTexts("app");
+  return Trans.instance.app;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
 } from "../../../../testkit/fixtures/relations";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ContactService } from "../../services/contact-service";
 import { PersonalService } from "../../services/personal-service";
 import {
@@ -18,6 +19,8 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { ListContentStatus } from "../base/list-content-status";
 import type { RelationConfirm, RelationPorts } from "./relation-ports";
 import { RelationshipViewModel } from "./relationship-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let relations: RelationFixtures | undefined;

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appendNew } from "../../../utils/append-new";
 import { PageCursor } from "../../../utils/page-cursor";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../services/contact-service";
 import { PersonalService } from "../../services/personal-service";
@@ -98,7 +98,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   private get texts() {
-    return rootFamilyTexts("app");
+    return Trans.instance.app;
   }
 
   private picked(page: readonly UserModelV2[]): UserModelV2[] {
@@ -284,7 +284,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** Follow-back of a fan row. */
   async follow(user: UserModelV2): Promise<void> {
     if (this.personal.personal?.isBanned === true) {
-      Toast.show(rootFamilyTexts("app").user_follow_banned_tips);
+      Toast.show(Trans.instance.app.user_follow_banned_tips);
       return;
     }
     try {
@@ -323,7 +323,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const confirmed = await this.ports.confirm({
       title: texts.user_fans_remove_dialog_title,
       content: texts.user_fans_remove_dialog_content,
-      submit: rootFamilyTexts("app").remove,
+      submit: Trans.instance.app.remove,
       isDanger: true,
     });
     if (!confirmed) return;
@@ -395,7 +395,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** A row's tap: the profile, or in picker mode the pick, which closes this page and the picker below. */
   onTap(user: UserModelV2): void {
     if (user.isCancelled) {
-      Toast.show(rootFamilyTexts("app").user_delete_nickname);
+      Toast.show(Trans.instance.app.user_delete_nickname);
       return;
     }
     const context = this.context;

@@ -11,6 +11,7 @@ import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import type { Edition } from "../../../global/config/edition";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -29,6 +30,8 @@ import {
   topicOptionKeys,
   topicReportRoute,
 } from "./topic-card-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 let h: AccountHarness;

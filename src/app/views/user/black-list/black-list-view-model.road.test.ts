@@ -6,6 +6,7 @@ import {
 } from "../../../../../testkit/fixtures/relations";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
 import {
@@ -15,6 +16,8 @@ import {
 import { UserService } from "../../../services/user-service";
 import type { RelationPorts } from "../relation-ports";
 import { BlackListViewModel } from "./black-list-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let relations: RelationFixtures | undefined;

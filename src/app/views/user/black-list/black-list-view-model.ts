@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PageCursor } from "../../../../utils/page-cursor";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
 import { UserService } from "../../../services/user-service";
@@ -94,6 +94,6 @@ export class BlackListViewModel extends BaseViewModel {
     runInAction(() => {
       this.blockedUsers.delete(user.id);
     });
-    Toast.show(rootFamilyTexts("app").setting_black_list_remove_success);
+    Toast.show(Trans.instance.app.setting_black_list_remove_success);
   }
 }
