@@ -294,7 +294,8 @@ describe("follow and chat", () => {
       topicJson(42, { author: { ...authorJson(50), username: "u50", cipher_username: "c50" } }),
     );
     model.chat();
-    expect(navigator.currentRoute?.name).toBe("/social/chat");
+    // The peer rides in the address too, so a reload opens the same chat.
+    expect(navigator.currentRoute?.name).toBe("/social/chat?userID=50&chatID=u50");
     expect(navigator.currentRoute?.arguments).toMatchObject({ userID: 50, chatID: "u50" });
   });
 
