@@ -1,24 +1,5 @@
 import { expect, type Frame, type Locator, type Page } from "@playwright/test";
-import { findChromium } from "../../testkit/chromium";
 import { connectedToys, nonZero, pageNow, samplesOf } from "../helpers/simulated-devices";
-
-/**
- * The browser of an agent journey: the microphone allowed, Chromium's fake one feeding the recorder
- * (the kit's agent transcribes what it hears).
- */
-export const agentLaunch = {
-  permissions: ["microphone"],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--host-resolver-rules=MAP *.test 127.0.0.1",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
-};
 
 /**
  * The Community's first realtime agent card: the latest list draws only the cards near the screen,

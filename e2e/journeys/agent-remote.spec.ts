@@ -1,21 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
 import { connectedToys, signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 
 // Chromium's fake microphone feeds the real recorder; the kit's "/agent" peer scripts the transcript.
-test.use({
-  permissions: ["microphone"],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--host-resolver-rules=MAP *.test 127.0.0.1",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
-});
+test.use(fakeMicrophoneLaunch);
 
 const agentCommands = async (page: Page) =>
   (await (await page.request.get("/api/kit/agent/commands")).json()) as string[];

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
 import { reachSignIn } from "../helpers/simulated-devices";
 import {
-  agentLaunch,
   avatarVideoPlays,
   findRealtimeAgent,
   openFeaturedPick,
@@ -14,7 +14,7 @@ import { chineseScreen } from "./chinese-screen";
 import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
-test.use({ ...agentLaunch, actionTimeout: 15_000 });
+test.use({ ...fakeMicrophoneLaunch, actionTimeout: 15_000 });
 
 /** The feed's cards other than the agent's: other people's names and words. */
 const OTHER_CARDS = '[data-testid="feed-card"]:not(:has([data-testid="agent-remote-item"]))';

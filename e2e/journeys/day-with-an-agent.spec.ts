@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
 import {
-  agentLaunch,
   avatarVideoPlays,
   findExpertAgent,
   findRealtimeAgent,
@@ -14,7 +14,7 @@ import { reached, signUp } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 // The agent listens through the microphone, which the newcomer allows.
-test.use(agentLaunch);
+test.use(fakeMicrophoneLaunch);
 
 // A newcomer's evening with an agent on the development build: found in the Community feed,
 // talked to, given the toy, which then moves to the agent's waveform; then a featured pick's

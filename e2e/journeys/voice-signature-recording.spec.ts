@@ -1,22 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { findChromium } from "../../testkit/chromium";
+import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 
 // Chromium's fake microphone feeds the real recorder.
-test.use({
-  permissions: ["microphone"],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--host-resolver-rules=MAP *.test 127.0.0.1",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
-});
+test.use(fakeMicrophoneLaunch);
 
 /** Opens a route by name through the app's own navigate action, as a server-driven link does. */
 function openRoute(page: Page, route: string): void {
