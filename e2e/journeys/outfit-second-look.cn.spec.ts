@@ -1,24 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { routeMallPictures } from "../helpers/mall-goods";
-import { reachSignIn } from "../helpers/simulated-devices";
+import { signUpByPhone } from "../helpers/phone-sign-up";
 import { chineseScreen } from "./chinese-screen";
 import { signedInWatch } from "./journey-watch";
-
-async function signUpByPhone(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
-  const first = await reachSignIn(page, "?devices=none");
-  await page.getByTestId("auth-phone").fill(freshNewcomer().phone);
-  await page.getByTestId("auth-consent-box").click();
-  await first.getByTestId("button-widget").click();
-  await page.getByTestId("verify-code-field-input").fill("1234");
-  const info = page.getByTestId("auth-info-page");
-  await expect(info).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId("gender-male").click();
-  await page.getByTestId("auth-nickname").fill("小绿");
-  await info.getByTestId("button-widget").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
-}
 
 const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter({ visible: true });
 
@@ -45,7 +29,7 @@ for (const width of [390, 360]) {
     await page.setViewportSize({ width, height: 800 });
     const watch = signedInWatch(page, testInfo);
     await routeMallPictures(page);
-    await signUpByPhone(page);
+    await signUpByPhone(page, "小绿");
 
     // Me › dress-up: nothing owned, so the empty tab leads to the mall.
     await page.getByTestId("home-tab-home_profile").click();

@@ -1,32 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-sign-ins";
+import { expect, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
-import { reachSignIn, signIn } from "../helpers/simulated-devices";
+import { signUpByPhone } from "../helpers/phone-sign-up";
+import { signIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
 import { expectFrameOnOwnAvatar } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { expectTextsFitAtPhoneWidths } from "./own-profile-steps";
-
-/**
- * Signs up a new account by a phone number of its own (the kit makes one for every "1390000…"
- * number) and completes its profile, up to the home shell: what it buys is its own.
- */
-async function signUpByPhone(page: Page, nickname: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
-  const first = await reachSignIn(page, "?devices=none");
-  const digits = String(Date.now() % 10_000).padStart(4, "0");
-  await page.getByTestId("auth-phone").fill(`${DEV_PHONES.newUser.slice(0, 7)}${digits}`);
-  await page.getByTestId("auth-consent-box").click();
-  await first.getByTestId("button-widget").click();
-  await page.getByTestId("verify-code-field-input").fill("1234");
-  const info = page.getByTestId("auth-info-page");
-  await expect(info).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId("gender-male").click();
-  await page.getByTestId("auth-nickname").fill(nickname);
-  await info.getByTestId("button-widget").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
-}
 
 test("the China edition's own profile: the level badge, the entry cards and the edit page's cards", async ({
   page,
