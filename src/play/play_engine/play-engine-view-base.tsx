@@ -325,7 +325,7 @@ export const MainMotorPanelSheet = observer(function MainMotorPanelSheet({
           close();
           engine.onMainPanelDisconnect?.(vid, mac);
         }}
-        onOfflineBatteryTap={(vid, mac) => engine.onReconnectWaitingDeviceTap?.(mac, vid)}
+        onOfflineBatteryTap={(vid, mac) => engine.deviceEvents.onReconnectWaitingDeviceTap(mac, vid)}
         onToggle={close}
         bottomSpace={PlayEngineUtil.screen.bottom + 40}
         borderRadius="26px 26px 0 0"
@@ -346,7 +346,7 @@ export const SwipeCloseButtonLayer = observer(function SwipeCloseButtonLayer({ c
       aria-label={R.current.play_control_close}
       aria-disabled={swiping}
       onClick={() => {
-        if (!engine.swiping.value) engine.onExit?.();
+        if (!engine.swiping.value) void engine.record.onExit();
       }}
       style={{
         position: "absolute",

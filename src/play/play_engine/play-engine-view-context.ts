@@ -22,23 +22,17 @@ import { RemoteSyncController } from "./remote-sync-controller";
  * each one when the engine has it and otherwise leaves the control inert.
  */
 export interface PlayEngineViewOps {
-  onExit(): void;
-  onSyncModeSelected(mode: SyncMode): void;
   onSelectedMainProduct(product: ProductDeviceBean): void;
   onMainPanelDisconnect(vid: number, mac: string): void;
-  onReconnectWaitingDeviceTap(mac: string, vid: number): void;
   showRemoteSyncLockedToast(): void;
   showReconnectToast(): void;
   readonly isMainProductReconnecting: boolean;
   readonly isSubProductReconnecting: boolean;
   readonly hasDisconnectedProduct: boolean;
-  showSubProductView(): void;
-  _closeSubProductViewIfOpened(): void;
   readonly isMainDualWaveSubControlLocked: boolean;
   showMainDualWaveSwitchLockedToast(): void;
   resolveSubProductControlModeStatus(): ModePlaybackStatus | undefined;
   resolveSubProductControlModeStatusTap(): void;
-  markManualDisconnectIntent(mac: string, vid: number): void;
   onSubPlaySwitchAsyncModeTap(): void;
   onSubPlaySyncMaskTap(): void;
 }
@@ -171,15 +165,8 @@ export function viewStateEngine(engine: ViewEngine): PlayEngineViewEngine {
     },
     setMainMotorPanelCollapsed: (collapsed) => engine.setMainMotorPanelCollapsed(collapsed),
     collapseMainMotorPanel: () => engine.collapseMainMotorPanel(),
-    showSubProductView: () => {
-      if (engine.showSubProductView) engine.showSubProductView();
-      else if (engine.subProduct.value && engine.connectedProducts.value.length >= 2)
-        engine.isSubProductViewShown.value = true;
-    },
-    closeSubProductViewIfOpened: () => {
-      if (engine._closeSubProductViewIfOpened) engine._closeSubProductViewIfOpened();
-      else engine.isSubProductViewShown.value = false;
-    },
+    showSubProductView: () => engine.subFollowing.showSubProductView(),
+    closeSubProductViewIfOpened: () => engine.subFollowing._closeSubProductViewIfOpened(),
     onSelectedMainProduct: (product) => engine.onSelectedMainProduct?.(product),
   };
 }

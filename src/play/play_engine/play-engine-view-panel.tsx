@@ -193,7 +193,7 @@ export const MainProductReconnectBatteryLayer = observer(function MainProductRec
         mac={main.mac}
         size={32}
         iconSize={14}
-        onOfflineTap={(vid, mac) => engine.onReconnectWaitingDeviceTap?.(mac, vid)}
+        onOfflineTap={(vid, mac) => engine.deviceEvents.onReconnectWaitingDeviceTap(mac, vid)}
       />
     </SwipeInteractionGuard>
   );
@@ -229,7 +229,7 @@ export function subProductControlProps(ctx: PlayEngineViewContext): SubProductCo
           onStatusTap: () => engine.resolveSubProductControlModeStatusTap?.(),
           onSwitchProduct: () => state.onTapSwitchProductWithAnimation(),
           onSyncModeSelected: (mode: SyncMode) => {
-            engine.onSyncModeSelected?.(mode);
+            engine.modes.onSyncModeSelected(mode);
             state.onSubProductSyncModeGuideButtonTap();
           },
         }
@@ -243,10 +243,10 @@ export function subProductControlProps(ctx: PlayEngineViewContext): SubProductCo
       void connect.onConnectDevice();
     },
     onBatteryTap: (vid, mac) => {
-      engine.markManualDisconnectIntent?.(mac, vid);
+      engine.subFollowing.markManualDisconnectIntent(mac, vid);
       void connect.onDisconnectDevice(mac, vid);
     },
-    onOfflineBatteryTap: (vid, mac) => engine.onReconnectWaitingDeviceTap?.(mac, vid),
+    onOfflineBatteryTap: (vid, mac) => engine.deviceEvents.onReconnectWaitingDeviceTap(mac, vid),
     foregroundKey: state.subForegroundKey.ref,
     switchKey: state.subProductSwitchButtonKey.ref,
     openKey: state.subProductMenuButtonKey.ref,
