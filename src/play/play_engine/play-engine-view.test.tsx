@@ -146,8 +146,7 @@ describe("PlayEngineView composition", () => {
 
   it("dims the close button while swiping and ignores its tap", async () => {
     const { view, engine } = await mount(PlayEngineScene.swipe, [playFixtures.single()]);
-    const exit = vi.fn();
-    (engine as unknown as { onExit: () => void }).onExit = exit;
+    const exit = vi.spyOn(engine.record, "onExit").mockResolvedValue(undefined);
     const button = view.getByTestId("swipe-close-button");
     expect([button.style.width, button.style.height]).toEqual(["44px", "60px"]);
     act(() => {
