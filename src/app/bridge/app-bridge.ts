@@ -136,9 +136,9 @@ export const AppBridge = {
     return shareBridge.share(platform, title, description, thumbnail, webPage, options);
   },
 
-  openWechatKefu(): void {
-    if (shareBridge) shareBridge.openWechatKefu();
-    else Log.w("wechat customer service is not wired", TAG);
+  async openWechatKefu(): Promise<void> {
+    if (!shareBridge) throw new Error("wechat customer service is not wired");
+    await shareBridge.openWechatKefu();
   },
 
   /** Start-up names the cloud-messaging SDK of the international edition. */

@@ -94,10 +94,14 @@ export class ShareBridge {
     return result ?? true;
   }
 
-  openWechatKefu(): void {
+  /** Rejects when WeChat cannot open the chat (none on the phone, or the web build), so the caller can say so. */
+  async openWechatKefu(): Promise<void> {
     const settings = this.deps.settings();
-    this.deps.wechat
-      .openCustomerServiceChat({ corpId: settings.kefuCorpId, url: settings.kefuUrl })
-      .catch((error: unknown) => Log.e("open wechat kefu failed", { tag: TAG, error }));
+    try {
+      await this.deps.wechat.openCustomerServiceChat({ corpId: settings.kefuCorpId, url: settings.kefuUrl });
+    } catch (error) {
+      Log.e("open wechat kefu failed", { tag: TAG, error });
+      throw error;
+    }
   }
 }

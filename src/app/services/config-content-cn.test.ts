@@ -55,14 +55,26 @@ describe("configuration content in tessel_cn", () => {
     });
   });
 
-  it("opens the WeChat customer service for contact", async () => {
+  it.each([
+    ["opens the WeChat customer service for contact", async () => {}, ["wechat"]],
+    [
+      "opens the feedback page where WeChat cannot open the chat, so the tap is never dead",
+      async () => {
+        throw new Error("WeChat is not installed");
+      },
+      ["wechat", "route /system/feedback"],
+    ],
+  ])("%s", async (_name, opened, expected) => {
     class PageModel extends ConfigServiceMixin(Object) {}
     const journal: string[] = [];
     const page = new PageModel();
     page.contactPorts = {
       urlLauncher: new MemoryUrlLauncher(),
-      openWechatKefu: () => void journal.push("wechat"),
-      navigate: () => void journal.push("route"),
+      openWechatKefu: async () => {
+        journal.push("wechat");
+        await opened();
+      },
+      navigate: (route: string) => void journal.push(`route ${route}`),
       showLoading: () => void journal.push("loading"),
       dismissLoading: () => void journal.push("dismiss"),
       toast: () => void journal.push("toast"),
@@ -70,6 +82,6 @@ describe("configuration content in tessel_cn", () => {
       confirmOperationProblem: async () => false,
     };
     await page.toContact();
-    expect(journal).toEqual(["wechat"]);
+    expect(journal).toEqual(expected);
   });
 });

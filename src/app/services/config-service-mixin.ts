@@ -66,14 +66,25 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
       if (await ports.confirmOperationProblem()) await this.toContact();
     }
 
-    /** WeChat in `tessel_cn` and `tessel_x`; elsewhere the contact URL, or the feedback page. Never fails. */
+    /** Not waited for: a push settles only when its page closes, and a busy overlay must go now. */
+    private openFeedback(): void {
+      void Promise.resolve(this.ports.navigate("/system/feedback")).catch((error: unknown) =>
+        Log.w(`the feedback page did not open: ${textOf(error)}`, TAG),
+      );
+    }
+
+    /**
+     * WeChat in `tessel_cn` and `tessel_x`, or the feedback page where WeChat cannot open (the web
+     * build has none); elsewhere the contact URL, or the feedback page. Never fails.
+     */
     async toContact(): Promise<void> {
       const ports = this.ports;
       if (isMainlandEdition()) {
         try {
           await ports.openWechatKefu();
         } catch (error) {
-          ports.toast(textOf(error instanceof Error ? error.message : error));
+          Log.w(`the customer-service chat did not open: ${textOf(error)}`, TAG);
+          this.openFeedback();
         }
         return;
       }
@@ -82,11 +93,7 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
         const url = await (ports.fetchContactURL?.() ?? (await configServiceLink.use()).fetchContactURL());
         if (await ports.urlLauncher.canLaunch(url))
           await ports.urlLauncher.launch(url, "externalApplication");
-        // Not waited for: a push settles only when its page closes, and the busy overlay must go now.
-        else
-          void Promise.resolve(ports.navigate("/system/feedback")).catch((error: unknown) =>
-            Log.w(`the feedback page did not open: ${textOf(error)}`, TAG),
-          );
+        else this.openFeedback();
       } catch (error) {
         Log.w(`contact routing failed: ${textOf(error)}`, TAG);
         // The overlay shows one thing at a time: ending the busy indicator after the toast would end the toast.
