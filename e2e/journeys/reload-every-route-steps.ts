@@ -140,9 +140,7 @@ export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): 
  * with the account itself), and the page's own back arrow leads to the home tabs.
  */
 export function reloadAChat(edition: string, friend: { id: number; nickname: string }): void {
-  // Not yet reliable: a chat page reloaded before the chat account has signed in again sometimes
-  // loads no peer (an empty title), depending on which of the two answers first.
-  test.fixme(`${edition}: a reloaded chat is still the chat with the friend, and its back arrow leads home @dev-build`, async ({
+  test(`${edition}: a reloaded chat is still the chat with the friend, and its back arrow leads home @dev-build`, async ({
     page,
   }, testInfo) => {
     test.skip(!testInfo.project.name.startsWith("phone-dev"), "the development build's journey");
