@@ -75,13 +75,24 @@ async function expectItsPageOrHome(page: Page, address: string, ownName: string)
   return "page";
 }
 
+/** Which routes of the table a loop checks: all of them in `chunks` tests, or a named few in one. */
+type RouteChoice = { readonly chunks: number } | { readonly sample: readonly string[] };
+
 /**
- * Every route of the table, opened through the app, then reloaded: it shows its page or the home
- * tabs, and the browser's Back leaves it (to the home tabs, as nothing is under it any more).
+ * Every route of the table (or a named sample of it), opened through the app, then reloaded: it
+ * shows its page or the home tabs, and the browser's Back leaves it (to the home tabs, as nothing
+ * is under it any more).
  */
-export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): void {
+export function reloadEveryRoute(
+  edition: string,
+  ownName: string,
+  choice: RouteChoice = { chunks: 8 },
+): void {
+  const chunks = "chunks" in choice ? choice.chunks : 1;
+  const sample = "sample" in choice ? choice.sample : undefined;
   for (let chunk = 0; chunk < chunks; chunk++) {
-    test(`${edition}: a reloaded page keeps its address and Back leaves it, routes ${chunk + 1} of ${chunks} @dev-build`, async ({
+    const which = sample ? "the routes it builds its own way" : `routes ${chunk + 1} of ${chunks}`;
+    test(`${edition}: a reloaded page keeps its address and Back leaves it, ${which} @dev-build`, async ({
       page,
     }, testInfo: TestInfo) => {
       test.skip(
@@ -91,7 +102,9 @@ export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): 
       test.setTimeout(480_000);
       await signIn(page, "none");
       const table = await routeTable(page);
-      const only = process.env.TESSEL_ROUTES?.split(",");
+      const only = process.env.TESSEL_ROUTES?.split(",") ?? sample;
+      // A renamed or removed route would leave the sample checking less than it says.
+      if (sample) expect(sample.filter((name) => !table.some((route) => route.name === name))).toEqual([]);
       const mine = table.filter((route, index) =>
         only ? only.includes(route.name) : index % chunks === chunk,
       );
