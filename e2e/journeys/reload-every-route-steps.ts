@@ -167,8 +167,15 @@ export function reloadAChat(edition: string, friend: { id: number; nickname: str
     await expect(chat.getByTestId("chat-title")).toContainText(friend.nickname, { timeout: 20_000 });
     await expect(page).toHaveURL(new RegExp(`/social/chat\\?userID=${friend.id}&chatID=`));
 
+    const said = `Still here after a reload (${Date.now().toString(36)})`;
+    await chat.getByTestId("chat-text-field").fill(said);
+    await chat.getByTestId("chat-send").click();
+    await expect(chat.getByTestId("chat-list")).toContainText(said, { timeout: 15_000 });
+
     await page.reload();
     await expect(page.getByTestId("chat-title")).toContainText(friend.nickname, { timeout: 20_000 });
+    // The history is read once chat has signed in again, not before (when it reads as empty).
+    await expect(page.getByTestId("chat-list")).toContainText(said, { timeout: 20_000 });
     await page.getByTestId("chat-page").locator('[data-part="navigation"]').first().click();
     await expect(homeTabs(page)).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
