@@ -75,13 +75,24 @@ async function expectItsPageOrHome(page: Page, address: string, ownName: string)
   return "page";
 }
 
+/** Which routes of the table a loop checks: all of them in `chunks` tests, or a named few in one. */
+type RouteChoice = { readonly chunks: number } | { readonly sample: readonly string[] };
+
 /**
- * Every route of the table, opened through the app, then reloaded: it shows its page or the home
- * tabs, and the browser's Back leaves it (to the home tabs, as nothing is under it any more).
+ * Every route of the table (or a named sample of it), opened through the app, then reloaded: it
+ * shows its page or the home tabs, and the browser's Back leaves it (to the home tabs, as nothing
+ * is under it any more).
  */
-export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): void {
+export function reloadEveryRoute(
+  edition: string,
+  ownName: string,
+  choice: RouteChoice = { chunks: 8 },
+): void {
+  const chunks = "chunks" in choice ? choice.chunks : 1;
+  const sample = "sample" in choice ? choice.sample : undefined;
   for (let chunk = 0; chunk < chunks; chunk++) {
-    test(`${edition}: a reloaded page keeps its address and Back leaves it, routes ${chunk + 1} of ${chunks} @dev-build`, async ({
+    const which = sample ? "the routes it builds its own way" : `routes ${chunk + 1} of ${chunks}`;
+    test(`${edition}: a reloaded page keeps its address and Back leaves it, ${which} @dev-build`, async ({
       page,
     }, testInfo: TestInfo) => {
       test.skip(
@@ -91,7 +102,9 @@ export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): 
       test.setTimeout(480_000);
       await signIn(page, "none");
       const table = await routeTable(page);
-      const only = process.env.TESSEL_ROUTES?.split(",");
+      const only = process.env.TESSEL_ROUTES?.split(",") ?? sample;
+      // A renamed or removed route would leave the sample checking less than it says.
+      if (sample) expect(sample.filter((name) => !table.some((route) => route.name === name))).toEqual([]);
       const mine = table.filter((route, index) =>
         only ? only.includes(route.name) : index % chunks === chunk,
       );
@@ -140,9 +153,7 @@ export function reloadEveryRoute(edition: string, ownName: string, chunks = 8): 
  * with the account itself), and the page's own back arrow leads to the home tabs.
  */
 export function reloadAChat(edition: string, friend: { id: number; nickname: string }): void {
-  // Not yet reliable: a chat page reloaded before the chat account has signed in again sometimes
-  // loads no peer (an empty title), depending on which of the two answers first.
-  test.fixme(`${edition}: a reloaded chat is still the chat with the friend, and its back arrow leads home @dev-build`, async ({
+  test(`${edition}: a reloaded chat is still the chat with the friend, and its back arrow leads home @dev-build`, async ({
     page,
   }, testInfo) => {
     test.skip(!testInfo.project.name.startsWith("phone-dev"), "the development build's journey");
@@ -156,8 +167,15 @@ export function reloadAChat(edition: string, friend: { id: number; nickname: str
     await expect(chat.getByTestId("chat-title")).toContainText(friend.nickname, { timeout: 20_000 });
     await expect(page).toHaveURL(new RegExp(`/social/chat\\?userID=${friend.id}&chatID=`));
 
+    const said = `Still here after a reload (${Date.now().toString(36)})`;
+    await chat.getByTestId("chat-text-field").fill(said);
+    await chat.getByTestId("chat-send").click();
+    await expect(chat.getByTestId("chat-list")).toContainText(said, { timeout: 15_000 });
+
     await page.reload();
     await expect(page.getByTestId("chat-title")).toContainText(friend.nickname, { timeout: 20_000 });
+    // The history is read once chat has signed in again, not before (when it reads as empty).
+    await expect(page.getByTestId("chat-list")).toContainText(said, { timeout: 20_000 });
     await page.getByTestId("chat-page").locator('[data-part="navigation"]').first().click();
     await expect(homeTabs(page)).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));

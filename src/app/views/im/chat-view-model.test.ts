@@ -262,6 +262,26 @@ describe("opening and closing", () => {
     expect(again.user?.nickname).toBe("Bob");
   });
 
+  it("opened before chat has signed in (a reload), loads the peer at once and the history once chat is up", async () => {
+    await bobSays("hi", T0);
+    await bobSays("still there?", T0 + MINUTE);
+    // The page comes back before its chat account has signed in again.
+    const reloaded = imUser(server, "alice", OWN, { edition: "tessel_cn" });
+    registry.delete(IMService, { force: true });
+    registry.put(reloaded.service);
+    const model = open();
+    model.onInit();
+    await vi.waitFor(() => expect(model.user?.nickname).toBe("Bob"));
+    expect(model.messages).toHaveLength(0);
+    expect(ports.errors).toEqual([]);
+
+    await signIn(reloaded);
+    await vi.waitFor(() => expect(model.messages).toHaveLength(2));
+    expect(model.user?.id).toBe(PEER);
+    expect(ports.errors).toEqual([]);
+    reloaded.service.logout();
+  });
+
   it("stays retryable while offline and loads once online", async () => {
     const { AppService } = await import("../../services/app-service");
     AppService.instance.networkStatus = false;

@@ -1,4 +1,4 @@
-import { type IObservableArray, type IObservableValue, observable, runInAction } from "mobx";
+import { type IObservableArray, type IObservableValue, observable, runInAction, when } from "mobx";
 import { isImError } from "../../../platform/im/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
@@ -165,6 +165,8 @@ export class ChatViewModel
   /** Stickers, images and voice. */
   readonly media = new ChatViewModelMediaPart(this.host);
   private initialised = false;
+  private stopSignInWait: (() => void) | undefined;
+  private peerLoading = false;
 
   constructor(
     userID: number,
@@ -289,9 +291,28 @@ export class ChatViewModel
     if (this.chatFetched) return;
     const online = AppService.instance.networkStatus;
     if (online === false) return;
+    const im = IMService.instance;
+    if (!im.isSignedIn) {
+      // Opened before chat has signed in (a reload): the conversation and its history are not
+      // readable yet. The peer named by the address shows at once; the rest follows the sign-in.
+      this.stopSignInWait ??= when(
+        () => im.isSignedIn,
+        () => void this.fetchChat(),
+      );
+      void this.loadPeerBeforeSignIn();
+      return;
+    }
     this.chatFetched = true;
     const chat = this.chatService;
-    await chat.fetchChat();
+    try {
+      await chat.fetchChat();
+    } catch (error) {
+      this.chatFetched = false;
+      Log.e(`chat fetch conversation error = ${textOf(error)}`, { tag: TAG });
+      this.chatPorts.errorToast(error);
+      return;
+    }
+    if (this.disposed) return;
     if (this.user) {
       await this.initChat();
       return;
@@ -316,6 +337,24 @@ export class ChatViewModel
       await this.initChat();
     } catch (error) {
       ports.errorToast(error);
+    }
+  }
+
+  private async loadPeerBeforeSignIn(): Promise<void> {
+    if (this.user || this.peerLoading || this.userID <= 0) return;
+    this.peerLoading = true;
+    try {
+      const profile = await UserService.instance.fetchUser(this.userID, {
+        types: [...userInfoTypes],
+        isForce: true,
+      });
+      if (this.disposed || this.user) return;
+      this.user = profile;
+      this.notifyListeners();
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+    } finally {
+      this.peerLoading = false;
     }
   }
 
@@ -510,6 +549,7 @@ export class ChatViewModel
     GiftAnimationOverlay.unLoadAnimationList.length = 0;
     GiftAnimationOverlay.dismiss();
     RouterObserver.routeObserver.removeListener(this);
+    this.stopSignInWait?.();
     void this.part.disposeRecorder().catch(() => undefined);
     super.dispose();
   }
