@@ -168,6 +168,16 @@ export async function signOut(page: Page, watch: JourneyWatch, screen?: string):
   await closeDrawer(page);
 }
 
+/** The Community's Latest list, opened from the home tabs, with its first card drawn. */
+export async function communityLatest(page: Page) {
+  await page.getByTestId("home-tab-home_community").click();
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
+  return list;
+}
+
 /** The Community's Friends tab, its count shown. */
 export async function communityFriends(page: Page) {
   await homeTab(page, "home_community");

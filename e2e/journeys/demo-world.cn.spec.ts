@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
-import { scrollFeedTo } from "./day-steps";
+import { communityLatest, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test("in Chinese, the latest list invites through the messengers, a pick opens the rich post, and the demo user's own line reads in Chinese", async ({
@@ -11,11 +11,7 @@ test("in Chinese, the latest list invites through the messengers, a pick opens t
   test.setTimeout(120_000);
   const watch = signedInWatch(page, testInfo);
   await signIn(page, "none");
-  await page.getByTestId("home-tab-home_community").click();
-  const list = page
-    .getByTestId("home-page-home_community")
-    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
-  await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
+  const list = await communityLatest(page);
 
   const remote = list.locator('[data-kind="remote"]');
   await scrollFeedTo(page, remote);

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { signIn } from "../helpers/simulated-devices";
-import { scrollFeedTo } from "./day-steps";
+import { communityLatest, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -11,11 +11,7 @@ test("the community's latest list invites to a remote play and opens a rich post
   test.setTimeout(120_000);
   const watch = signedInWatch(page, testInfo);
   await signIn(page, "none");
-  await page.getByTestId("home-tab-home_community").click();
-  const list = page
-    .getByTestId("home-page-home_community")
-    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
-  await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
+  const list = await communityLatest(page);
 
   // The remote play's invitation is a card of the list; "My friends" opens the friends to invite.
   const remote = list.locator('[data-kind="remote"]');
