@@ -857,19 +857,18 @@ export async function commentWalk(walk: Walk, liked: boolean, followed: boolean)
   await backFrom(reader, again);
 
   await drawerRow(reader, "我的评论");
-  const mine = pageOf(reader.page, "interact-page")
-    .or(reader.page.getByRole("heading", { name: "我的评论" }).locator("xpath=ancestor::main[1]"))
-    .first();
+  const mine = pageOf(reader.page, "interact");
   await expect(reader.page.getByRole("heading", { name: "我的评论" })).toBeVisible({ timeout: 20_000 });
-  const tabs = reader.page.getByRole("tab").filter({ hasText: /^(回复|评论)/ });
+  await expect(mine).toBeVisible({ timeout: 20_000 });
+  // Each of the page's two lists, the replies and the comments, shown in turn: the texts found in either.
   const listed = async () => {
-    let found = 0;
-    for (const one of await tabs.all()) {
-      await one.click();
-      for (const text of said)
-        if (await reader.page.getByText(text).filter({ visible: true }).count()) found += 1;
+    const found = new Set<string>();
+    for (const key of ["self_reply", "self_comment"]) {
+      await mine.getByTestId(`interact-tab-${key}`).click();
+      const list = mine.getByTestId(`interact-page-${key}`);
+      for (const text of said) if (await list.getByText(text).count()) found.add(text);
     }
-    return found;
+    return found.size;
   };
   await agrees("comment: Me › My Comments holds both comments", listed, 2);
   await snap(reader, "comment-02-my-comments");
