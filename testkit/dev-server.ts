@@ -1,11 +1,11 @@
 import { FakeServer } from "./fake-server.js";
 import type { ChatLogin } from "./fixtures/accounts.js";
 import { FakeOssBucket } from "./fixtures/accounts-bucket.js";
+import { KIT_BUCKET_PATH } from "./fixtures/dev-accounts.js";
 import {
   type DevFixturesOptions,
   type DevScenario,
   isDevScenario,
-  KIT_BUCKET_PATH,
   registerDevFixtures,
 } from "./fixtures/dev-fixtures.js";
 

@@ -11,7 +11,7 @@ import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "../journeys/journey-watch";
 import { signIn } from "./simulated-devices";
 
-// The dev server's two call accounts (testkit/fixtures/dev-fixtures.ts).
+// The dev server's two call accounts (testkit/fixtures/dev-sign-ins.ts).
 export const ADA = { name: "ada", id: 2001 } as const;
 export const BEN = { name: "ben", id: 2002 } as const;
 
@@ -34,6 +34,7 @@ export async function openPhone(
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     baseURL: testInfo.project.use.baseURL,
+    locale: testInfo.project.use.locale,
     permissions: [...permissions],
     geolocation: { latitude: 52.52, longitude: 13.405 },
   });

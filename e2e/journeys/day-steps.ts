@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { type Browser, devices, expect, type Page, type TestInfo } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_PHONES } from "../../testkit/fixtures/dev-sign-ins";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 

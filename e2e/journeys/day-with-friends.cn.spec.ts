@@ -1,5 +1,5 @@
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
-import { DEV_CALL_USERS } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_CALL_USERS } from "../../testkit/fixtures/dev-sign-ins";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";

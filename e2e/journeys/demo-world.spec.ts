@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { signIn } from "../helpers/simulated-devices";
 import { scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";

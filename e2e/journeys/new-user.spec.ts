@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
 import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "./journey-watch";

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_PHONES } from "../../testkit/fixtures/dev-sign-ins";
 import { routeMallPictures } from "../helpers/mall-goods";
 import { reachSignIn, signIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { DEV_ACCOUNT_NAMES, DEV_CONFLICT_EMAIL } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_CONFLICT_EMAIL } from "../../testkit/fixtures/dev-accounts";
+import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-sign-ins";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_PHONES, freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_PHONES, freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";

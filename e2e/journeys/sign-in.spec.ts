@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_ACCOUNT_NAMES, freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_ACCOUNT_NAMES, freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { signOutByEndedSession } from "./session-expiry";

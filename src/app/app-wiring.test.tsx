@@ -15,7 +15,6 @@ import {
 } from "./global/localization/support-language";
 import { accountTexts } from "./services/account-texts";
 import { friendlyDateString } from "./utils/extensions/num-extension";
-import { audioOverlayTexts } from "./views/base/audio-overlay/audio-overlay-texts";
 import { guideEnterText } from "./views/starter/starter-guide-page";
 
 F.appFlavor = flavorNamed("tessel_inter");
@@ -72,7 +71,7 @@ describe("the app's language wiring", () => {
       rootFamilyTexts("app").image,
       friendlyDateString(0, 5 * 60_000),
       rootFamilyTexts("app").android_recent,
-      audioOverlayTexts().audio_close_chat_message,
+      rootFamilyTexts("app").audio_close_chat_message,
       rootFamilyTexts("app").save_failed,
       guideEnterText(),
     ]).toEqual([

@@ -32,11 +32,34 @@ export function initialRoute(
   return { name: address, source: "link" };
 }
 
+/** A sign-in that never answers leaves the page waiting no longer than this. */
+const RESUME_WAIT_MS = 5_000;
+
+/** Signs the stored account in again (as the splash does) and settles when its sign-in has answered. */
+function resumeBeforeOpening(): Promise<void> {
+  const port = defaultStarterPort();
+  let login: Promise<void> | undefined;
+  const resumed = resumeStoredAccount({
+    ...port,
+    login: (account) => {
+      login = port.login(account);
+      return login;
+    },
+  });
+  const done = Promise.all([resumed, login]).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([done, new Promise<void>((resolve) => setTimeout(resolve, RESUME_WAIT_MS))]);
+}
+
 /** Installs the route table, its guard and observer on the navigator. */
 export function installRoutes(navigator: Navigator): void {
   const extra = galleriesEnabled() ? galleryRoutes : [];
   navigator.setRoutes([...Routes.routes, ...extra], Routes.unknownPage);
   navigator.setRouteGuard(Routes.guard);
+  // A page reloaded or opened from an address has nothing under it: Back leads to the home tabs.
+  navigator.setLonePageBack(StarterRoutes.home);
   navigator.addObserver(RouterObserver.routeObserver);
   navigator.addObserver(new RoutePreloader(navigator));
 }
@@ -53,9 +76,9 @@ export function runApp(container: HTMLElement): void {
   const { name, source } = initialRoute(browserHistory.location, appNavigator);
   appNavigator.attachHistory(browserHistory);
   // The splash signs the stored account in; a page opened straight from its address skips the
-  // splash and would find every service signed out.
-  if (source === "link") void resumeStoredAccount(defaultStarterPort());
-  appNavigator.start(name, { source });
+  // splash and would find every service signed out, so it opens once the account is back.
+  if (source === "link") void resumeBeforeOpening().then(() => appNavigator.start(name, { source }));
+  else appNavigator.start(name, { source });
   createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info, true),
     onCaughtError: (error, info) => reportUiError(error, info),

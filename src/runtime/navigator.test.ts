@@ -530,3 +530,51 @@ describe("Navigator history", () => {
     expect(names(navigator)).toEqual(["/starter", "/home"]);
   });
 });
+
+describe("Back from a lone page", () => {
+  it.each([
+    // [first page, its source, where Back leads to, stack after Back]
+    ["/list", "link", "/home", ["/home"]],
+    ["/greet_list?cat=system", "push", "/home", ["/home"]],
+    ["/list", "app", "/home", ["/list"]],
+    ["/home?tab=x", "link", "/home", ["/home?tab=x"]],
+    ["/list", "link", undefined, ["/list"]],
+  ] as const)("%s opened from %s, Back leading to %s, leaves %j", (first, source, target, after) => {
+    const { navigator } = setup();
+    navigator.setLonePageBack(target);
+    navigator.start(first, { source });
+    const left = after[0] !== first;
+    expect(navigator.handleBackButton()).toBe(left);
+    expect(names(navigator)).toEqual(after);
+  });
+
+  it("the browser's Back to an entry of the page load before a reload leaves the page too", async () => {
+    const history = new MemoryHistory("/home", { navigator: "earlier-load", depth: 1 });
+    history.push("/list", { navigator: "earlier-load", depth: 2 });
+    const { navigator } = setup();
+    navigator.setLonePageBack("/home");
+    navigator.attachHistory(history);
+    navigator.start("/list", { source: "link" });
+
+    history.back();
+    await history.settled();
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(history.location).toBe("/home");
+    // From the home page itself the browser leaves the app as before.
+    history.back();
+    await history.settled();
+    expect(history.exits).toBe(1);
+    expect(names(navigator)).toEqual(["/home"]);
+  });
+
+  it("a page pushed over the lone page pops back to it first", () => {
+    const { navigator } = setup();
+    navigator.setLonePageBack("/home");
+    navigator.start("/list", { source: "link" });
+    navigator.toNamed("/greet_list");
+    navigator.back();
+    expect(names(navigator)).toEqual(["/list"]);
+    navigator.back();
+    expect(names(navigator)).toEqual(["/home"]);
+  });
+});

@@ -102,6 +102,7 @@ export class Navigator {
   private table: RouteTable | undefined;
   private notFoundRoute: RouteDefinition | undefined;
   private guard: RouteGuard | undefined;
+  private lonePageBack: string | undefined;
   private nextId = 1;
   /** Counts `prepare` calls and navigations, so a page prepared too late is not built. */
   private preparing = 0;
@@ -193,6 +194,14 @@ export class Navigator {
     const loading = request.definition.preload?.();
     if (loading) void loading.then(build);
     else build();
+  }
+
+  /**
+   * Where Back leads from the only page of the stack when that page came from outside the app (a
+   * reload, a typed address, a link): the page the app would have had under it. `undefined`: nowhere.
+   */
+  setLonePageBack(name: string | undefined): void {
+    this.lonePageBack = name;
   }
 
   /** Decides from now on which named navigations may open; `undefined` lets every one open. */
@@ -306,7 +315,7 @@ export class Navigator {
    * answers whether anything was.
    */
   back(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    if (!this.canPop()) return this.leaveLonePage();
     this.popTop(result);
     return true;
   }
@@ -558,6 +567,16 @@ export class Navigator {
     this.end(old, result);
   }
 
+  /** Opens what Back leads to from a lone page that came from outside; answers whether it did. */
+  private leaveLonePage(): boolean {
+    const target = this.lonePageBack;
+    const top = this.currentRoute;
+    if (target === undefined || top?.kind !== "page" || top.source === "app") return false;
+    if (top.path === splitRouteName(target).path) return false;
+    void this.offAllNamed(target);
+    return this.currentRoute !== top;
+  }
+
   /** The entry on top stays open on the back button. */
   private refusesBack(): boolean {
     const top = this.currentRoute;
@@ -665,8 +684,10 @@ export class Navigator {
       return;
     }
     if (depth === undefined) {
-      // An entry of an earlier page load: claim it for the current top.
+      // An entry of an earlier page load (the one before a reload): Back from a lone page leaves
+      // it as the app's own Back does; otherwise the entry is claimed for the current top.
       this.historyDepth = this.entries.length;
+      if (!this.canPop() && this.leaveLonePage()) return;
       this.syncHistory();
       return;
     }

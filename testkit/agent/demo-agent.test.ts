@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { FakeServer } from "../fake-server.js";
+import { fakeServerPerSuite } from "../fake-server.testing.js";
 import { registerDevFixtures } from "../fixtures/dev-fixtures.js";
 import { COMPLETION_PATH, paced, textChatAnswer } from "./completion-routes.js";
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  registerDevFixtures(server);
-  await server.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const server = fakeServerPerSuite(registerDevFixtures);
 
 async function signIn(): Promise<string> {
   const response = await fetch(server.url("/api/basic/v1/auth/issue_token/mobile"), {

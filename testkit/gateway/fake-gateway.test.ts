@@ -1,8 +1,8 @@
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import * as pb from "../../src/play/remote/protos/remote/v1/remote_pb.js";
-import { FakeServer } from "../fake-server.js";
+import { fakeServerPerTest } from "../fake-server.testing.js";
 import { registerDevGateway } from "./dev-gateway.js";
 import { FakeGateway } from "./fake-gateway.js";
 import { ManualTimers } from "./manual-timers.js";
@@ -65,7 +65,6 @@ class Side {
   }
 }
 
-let server: FakeServer;
 let gateway: FakeGateway;
 let timers: ManualTimers;
 const sides: Side[] = [];
@@ -91,17 +90,14 @@ async function playing(): Promise<{ sender: Side; receiver: Side }> {
   return { sender, receiver };
 }
 
-beforeEach(async () => {
-  server = new FakeServer();
+const fake = fakeServerPerTest((server) => {
   timers = new ManualTimers();
   gateway = new FakeGateway(server, { sessionId: "s-1", playWhenBothJoin: true, now: timers.now });
-  await server.start();
 });
 
-afterEach(async () => {
+afterEach(() => {
   for (const opened of sides.splice(0)) opened.ws.terminate();
   gateway.dispose();
-  await server.stop();
 });
 
 describe("the fake gateway when a side's socket closes", () => {
@@ -153,16 +149,20 @@ describe("the fake gateway when a side's socket closes", () => {
   });
 
   it("breaks a named side's link on the kit's drop route, and the partner hears it go", async () => {
-    registerDevGateway(server, gateway);
+    registerDevGateway(fake.server, gateway);
     const { sender, receiver } = await playing();
     const closed = new Promise<number>((resolve) => receiver.ws.once("close", (code) => resolve(code)));
-    const response = await fetch(server.url("/api/kit/gateway/drop/receiver"), { method: "POST" });
+    const response = await fetch(fake.server.url("/api/kit/gateway/drop/receiver"), { method: "POST" });
     expect(response.status).toBe(200);
     expect(await closed).toBe(1006);
     await vi.waitFor(() => expect(sender.peerOnline("receiver")).toBe(false));
     // A side without an open link, and a role that does not exist, are refused.
-    expect((await fetch(server.url("/api/kit/gateway/drop/receiver"), { method: "POST" })).status).toBe(409);
-    expect((await fetch(server.url("/api/kit/gateway/drop/nobody"), { method: "POST" })).status).toBe(404);
+    expect((await fetch(fake.server.url("/api/kit/gateway/drop/receiver"), { method: "POST" })).status).toBe(
+      409,
+    );
+    expect((await fetch(fake.server.url("/api/kit/gateway/drop/nobody"), { method: "POST" })).status).toBe(
+      404,
+    );
   });
 });
 

@@ -1,26 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { FakeServer } from "../fake-server";
+import { fakeServerPerTest } from "../fake-server.testing";
 import { RTC_RELAY_PATH, RtcRelay, type RtcRelayCommand, type RtcRelayEvent } from "./rtc-relay";
 
-let server: FakeServer;
 let relay: RtcRelay;
 const sockets: WebSocket[] = [];
 
-beforeEach(async () => {
-  server = new FakeServer();
+const fake = fakeServerPerTest((server) => {
   relay = new RtcRelay(server);
-  await server.start();
 });
 
-afterEach(async () => {
+afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
-  await server.stop();
 });
 
 /** One page's engine on the relay: what it heard, and a way to wait for more. */
 async function member() {
-  const socket = new WebSocket(server.url(RTC_RELAY_PATH).replace(/^http/, "ws"));
+  const socket = new WebSocket(fake.server.url(RTC_RELAY_PATH).replace(/^http/, "ws"));
   sockets.push(socket);
   const heard: RtcRelayEvent[] = [];
   socket.on("message", (data) => heard.push(JSON.parse(String(data)) as RtcRelayEvent));

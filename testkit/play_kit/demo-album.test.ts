@@ -1,8 +1,8 @@
 import { strFromU8, unzipSync } from "fflate";
 import { imageSize } from "image-size";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AlbumModel } from "../../src/play_kit/models/album-models";
-import { FakeServer } from "../fake-server.js";
+import { fakeServerPerSuite } from "../fake-server.testing.js";
 import { DEMO_ALBUMS } from "../fixtures/demo-albums.js";
 import { registerDevFixtures } from "../fixtures/dev-fixtures.js";
 import { DEMO_ALBUM_MS, demoWorkZip } from "./demo-album.js";
@@ -54,13 +54,7 @@ describe("the demo album", () => {
 });
 
 describe("the demo world's albums", () => {
-  let server: FakeServer;
-  beforeAll(async () => {
-    server = new FakeServer();
-    registerDevFixtures(server);
-    await server.start();
-  });
-  afterAll(() => server.stop());
+  const server = fakeServerPerSuite(registerDevFixtures);
 
   it("lists each character and album post with the address of an archive the server serves", async () => {
     const downloads: string[] = [];

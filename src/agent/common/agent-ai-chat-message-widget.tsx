@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../ui/asset-url";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { AgentAiChatThinkingWidget, AgentStillDot } from "./agent-ai-chat-thinking-widget";
 import type { RichSpan } from "./agent-rich-spans";
 import { AgentRichTextWidget } from "./agent-rich-text-widget";
@@ -156,9 +157,7 @@ export const AgentAiChatMessageWidget = observer(function AgentAiChatMessageWidg
             fontSize: 12,
             fontWeight: 600,
             color: AGENT_BUBBLE,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {props.agentName}

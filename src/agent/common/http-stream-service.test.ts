@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   COMPLETION_PATH,
   COMPLETION_SCRIPTS,
@@ -6,6 +6,7 @@ import {
   completionChunk,
 } from "../../../testkit/agent/completion-routes";
 import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { MAX_STREAM_LINE_CHARS } from "../../platform/http-stream/line-reader";
 import { MemoryHttpStreamClient } from "../../platform/http-stream/memory";
 import { fetchHttpStreamClient } from "../../platform/http-stream/web";
@@ -52,16 +53,10 @@ function recorder(overrides: Partial<HttpPostStreamRequest> = {}) {
 }
 
 const log = logToFile("all");
-let server: FakeServer;
 let routes: CompletionRoutes;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
-  routes = new CompletionRoutes(server);
+const server = fakeServerPerSuite((made) => {
+  routes = new CompletionRoutes(made);
 });
-
-afterAll(() => server.stop());
 
 beforeEach(() => server.clearRequests());
 

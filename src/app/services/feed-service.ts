@@ -138,9 +138,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     }
     const album = first?.dockAlbum;
     if (album) {
-      registry
-        .find(AlbumService)
-        .setStoryFinished(album.id, topic.attachments?.story?.isFinishStory ?? false);
+      AlbumService.instance.setStoryFinished(album.id, topic.attachments?.story?.isFinishStory ?? false);
     }
   }
 

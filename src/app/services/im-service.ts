@@ -24,6 +24,8 @@ const CONNECT_TAG = "IMConnectListen";
 const CHAT_TAG = "IMChatListen";
 const RETRY_MS = 10_000;
 const KICK_DELAY_MS = 2_000;
+/** The pushed-out message's two sentences stay readable on the sign-in page after the sign-out. */
+const KICK_NOTICE_MS = 7_000;
 const ERROR_TOAST_DELAY_MS = 200;
 /** How long a new sign-in waits for a stuck sign-out before it goes ahead. */
 const SIGNED_OUT_WAIT_MS = 10_000;
@@ -494,7 +496,7 @@ export class IMService
   }
 
   kickedAction(): void {
-    this.d.toast(rootFamilyTexts("chat").chat_kicked_message);
+    this.d.toast(rootFamilyTexts("chat").chat_kicked_message, KICK_NOTICE_MS);
     setTimeout(() => {
       runInAction(() => {
         this.isConnected = false;

@@ -34,6 +34,7 @@ import { installedFaceVerification } from "./face-verification-ports";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
+import { outfitStore } from "./outfit-store";
 import { personalServiceLink, topicServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { UploadType } from "./upload-type";
@@ -90,6 +91,18 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
       addHasConnectedDeviceListener: action,
       setPersonal: action,
     });
+    // Whatever puts a profile in place, the outfit store learns what it wears.
+    this.stopOutfitSync = reaction(
+      () => this.personal,
+      (profile) => outfitStore.readProfile(profile),
+      { fireImmediately: true },
+    );
+  }
+
+  private readonly stopOutfitSync: () => void;
+
+  onClose(): void {
+    this.stopOutfitSync();
   }
 
   static get instance(): PersonalService {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { type MediaFixtures, registerMediaFixtures } from "../../../testkit/fixtures/media";
 import { NodeFiles } from "../../platform/files/node";
 import { CodecImageCompressor } from "../../platform/image-codec/index";
@@ -276,17 +276,12 @@ describe("captureScreenshot", () => {
 });
 
 describe("saving a picture", () => {
-  let server: FakeServer;
   let media: MediaFixtures;
   let saver: MediaSaverRecorder;
 
-  beforeAll(async () => {
-    server = new FakeServer();
+  fakeServerPerSuite((server) => {
     media = registerMediaFixtures(server);
-    await server.start();
   });
-
-  afterAll(() => server.stop());
 
   beforeEach(() => {
     saver = new MediaSaverRecorder();

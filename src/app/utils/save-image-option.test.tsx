@@ -6,7 +6,7 @@ import { NodeImageCodec, testPicture } from "../../platform/image-codec/node-cod
 import { MediaSaverRecorder } from "../../platform/media-saver/memory";
 import { renderKit } from "../components/kit-test-harness.testing";
 import { overlayStore } from "../components/overlay/overlay-store";
-import { installRootLocalizations } from "../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../global/localization/localizations.testing";
 import { showSaveImageOption } from "./image-utils";
 import { resetMediaHost, setMediaHost } from "./media-host";
 
@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("showSaveImageOption", () => {
   it("offers one save option; choosing it saves the picture at the link", async () => {

@@ -1,4 +1,9 @@
-import { bool, int, list, model, obj, text } from "../../utils/json";
+import { bool, int, model, obj, text } from "../../utils/json";
+import {
+  userRecordCountFields,
+  userRecordRelationFields,
+  userRecordSignatureFields,
+} from "../../utils/user-record-fields";
 import { SettingModel } from "./setting-model";
 
 const UserModelBase = model<UserModel>()({
@@ -12,28 +17,11 @@ const UserModelBase = model<UserModel>()({
   address: text(),
   type: text(),
   is_cancelled: bool(),
-  follow_count: int(),
-  fans_count: int(),
-  launch_topics: int(),
-  launch_replies: int(),
-  launch_comments: int(),
-  launch_play_records: int(),
-  participate_topics: int(),
+  ...userRecordCountFields,
   recv_topic_favorites: int(),
-  favorite_topics: int(),
-  favorite_play_records: int(),
-  signature_sound_duration: int(),
-  signature_sound: text(),
-  signature: text(),
-  recv_topic_likes: int(),
-  recv_reply_likes: int(),
-  recv_replay_likes: int(),
+  ...userRecordSignatureFields,
   username: text(),
-  is_fans: bool(),
-  is_following: bool(),
-  is_blacking: bool(),
-  is_blacked: bool(),
-  roles: list(text),
+  ...userRecordRelationFields,
   setting: obj(SettingModel),
   coins: int(),
 });

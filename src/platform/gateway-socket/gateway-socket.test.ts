@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import type { FakeSocket } from "../../../testkit/server/fake-socket";
 import type { WsEndpoint } from "../../../testkit/server/ws-endpoint";
 import { type GatewayChannel, GatewaySocketError } from "./index";
@@ -26,18 +26,11 @@ interface Harness {
   openRefused(status: number): GatewayChannel;
 }
 
-let server: FakeServer;
 let endpoint: WsEndpoint;
 let refuse: number | undefined;
 
-beforeAll(async () => {
-  server = new FakeServer();
-  endpoint = server.websocket("/gw", { verify: () => refuse });
-  await server.start();
-});
-
-afterAll(async () => {
-  await server.stop();
+const server = fakeServerPerSuite((made) => {
+  endpoint = made.websocket("/gw", { verify: () => refuse });
 });
 
 function socketPeer(socket: FakeSocket): Peer {

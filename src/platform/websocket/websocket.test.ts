@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { PresenceServer } from "../../../testkit/live/presence-server";
 import { nodeSocketFactory } from "./node.testing";
 import { protocolsFor } from "./web";
 
-let server: FakeServer;
 let presence: PresenceServer;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
-  presence = new PresenceServer(server, "tok-1");
-});
-
-afterAll(async () => {
-  await server.stop();
+const server = fakeServerPerSuite((made) => {
+  presence = new PresenceServer(made, "tok-1");
 });
 
 const opens = (socket: WebSocket) =>

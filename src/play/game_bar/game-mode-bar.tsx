@@ -5,6 +5,7 @@ import { AnalysisLabel } from "../../base/analysis-label";
 import { isInstanceClosed } from "../../runtime/lifecycle";
 import { registry as globalRegistry, type Registry } from "../../runtime/registry";
 import { assetUrl } from "../../ui/asset-url";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { R } from "../global/localization/r";
 import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
@@ -130,9 +131,7 @@ const StatusPlayer = observer(function StatusPlayer({
             color: "rgba(255, 255, 255, 0.3)",
             minWidth: 0,
             flex: 1,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           - -

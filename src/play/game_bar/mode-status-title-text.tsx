@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ELLIPSIS } from "../../ui/ellipsis";
 
 /** Space between the two copies of a scrolling title. */
 export const MARQUEE_GAP = 24;
@@ -171,9 +172,7 @@ export function ModeStatusTitleText({ text, style, scrollEnabled, maxWidth }: Mo
           ...css,
           minWidth: 0,
           flex: 1,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
         }}
       >
         {text}

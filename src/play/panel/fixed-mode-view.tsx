@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { useObjectUrl } from "../../utils/use-object-url";
 import { R } from "../global/localization/r";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
@@ -182,9 +183,7 @@ const FixedModeItem = observer(function FixedModeItem({
             fontWeight: 400,
             lineHeight: `${FIXED_MODE_TITLE_HEIGHT}px`,
             textAlign: "center",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {preset.title}

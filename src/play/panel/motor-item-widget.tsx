@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../ui/asset-url";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { NumExtension } from "../../utils/num-extension";
 import { MotorStatus } from "../enum/motor-status";
 import type { ProductMotorItem } from "../models/product-motor-item";
@@ -46,9 +47,7 @@ function MotorItemBody({ item, onChanged }: MotorItemWidgetProps) {
       <span
         style={{
           maxWidth: box,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
           fontSize: px(12),
           fontWeight: 500,
           color: on && !detached ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)",

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useState } from "react";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { NumExtension } from "../../utils/num-extension";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { R } from "../global/localization/r";
@@ -103,8 +104,6 @@ const divider: CSSProperties = {
   backgroundColor: "rgba(255, 255, 255, 0.102)",
 };
 
-const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
-
 /**
  * The motors of one product as round on/off switches, with the gesture type in the main sheet and
  * a battery per product or group half. Every change goes into the product's motor items; the
@@ -129,7 +128,7 @@ export const MotorPanelView = observer(function MotorPanelView(props: MotorPanel
       >
         <div
           style={{
-            ...oneLine,
+            ...ELLIPSIS,
             height: px(22),
             fontSize: px(nameStyle.fontSize),
             fontWeight: 600,
@@ -190,7 +189,7 @@ export const MotorPanelView = observer(function MotorPanelView(props: MotorPanel
         <div
           data-testid="motor-panel-title"
           style={{
-            ...oneLine,
+            ...ELLIPSIS,
             flex: 1,
             paddingLeft: px(15),
             fontSize: px(15),
@@ -239,7 +238,7 @@ export const MotorPanelView = observer(function MotorPanelView(props: MotorPanel
                 <div data-testid="motor-panel-section" style={{ height: px(99) }}>
                   <div
                     style={{
-                      ...oneLine,
+                      ...ELLIPSIS,
                       height: px(16),
                       fontSize: px(12),
                       fontWeight: 500,

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useEffect } from "react";
 import { assetUrl } from "../../ui/asset-url";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { ProductContext } from "../device/product-context";
 import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
 import type { ProductDeviceBean } from "../models/product-device-bean";
@@ -127,9 +128,7 @@ const SlideColumn = observer(function SlideColumn({ item, connected, props }: Co
         <span
           style={{
             maxWidth: SLIDE_COLUMN_WIDTH,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ELLIPSIS,
             fontSize: 12,
             fontWeight: 500,
             color: enabled ? "#FFFFFF" : "rgba(255, 255, 255, 0.42)",
@@ -193,9 +192,7 @@ function GroupSection({ section, props }: { section: MotorPanelDisplaySection; p
           minHeight: 20,
           boxSizing: "border-box",
           padding: "5px 8px",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
           fontSize: 10,
           fontWeight: 600,
           color: section.connected ? "rgba(255, 255, 255, 0.92)" : "rgba(255, 255, 255, 0.45)",

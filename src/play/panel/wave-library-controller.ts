@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
 import { Log } from "../../utils/log";
+import { PageCursor } from "../../utils/page-cursor";
 import { ObsList } from "../global/obs-list";
 import type { ProductBean } from "../models/product-bean";
 import { WaveAction } from "../models/record/wave-action";
@@ -68,7 +69,6 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
   readonly items = new ObsList<unknown>([], "waveLibraryItems");
   readonly selectedIndex = new Obs(-1, "waveSelectedIndex");
   readonly scrollRequest = new Obs(-1, "waveScrollRequest");
-  readonly page = new Obs(1, "wavePage");
   readonly hasMore = new Obs(true, "waveHasMore");
   readonly isLoadingMore = new Obs(false, "waveIsLoadingMore");
   readonly isRefreshing = new Obs(false, "waveIsRefreshing");
@@ -83,8 +83,11 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
   readonly isRemote: boolean;
   private readonly options: WaveLibraryControllerOptions<TRow>;
   private readonly stopwatch: ListeningStopwatch;
-  /** Answers of requests started before the latest refresh are dropped. */
-  private generation = 0;
+  /**
+   * The last page that came back; 0 before the first, and again after a refresh that failed. A
+   * refresh starts it over, and answers of pages asked before it are dropped.
+   */
+  private readonly pages = new PageCursor(0);
   private ended = false;
 
   constructor(options: WaveLibraryControllerOptions<TRow>) {
@@ -94,6 +97,12 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
     this.isRemote = options.isRemote ?? false;
     this.replayEngine = options.replayEngine ?? new ReplayEngine();
     this.stopwatch = new ListeningStopwatch(options.clock);
+  }
+
+  /** The page a next load asks for: the one after the last full page, or the short last page itself. */
+  get page(): { readonly value: number } {
+    const last = this.pages.page;
+    return { value: this.hasMore.value ? last + 1 : last };
   }
 
   get host(): WaveLibraryInterface<TRow> {
@@ -201,12 +210,10 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
 
   async loadData(refresh: boolean): Promise<void> {
     if (this.ended) return;
-    let generation: number;
     if (refresh) {
       // A refresh supersedes every request still running, a next page included.
-      generation = ++this.generation;
+      this.pages.refresh();
       runInAction(() => {
-        this.page.value = 1;
         this.hasMore.value = true;
         this.isRefreshing.value = true;
         this.isLoadingMore.value = false;
@@ -214,16 +221,16 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
       this.host.showLoading();
     } else {
       if (!this.hasMore.value || this.isLoadingMore.value || this.isRefreshing.value) return;
-      generation = this.generation;
       this.isLoadingMore.value = true;
     }
-    const page = this.page.value;
-    let result: readonly unknown[];
-    try {
-      result = await this.host.getWaveLibraryList(this.isSub, page, this.options.getVid());
-    } catch (error) {
-      if (generation !== this.generation || this.ended) return;
-      Log.w("getWaveLibraryList failed", TAG, { error });
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.host.getWaveLibraryList(this.isSub, page, this.options.getVid()),
+      onFailure: "askAgain",
+      gone: () => this.ended,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
+      Log.w("getWaveLibraryList failed", TAG, { error: answer.error });
       if (refresh) {
         this.isRefreshing.value = false;
         this.host.hideLoading();
@@ -232,7 +239,7 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
       }
       return;
     }
-    if (generation !== this.generation || this.ended) return;
+    const result: readonly unknown[] = answer.items;
     const list = Array.isArray(result) ? result : [];
     runInAction(() => {
       if (refresh) {
@@ -243,8 +250,7 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
         this.isLoadingMore.value = false;
       }
       this.reselectCurrentReplay();
-      if (list.length >= WAVE_LIBRARY_PAGE_SIZE) this.page.value = page + 1;
-      else this.hasMore.value = false;
+      if (list.length < WAVE_LIBRARY_PAGE_SIZE) this.hasMore.value = false;
     });
     if (refresh) {
       (this.options.afterNextFrame ?? defaultAfterNextFrame)(() => this.host.hideLoading());

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { Navigator } from "../../runtime/navigator";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { R } from "../global/localization/r";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { PwmRangeMode } from "../panel/pwm-range-mode";
@@ -364,9 +365,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
           style={{
             fontSize: 17,
             fontWeight: 800,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
             maxWidth: "70%",
           }}
         >

@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { VideoPlayer } from "../../platform/video-player/index";
 import { useBackGuard, useController } from "../../runtime/route-context";
+import { ELLIPSIS } from "../../ui/ellipsis";
 import { Log } from "../../utils/log";
 import { NumExtension } from "../../utils/num-extension";
 import { playKitTexts } from "../global/localization/play-kit-localizations";
@@ -226,9 +227,7 @@ function AlbumInfo({ controller }: { controller: AlbumPlayController }) {
           ...kitTextCss(body, NumExtension.fit(22)),
           margin: 0,
           textShadow: "0 4px 2px rgba(0, 0, 0, 0.1)",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
           maxWidth: "100%",
         }}
       >{`@${controller.nickname}`}</p>

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { registerStaticFiles, STATIC_PATHS, type StaticFiles } from "../../../testkit/fixtures/static-files";
 import {
   FetchImageLoader,
@@ -8,16 +8,11 @@ import {
   initImageRequestHeaders,
 } from "./image-loader";
 
-let server: FakeServer;
 let statics: StaticFiles;
 
-beforeAll(async () => {
-  server = new FakeServer();
+fakeServerPerSuite((server) => {
   statics = registerStaticFiles(server);
-  await server.start();
 });
-
-afterAll(() => server.stop());
 beforeEach(() => statics.clear());
 
 describe("image fetch layer", () => {

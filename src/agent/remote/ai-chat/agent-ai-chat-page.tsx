@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { assetUrl } from "../../../ui/asset-url";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { NumExtension } from "../../../utils/num-extension";
 import { AgentAiChatMessageWidget, LoadingWidget } from "../../common/agent-ai-chat-message-widget";
 import { AgentAvatarWidget } from "../../common/agent-avatar-widget";
@@ -292,9 +293,7 @@ const TitleCapsule = observer(function TitleCapsule(props: { readonly controller
             fontSize: 14,
             fontWeight: 600,
             color: "#EDECEB",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {robot.name}
@@ -304,9 +303,7 @@ const TitleCapsule = observer(function TitleCapsule(props: { readonly controller
           style={{
             fontSize: 10,
             color: "rgba(237,236,235,0.7)",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {controller.guideLine}
@@ -563,9 +560,7 @@ const BottomArea = observer(function BottomArea(props: AgentAiChatPageProps) {
             <span aria-hidden="true" style={{ fontWeight: 700 }}>
               #
             </span>
-            <span style={{ minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {props.topicTitle}
-            </span>
+            <span style={{ minWidth: 0, ...ELLIPSIS }}>{props.topicTitle}</span>
           </button>
         </AnalysisLabel>
       ) : null}

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { assetUrl } from "../../../ui/asset-url";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
@@ -329,9 +330,7 @@ function oneLine(size: number) {
   return {
     fontSize: size,
     fontWeight: 600,
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
+    ...ELLIPSIS,
   } as const;
 }
 

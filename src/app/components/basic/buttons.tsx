@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import type { Color } from "../../global/theme/color";
 import type { ButtonPadding } from "./button-style";
 import {
@@ -152,9 +153,7 @@ const outlinedSecondary = observer(function OutlinedSecondary(props: OutlinedSec
           style={{
             flex: 1,
             textAlign: props.centerTitle === false ? "start" : "center",
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {props.text}

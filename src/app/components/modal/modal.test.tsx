@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { registerStaticFiles, type StaticFiles } from "../../../../testkit/fixtures/static-files";
 import { FetchImageLoader, initImageRequestHeaders, setImageLoader } from "../../../ui/resource/image-loader";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { setKitNavigator } from "../kit-navigator";
 import { nodeHttpFetchBytes, renderKit } from "../kit-test-harness.testing";
@@ -11,16 +11,11 @@ import { showImageDialog } from "./image-dialog";
 import { ListTileWidget } from "./list-tile-widget";
 import { Modal } from "./modal";
 
-let server: FakeServer;
 let statics: StaticFiles;
 
-beforeAll(async () => {
-  server = new FakeServer();
+fakeServerPerSuite((server) => {
   statics = registerStaticFiles(server);
-  await server.start();
 });
-
-afterAll(() => server.stop());
 
 afterEach(() => {
   setKitNavigator(undefined);
@@ -29,7 +24,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("option sheets", () => {
   it.each([

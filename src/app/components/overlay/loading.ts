@@ -14,4 +14,9 @@ export const Overlay = {
   dismiss(): void {
     overlayStore.dismiss();
   },
+
+  /** Ends the busy indicator only, so a message shown before a page change is still read after it. */
+  dismissLoading(): void {
+    overlayStore.dismissLoading();
+  },
 };

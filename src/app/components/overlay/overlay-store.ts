@@ -60,6 +60,7 @@ export class OverlayStore {
       showToast: action,
       showLoading: action,
       dismiss: action,
+      dismissLoading: action,
       configure: action,
       reset: action,
       hide: action,
@@ -86,6 +87,11 @@ export class OverlayStore {
   dismiss(): void {
     this.clearTimer();
     this.content = undefined;
+  }
+
+  /** Ends the busy indicator; a toast on show stays for its time. */
+  dismissLoading(): void {
+    if (this.content?.kind === "loading") this.dismiss();
   }
 
   /** Back to the start settings with nothing shown (start-up and tests). */

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import {
   registerStaticFiles,
   STATIC_PATHS,
@@ -20,7 +20,6 @@ import { FakeSvgaPlayer } from "./svga/fake-svga-player";
 import { setSvgaPlayer } from "./svga/svga-player-provider";
 import { SvgaWidget } from "./svga/svga-widget";
 
-let server: FakeServer;
 let statics: StaticFiles;
 let svga: FakeSvgaPlayer;
 let gates: Map<string, () => void>;
@@ -36,13 +35,9 @@ function FakeLottie({ src, fit }: LottiePlayerProps) {
   );
 }
 
-beforeAll(async () => {
-  server = new FakeServer();
+fakeServerPerSuite((server) => {
   statics = registerStaticFiles(server);
-  await server.start();
 });
-
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   statics.clear();

@@ -470,3 +470,16 @@ describe("a user's page", () => {
     },
   );
 });
+
+describe("a chat page from outside the app", () => {
+  it.each(["link", "push", "web"] as const)("opens from a %s only with its peer in the address", (source) => {
+    expect(navigator.canOpen("/social/chat?userID=2001&chatID=im_ada", source)).toBe(true);
+    expect(navigator.canOpen("/social/chat?userID=2001", source)).toBe(false);
+    expect(navigator.canOpen("/social/chat?chatID=%20", source)).toBe(false);
+    expect(navigator.canOpen("/social/chat", source)).toBe(false);
+  });
+
+  it("opens from the app's own navigation, which hands the peer over as arguments", () => {
+    expect(navigator.canOpen("/social/chat", "app")).toBe(true);
+  });
+});

@@ -2,6 +2,7 @@ import { lazyPage } from "../../../runtime/lazy-page";
 import type { RouteGuard, RouteRequest } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { splitRouteName } from "../../../runtime/route-match";
+import { lacksWhatItNeeds } from "./address-needs";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -91,6 +92,7 @@ const routeGuard: RouteGuard = (request) => {
     return false;
   if (namesUnheldUser(request)) return false;
   if (source === "app") return true;
+  if (lacksWhatItNeeds(request)) return false;
   if (AuthRoutes.signingOut.has(name)) return false;
   if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
   if (isFramedPageShut(request)) return false;

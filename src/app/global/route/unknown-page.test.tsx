@@ -5,17 +5,18 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
 import { loadLocaleTexts } from "../localization/locale-texts";
-import { installRootLocalizations } from "../localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../localization/localizations.testing";
 import { resetRouteHost, setRouteHost } from "./route-host";
 import { Routes } from "./routes";
 
 let launcher: MemoryUrlLauncher;
 let navigator: Navigator;
-let uninstall: () => void;
 
 beforeEach(async () => {
   await loadLocaleTexts({ languageCode: "en" });
-  uninstall = installRootLocalizations();
+});
+rootLocalizationsPerTest();
+beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   setRouteHost({ urlLauncher: () => launcher });
   navigator = new Navigator({ registry: new Registry() });
@@ -24,7 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  uninstall();
   resetRouteHost();
 });
 

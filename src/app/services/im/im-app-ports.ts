@@ -62,10 +62,12 @@ export function appImServiceDeps(client: ImClient): IMServiceDeps {
     fetchContacts: async () => ContactService.ifUp,
     deviceToken: nativeDeviceToken(),
     notifications: capacitorLocalNotifications(),
-    toast: (message) => Toast.show(message),
+    toast: (message, durationMs) =>
+      durationMs === undefined ? Toast.show(message) : Toast.showCustomDuration(message, durationMs),
     signOutApp: async () => {
       await AuthService.instance.logout();
-      Overlay.dismiss();
+      // The "logged in elsewhere" message stays over the sign-in page for its time.
+      Overlay.dismissLoading();
       await appNavigator.offAllNamed("/auth/login");
     },
   };

@@ -26,7 +26,8 @@ export interface IMServiceDeps {
   readonly fetchContacts: () => Promise<unknown>;
   readonly deviceToken: () => Promise<string>;
   readonly notifications: LocalNotifications | undefined;
-  readonly toast: (message: string) => void;
-  /** The full app sign-out after being pushed out: logout, overlay dismissed, "/auth/login". */
+  /** A message in the middle of the screen, for `durationMs` (the toast's default when absent). */
+  readonly toast: (message: string, durationMs?: number) => void;
+  /** The full app sign-out after being pushed out: logout, busy overlay dismissed, "/auth/login". */
   readonly signOutApp: () => Promise<void>;
 }

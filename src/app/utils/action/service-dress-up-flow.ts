@@ -1,5 +1,6 @@
 import type { DressUpModel } from "../../repositories/models/user/dress-up-model";
 import { VirtualOutfitSetting } from "../../repositories/models/user/virtual-outfit-setting";
+import { outfitStore } from "../../services/outfit-store";
 import { PersonalService } from "../../services/personal-service";
 import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
@@ -42,6 +43,7 @@ async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Prom
       personal.virtualOutfitSetting[slot] = undefined;
     }
   }
+  outfitStore.answered(answer, enabled);
   const setting = personal?.virtualOutfitSetting;
   if (setting) TopicService.ifUp?.updateProfileTopicUserInfo({ virtualOutfit: setting });
 }

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import {
   registerStaticFiles,
   STATIC_PATHS,
@@ -11,7 +11,6 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
 import { ConcurrencyLimiter } from "./concurrency-limiter";
 import { DiskCache, type DiskCacheOptions, fetchFileBytes } from "./disk-cache";
 
-let server: FakeServer;
 let statics: StaticFiles;
 let files: NodeFiles;
 let store: MemoryKeyValueStore;
@@ -19,13 +18,9 @@ let clock: number;
 
 const DAY = 86_400_000;
 
-beforeAll(async () => {
-  server = new FakeServer();
+fakeServerPerSuite((server) => {
   statics = registerStaticFiles(server);
-  await server.start();
 });
-
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   statics.clear();

@@ -1,10 +1,10 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { FakeConnectDelegate } from "../../../../testkit/play/fake-connect-delegate";
 import { FakeSkinLoader } from "../../../../testkit/play/fake-skin-loader";
 import { QivAgentLocalizationsEn } from "../../../agent/localization/qiv-agent-localizations-en";
 import { ConnectController } from "../../../play/device/connect-controller";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { AgentDeviceCorner, batteryRingColor } from "./agent-device-corner";
 
 describe("device corner battery ring", () => {
@@ -58,14 +58,7 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => {
-  cleanup();
-  uninstall();
-});
+rootLocalizationsPerTest();
 
 describe("the remote button's label", () => {
   it.each([

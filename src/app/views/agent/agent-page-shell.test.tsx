@@ -1,20 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ListContentStatus } from "../base/list-content-status";
 import { AgentPageShell, type AgentPageShellHost } from "./agent-page-shell";
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
-  uninstall();
   plain.sessionReady = false;
 });
 

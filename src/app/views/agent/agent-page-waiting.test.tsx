@@ -1,21 +1,14 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ListContentStatus } from "../base/list-content-status";
 import { AgentChatPage } from "./agent-chat-page";
 import { AgentRemotePage } from "./agent-remote-page";
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => {
-  cleanup();
-  uninstall();
-});
+rootLocalizationsPerTest();
 
 describe("an agent page opened before the agent's code and ports have come", () => {
   it.each([

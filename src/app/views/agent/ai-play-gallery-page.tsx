@@ -8,9 +8,8 @@ import { R } from "../../../play/global/localization/r";
 import { registry } from "../../../runtime/registry";
 import { useNavigator } from "../../../runtime/route-context";
 import { supportLanguage } from "../../global/localization/support-language";
-import { AuthService } from "../../services/auth-service";
-import { ConnectService } from "../../services/connect-service";
 import { toBLENamed } from "../base/base-navigation";
+import { useSignedInConnectService } from "../base/use-signed-in-connect";
 
 /** The agent's maps the page sends: a looping sine and the stop that runs it down. */
 const SINE = { interval: 500, waveform: [20, 80], waveform_type: "sine" };
@@ -23,28 +22,6 @@ class GalleryAiPlayHost implements AiPlayInterface {
   onAiPlayMotorPanelStatus(open: boolean): void {
     this.panelOpen.value = open;
   }
-}
-
-/** The signed-in user's connect service; opened at its address the page signs the stored account in. */
-function useSignedInConnectService(): ConnectService | "starting" | "signedOut" {
-  const [service, setService] = useState<ConnectService | "starting" | "signedOut">(
-    () => ConnectService.ifUp ?? "starting",
-  );
-  useEffect(() => {
-    if (service !== "starting") return;
-    let live = true;
-    const auth = AuthService.instance;
-    const signedIn = auth.account ? auth.login(auth.account) : Promise.resolve();
-    void signedIn
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setService(ConnectService.ifUp ?? "signedOut");
-      });
-    return () => {
-      live = false;
-    };
-  }, [service]);
-  return service;
 }
 
 const buttonStyle = {
@@ -105,7 +82,7 @@ const Controls = observer(function Controls({ host }: { host: GalleryAiPlayHost 
  */
 export function AiPlayGalleryPage() {
   const navigator = useNavigator();
-  const service = useSignedInConnectService();
+  const service = useSignedInConnectService({ signInStored: true });
   const [host] = useState(() => new GalleryAiPlayHost());
   useEffect(() => {
     if (typeof service !== "object") return undefined;

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { bootComposed } from "../../main/compose-app.testing";
 
 // The app as composed for the China edition, with an account the phone remembers for switching.
 const PHONE = "13812345678";
-let server: FakeServer;
 let fixtures: AccountFixtures;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
-  fixtures = registerAccountFixtures(server);
-});
-
-afterAll(async () => {
-  await server.stop();
+const server = fakeServerPerSuite((made) => {
+  fixtures = registerAccountFixtures(made);
 });
 
 it("signs a remembered account back in without a code only on the add-account page", async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
 import type { ComposedStores } from "../../main/compose-app.testing";
@@ -7,17 +7,9 @@ import { bootComposed } from "../../main/compose-app.testing";
 
 // The app as composed for the international edition, over doubles and the fake server: an
 // account-name sign-in of an account pending deletion that signs in by a retired type.
-let server: FakeServer;
 let fixtures: AccountFixtures;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
-  fixtures = registerAccountFixtures(server);
-});
-
-afterAll(async () => {
-  await server.stop();
+const server = fakeServerPerSuite((made) => {
+  fixtures = registerAccountFixtures(made);
 });
 
 async function boot(storesOf?: ComposedStores) {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { bootComposed } from "../../main/compose-app.testing";
@@ -7,17 +7,9 @@ import { bootComposed } from "../../main/compose-app.testing";
 // The app as composed for the international edition, over its doubles and the fake server: a
 // Google sign-in of an account the server still knows by a retired type, moved to e-mail over a
 // conflict.
-let server: FakeServer;
 let fixtures: AccountFixtures;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
-  fixtures = registerAccountFixtures(server);
-});
-
-afterAll(async () => {
-  await server.stop();
+const server = fakeServerPerSuite((made) => {
+  fixtures = registerAccountFixtures(made);
 });
 
 it("signs in by Google, migrates to e-mail over a conflict and lands on home as a mobile sign-in", async () => {

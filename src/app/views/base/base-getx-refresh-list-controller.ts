@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Overlay } from "../../components/overlay/loading";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { BaseGetXListController } from "./base-getx-list-controller";
 import { ListContentStatus } from "./list-content-status";
-import { PageCursor } from "./page-cursor";
 import { RefreshController } from "./refresh-controller";
 
 /** A further page of fewer items ends the list. */

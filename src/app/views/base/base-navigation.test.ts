@@ -121,9 +121,9 @@ describe("jumps of page models and controllers", () => {
     expect(navigator.currentRoute!.name).toBe("/community/post/detail?id=31");
   });
 
-  it("opens a chat with the user id and name when none is open", async () => {
+  it("opens a chat with the user id and name when none is open, both in its address", async () => {
     await new BaseViewModel().toChat(9, "im_nine");
-    expect(navigator.currentRoute!.name).toBe(CHAT);
+    expect(navigator.currentRoute!.name).toBe(`${CHAT}?userID=9&chatID=im_nine`);
     expect(navigator.currentRoute!.arguments).toEqual({ userID: 9, chatID: "im_nine" });
   });
 
@@ -160,7 +160,7 @@ describe("jumps of page models and controllers", () => {
     const result = navigator.stack[4]!.result;
 
     await new BaseViewModel().toChat(3, "im_c");
-    expect(names()).toEqual(["/", "/home", CHAT]);
+    expect(names()).toEqual(["/", "/home", `${CHAT}?userID=3&chatID=im_c`]);
     expect(navigator.currentRoute!.arguments).toEqual({ userID: 3, chatID: "im_c" });
     // The removed pages are closed, not left hanging.
     await expect(result).resolves.toBeUndefined();
@@ -169,7 +169,7 @@ describe("jumps of page models and controllers", () => {
   it("never removes the root page", async () => {
     openChat("im_a");
     await new BaseViewModel().toChat(4, "im_d");
-    expect(names()).toEqual(["/", CHAT]);
+    expect(names()).toEqual(["/", `${CHAT}?userID=4&chatID=im_d`]);
     expect(navigator.currentRoute!.arguments).toEqual({ userID: 4, chatID: "im_d" });
   });
 

@@ -80,8 +80,10 @@ export async function toChat(
   if (name === "") return;
   const navigator = host.navigator();
   const args = { userID: userId, chatID: name };
+  // The peer is in the address too, so a reload opens the same chat.
+  const parameters = { userID: String(userId), chatID: name };
   if (!host.inChatting()) {
-    void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args });
+    void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args, parameters });
     return;
   }
   if (host.isChattingService(name)) {
@@ -89,7 +91,7 @@ export async function toChat(
     return;
   }
   const replaced = entriesReplacedByChat(navigator.stack);
-  void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args, preventDuplicates: false });
+  void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args, parameters, preventDuplicates: false });
   for (const route of replaced) navigator.close(route);
 }
 

@@ -1,14 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
+import type { FinishLoadOptions } from "../../../utils/page-cursor";
 
 export type RefreshIndicatorState = "idle" | "refreshing" | "completed" | "failed";
 export type LoadIndicatorState = "idle" | "loading" | "noMore" | "failed";
-
-export interface FinishLoadOptions {
-  /** The list has no further page: the footer stops offering one. */
-  readonly noMore?: boolean;
-  /** False when the page failed (default true); the footer can be pulled again. */
-  readonly ok?: boolean;
-}
 
 /**
  * The state of a pull-to-refresh list with a pull-up footer. The indicators finish only when

@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
 import { setScreenWidthSource } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { BannerListCardViewModel } from "./banner/banner-card";
 import { BarrageCardController } from "./barrage/barrage-card-controller";
@@ -13,14 +13,11 @@ import { FeedCardsGalleryPage } from "./feed-cards-gallery-page";
 
 signedInContentServices({ id: 7, nickname: "me" }, () => undefined);
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
-  cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

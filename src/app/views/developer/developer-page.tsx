@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { Fragment } from "react";
 import { IonContent } from "../../../runtime/ion-content-element";
 import type { Navigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
 import { useController, useNavigator } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
@@ -160,9 +159,9 @@ export const DeveloperPage = {
         onTap: () =>
           void (async () => {
             try {
-              const bean = await registry
-                .find(PlayService)
-                .createRemoteRoomV3({ remoteMode: PlayRemoteMode.video });
+              const bean = await PlayService.instance.createRemoteRoomV3({
+                remoteMode: PlayRemoteMode.video,
+              });
               void navigator.toNamed(SOCIAL_ROUTE_NAMES.liveSession, {
                 parameters: {
                   type: "sender",

@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { useState } from "react";
 import { IonContent } from "../../../runtime/ion-content-element";
-import { registry } from "../../../runtime/registry";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
@@ -60,13 +59,10 @@ export function DeveloperRemoteRoomPage() {
   const videoCall = async () => {
     const id = Number(friendId.trim());
     // The peer as the server knows it, for the name and picture the video page shows.
-    const peer = await registry
-      .find(UserService)
-      .fetchUser(id)
-      .catch((error: unknown) => {
-        Log.w(`friend ${id} not fetched: ${textOf(error)}`, TAG);
-        return UserModelV2.fromJson({ id });
-      });
+    const peer = await UserService.instance.fetchUser(id).catch((error: unknown) => {
+      Log.w(`friend ${id} not fetched: ${textOf(error)}`, TAG);
+      return UserModelV2.fromJson({ id });
+    });
     await model.startLiveRemote(friendName.trim(), peer);
   };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setKitNavigator } from "../../components/kit-navigator";
 import { renderKit } from "../../components/kit-test-harness.testing";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { CONNECT_SUCCESS_BACKGROUND, showTypeCConnectedGreeting } from "./type-c-connected-widget";
 
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("Type-C greeting", () => {
   it("shows the turning halo, the product and its name, stays put, and closes itself after 2 s", async () => {

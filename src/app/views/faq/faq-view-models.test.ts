@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
 import { FaqModel } from "../../repositories/models/faq-model";
 import { AppService } from "../../services/app-service";
@@ -8,7 +8,7 @@ import { FAQDetailViewModel, FaqCategoryViewModel, FaqListViewModel } from "./fa
 import { type HelpHarness, signInHelpUser, startHelpHarness, toastText } from "./help-pages.testing";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 let h: HelpHarness;
 

@@ -1,11 +1,11 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { dockAlbumFeedPage } from "../../../../testkit/fixtures/content-feed-pages";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { AlbumListPage } from "./album-list-page";
 
@@ -14,14 +14,7 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   content = suite.content;
 });
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => {
-  cleanup();
-  uninstall();
-});
+rootLocalizationsPerTest();
 
 describe("the album list page", () => {
   it("pages the latest albums under a back button without a title, from the server, not the cache", async () => {

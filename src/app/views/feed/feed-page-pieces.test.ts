@@ -5,6 +5,7 @@ import {
 } from "../../../feed_kit/global/localization/feed-kit-localizations";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import { PersonalService } from "../../services/personal-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { namedPagesNavigator } from "../base/base-views.testing";
@@ -14,6 +15,8 @@ import { StoryPromptController } from "../card/character/story-prompt-controller
 import { TopicSceneType, VoicePlayType } from "../card/topic/topic-enums";
 import { defaultFeedViewHost } from "./feed-view-host";
 import { FeedStyle, FeedViewModel } from "./feed-view-model";
+
+rootLocalizationsPerSuite();
 
 signedInContentServices({ id: 7, nickname: "me" }, () => {});
 

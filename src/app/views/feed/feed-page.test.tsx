@@ -1,13 +1,13 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { twoFeedPages } from "../../../../testkit/fixtures/content-feed-pages";
 import { envelope } from "../../../../testkit/server/envelope";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { FeedModel } from "../../repositories/models/feed/feed-model";
 import type { AccountHarness } from "../../services/account.testing";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
@@ -22,14 +22,7 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   ({ h, content } = suite);
 });
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => {
-  cleanup();
-  uninstall();
-});
+rootLocalizationsPerTest();
 
 const LATEST = "/api/main/v1/feed/home_latest";
 

@@ -11,6 +11,7 @@ import { envelope } from "../../../../testkit/server/envelope";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ProductDevice } from "../../repositories/models/device/product-device";
 import { ProductModel } from "../../repositories/models/product/product-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -32,6 +33,8 @@ import {
   type FeedViewModelOptions,
   REMOTE_CHAT_TIP_KEY,
 } from "./feed-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 let h: AccountHarness;

@@ -1,7 +1,8 @@
 import { reaction } from "mobx";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { PageCursor } from "../../../utils/page-cursor";
+import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
@@ -14,7 +15,6 @@ import { PersonalService, type PersonalServiceListener } from "../../services/pe
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { showCommunityRule } from "../starter/starter-flags";
@@ -300,7 +300,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   }
 
   private buildEmptyPrompt(): void {
-    const t = rootFamilyTexts("app");
+    const t = Trans.instance.app;
     const own = this._isSelf;
     this.emptyButtonTitle = "";
     this.emptyAction = undefined;

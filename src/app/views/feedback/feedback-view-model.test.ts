@@ -3,7 +3,7 @@ import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { flavorNamed } from "../../global/config/edition";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { PersonalService } from "../../services/personal-service";
 import {
   type HelpHarness,
@@ -15,7 +15,7 @@ import {
 import { FeedbackViewModel } from "./feedback-view-model";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 let h: HelpHarness;
 let model: FeedbackViewModel;

@@ -3,7 +3,7 @@ import { observable } from "mobx";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
 import { renderKit } from "../../components/kit-test-harness.testing";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
@@ -16,20 +16,17 @@ import { ImGiftWidget } from "./im-gift-widget";
 
 const OWN = 7;
 let h: AccountHarness;
-let undoTexts: () => void = () => undefined;
-
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   const harness = await startContentHarness("tessel_cn");
   h = harness.h;
   registerGiftFixtures(h.net.server);
-  undoTexts = installRootLocalizations();
   const set = await freshAccountServices(harness, { id: OWN, nickname: "me", coin: 123456 });
   await signInAs(h, set, OWN);
   GiftService.instance.giftTabList.splice(0);
 });
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ComponentType, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NumExtension } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { type HomeFeedListProps, setHomeFeedListComponent } from "./home-feed-list";
 import type { HomeWaveLibraryHandle } from "./home-feed-page-state";
 import { type TestHomePagesHost, testHomePagesHost } from "./home-pages-host.testing";
@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("header and pill maths", () => {
   it.each([

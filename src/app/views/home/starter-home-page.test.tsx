@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import {
+  installRootLocalizations,
+  rootLocalizationsPerTest,
+} from "../../global/localization/localizations.testing";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { HomeBackGuard } from "./home-back-guard";
 import { HomeFeedPage } from "./home-feed-page";
@@ -19,7 +22,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("back twice to leave", () => {
   function guard() {

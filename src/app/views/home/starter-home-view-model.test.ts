@@ -14,7 +14,7 @@ import { Storage } from "../../../storage/storage";
 import { bytesToBase64 } from "../../../utils/base64";
 import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
 import type { Edition } from "../../global/config/edition";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { Routes } from "../../global/route/routes";
 import { CVStringExtension } from "../../global/route/url-router";
 import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
@@ -135,7 +135,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("start tab", () => {
   it.each([

@@ -17,6 +17,7 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
 import { FileUtils } from "../../../utils/file-utils";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
 import { PlayModel } from "../../repositories/models/topic/topic-model";
@@ -36,6 +37,8 @@ import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
 import { setChatMediaHost } from "./chat-media-host";
 import { ChatViewModel, type ChatViewModelPorts } from "./chat-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 1;
 const PEER = 2;

@@ -1,15 +1,10 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ChatSeparator } from "./chat-separator";
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
+rootLocalizationsPerTest();
 afterEach(() => {
-  cleanup();
-  uninstall();
   document.documentElement.lang = "";
 });
 

@@ -10,6 +10,7 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
 import { Log } from "../../../utils/log";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -28,6 +29,8 @@ import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
 import { ChatToolBarType, ChatViewModel, type ChatViewModelPorts } from "./chat-view-model";
 import type { ChatListItem } from "./chat-view-model-list-part";
 import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
+
+rootLocalizationsPerTest();
 
 const OWN = 1;
 const PEER = 2;

@@ -6,7 +6,7 @@ import { NumExtension } from "../../../utils/num-extension";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -35,6 +35,7 @@ import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { commandActsOnSender } from "../home/home-im-commands";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
+import { markFriendsIfShown } from "../user/presence-friendship";
 import { burningImageReadStatus } from "./burning-image-read-status";
 import { type ChatGreetPartHost, ChatViewModelGreetPart } from "./chat-view-model-greet-part";
 import { type ChatListItem, ChatViewModelListPart } from "./chat-view-model-list-part";
@@ -303,7 +304,12 @@ export class ChatViewModel
         ? await users.fetchUserByUsername(this.chatID, {
             types: [UserInfoType.relationship, UserInfoType.couple],
           })
-        : await users.fetchUser(chat.chatData?.userId ?? 0, { types: [...userInfoTypes], isForce: true });
+        : // A conversation not read yet (chat still signing in after a reload) names no peer; the
+          // page's own user id does, so the page never becomes a chat with the account itself.
+          await users.fetchUser(chat.chatData?.userId || this.userID, {
+            types: [...userInfoTypes],
+            isForce: true,
+          });
       ports.hideLoading();
       this.user = profile;
       chat.user = profile;
@@ -444,13 +450,7 @@ export class ChatViewModel
 
   /** The presence service's word that the two are friends now: both follow each other. */
   addFriend(id: number): void {
-    const user = this.user;
-    if (id !== this.userID || !user) return;
-    runInAction(() => {
-      user.isFans = true;
-      user.isFollowing = true;
-    });
-    user.updateFollowStatus();
+    if (!markFriendsIfShown(id, this.userID, this.user)) return;
     this.listPart.dropPrompts();
     this.notifyListeners();
   }
@@ -692,7 +692,7 @@ export class ChatViewModel
         detail.isLotteryGift ? "lottery_gift" : detail.type,
         detail.charm,
         detail.animation,
-        rootFamilyTexts("app").gift,
+        Trans.instance.app.gift,
         goods.selectedCount,
         detail.type,
         result,

@@ -9,11 +9,13 @@ import { type NavigationSource, RouteEntry } from "../../../runtime/route-entry"
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import {
+  installRootLocalizations,
+  rootLocalizationsPerTest,
+} from "../../global/localization/localizations.testing";
 import { InAppWebViewPage } from "./in-app-web-view-page";
 
 let hosts: FakeWebViewHost[];
-let uninstall: () => void;
 
 function show(
   parameters: Record<string, string>,
@@ -43,7 +45,9 @@ function show(
 
 beforeEach(async () => {
   await loadLocaleTexts({ languageCode: "en" });
-  uninstall = installRootLocalizations();
+});
+rootLocalizationsPerTest();
+beforeEach(() => {
   hosts = [];
   setWebViewHostFactory((settings) => {
     const host = new FakeWebViewHost(settings);
@@ -54,7 +58,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  uninstall();
   setWebViewHostFactory(undefined);
   NavigationPopExecutor.instance.clear();
   NavigationRouteExecutor.instance.clear();

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MALL_TAB_IDS, MallFixtures, ORDERS_ACTION } from "../../../../testkit/fixtures/mall";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { Log } from "../../../utils/log";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
@@ -27,11 +27,7 @@ signedInContentServices({ id: 61, nickname: "Shopper", is_verified: true, coin: 
   mall.seedDemo();
 });
 
-let uninstall: () => void = () => {};
-beforeAll(() => {
-  uninstall = installRootLocalizations();
-});
-afterAll(() => uninstall());
+rootLocalizationsPerSuite();
 
 afterEach(() => {
   for (const controller of open.splice(0)) closeInstance(controller);

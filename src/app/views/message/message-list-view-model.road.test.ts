@@ -10,6 +10,7 @@ import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { Storage } from "../../../storage/storage";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import {
   freshAccountServices,
@@ -23,6 +24,8 @@ import {
   MessageListViewModel,
   pageTipsKey,
 } from "./message-list-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 1;
 let h: AccountHarness;

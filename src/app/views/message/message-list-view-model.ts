@@ -2,10 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openHaptics } from "../../../platform/haptics/capacitor";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Modal } from "../../components/modal/modal";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import type { MessageContentModel } from "../../repositories/models/message/message-content-model";
 import type { MessageModel } from "../../repositories/models/message/message-model";
@@ -17,7 +18,6 @@ import { UserService } from "../../services/user-service";
 import { showAlertDialog } from "../base/alert-dialog";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { MessageCustomMixin } from "./message-custom-mixin";
 
 const TAG = "MessageListViewModel";
@@ -43,7 +43,7 @@ export const defaultMessageListPorts: MessageListPorts = {
   toast: (text) => Toast.show(text),
   errorToast: () => {},
   confirmDelete: async () => {
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     let chosen = false;
     await Modal.showBottomOptions([texts.delete], () => {
       chosen = true;
@@ -139,7 +139,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
   }
 
   private get emptyTitleOfCategory(): string {
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     if (this.category === "system") return texts.empty_system_message_list_title;
     if (this.category === "interact") return texts.empty_interact_message_list_title;
     return texts.empty_greet_message_list_title;
@@ -202,7 +202,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
   async follow(sender: UserModelV2 | undefined, _content: MessageContentModel, index: number): Promise<void> {
     if (!sender) return;
     if (this.isBanned) {
-      this.ports.toast(rootFamilyTexts("app").user_follow_banned_tips);
+      this.ports.toast(Trans.instance.app.user_follow_banned_tips);
       return;
     }
     this.ports.showLoading();
@@ -222,7 +222,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
       });
     }
     this.notifyListeners();
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     this.ports.toast(
       sender.isFollowing && sender.isFans
         ? texts.user_follow_friends_alert_title
@@ -236,7 +236,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
 
   async chat(sender: UserModelV2 | undefined): Promise<void> {
     if (this.isBanned) {
-      this.ports.toast(rootFamilyTexts("chat").chat_input_hint_banned);
+      this.ports.toast(Trans.instance.chat.chat_input_hint_banned);
       return;
     }
     if (!sender) return;

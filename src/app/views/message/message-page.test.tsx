@@ -15,7 +15,7 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry, registry } from "../../../runtime/registry";
 import { setScreenWidthSource } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RouterObserver } from "../../global/route/router-observer";
 import type { AccountHarness } from "../../services/account.testing";
 import { MessageService } from "../../services/message-service";
@@ -37,11 +37,10 @@ signedInContentServices({ id: 1, nickname: "me" }, (suite) => {
   h = suite.h;
 });
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
   setupIntersectionMocking(constructible);
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   messages ??= registerMessageFixtures(h.net.server);
   messages.reset();
   messages.latest = [messageJson(11, "system", "text", Math.floor(Date.now() / 1000) - 60)];
@@ -49,7 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  uninstall();
   resetBaseViewsHost();
   setScreenWidthSource(undefined);
   resetIntersectionMocking();

@@ -13,6 +13,7 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import { MessageModel } from "../../repositories/models/message/message-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -26,6 +27,8 @@ import {
 } from "../../services/signed-in-services.testing";
 import { UserService } from "../../services/user-service";
 import { categoryStorageKey, type MessageCentrePorts, MessageViewModel } from "./message-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 1;
 const PINNED = 7;

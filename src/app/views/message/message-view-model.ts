@@ -4,7 +4,7 @@ import { Storage } from "../../../storage/storage";
 import { nowMillis } from "../../../utils/clock";
 import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { SocialRoutes } from "../../global/route/social-routes";
@@ -58,7 +58,7 @@ export const defaultMessageCentrePorts: MessageCentrePorts = {
   openRoute: (name, options) => void appNavigator.toNamed(name, options),
   toast: (text) => Toast.show(text),
   confirmDelete: async () => {
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     const answer = await showAlertDialog({
       content: texts.delete_query,
       submit: texts.confirm,
@@ -577,7 +577,7 @@ export class MessageViewModel
 
   private peerUnknown(entry: ChatService): void {
     Log.w(`message chat peer not resolved, chat = ${entry.chatID}`, TAG);
-    this.ports.toast(rootFamilyTexts("chat").chat_peer_unknown);
+    this.ports.toast(Trans.instance.chat.chat_peer_unknown);
   }
 
   async deleteChat(index: number): Promise<void> {
@@ -602,7 +602,7 @@ export class MessageViewModel
 /** The preview line of an IM conversation's last message. */
 export function previewOf(message: IMMessageModel | undefined): string {
   if (!message) return "";
-  const texts = rootFamilyTexts("chat");
+  const texts = Trans.instance.chat;
   const sender = message.attributes.prompt_sender;
   const receiver = message.attributes.prompt_receiver;
   if (message.isPromptMsg && typeof sender === "string" && message.isSendMsg) return sender;

@@ -20,9 +20,8 @@ import { GuideTooltip, GuideTooltipOverlay } from "../../../play/swipe/guide-too
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { F } from "../../global/config/edition";
-import { AuthService } from "../../services/auth-service";
-import { ConnectService } from "../../services/connect-service";
 import { toBLENamed } from "../base/base-navigation";
+import { useSignedInConnectService } from "../base/use-signed-in-connect";
 import { PlayGuideConfig } from "./play-guide";
 
 const REMOTE_TAG = "PlayEngineController_classicRemote";
@@ -107,32 +106,6 @@ function useGuidePreview(guide: unknown, tooltip: unknown): ReactNode {
 }
 
 /**
- * The signed-in user's connect service. Opened at its address the page starts without the splash,
- * so it signs the stored account in as the splash would.
- */
-function useSignedInConnectService(): ConnectService | "starting" | "signedOut" {
-  const [service, setService] = useState<ConnectService | "starting" | "signedOut">(
-    () => ConnectService.ifUp ?? "starting",
-  );
-  useEffect(() => {
-    if (service !== "starting") return;
-    let live = true;
-    const auth = AuthService.instance;
-    const account = auth.account;
-    const signedIn = account ? auth.login(account) : Promise.resolve();
-    void signedIn
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setService(ConnectService.ifUp ?? "signedOut");
-      });
-    return () => {
-      live = false;
-    };
-  }, [service]);
-  return service;
-}
-
-/**
  * A developer page of the gallery builds: the swipe play screen, or the classic remote screen
  * (`?scene=classicRemote`) with a button that hands the partner the sync, over the products the
  * signed-in user's connect service holds, so the screen drives real toys end to end. Until a toy
@@ -141,7 +114,7 @@ function useSignedInConnectService(): ConnectService | "starting" | "signedOut" 
 export function PlayEngineGalleryPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const service = useSignedInConnectService();
+  const service = useSignedInConnectService({ signInStored: true });
   const [remoteOutput] = useState(() => new RemoteOutput());
   const [toasts, setToasts] = useState<string[]>([]);
   const onToast = (text: string) => setToasts((list) => [...list, text]);

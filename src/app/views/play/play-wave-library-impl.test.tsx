@@ -1,11 +1,11 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { agentJson, playJson } from "../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import { PlayModel } from "../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../services/account.testing";
@@ -24,7 +24,7 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   ({ h, content } = suite);
 });
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

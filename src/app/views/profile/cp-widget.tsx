@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../ui/asset-url";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
@@ -31,9 +32,7 @@ export const CPWidget = observer(function CPWidget({ user, width }: { user: User
           // The pair's backdrop is light in both themes.
           color: "#171717",
           maxWidth: 106 * c,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
         }}
       >
         {who?.nickname ?? ""}

@@ -3,7 +3,7 @@ import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { topicJson } from "../../../../testkit/fixtures/content-json";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../services/account.testing";
 import {
   freshAccountServices,
@@ -17,18 +17,16 @@ const OWN = 6;
 let h: AccountHarness;
 let fx: ServiceFixtures;
 let content: ContentFixtures;
-let uninstallTexts: () => void;
 
 const requested = (path: string) =>
   h.net.server.requests({ method: "GET", path: `${REST_API_PREFIX}${path}` });
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
-  uninstallTexts = installRootLocalizations();
   ({ h, fx, content } = await startContentHarness("tessel_x"));
 });
 
 afterAll(async () => {
-  uninstallTexts();
   await h.stop();
 });
 

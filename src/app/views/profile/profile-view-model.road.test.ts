@@ -4,7 +4,7 @@ import { topicJson } from "../../../../testkit/fixtures/content-json";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { overlayStore } from "../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../services/account.testing";
 import {
@@ -21,7 +21,6 @@ const OWN = 5;
 let h: AccountHarness;
 let fx: ServiceFixtures;
 let content: ContentFixtures;
-let uninstallTexts: () => void;
 
 const feedRequests = () =>
   h.net.server.requests({ method: "GET", path: `${REST_API_PREFIX}main/v1/feed/self_topic` });
@@ -30,13 +29,12 @@ const requested = (path: string) =>
 const post = (id: number, timestamp: number) => ({ content_type: "topic", timestamp, data: topicJson(id) });
 const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
-  uninstallTexts = installRootLocalizations();
   ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
-  uninstallTexts();
   await h.stop();
 });
 

@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { nowMillis } from "../../../utils/clock";
 import { Log, textOf } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
@@ -44,7 +45,8 @@ export class ProfileViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   userCardSize: CardSize = { width: 0, height: 0 };
   createPostSize: CardSize = { width: 0, height: 0 };
-  topicPage = 1;
+  /** The own posts' last page asked for; a failed further page is not asked for again. */
+  private readonly topicPages = new PageCursor();
   list: ProfileListHandle | undefined;
   private tabIndexSubscription: (() => void) | undefined;
   private personalSubscription: (() => void) | undefined;
@@ -116,8 +118,12 @@ export class ProfileViewModel extends BaseViewModel {
     }
   }
 
+  get topicPage(): number {
+    return this.topicPages.page;
+  }
+
   async refreshTopic(): Promise<void> {
-    this.topicPage = 1;
+    this.topicPages.reset();
     try {
       const list = await this.feedService.fetchFeedList(SELF_TOPIC, 0, {
         action: FeedAction.refresh,
@@ -134,22 +140,27 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   async moreTopic(): Promise<void> {
-    this.topicPage += 1;
     const last = this.profileTopics.at(-1);
     const timestamp = last ? last.timestamp : Math.floor(nowMillis() / 1000);
-    try {
-      const list = await this.feedService.fetchFeedList(SELF_TOPIC, timestamp, {
-        action: FeedAction.more,
-        userID: this.personal?.id ?? 0,
-        page: this.topicPage,
-      });
-      this.profileTopics.push(...list);
-      this.refreshController.finishLoad({ noMore: list.length === 0 });
-      this.notifyListeners();
-    } catch (error) {
+    const answer = await this.topicPages.nextPage({
+      fetch: (page) =>
+        this.feedService.fetchFeedList(SELF_TOPIC, timestamp, {
+          action: FeedAction.more,
+          userID: this.personal?.id ?? 0,
+          page,
+        }),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ noMore: true });
-      Toast.show(textOf(error));
+      Toast.show(textOf(answer.error));
+      return;
     }
+    const list = answer.items;
+    this.profileTopics.push(...list);
+    this.refreshController.finishLoad({ noMore: list.length === 0 });
+    this.notifyListeners();
   }
 
   async refreshUserDevices(): Promise<void> {

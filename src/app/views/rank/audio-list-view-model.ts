@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { PageCursor } from "../../../utils/page-cursor";
 import type { AudioListModel, AudioRankModel } from "../../repositories/models/points/audio-list-model";
 import type { RichAudioBean } from "../../repositories/models/rich/rich-audio-bean";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -49,7 +50,8 @@ const defaultPort: AudioListPort = {
 export class AudioListViewModel extends BaseViewModel {
   entries: AudioRankModel[] = [];
   currentUser: AudioRankModel | undefined = undefined;
-  page = 0;
+  /** The last page kept; the first one asked for is 1. */
+  private readonly pages = new PageCursor(0);
   noMore = false;
   loaded = false;
   readonly refreshController = new RefreshController();
@@ -82,13 +84,13 @@ export class AudioListViewModel extends BaseViewModel {
       this.refreshController.finishLoad({ noMore: true });
       return;
     }
-    let answer: Awaited<ReturnType<AudioListPort["fetchAudioList"]>>;
-    try {
-      answer = await this.port.fetchAudioList(this.page + 1, this.period);
-    } catch {
-      answer = undefined;
-    }
-    if (this.disposed) return;
+    const next = await this.pages.nextPage({
+      fetch: (page) => this.port.fetchAudioList(page, this.period),
+      onFailure: "askAgain",
+      gone: () => this.disposed,
+    });
+    if (!next) return;
+    const answer = next.ok ? next.items : undefined;
     if (answer && answer.list.length > 0) {
       this.refreshController.finishLoad();
       for (const entry of answer.list) {
@@ -101,8 +103,9 @@ export class AudioListViewModel extends BaseViewModel {
         this.entries = [...this.entries, ...answer.list];
         this.currentUser = answer.currentUser;
       });
-      this.page += 1;
     } else {
+      // A failed or empty page ends the paging; the page number stays at the last one kept.
+      if (next.ok) next.turn.stepBack();
       this.refreshController.finishLoad({ noMore: true });
       this.noMore = true;
     }

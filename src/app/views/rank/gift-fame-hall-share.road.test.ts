@@ -18,7 +18,7 @@ import { ShareBridge } from "../../bridge/share-bridge";
 import type { ThumbCache } from "../../bridge/thumb-cache";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { readGiftFameHallPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
@@ -51,7 +51,6 @@ let server: FakeImServer;
 let alice: ImUser;
 let bob: ImUser;
 let navigator: Navigator;
-let uninstallTexts: () => void;
 
 class Inbox implements IMListener {
   readonly all: IMMessageModel[] = [];
@@ -73,7 +72,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await loadLocaleTexts({ languageCode: "zh" });
-  uninstallTexts = installRootLocalizations({ languageCode: "zh" });
+});
+rootLocalizationsPerTest({ languageCode: "zh" });
+beforeEach(async () => {
   installSendHooks("tessel_cn");
   const set = await freshAccountServices(
     { h, fx, content },
@@ -113,7 +114,6 @@ afterEach(() => {
   alice.service.logout();
   bob.service.logout();
   resetBaseViewsHost();
-  uninstallTexts();
 });
 
 async function openHall(target: { userId?: number; rankId?: number }) {

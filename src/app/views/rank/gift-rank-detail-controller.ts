@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { PageCursor } from "../../../utils/page-cursor";
 import type { StarWeeklyUser } from "../../repositories/models/gift/gift-star-weekly-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { GiftService } from "../../services/gift-service";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { type GiftRankWeekType, weekDate } from "./gift-rank-week";
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
 import { Flavor, isXEdition } from "../../global/config/edition";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   registerAccountServices,
@@ -17,15 +17,12 @@ let app: AppService;
 const APP_INFO = "/api/basic/v1/config/app_info";
 const HOST = "https://web.test";
 
-let uninstall: () => void;
-
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  uninstall();
   await h.stop();
 });
 

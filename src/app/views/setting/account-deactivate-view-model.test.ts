@@ -7,7 +7,7 @@ import { Storage } from "../../../storage/storage";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Trans } from "../../global/assets/trans";
 import { F } from "../../global/config/edition";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -23,16 +23,14 @@ const OTHER = 8;
 let h: AccountHarness;
 let security: AccountSecurityFixtures;
 let set: ServiceSet;
-let undoTexts: () => void;
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
   security = registerAccountSecurityFixtures(h.net.server, h.fixtures);
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

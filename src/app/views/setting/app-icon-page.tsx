@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { assetUrl } from "../../../ui/asset-url";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
@@ -55,9 +56,7 @@ function IconCell({ testId, image, name, selected, onTap }: IconCellProps) {
           color: R.colorPalette.foreground.toCss(),
           textAlign: "center",
           maxWidth: "90%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
         }}
       >
         {name}

@@ -6,7 +6,7 @@ import { overlayStore } from "../../components/overlay/overlay-store";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { Flavor } from "../../global/config/edition";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -24,15 +24,13 @@ const USER = 7;
 const SETTING = "/api/main/v1/setting";
 let h: AccountHarness;
 let set: ServiceSet;
-let undoTexts: () => void;
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_inter");
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RouterObserver } from "../../global/route/router-observer";
 import { Routes } from "../../global/route/routes";
 import { resetStarterPageWiring, setStarterPageWiring } from "./starter-page";
 import type { StarterPort } from "./starter-view-model";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 let navigator: Navigator;
 let opened: string[];

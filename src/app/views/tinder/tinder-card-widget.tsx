@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { assetUrl } from "../../../ui/asset-url";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
@@ -315,9 +316,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
                 data-testid="tinder-nickname"
                 style={{
                   maxWidth: sized(171),
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
+                  ...ELLIPSIS,
                   fontSize: 32,
                   fontWeight: 600,
                   background: "linear-gradient(to right, #FDFF8A, #FF8F8F)",

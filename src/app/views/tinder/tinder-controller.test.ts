@@ -7,6 +7,7 @@ import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import {
@@ -18,6 +19,8 @@ import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import { appGreetPortsFor, GreetViewModel } from "../im/greet/greet-view-model";
 import { TinderCardCarouselModel } from "./tinder-card-carousel-model";
 import { duration, GenderType, TinderController, type TinderPorts } from "./tinder-controller";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 let h: AccountHarness;

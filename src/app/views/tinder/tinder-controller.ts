@@ -9,6 +9,7 @@ import {
 } from "mobx";
 import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -69,7 +70,8 @@ export function duration(record: { readonly duration: number }, fraction: number
  * swipe is a match on the phone alone; no like, pass or super like reaches the server.
  */
 export class TinderController extends GreetMixin(BaseGetXController) {
-  page = 1;
+  /** The last page of posts asked for; a refresh asks for it again. */
+  private readonly pages = new PageCursor();
   readonly personalService = PersonalService.instance;
   readonly userService = UserService.instance;
   readonly feedService = FeedService.instance;
@@ -99,7 +101,6 @@ export class TinderController extends GreetMixin(BaseGetXController) {
     super();
     this.sound = sound;
     makeObservable<TinderController, "superLikeTimer">(this, {
-      page: observable,
       superLikeVisible: observable,
       superLikeControl: observable,
       superLikeCount: observable,
@@ -139,6 +140,10 @@ export class TinderController extends GreetMixin(BaseGetXController) {
     super.onClose();
   }
 
+  get page(): number {
+    return this.pages.page;
+  }
+
   get personal(): UserModelV2 | undefined {
     return this.personalService.personal;
   }
@@ -169,24 +174,24 @@ export class TinderController extends GreetMixin(BaseGetXController) {
 
   async moreList(): Promise<void> {
     const cursor = this.posts.at(-1)?.createdAt ?? 0;
-    try {
-      const list = await this.feedService.fetchFeedList(TINDER_FEED, cursor, {
-        action: FeedAction.refresh,
-        userID: 0,
-        page: this.page + 1,
-      });
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.page++;
-        this.filterFeedList(list);
-        this.update();
-      });
-    } catch (error) {
-      if (this.isClosed) return;
-      this.ports.errorToast(error);
+    const answer = await this.pages.nextPage({
+      fetch: (page) =>
+        this.feedService.fetchFeedList(TINDER_FEED, cursor, { action: FeedAction.refresh, userID: 0, page }),
+      // The page that failed is asked for again.
+      onFailure: "askAgain",
+      gone: () => this.isClosed,
+    });
+    if (!answer) return;
+    if (!answer.ok) {
+      this.ports.errorToast(answer.error);
       this.setError();
       this.update();
+      return;
     }
+    runInAction(() => {
+      this.filterFeedList(answer.items);
+      this.update();
+    });
   }
 
   /** Posts become cards, with or without pictures; every other kind of item is dropped. */

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
@@ -7,7 +7,7 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
 import { setScreenWidthSource } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
@@ -18,17 +18,14 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   content = suite.content;
 });
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   runInAction(() => (registry.find(AppService).networkStatus = true));
   content.topics.set(42, topicJson(42, { author: authorJson(101, "Ann") }));
   content.replies.set(11, replyJson(11, 42));
 });
 afterEach(() => {
-  cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

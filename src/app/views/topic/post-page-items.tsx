@@ -4,6 +4,7 @@ import type { MouseEvent, ReactNode } from "react";
 import { useEffect } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { filledStyle } from "../../components/basic/button-style";
@@ -290,9 +291,7 @@ function TagRow({ topic }: { readonly topic: TopicModel }) {
             <span
               style={{
                 minWidth: 0,
-                overflow: "hidden",
-                whiteSpace: "nowrap",
-                textOverflow: "ellipsis",
+                ...ELLIPSIS,
                 color: colorOr(promotion.title.color, PROMOTION_TITLE_COLOR),
               }}
             >

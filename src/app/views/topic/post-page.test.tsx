@@ -11,7 +11,7 @@ import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
 import { setLottiePlayer } from "../../../ui/resource/lottie-player";
 import { setScreenWidthSource } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
@@ -54,18 +54,16 @@ const image = (url: string, size: { w?: number; h?: number } = { w: 800, h: 600 
   ...size,
 });
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
   setScreenWidthSource(() => 375);
   setLottiePlayer(() => null);
-  uninstall = installRootLocalizations();
   runInAction(() => (registry.find(AppService).networkStatus = true));
   content.topics.set(42, topicJson(42, { author: authorJson(101, "Ann") }));
   content.replies.set(11, replyJson(11, 42));
 });
 afterEach(() => {
   cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
   setLottiePlayer(undefined);
   resetBaseViewsHost();

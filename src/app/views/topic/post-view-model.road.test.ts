@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
 import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -19,6 +20,8 @@ import { ReplyService } from "../../services/reply-service";
 import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
 import { PostViewModel } from "./post-view-model";
+
+rootLocalizationsPerTest();
 
 const WAIT = { timeout: 10_000, interval: 20 };
 

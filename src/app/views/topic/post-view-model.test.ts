@@ -10,6 +10,7 @@ import {
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { registry } from "../../../runtime/registry";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RouterObserver } from "../../global/route/router-observer";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { RichContentModel } from "../../repositories/models/rich/rich-content-model";
@@ -26,6 +27,8 @@ import { ListContentStatus } from "../base/list-content-status";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import type { GiftPanelOptions } from "../gift/gift-panel-opener";
 import { PostViewModel, type PostViewPorts } from "./post-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 const POST = 42;

@@ -9,10 +9,11 @@ import {
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { isCnEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -32,7 +33,6 @@ import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
@@ -95,7 +95,7 @@ export interface PostViewModelOptions {
 }
 
 function texts() {
-  return rootFamilyTexts("app");
+  return Trans.instance.app;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
+import { PageCursor } from "../../../utils/page-cursor";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
@@ -10,7 +11,6 @@ import { GiftPositionType, GiftService } from "../../services/gift-service";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";

@@ -2,22 +2,20 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authorJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import { setScreenWidthSource } from "../../../utils/num-extension";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { resetAvatarHost, setAvatarHost } from "../base/avatar/avatar-host";
 import { TopicTitleWidget, titleAction, topicDateText, topicInfoText } from "./topic-title-widget";
 
 const VIEWER = 7;
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   setAvatarHost({ personal: () => UserModelV2.fromJson(authorJson(VIEWER)), edition: () => "tessel_cn" });
 });
 afterEach(() => {
   cleanup();
-  uninstall();
   resetAvatarHost();
   setScreenWidthSource(undefined);
 });

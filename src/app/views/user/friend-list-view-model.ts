@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { type FailedPageRule, PageCursor } from "../../../utils/page-cursor";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../services/contact-service";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { type FailedPageRule, PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { appRelationPorts, type RelationPorts } from "./relation-ports";
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { LiveService } from "../../services/live-service";
 import type { BaseViewContext } from "../base/base-view-context";
@@ -63,13 +63,13 @@ export class FriendsViewModel extends FriendListViewModel {
     const friend = this.friendUsers[index];
     if (!friend) return;
     if (friend.isCancelled) {
-      Toast.show(rootFamilyTexts("app").user_delete_nickname);
+      Toast.show(Trans.instance.app.user_delete_nickname);
       return;
     }
     if (this.isShare) {
       const confirmed = await this.ports.confirm({
-        title: rootFamilyTexts("user").share_rank_title,
-        submit: rootFamilyTexts("app").confirm,
+        title: Trans.instance.user.share_rank_title,
+        submit: Trans.instance.app.confirm,
       });
       if (!confirmed) return;
     }

@@ -7,6 +7,7 @@ import {
 } from "../../../../testkit/fixtures/relations";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { ContactService } from "../../services/contact-service";
 import { PersonalService } from "../../services/personal-service";
 import {
@@ -18,6 +19,8 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { ListContentStatus } from "../base/list-content-status";
 import type { RelationConfirm, RelationPorts } from "./relation-ports";
 import { RelationshipViewModel } from "./relationship-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let relations: RelationFixtures | undefined;
@@ -124,6 +127,25 @@ describe("the relationship page's lists", () => {
     const [request] = suite.h.net.server.requests({ method: "GET", path: "/api/main/v1/user/search" });
     expect(request?.query).toMatchObject({ kw: "may", page: "1", viewer: "1" });
     expect(model.searchUsers.map((user) => user.id)).toEqual([50]);
+  });
+
+  it("a failed further search page keeps the results and toasts; the next load asks for the page after it", async () => {
+    fixtures().searchable = relationUsers(100, 45).map((user) => ({ ...user, nickname: `Maya ${user.id}` }));
+    const { model } = await open("search");
+    model.setSearchText("maya");
+    await model.search();
+    fixtures().failSearch = true;
+    await model.moreSearchResult();
+    expect(toast()).toBeDefined();
+    expect(model.searchUsers).toHaveLength(20);
+    expect(model.contentStatus).toBe(ListContentStatus.content);
+    fixtures().failSearch = false;
+    await model.moreSearchResult();
+    const pages = suite.h.net.server
+      .requests({ method: "GET", path: "/api/main/v1/user/search" })
+      .map((request) => request.query.page);
+    expect(pages).toEqual(["1", "2", "3"]);
+    expect(model.searchUsers.map((user) => user.id).slice(-5)).toEqual([140, 141, 142, 143, 144]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appendNew } from "../../../utils/append-new";
+import { PageCursor } from "../../../utils/page-cursor";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../services/contact-service";
 import { PersonalService } from "../../services/personal-service";
@@ -44,9 +45,10 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** Asks the search field for the focus; the page sets it. */
   focusSearch: (() => void) | undefined = undefined;
   isRequesting = false;
-  fansPage = 1;
-  followPage = 1;
-  searchPage = 1;
+  /** Each list's last page asked for; a failed further page is not asked for again. */
+  private readonly fansPages = new PageCursor();
+  private readonly followPages = new PageCursor();
+  private readonly searchPages = new PageCursor();
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
   private context: BaseViewContext | undefined;
@@ -96,7 +98,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   private get texts() {
-    return rootFamilyTexts("app");
+    return Trans.instance.app;
   }
 
   private picked(page: readonly UserModelV2[]): UserModelV2[] {
@@ -124,7 +126,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   async refreshFollowList(): Promise<void> {
     if (!this.tab.includes("follow") || this.isRequesting) return;
     this.isRequesting = true;
-    this.followPage = 1;
+    this.followPages.reset();
     runInAction(() => {
       this.followEmptyTitle = "";
     });
@@ -147,24 +149,28 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   async moreFollowList(): Promise<void> {
-    this.followPage += 1;
-    try {
-      const page = await this.contacts.fetchFollows(this.followPage);
-      runInAction(() => {
-        this.followUsers = appendNew(this.followUsers, this.picked(page), (user) => user.id);
-      });
-      this.refreshController.finishLoad({ noMore: page.length === 0 });
-      this.notifyListeners();
-    } catch (error) {
+    const answer = await this.followPages.nextPage({
+      fetch: (number) => this.contacts.fetchFollows(number),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
+      return;
     }
+    const page = answer.items;
+    runInAction(() => {
+      this.followUsers = appendNew(this.followUsers, this.picked(page), (user) => user.id);
+    });
+    this.refreshController.finishLoad({ noMore: page.length === 0 });
+    this.notifyListeners();
   }
 
   async refreshFansList(): Promise<void> {
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.fansPage = 1;
+    this.fansPages.reset();
     runInAction(() => {
       this.fansEmptyTitle = "";
     });
@@ -187,18 +193,26 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   async moreFansList(): Promise<void> {
-    this.fansPage += 1;
-    try {
-      const page = await this.contacts.fetchFans(this.fansPage);
-      runInAction(() => {
-        this.fansUsers = appendNew(this.fansUsers, page, (user) => user.id);
-      });
-      this.refreshController.finishLoad({ noMore: page.length === 0 });
-      this.notifyListeners();
-    } catch (error) {
+    const answer = await this.fansPages.nextPage({
+      fetch: (number) => this.contacts.fetchFans(number),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
+      return;
     }
+    const page = answer.items;
+    runInAction(() => {
+      this.fansUsers = appendNew(this.fansUsers, page, (user) => user.id);
+    });
+    this.refreshController.finishLoad({ noMore: page.length === 0 });
+    this.notifyListeners();
+  }
+
+  get fansPage(): number {
+    return this.fansPages.page;
   }
 
   private firstPageFailed(error: unknown, held: readonly UserModelV2[]): void {
@@ -219,7 +233,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     }
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.searchPage = 1;
+    this.searchPages.reset();
     try {
       const found = await this.users.searchUser(text, 1);
       this.isRequesting = false;
@@ -245,29 +259,32 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   async moreSearchResult(): Promise<void> {
     const text = this.searchText;
     if (text === "") return;
-    this.searchPage += 1;
-    try {
-      const found = await this.users.searchUser(text, this.searchPage);
-      this.refreshController.finishLoad({ noMore: found.length === 0 });
-      runInAction(() => {
-        this.searchUsers = appendNew(this.searchUsers, found, (user) => user.id);
-        this.contentStatus =
-          this.searchUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
-      });
-      this.notifyListeners();
-    } catch (error) {
+    const answer = await this.searchPages.nextPage({
+      fetch: (number) => this.users.searchUser(text, number),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       runInAction(() => {
         this.contentStatus = ListContentStatus.content;
       });
+      return;
     }
+    const found = answer.items;
+    this.refreshController.finishLoad({ noMore: found.length === 0 });
+    runInAction(() => {
+      this.searchUsers = appendNew(this.searchUsers, found, (user) => user.id);
+      this.contentStatus = this.searchUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+    });
+    this.notifyListeners();
   }
 
   /** Follow-back of a fan row. */
   async follow(user: UserModelV2): Promise<void> {
     if (this.personal.personal?.isBanned === true) {
-      Toast.show(rootFamilyTexts("app").user_follow_banned_tips);
+      Toast.show(Trans.instance.app.user_follow_banned_tips);
       return;
     }
     try {
@@ -306,7 +323,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const confirmed = await this.ports.confirm({
       title: texts.user_fans_remove_dialog_title,
       content: texts.user_fans_remove_dialog_content,
-      submit: rootFamilyTexts("app").remove,
+      submit: Trans.instance.app.remove,
       isDanger: true,
     });
     if (!confirmed) return;
@@ -378,7 +395,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** A row's tap: the profile, or in picker mode the pick, which closes this page and the picker below. */
   onTap(user: UserModelV2): void {
     if (user.isCancelled) {
-      Toast.show(rootFamilyTexts("app").user_delete_nickname);
+      Toast.show(Trans.instance.app.user_delete_nickname);
       return;
     }
     const context = this.context;

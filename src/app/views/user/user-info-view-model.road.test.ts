@@ -14,6 +14,7 @@ import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/fake-im-server";
 import { untilIo } from "../../../../testkit/until-io";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { ContactService } from "../../services/contact-service";
@@ -29,6 +30,8 @@ import { UserService } from "../../services/user-service";
 import { ListContentStatus } from "../base/list-content-status";
 import type { UserInfoPorts } from "./user-info-ports";
 import { UserInfoViewModel } from "./user-info-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 1;
 const OTHER = 77;

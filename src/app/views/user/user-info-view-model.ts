@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { PageCursor } from "../../../utils/page-cursor";
+import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import type { Edition } from "../../global/config/edition";
 import { isCnEdition, isInterEdition } from "../../global/config/edition";
@@ -26,9 +27,9 @@ import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
-import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
+import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
 import { type ActionBar, actionBarOf, coupleCountdownText, daysSince } from "./user-info-rules";
 
@@ -177,7 +178,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   get getCreateTime(): string {
     const days = this.user ? daysSince(this.user.createdAt, nowSeconds()) : undefined;
-    return days === undefined ? "" : `${days}${rootFamilyTexts("app").day_unit}`;
+    return days === undefined ? "" : `${days}${Trans.instance.app.day_unit}`;
   }
 
   get audioDuration(): string {
@@ -397,7 +398,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     const couple = this.user?.couple;
     if (!this.user || !couple) {
       runInAction(() => {
-        this.cpTitle = rootFamilyTexts("app").cp_relation;
+        this.cpTitle = Trans.instance.app.cp_relation;
       });
       return;
     }
@@ -471,14 +472,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   offlineMessage(): void {}
 
   addFriend(id: number): void {
-    const user = this.user;
-    if (id !== this.userID || !user) return;
-    runInAction(() => {
-      user.isFans = true;
-      user.isFollowing = true;
-    });
-    user.updateFollowStatus();
-    this.notifyListeners();
+    if (markFriendsIfShown(id, this.userID, this.user)) this.notifyListeners();
   }
 
   /** Either side may have ended it: the server says which. */
@@ -516,7 +510,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   async chat(): Promise<void> {
     if (this.own?.isBanned) {
-      this.ports.toast(rootFamilyTexts("chat").chat_input_hint_banned);
+      this.ports.toast(Trans.instance.chat.chat_input_hint_banned);
       return;
     }
     const user = this.user;
@@ -531,7 +525,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   async follow(): Promise<void> {
     const user = this.user;
     if (!user) return;
-    const app = rootFamilyTexts("app");
+    const app = Trans.instance.app;
     if (this.own?.isBanned) {
       this.ports.toast(app.user_follow_banned_tips);
       return;
@@ -553,7 +547,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   async unfollow(_context?: BaseViewContext): Promise<void> {
     if (!this.user) return;
-    const app = rootFamilyTexts("app");
+    const app = Trans.instance.app;
     const ok = await this.ports.confirm({
       title: app.user_unfollow_alert_title,
       content: app.user_unfollow_alert_content,
@@ -583,7 +577,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       await this._block();
       return;
     }
-    const ok = await this.ports.confirm({ title: rootFamilyTexts("app").user_block_alert_title });
+    const ok = await this.ports.confirm({ title: Trans.instance.app.user_block_alert_title });
     if (ok) await this._block();
   }
 
@@ -599,7 +593,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     this.ports.hideLoading();
     this.notifyListeners();
-    this.ports.toast(rootFamilyTexts("app").user_block_success);
+    this.ports.toast(Trans.instance.app.user_block_success);
     this.contactService.putBlackChange(user, true);
   }
 
@@ -615,7 +609,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     this.ports.hideLoading();
     this.notifyListeners();
-    this.ports.toast(rootFamilyTexts("app").setting_black_list_remove_success);
+    this.ports.toast(Trans.instance.app.setting_black_list_remove_success);
     this.contactService.putBlackChange(user, false);
   }
 
@@ -625,7 +619,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   optionRows(): UserInfoOption[] {
     const user = this.user;
     if (!user || user.type === "official") return [];
-    const app = rootFamilyTexts("app");
+    const app = Trans.instance.app;
     const rows: UserInfoOption[] = [];
     if (!user.isSpecialUser) {
       rows.push({
@@ -670,11 +664,11 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     const user = this.user;
     if (!user) return;
     await this.ports.copy(String(user.id));
-    this.ports.toast(rootFamilyTexts("app").copied);
+    this.ports.toast(Trans.instance.app.copied);
   }
 
   async showReportOption(): Promise<void> {
-    const app = rootFamilyTexts("app");
+    const app = Trans.instance.app;
     const options = [
       { text: app.user, key: "user" },
       { text: app.nickname, key: "nickname" },
@@ -705,10 +699,10 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     if (!user) return;
     const mine = user.id === this.ownId;
     if (!mine && user.setting?.isOpenPlay !== true) {
-      this.ports.toast(rootFamilyTexts("app").user_play_share_disable);
+      this.ports.toast(Trans.instance.app.user_play_share_disable);
       return;
     }
-    const app = rootFamilyTexts("app");
+    const app = Trans.instance.app;
     const title = `${user.nickname}${app.s}${app.wave}`;
     const q = encodeURIComponent;
     this.ports.openRoute(

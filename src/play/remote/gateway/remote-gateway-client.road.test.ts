@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../../testkit/fake-server.testing";
 import { FakeGateway, type FakeGatewayRole } from "../../../../testkit/gateway/fake-gateway";
 import { identityFixtures } from "../../../../testkit/gateway/identity-fixtures";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
@@ -30,22 +30,20 @@ function hex(bytes: Uint8Array): string {
 
 const SESSION = "s-1";
 
-let server: FakeServer;
 let gateway: FakeGateway;
 let timers: ManualTimers;
 const clients: RemoteGatewayClient[] = [];
 
-beforeEach(async () => {
-  server = new FakeServer();
+fakeServerPerTest((server) => {
   gateway = new FakeGateway(server);
-  await server.start();
+});
+beforeEach(() => {
   timers = new ManualTimers();
 });
 
 afterEach(async () => {
   for (const client of clients.splice(0)) await client.dispose();
   gateway.dispose();
-  await server.stop();
 });
 
 function endpoint(role: FakeGatewayRole): string {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../../testkit/fake-server.testing";
 import { FakeGateway } from "../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
@@ -28,16 +28,15 @@ const LAYERS = [
   "video_remote_connected_header",
 ];
 
-let server: FakeServer;
 let gateway: FakeGateway;
 let hub: FakeRtcHub;
 let timers: ManualTimers;
 const roads: VideoRemoteRoad[] = [];
 
-beforeEach(async () => {
-  server = new FakeServer();
+const fake = fakeServerPerTest((server) => {
   gateway = new FakeGateway(server, { sessionId: "session-1" });
-  await server.start();
+});
+beforeEach(() => {
   hub = new FakeRtcHub();
   timers = new ManualTimers();
 });
@@ -50,13 +49,12 @@ afterEach(async () => {
     await road.dispose();
   }
   gateway.dispose();
-  await server.stop();
 });
 
 /** One side's page on screen: its controller put under the page's tag, as the live page has it. */
 async function side(isSender: boolean, withProduct = true, beforeStart?: (road: VideoRemoteRoad) => void) {
   const road = await videoRemoteRoad({
-    server,
+    server: fake.server,
     gateway,
     timers,
     hub,

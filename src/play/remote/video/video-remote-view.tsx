@@ -3,6 +3,7 @@ import { useState } from "react";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
 import type { Registry } from "../../../runtime/registry";
 import { useBackGuard, useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
+import { ELLIPSIS } from "../../../ui/ellipsis";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -211,9 +212,7 @@ const PeerBlock = observer(function PeerBlock({ controller }: LayerProps) {
           color: "#FFFFFF",
           fontSize: px(20),
           fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ELLIPSIS,
         }}
       >
         {name}
@@ -250,9 +249,7 @@ const CallingLayer = observer(function CallingLayer({ controller }: LayerProps) 
           style={{
             color: "#FFFFFF",
             fontSize: px(15),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
             maxWidth: "100%",
           }}
         >

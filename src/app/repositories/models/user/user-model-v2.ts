@@ -12,6 +12,11 @@ import {
   text,
   time,
 } from "../../../../utils/json";
+import {
+  userRecordCountFields,
+  userRecordRelationFields,
+  userRecordSignatureFields,
+} from "../../../../utils/user-record-fields";
 import { appTexts } from "../../../global/localization/app-text-lookup";
 import { BrandModel } from "../brand-model";
 import { AlbumModelV2 } from "./album-model-v2";
@@ -129,35 +134,13 @@ export class UserModelV2 extends model<UserModelV2>()({
   is_cancelled: bool(),
   auth_type: text(),
   created_at: time(),
-  follow_count: int(),
-  fans_count: int(),
-  launch_topics: int(),
-  launch_replies: int(),
-  launch_comments: int(),
-  launch_play_records: int(),
-  participate_topics: int(),
-  favorite_topics: int(),
-  favorite_play_records: int(),
-  /** Milliseconds, as uploaded. */
-  signature_sound_duration: int(),
-  signature_sound: text(),
-  signature: text(),
-  recv_topic_likes: int(),
-  recv_reply_likes: int(),
-  recv_replay_likes: int(),
+  ...userRecordCountFields,
+  ...userRecordSignatureFields,
   /** The IM user name; the signed-in user's one names the sender of its messages. */
   username: text(),
   /** Opaque chat identity handed to the chat page as is. */
   cipher_username: text(),
-  /** This user follows the requester. */
-  is_fans: bool(),
-  /** The requester follows this user. */
-  is_following: bool(),
-  /** The requester has blocked this user. */
-  is_blacking: bool(),
-  /** This user has blocked the requester. */
-  is_blacked: bool(),
-  roles: list(text),
+  ...userRecordRelationFields,
   setting: obj(SettingModel),
   /** A non-empty list means the user has a device. */
   vantor_insignia: observableList(InsigniaModel),
@@ -370,6 +353,15 @@ export class UserModelV2 extends model<UserModelV2>()({
 
   updateFollowStatus(): void {
     runInAction(() => this.followStatus.set(this.isFollowing));
+  }
+
+  /** The other side's word that the two are friends now: both follow each other. */
+  markFriends(): void {
+    runInAction(() => {
+      this.isFans = true;
+      this.isFollowing = true;
+    });
+    this.updateFollowStatus();
   }
 }
 

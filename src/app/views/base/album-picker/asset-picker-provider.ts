@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../../platform/photo-library/index";
 import { Log } from "../../../../utils/log";
+import { PageCursor } from "../../../../utils/page-cursor";
 
 const TAG = "AssetPickerProvider";
 export const PAGE_SIZE = 80;
@@ -11,7 +12,8 @@ export class AssetPickerProvider {
   currentAlbum: PhotoAlbum | undefined = undefined;
   currentAssets: PhotoAsset[] = [];
   selectedAssets: PhotoAsset[] = [];
-  private page = 0;
+  /** The library counts an album's pages from 0: none is asked for before the first. */
+  private readonly pages = new PageCursor(-1);
   private hasMore = true;
   readonly loaded: Promise<void>;
 
@@ -60,7 +62,8 @@ export class AssetPickerProvider {
       this.currentAlbum = album;
       this.currentAssets = [];
     })();
-    this.page = 0;
+    // A page of the album before that is still on its way is dropped.
+    this.pages.refresh();
     this.hasMore = true;
     await this.loadMore();
   }
@@ -69,9 +72,14 @@ export class AssetPickerProvider {
   async loadMore(): Promise<void> {
     const album = this.currentAlbum;
     if (!album || !this.hasMore) return;
-    const page = await this.library.assets(album.id, this.page, PAGE_SIZE);
-    if (album !== this.currentAlbum) return;
-    this.page++;
+    const answer = await this.pages.nextPage({
+      fetch: (index) => this.library.assets(album.id, index, PAGE_SIZE),
+      onFailure: "askAgain",
+      gone: () => album !== this.currentAlbum,
+    });
+    if (!answer) return;
+    if (!answer.ok) throw answer.error;
+    const page = answer.items;
     this.hasMore = page.length === PAGE_SIZE;
     action(() => {
       this.currentAssets = [...this.currentAssets, ...page];

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { F, flavorNamed } from "../../../global/config/edition";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { setAudioOverlayHost } from "./audio-overlay-host";
@@ -18,12 +18,10 @@ const show = (shown: boolean) =>
   );
 
 const zhHans = { languageCode: "zh", scriptCode: "Hans" } as const;
-let undoTexts: () => void = () => {};
 beforeAll(async () => {
   await loadLocaleTexts(zhHans);
-  undoTexts = installRootLocalizations(zhHans);
-  return () => undoTexts();
 });
+rootLocalizationsPerSuite(zhHans);
 
 afterEach(async () => {
   await show(false);

@@ -1,10 +1,10 @@
 import { Toast } from "../../../components/overlay/toast";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import { joinAudioOverlayDismiss } from "./audio-overlay-dismiss";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost } from "./audio-overlay-host";
-import { audioOverlayTexts } from "./audio-overlay-texts";
 import { AudioPlayerOverlayController, type OverlaySource } from "./audio-player-overlay-controller";
 import { AudioService } from "./audio-service";
 
@@ -64,7 +64,7 @@ export const AudioPlayerOverlay = {
 
   dismissString(): string {
     const route = audioOverlayHost().currentRouteName();
-    const texts = audioOverlayTexts();
+    const texts = rootFamilyTexts("app");
     if (route === "/user/edit/sound" || route.includes("topic_create")) return texts.audio_close_edit_message;
     if (route.includes("/play/remote_session") || route.includes("/play/swipe"))
       return texts.audio_close_remote_message;
@@ -73,7 +73,7 @@ export const AudioPlayerOverlay = {
 
   dismiss(options: { isChat?: boolean } = {}): void {
     const message = options.isChat
-      ? audioOverlayTexts().audio_close_chat_message
+      ? rootFamilyTexts("app").audio_close_chat_message
       : AudioPlayerOverlay.dismissString();
     if (audioOverlayEntry.shown) {
       audioOverlayEntry.set(() => {

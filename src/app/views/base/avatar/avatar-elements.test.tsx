@@ -6,7 +6,7 @@ import { JPEG_WITH_EXIF, MemoryImageEditor } from "../../../../platform/image-ed
 import { NumExtension } from "../../../../utils/num-extension";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import type { Edition } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { avatarEdit, showAvatarEdit } from "./avatar-edit-widget";
 import { resetAvatarHost, setAvatarHost } from "./avatar-host";
@@ -20,7 +20,7 @@ const member = (json: Record<string, unknown>) => Object.assign(UserModelV2.from
 afterEach(() => resetAvatarHost());
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("app AvatarWidget", () => {
   it.each([

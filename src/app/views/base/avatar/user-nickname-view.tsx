@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { isCnEdition } from "../../../global/config/edition";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -51,9 +52,7 @@ export function UserNicknameView({
           ...style,
           minWidth: 0,
           flex: "0 1 auto",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ELLIPSIS,
           ...(gold
             ? {
                 color: "#FFFFFF",

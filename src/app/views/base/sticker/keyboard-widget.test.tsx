@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { themeCssVariables } from "../../../global/theme/theme-document";
 import { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { keyboardRig } from "./keyboard.testing";
@@ -8,13 +8,9 @@ import { setKeyboardHost } from "./keyboard-host";
 import { KeyboardType } from "./keyboard-view-model";
 import { ADD_IMAGE, KeyboardWidget, keyboardMetrics } from "./keyboard-widget";
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
-  uninstall();
   setKeyboardHost(undefined);
   vi.useRealTimers();
 });

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from "mobx";
 import { Log, textOf } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
+import { CarouselAutoplayMixin } from "./carousel-autoplay-mixin";
 
 export const BANNER_IMAGE_WIDTH = 1200;
 export const BANNER_ASPECT = 2.92;
@@ -43,53 +43,12 @@ export function bannerImageSize(screenWidth: number): { width: number; height: n
   return { width, height: width / BANNER_ASPECT };
 }
 
-/** The carousel's auto play, as its swiper exposes it. */
-export interface BannerAutoplay {
-  start(): void;
-  stop(): void;
-}
-
 /** The banner carousel's state: auto play on at start, paused while out of sight. */
-export class BannerListCardViewModel {
-  autoPlaying = true;
-  currentIndex = 0;
+export class BannerListCardViewModel extends CarouselAutoplayMixin(class {}) {
   readonly visibilityKey = `banner-list-${Math.random().toString(36).slice(2)}`;
-  carousel: BannerAutoplay | undefined = undefined;
-
-  constructor() {
-    makeObservable(this, {
-      currentIndex: observable,
-      autoPlaying: observable,
-      resume: action,
-      pause: action,
-      setCurrentIndex: action,
-    });
-  }
-
-  setCurrentIndex(index: number): void {
-    this.currentIndex = index;
-  }
-
-  resume(): void {
-    if (this.autoPlaying) return;
-    this.carousel?.start();
-    this.autoPlaying = true;
-  }
-
-  pause(): void {
-    this.carousel?.stop();
-    this.autoPlaying = false;
-  }
-
-  /** A visible fraction above 0 resumes, 0 pauses. */
-  onVisibility(fraction: number): void {
-    if (fraction > 0) this.resume();
-    else this.pause();
-  }
 
   dispose(): void {
-    this.carousel?.stop();
-    this.carousel = undefined;
+    this.stopCarousel();
   }
 
   /** Released by its owner. */

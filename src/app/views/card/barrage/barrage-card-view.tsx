@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
@@ -125,7 +126,7 @@ function commonItem(barrage: BarrageModel, controller: BarrageCardController): R
       <Avatar user={user} size={29} />
       <Nickname user={user} />
       {text(foreground, BARRAGE_TEXTS.article)}
-      {text(foreground, barrage.content, { maxWidth: 150, overflow: "hidden", textOverflow: "ellipsis" })}
+      {text(foreground, barrage.content, { maxWidth: 150, ...ELLIPSIS })}
       {text(foreground, " >", { whiteSpace: "pre" })}
     </Row>
   );
@@ -171,7 +172,7 @@ function orderItem(barrage: BarrageModel, controller: BarrageCardController): Re
     <Row kind="order" onTap={() => controller.tap(barrage)}>
       <Avatar user={user} size={29} />
       <Nickname user={user} />
-      {text("#FFED65", barrage.content, { overflow: "hidden", textOverflow: "ellipsis" })}
+      {text("#FFED65", barrage.content, ELLIPSIS)}
       {text("#76B5FF", BARRAGE_TEXTS.orderDetail)}
     </Row>
   );

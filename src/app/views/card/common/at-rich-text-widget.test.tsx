@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixedWidthTextLayout } from "../../../../platform/text-layout/memory";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { ATRichTextWidget } from "./at-rich-text-widget";
 import { TextLayoutContext, TextWidthContext } from "./read-more-text";
 
-let uninstall: () => void;
-beforeAll(() => {
-  uninstall = installRootLocalizations();
-});
-afterAll(() => uninstall());
+rootLocalizationsPerSuite();
 afterEach(cleanup);
 
 function shown(text: string, props: Partial<Parameters<typeof ATRichTextWidget>[0]> = {}) {

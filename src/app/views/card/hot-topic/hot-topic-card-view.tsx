@@ -1,4 +1,5 @@
 import { useNavigator } from "../../../../runtime/route-context";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { screenWidthOf } from "../../../../utils/num-extension";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { Color } from "../../../global/theme/color";
@@ -33,9 +34,7 @@ export function HotTopicCardView({ tags }: { readonly tags: readonly TopicTagMod
             border: 0,
             padding: "4px 20px",
             marginBottom: 10,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
             boxSizing: "border-box",
             textAlign: "start",
           }}

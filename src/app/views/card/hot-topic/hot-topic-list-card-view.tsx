@@ -7,6 +7,7 @@ import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { Trans } from "../../../global/assets/trans";
@@ -58,9 +59,7 @@ const Head = function Head() {
           color: muted,
           flex: 1,
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ELLIPSIS,
         }}
       >
         {t.topic_all_participated}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useInView } from "react-intersection-observer";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition } from "../../../global/config/edition";
@@ -107,10 +108,7 @@ function Head({ model }: { readonly model: PlayCardViewModel }) {
           style={{ display: "flex", alignItems: "center", fontSize: 15, fontWeight: 500, color: "#FFFFFF" }}
         >
           <UserNicknameView user={play.author} style={{ fontSize: 15, fontWeight: 500 }} />
-          <span
-            data-testid="play-card-name"
-            style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
-          >
+          <span data-testid="play-card-name" style={{ ...ELLIPSIS, minWidth: 0 }}>
             {`「${play.waveName}」`}
           </span>
         </div>

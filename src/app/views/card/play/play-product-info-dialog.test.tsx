@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { product } from "./play-card.testing";
 import { PlayProductInfoDialog, type ProductInfoDialogPorts } from "./play-product-info-dialog";
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,6 +1,7 @@
 import type { Navigator } from "../../../../runtime/navigator";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
@@ -157,9 +158,7 @@ export function PlayProductInfoDialogWidget(props: PlayProductInfoDialogWidgetPr
                 data-testid="play-product-info-brand-name"
                 style={{
                   fontWeight: 500,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
+                  ...ELLIPSIS,
                 }}
               >
                 {`${brand.localeName}${brand.code}`}
@@ -177,9 +176,7 @@ export function PlayProductInfoDialogWidget(props: PlayProductInfoDialogWidgetPr
                 style={{
                   fontSize: NumExtension.fit(11),
                   fontWeight: 600,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
+                  ...ELLIPSIS,
                   color: unlocked ? DARK_TEXT : LOCKED_COLOR,
                 }}
               >

@@ -5,6 +5,7 @@ import { RemoteResult } from "../../../../play/remote/classic/remote-result";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { overlayStore } from "../../../components/overlay/overlay-store";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PersonalService } from "../../../services/personal-service";
@@ -15,6 +16,8 @@ import { RemoteType } from "../../im/live/remote-type";
 import { appPlayRemotePorts } from "./play-view-model-mixin";
 import { appRemoteCardPorts, RemoteCardViewModel } from "./remote-card-view-model";
 import type { RemoteShareAlertActions } from "./remote-share-alert";
+
+rootLocalizationsPerTest();
 
 const OWN = { id: 42, username: "alice", nickname: "Alice", avatar: "", gender: "female" };
 const BOB = { id: 7, username: "bob", nickname: "Bob", avatar: "", gender: "male" };

@@ -1,7 +1,7 @@
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import type { ShareLinkModel } from "../../../repositories/models/user/share-link-model";
@@ -46,7 +46,7 @@ export const appRemoteCardPorts: RemoteCardPorts = {
     ),
   showLoading: () => Loading.show(),
   hideLoading: () => Overlay.dismiss(),
-  shareDescription: () => rootFamilyTexts("play").play_remote_share_desc,
+  shareDescription: () => Trans.instance.play.play_remote_share_desc,
   showAlert: (navigator, actions, personal) =>
     import("./remote-share-alert").then(({ showRemoteShareAlert }) =>
       showRemoteShareAlert(navigator, actions, personal),

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { F, flavorNamed } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { chinaRemoteSteps, RemoteCardView } from "./remote-card-view";
 import { showRemoteShareAlert } from "./remote-share-alert";
 
 F.appFlavor = flavorNamed("tessel_inter");
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 function mount(page: () => unknown = () => createElement("p", null, "home")) {
   const navigator = new Navigator({ registry: new Registry() });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content-json";
 import { Navigator } from "../../../../runtime/navigator";
@@ -6,20 +6,17 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { F, flavorNamed } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { CommentModel } from "../../../repositories/models/reply/reply-model";
 import { CommentCardView } from "./comment-card-view";
 
 F.appFlavor = flavorNamed("tessel_inter");
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
-  cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
@@ -81,9 +82,7 @@ const Card = observer(function Card({
             ...textStyleCss(legible(textStyle_13_40_m())),
             flex: 1,
             minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ELLIPSIS,
           }}
         >
           {author.nickname}

@@ -9,7 +9,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { NumExtension, setScreenWidthSource } from "../../../../utils/num-extension";
 import { Toast } from "../../../components/overlay/toast";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
 import { ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -31,10 +31,9 @@ signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
 
 let frames: FrameFiles;
 let files: NodeFiles;
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(async () => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   frames ??= registerFrameFiles(h.net.server);
   files = await NodeFiles.create();
   setFrameDownloader(new FrameDownloadTool({ files }));
@@ -42,7 +41,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  uninstall();
   resetBaseViewsHost();
   setFrameDownloader(undefined);
   setScreenWidthSource(undefined);

@@ -7,7 +7,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
 import { type CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -26,14 +26,12 @@ signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
 });
 const api = (path: string) => `/api/${path}`;
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
-  uninstall();
   resetBaseViewsHost();
   setScreenWidthSource(undefined);
   vi.useRealTimers();

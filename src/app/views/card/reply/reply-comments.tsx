@@ -1,6 +1,7 @@
 import type { MouseEvent } from "react";
 import { useCallback, useSyncExternalStore } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
@@ -83,9 +84,7 @@ function CommentRow({
             style={{
               flex: 1,
               minWidth: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              ...ELLIPSIS,
               ...textStyleCss(body),
               fontWeight: 600,
               fontSize: px(13),

@@ -7,7 +7,7 @@ import {
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AudioPlayState, AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
 import { audioLengthText, SIGNATURE_CHIP_TEXT, TopicAudioWidget } from "./topic-audio-widget";
@@ -17,7 +17,6 @@ const B = "https://cdn.test/clip-b.m4a";
 
 let doubles: ReturnType<typeof audioDoubles>;
 let service: AudioService;
-let uninstall: () => void;
 
 /** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
 function constructible(impl: (...args: never[]) => unknown = () => undefined) {
@@ -26,10 +25,10 @@ function constructible(impl: (...args: never[]) => unknown = () => undefined) {
   });
 }
 
+rootLocalizationsPerTest();
 beforeEach(() => {
   setupIntersectionMocking(constructible);
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   doubles = audioDoubles();
   service = AudioService.resetForTests(doubles);
 });
@@ -37,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetIntersectionMocking();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

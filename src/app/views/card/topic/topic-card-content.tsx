@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { CoverView } from "../../../../feed_kit/feed/cover/cover-view";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
@@ -89,9 +90,7 @@ export const TopicTag = observer(function TopicTag({ model }: { readonly model: 
               style={{
                 ...style,
                 color: color(promotion.title.color ?? "#FF5B46").toCss(),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
+                ...ELLIPSIS,
                 minWidth: 0,
               }}
             >

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { TintedAsset } from "../../../../ui/tinted-asset";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
@@ -484,9 +485,7 @@ export const TopicGiftUsers = observer(function TopicGiftUsers({
           style={{
             flex: 1,
             minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ELLIPSIS,
             color: muted(0.6),
             fontSize: px(12),
             fontWeight: 600,

@@ -20,7 +20,7 @@ import { AppBridge } from "../../../bridge/app-bridge";
 import { ShareBridge } from "../../../bridge/share-bridge";
 import type { ThumbCache } from "../../../bridge/thumb-cache";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -47,11 +47,10 @@ const api = (path: string) => `/api/${path}`;
 
 let framesServed = false;
 let files: NodeFiles;
-let uninstall: () => void;
 let navigator: Navigator;
+rootLocalizationsPerTest();
 beforeEach(async () => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   if (!framesServed) registerFrameFiles(h.net.server);
   framesServed = true;
   files = await NodeFiles.create();
@@ -66,7 +65,6 @@ afterEach(async () => {
   cleanup();
   setLottiePlayer(undefined);
   vi.restoreAllMocks();
-  uninstall();
   resetBaseViewsHost();
   setFrameDownloader(undefined);
   setScreenWidthSource(undefined);

@@ -7,7 +7,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { FeedService } from "../../../services/feed-service";
 import { ReplyService } from "../../../services/reply-service";
@@ -21,14 +21,12 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   content = suite.content;
 });
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
-  uninstall();
   resetBaseViewsHost();
   setScreenWidthSource(undefined);
 });

@@ -11,6 +11,7 @@ import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import type { Edition } from "../../../global/config/edition";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -29,6 +30,8 @@ import {
   topicOptionKeys,
   topicReportRoute,
 } from "./topic-card-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 let h: AccountHarness;
@@ -291,7 +294,8 @@ describe("follow and chat", () => {
       topicJson(42, { author: { ...authorJson(50), username: "u50", cipher_username: "c50" } }),
     );
     model.chat();
-    expect(navigator.currentRoute?.name).toBe("/social/chat");
+    // The peer rides in the address too, so a reload opens the same chat.
+    expect(navigator.currentRoute?.name).toBe("/social/chat?userID=50&chatID=u50");
     expect(navigator.currentRoute?.arguments).toMatchObject({ userID: 50, chatID: "u50" });
   });
 

@@ -2,7 +2,7 @@ import { type IObservableValue, makeObservable, observable, reaction, runInActio
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { type Edition, F, isCnEdition, isXEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
@@ -251,7 +251,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
 
   /** The options sheet: the option button and a long press on the card. */
   async showOption(): Promise<void> {
-    const t = rootFamilyTexts("app");
+    const t = Trans.instance.app;
     const own = this.isOwnPost;
     const keys = topicOptionKeys({
       own,
@@ -310,7 +310,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   private async deleteTopic(): Promise<void> {
-    const answer = await this.ports.confirm(rootFamilyTexts("app").delete_query);
+    const answer = await this.ports.confirm(Trans.instance.app.delete_query);
     if (answer !== "submit") return;
     // The post vanishes at once, whatever the server answers later.
     this.topicService.deleteTopic(this.topic.id).catch((error: unknown) => this.showErrorToast(error));
@@ -320,7 +320,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   private async favorite(): Promise<void> {
     try {
       if (await this.topicService.favoriteTopic(this.topic)) {
-        Toast.show(rootFamilyTexts("app").favorite_success);
+        Toast.show(Trans.instance.app.favorite_success);
       }
     } catch (error) {
       this.showErrorToast(error);
@@ -330,7 +330,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   private async block(): Promise<void> {
     const author = this.topic.user;
     if (!author) return;
-    const answer = await this.ports.confirm(rootFamilyTexts("app").block_query);
+    const answer = await this.ports.confirm(Trans.instance.app.block_query);
     if (answer !== "submit") return;
     Loading.show();
     try {
@@ -340,13 +340,13 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
       return;
     }
     Overlay.dismiss();
-    Toast.show(rootFamilyTexts("app").user_block_success);
+    Toast.show(Trans.instance.app.user_block_success);
   }
 
   async follow(): Promise<void> {
     const author = this.topic.user;
     if (!author) return;
-    const t = rootFamilyTexts("app");
+    const t = Trans.instance.app;
     if (this.viewerBanned) {
       Toast.show(t.user_follow_banned_tips);
       return;
@@ -371,7 +371,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     const author = this.topic.user;
     if (!author) return;
     if (this.viewerBanned) {
-      Toast.show(rootFamilyTexts("app").user_follow_banned_tips);
+      Toast.show(Trans.instance.app.user_follow_banned_tips);
       return;
     }
     void this.toChat(author.id, author.username, { chatAESId: author.cipherUsername });

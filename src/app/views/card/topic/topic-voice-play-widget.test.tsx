@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { Log } from "../../../../utils/log";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AudioPlayState, AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
 import { VoicePlayType } from "./topic-enums";
@@ -25,7 +25,6 @@ const B = "https://cdn.test/voice-b.m4a";
 
 let doubles: ReturnType<typeof audioDoubles>;
 let service: AudioService;
-let uninstall: () => void;
 
 /** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
 function constructible(impl: (...args: never[]) => unknown = () => undefined) {
@@ -34,10 +33,10 @@ function constructible(impl: (...args: never[]) => unknown = () => undefined) {
   });
 }
 
+rootLocalizationsPerTest();
 beforeEach(() => {
   setupIntersectionMocking(constructible);
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
   setLottiePlayer((props) => <i data-testid="lottie" data-src={String(props.src)} />);
   doubles = audioDoubles();
   service = AudioService.resetForTests(doubles);
@@ -46,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetIntersectionMocking();
-  uninstall();
   setLottiePlayer(undefined);
   setScreenWidthSource(undefined);
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import type { Barcode, BarcodeCapture, BarcodeScanner, ScanWindow } from "../../
 import { isJsonMap } from "../../../../utils/json";
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { isOnApiOrigin } from "../../../global/config/api-origin";
 import { Config } from "../../../global/config/config";
 import { F } from "../../../global/config/edition";
@@ -73,8 +73,8 @@ export const appQrScannerPorts: QrScannerPorts = {
   errorToast: (error) => showErrorToast(error),
   invalidDialog: (context) =>
     showAlertDialog(context, {
-      content: rootFamilyTexts("app").invalid_qr_code,
-      submit: rootFamilyTexts("app").confirm,
+      content: Trans.instance.app.invalid_qr_code,
+      submit: Trans.instance.app.confirm,
     }),
 };
 

@@ -11,7 +11,7 @@ import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
 import { OverlayHost } from "../../../components/overlay/overlay-host";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { BaseViewContext } from "../../base/base-view-context";
 import {
@@ -104,7 +104,7 @@ afterEach(() => {
 });
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("connect page", () => {
   it("shows the scan animation with the four tips, then the timeout state with its button and feedback", async () => {

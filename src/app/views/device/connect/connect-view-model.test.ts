@@ -16,7 +16,7 @@ import { FakeBleCentral } from "../../../../platform/ble/memory";
 import { MemoryDeviceInfo } from "../../../../platform/device-info/memory";
 import { MemoryPermissionGateway } from "../../../../platform/permissions/memory";
 import { registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserDeviceModel } from "../../../repositories/models/device/user-device-model";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import type { ServiceSet } from "../../../services/account.testing";
@@ -179,7 +179,7 @@ const failures = () =>
 const isTimeout = (vm: ConnectViewModel) => vm.statusTitle === "No device searched";
 
 // The screens read their texts through the root's localizations.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 describe("connecting a device", () => {
   it("binds an unbound device, stores it, reports it and shows it before closing with it", async () => {

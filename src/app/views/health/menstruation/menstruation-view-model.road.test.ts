@@ -6,6 +6,7 @@ import {
 import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { HealthService } from "../../../services/health-service";
 import {
   type ContentServicesSuite,
@@ -14,6 +15,8 @@ import {
 import { utcDay } from "./calendar-day";
 import { MenstruationDateType as K } from "./menstruation-date-type";
 import { type MenstruationClock, MenstruationViewModel } from "./menstruation-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let fixtures: HealthPointsFixtures | undefined;

@@ -1,5 +1,5 @@
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import {
   dateTimeToString,
   type MenstruationModelV2,
@@ -153,7 +153,7 @@ export class MenstruationViewModel extends BaseViewModel {
   private async createMenstruation(day: Date): Promise<void> {
     if (this.isRequesting) return;
     const end = addDays(day, NEW_PERIOD_EXTRA_DAYS);
-    const texts = rootFamilyTexts("health");
+    const texts = Trans.instance.health;
     if (this.isFutureDate(day)) {
       Toast.show(texts.health_menstruation_tips_future_day);
       return;

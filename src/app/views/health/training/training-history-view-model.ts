@@ -1,3 +1,4 @@
+import { PageCursor } from "../../../../utils/page-cursor";
 import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
 import type { TrainingModel } from "../../../repositories/models/health/training-model";
 import { linkedConnectService } from "../../../services/connect-service-link";
@@ -5,7 +6,6 @@ import { HealthService } from "../../../services/health-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 
 /** The past trainings, page by page, and the way into a new one. */

@@ -18,6 +18,7 @@ import { type LogRecorder, recordLog } from "../../../../device/log-recorder.tes
 import { FakeAudioPlayer } from "../../../../platform/audio-player/memory";
 import { MemoryKeepAwake } from "../../../../platform/keep-awake/memory";
 import { Navigator } from "../../../../runtime/navigator";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { HealthRoutes } from "../../../global/route/health-routes";
 import { TrainingModel } from "../../../repositories/models/health/training-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -32,6 +33,8 @@ import {
 } from "../../../services/connect/connect-flow.testing";
 import { resetMediaHost, setMediaHost } from "../../../utils/media-host";
 import { TrainingViewModel } from "./training-view-model";
+
+rootLocalizationsPerTest();
 
 const TRAINER: SimulatedHalf = { deviceId: "KEGEL-1", mac: "a4c138000051", productID: 17, variantID: 1701 };
 const TRAINER_2: SimulatedHalf = { deviceId: "KEGEL-2", mac: "a4c138000052", productID: 17, variantID: 1701 };

@@ -9,7 +9,7 @@ import type { RouteEntry } from "../../../../runtime/route-entry";
 import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { trainingAudioBaseUrl } from "../../../global/config/static-asset-origin";
 import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
@@ -122,7 +122,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     this.connectService = options.connect ?? (() => ConnectService.ifUp);
     this.healthService = options.health ?? (() => HealthService.instance);
     this.wakeLock = options.wakeLock ?? screenWakeLock;
-    this.captionText = rootFamilyTexts("health").health_training_prepare;
+    this.captionText = Trans.instance.health.health_training_prepare;
     makeObservable<TrainingViewModel, "timerTick" | "handleStage" | "applyFrameTargets">(this, {
       remainTimeText: observable,
       remainCountText: observable,
@@ -310,7 +310,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     void this.handleFrame();
     if (stage.type === TrainingStageType.adjustment) {
       this.showPressureRing = false;
-      this.pressureText = rootFamilyTexts("health").health_training_tips_breath;
+      this.pressureText = Trans.instance.health.health_training_tips_breath;
     } else if (stage.type === TrainingStageType.end) {
       void this.uploadResult();
     }
@@ -601,7 +601,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
    */
   get trainerTip(): string {
     if (!this.bound || this.trainerCount > 0) return "";
-    const t = rootFamilyTexts("health");
+    const t = Trans.instance.health;
     return this.connectedProducts.value.length > 0
       ? t.health_training_trainer_missing
       : t.health_training_trainer_none;
@@ -610,7 +610,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   /** "Starts in 21 s" through the welcome of a started run; empty otherwise. */
   get startsInText(): string {
     const left = this.welcomeSecondsLeft;
-    return left === undefined ? "" : rootFamilyTexts("health").health_training_starts_in(left);
+    return left === undefined ? "" : Trans.instance.health.health_training_starts_in(left);
   }
 
   /** Empty until start-up has bound the connect controller. */

@@ -4,16 +4,13 @@ import { setKeyboardInsets } from "../../../../platform/keyboard/capacitor";
 import { MemoryKeyboardInsets } from "../../../../platform/keyboard/memory";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { showGiftGreetWidget } from "./gift-greet-widget";
-
-let undoTexts: () => void = () => undefined;
 
 beforeAll(async () => {
   await loadLocaleTexts({ languageCode: "en" });
-  undoTexts = installRootLocalizations();
-  return () => undoTexts();
 });
+rootLocalizationsPerSuite();
 
 afterEach(() => {
   setKeyboardInsets(undefined);

@@ -2,18 +2,15 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { showGreetGiftSheet } from "../greet-gift-sheet";
 import { showGreetDialog } from "./greet-dialog";
 
-let undoTexts: () => void = () => undefined;
-
 beforeAll(async () => {
   await loadLocaleTexts({ languageCode: "en" });
-  undoTexts = installRootLocalizations();
-  return () => undoTexts();
 });
+rootLocalizationsPerSuite();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
@@ -59,7 +59,7 @@ export class GreetViewModel extends BaseViewModel {
     }
     // The busy overlay goes first: dismissing it after would take the toast down with it.
     ports.hideLoading();
-    ports.toast(rootFamilyTexts("chat").chat_msg_prompt_greeted);
+    ports.toast(Trans.instance.chat.chat_msg_prompt_greeted);
     ports.close(true);
   }
 }

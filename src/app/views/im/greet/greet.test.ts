@@ -7,6 +7,7 @@ import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { closeInstance, initInstance } from "../../../../runtime/lifecycle";
 import { overlayStore } from "../../../components/overlay/overlay-store";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -18,6 +19,8 @@ import {
 import { GreetGiftController, stringToBirthday } from "./greet-gift-controller";
 import { GreetMixin } from "./greet-mixin";
 import { GreetViewModel, type GreetViewModelPorts } from "./greet-view-model";
+
+rootLocalizationsPerTest();
 
 const OWN = 7;
 let h: AccountHarness;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { describe, expect, it } from "vitest";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { LiveRingingDialog } from "./live-ringing-dialog";
 import { LiveRingingLayer } from "./live-ringing-widget";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 function card(dialog: LiveRingingDialog, calls: string[], name: string, media = "audio", avatar = "") {
   return dialog.show({

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { Trans } from "../../../global/assets/trans";
 import { ossUrl } from "../../../utils/extensions/oss-url";
@@ -94,9 +95,7 @@ export function LiveRingingWidget({
             fontSize: 20,
             fontWeight: 600,
             maxWidth: "100%",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {nickname}
@@ -107,9 +106,7 @@ export function LiveRingingWidget({
             fontSize: 14,
             margin: "6px 0 16px",
             maxWidth: "100%",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {text(video ? "live_status_ringing" : "live_status_ringing_sutra")}

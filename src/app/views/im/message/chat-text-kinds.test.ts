@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import { nineSlice } from "./chat-bubble-widget";
 import { chatTextKind, giftCardOf, onCardAction, promptText } from "./chat-text-msg-widget";
 
 // The card actions run on the chat screen, under the root's texts.
-let uninstall: () => void;
 beforeAll(async () => {
   await loadLocaleTexts({ languageCode: "en" });
-  uninstall = installRootLocalizations();
 });
-afterAll(() => uninstall());
+rootLocalizationsPerSuite();
 
 function received(text: string, attributes: Record<string, unknown> = {}, type = 1): IMMessageModel {
   return new IMMessageModel({

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { Wechat } from "../../../../platform/wechat/index";
 import { Log, textOf } from "../../../../utils/log";
+import { PageCursor } from "../../../../utils/page-cursor";
 import { kitNavigator } from "../../../components/kit-navigator";
 import { Trans } from "../../../global/assets/trans";
 import { supportLanguage } from "../../../global/localization/support-language";
@@ -13,7 +14,6 @@ import { MallService } from "../../../services/mall-service";
 import { purchasePorts } from "../../../services/purchase-ports";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import { appCouponOpeners, CouponLinkHelper } from "../handler/coupon-link";
 import { COUPON_ATTENTION, couponConfirmText } from "../handler/payment-handler";

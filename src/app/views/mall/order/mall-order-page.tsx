@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../../runtime/route-context";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
@@ -43,9 +44,7 @@ const OrderRow = observer(function OrderRow({
             color: palette.foreground.toCss(),
             flex: 1,
             minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {order.localeTitle.value}

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoMallTabs } from "../../../../../testkit/fixtures/mall";
 import { Log } from "../../../../utils/log";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { MallTabModel } from "../../../repositories/models/mall/mall-tab-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -19,11 +19,7 @@ import { MallPrimaryTabBar } from "./mall-primary-tab-bar";
 import { MallSubTabBar } from "./mall-sub-tab-bar";
 import { MallView } from "./mall-view";
 
-let uninstall: () => void = () => {};
-beforeAll(() => {
-  uninstall = installRootLocalizations();
-});
-afterAll(() => uninstall());
+rootLocalizationsPerSuite();
 
 afterEach(() => {
   cleanup();

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { MallGoodsController } from "./mall-goods-controller";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
+import { MallGoodsCardState } from "./mall-goods-card-state";
 import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 const PICTURE = "https://cdn.example.com/goods/tea.png";
 
@@ -87,7 +87,7 @@ describe("the goods card", () => {
     [3, 60],
     [0, 0],
   ])("a notice of %d blocks is %d high", (blocks, height) => {
-    expect(new MallGoodsController().noticeHeight(documentOf(blocks))).toBe(height);
+    expect(new MallGoodsCardState().noticeHeight(documentOf(blocks))).toBe(height);
     const view = card({ showRichContent: true, richContent: documentOf(blocks) });
     const notice = within(view).queryByTestId("goods-notice");
     expect(notice === null ? 0 : Number.parseFloat(notice.style.height)).toBe(height);

@@ -21,7 +21,7 @@ import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { passesUrlTest } from "../handler/coupon-link";
 import type { PreviewResource } from "../manager/goods-manager";
 import { DialogGradientBackground } from "./dialog-gradient-background";
-import { MallGoodsController } from "./mall-goods-controller";
+import { MallGoodsCardState } from "./mall-goods-card-state";
 
 const px = NumExtension.fit;
 const PREVIEW_HEIGHT = 175;
@@ -95,10 +95,10 @@ const SingleResource = observer(function SingleResource({
 
 const Dots = observer(function Dots({
   count,
-  controller,
+  card,
 }: {
   readonly count: number;
-  readonly controller: MallGoodsController;
+  readonly card: MallGoodsCardState;
 }) {
   const dark = AppThemeData.instance.isDark;
   const black = R.colorPalette.black;
@@ -110,12 +110,12 @@ const Dots = observer(function Dots({
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per preview page
           key={index}
-          data-active={index === controller.currentResourceIndex}
+          data-active={index === card.currentResourceIndex}
           style={{
             width: 8,
             height: 8,
             borderRadius: 4,
-            background: index === controller.currentResourceIndex ? active : idle,
+            background: index === card.currentResourceIndex ? active : idle,
             transition: "background-color 300ms ease-in-out",
           }}
         />
@@ -126,10 +126,10 @@ const Dots = observer(function Dots({
 
 function Carousel({
   resources,
-  controller,
+  card,
 }: {
   readonly resources: readonly PreviewResource[];
-  readonly controller: MallGoodsController;
+  readonly card: MallGoodsCardState;
 }) {
   return (
     <div data-testid="goods-preview-carousel" style={{ width: "100%", height: px(PREVIEW_HEIGHT) }}>
@@ -141,7 +141,7 @@ function Carousel({
         loop
         speed={CAROUSEL_SPEED_MS}
         autoplay={{ delay: CAROUSEL_DELAY_MS, pauseOnMouseEnter: true, disableOnInteraction: false }}
-        onSlideChange={(swiper) => controller.setCurrentResourceIndex(swiper.realIndex)}
+        onSlideChange={(swiper) => card.setCurrentResourceIndex(swiper.realIndex)}
       >
         {resources.map((resource, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
@@ -226,7 +226,7 @@ function button(filled: boolean): CSSProperties {
 export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
   props: MallGoodsDetailWidgetProps,
 ) {
-  const [controller] = useState(() => new MallGoodsController());
+  const [card] = useState(() => new MallGoodsCardState());
   const scope = useContext(RouteContext);
   // One card, one purchase: the confirm is busy from its first tap.
   const confirmed = useRef(false);
@@ -255,10 +255,10 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
       ? texts.redeem_with_x_candy(props.priceValue)
       : texts.redeem_with_x_gems(props.priceValue);
   const noticeHeight =
-    showRichContent && controller.isLegalContent(richContent) ? controller.noticeHeight(richContent) : 0;
+    showRichContent && card.isLegalContent(richContent) ? card.noticeHeight(richContent) : 0;
   let preview: ReactNode = null;
   if (resources.length === 1 && resources[0]) preview = <SingleResource resource={resources[0]} />;
-  else if (resources.length > 1) preview = <Carousel resources={resources} controller={controller} />;
+  else if (resources.length > 1) preview = <Carousel resources={resources} card={card} />;
   const confirm = (
     <AnalysisLabel
       label={isOrder ? "point_mall_order_use" : "point_mall_redeem"}
@@ -299,7 +299,7 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
           <div style={{ height: px(27) }} />
           {preview}
           <div style={{ height: px(6) }} />
-          {resources.length > 1 && <Dots count={resources.length} controller={controller} />}
+          {resources.length > 1 && <Dots count={resources.length} card={card} />}
           <div style={{ height: px(20) }} />
           {!isNonSale && (
             <p data-testid="goods-detail-price" style={line}>

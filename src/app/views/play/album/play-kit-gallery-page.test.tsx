@@ -6,19 +6,17 @@ import { AlbumPlayController } from "../../../../play_kit/play/album-play-contro
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayKitGalleryPage } from "./play-kit-gallery-page";
 
-let uninstall: () => void;
 let log: LogRecorder;
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   log = recordLog();
 });
 afterEach(() => {
   cleanup();
   log.restore();
-  uninstall();
 });
 
 describe("the album kit's gallery under the development build's second mount", () => {

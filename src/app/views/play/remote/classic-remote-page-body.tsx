@@ -3,14 +3,13 @@ import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
 import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
 import { ClassicRemoteView } from "../../../../play/remote/classic/classic-remote-view";
 import type { Type } from "../../../../runtime/registry";
-import { registry as appRegistry } from "../../../../runtime/registry";
 import {
   RouteContext,
   useCommitted,
   useNavigator,
   useOwnedController,
 } from "../../../../runtime/route-context";
-import { ConnectService } from "../../../services/connect-service";
+import { useSignedInConnectService } from "../../base/use-signed-in-connect";
 import type { ClassicRemoteHost } from "./classic-remote-host";
 
 /** The single-finger swipe setting comes with the settings page; until then it is off. */
@@ -19,23 +18,6 @@ const SINGLE_FINGER_SWIPE = false;
 /** The page's host: the one registered without a tag, else a new one the page owns. */
 export function useClassicRemoteHost<T extends ClassicRemoteHost>(type: Type<T>, make: () => T): T {
   return useOwnedController(type, undefined, make);
-}
-
-/**
- * The signed-in connect service. A link that starts the app reaches the page before the stored
- * sign-in has made the service, so the page looks again until it is there.
- */
-function useConnectService(): ConnectService | undefined {
-  const [connect, setConnect] = useState(() => appRegistry.tryFind(ConnectService));
-  useEffect(() => {
-    if (connect) return;
-    const timer = setInterval(() => {
-      const found = appRegistry.tryFind(ConnectService);
-      if (found) setConnect(found);
-    }, 200);
-    return () => clearInterval(timer);
-  }, [connect]);
-  return connect;
 }
 
 /** The classic remote view over the own devices, or nothing while the page refuses its gateway. */
@@ -49,7 +31,7 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
     if (scope) navigator.close(scope.route);
     else navigator.back();
   }, [allowed, navigator, scope]);
-  const connect = useConnectService();
+  const connect = useSignedInConnectService();
   // The view starts once the page's host is in the registry: its controller starts from the host.
   const hostPut = useCommitted();
   const [bean] = useState(
@@ -64,7 +46,7 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
   );
   return (
     <div data-testid="classic-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
-      {allowed && connect && hostPut ? (
+      {allowed && typeof connect === "object" && hostPut ? (
         <ClassicRemoteView
           connectController={connect.connectController}
           engineBean={bean}

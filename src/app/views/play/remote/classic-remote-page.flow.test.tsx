@@ -15,7 +15,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { SocialRoutes } from "../../../global/route/social-routes";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -28,7 +28,7 @@ import { appClassicRemotePorts, setClassicRemoteHostPorts } from "./classic-remo
 import { PlayRemoteController } from "./play-remote-controller";
 
 // The page reads its texts through the root, as every screen does.
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 let h: AccountHarness;
 let gateway: FakeGateway;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { beforeEach, expect, it } from "vitest";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { expect, it } from "vitest";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { ChargeAlert } from "./charge-alert";
 
-beforeEach(() => installRootLocalizations());
+rootLocalizationsPerTest();
 
 it("redraws the countdown line on every change and hands the button and the close icon on", () => {
   const countdown = observable.box(60);

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { Assets } from "../../../global/assets/assets";
 import { Trans } from "../../../global/assets/trans";
 
@@ -78,9 +79,7 @@ export const ChargeAlert = observer(function ChargeAlert({
           background: "var(--tessel-primary, #ff4f8b)",
           color: "#fff",
           fontSize: 16,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ELLIPSIS,
           padding: "0 16px",
         }}
       >

@@ -2,7 +2,6 @@ import { useContext, useRef } from "react";
 import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
 import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
 import { VideoRemoteView } from "../../../../play/remote/video/video-remote-view";
-import { registry as appRegistry } from "../../../../runtime/registry";
 import {
   RouteContext,
   useCommitted,
@@ -43,7 +42,7 @@ export function LivePage() {
   });
   // The call's view starts once the host is in the registry: its controller starts from the host.
   const hostPut = useCommitted();
-  const connect = appRegistry.tryFind(ConnectService);
+  const connect = ConnectService.ifUp;
   return (
     <div data-testid="live-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
       {connect && hostPut ? (

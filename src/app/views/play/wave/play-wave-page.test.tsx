@@ -1,12 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { playFeedPage } from "../../../../../testkit/fixtures/content-feed-pages";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { PlayWavePage } from "./play-wave-page";
@@ -18,14 +18,7 @@ signedInContentServices({ id: 31, nickname: "me" }, (suite) => {
   ({ h, content } = suite);
 });
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => {
-  cleanup();
-  uninstall();
-});
+rootLocalizationsPerTest();
 
 function openPage() {
   const navigator = new Navigator({ registry: new Registry() });

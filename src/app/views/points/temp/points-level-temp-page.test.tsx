@@ -9,7 +9,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import {
   type ContentServicesSuite,
   signedInContentServices,
@@ -30,13 +30,11 @@ signedInContentServices(
   },
 );
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

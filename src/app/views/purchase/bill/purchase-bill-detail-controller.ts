@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageCursor } from "../../../../utils/page-cursor";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import type { PurchaseBillModel } from "../../../repositories/models/mall/purchase-bill-model";
 import { UserService } from "../../../services/user-service";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import { PurchaseBillType } from "./purchase-bill-type";
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useCommitted, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readPurchaseBillPage } from "../../../global/route/page-reads";
@@ -65,9 +66,7 @@ function BillRow({
             ...line,
             flex: 1,
             minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ELLIPSIS,
           }}
         >
           {billTitle(bill, Trans.instance.purchase.gift_unit)}

@@ -18,7 +18,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserRoutes } from "../../../global/route/user-routes";
 import { setPurchasePorts } from "../../../services/purchase-ports";
 import {
@@ -30,12 +30,12 @@ import { CnPurchaseController, setCnPurchaseMeasurer } from "./cn-purchase-contr
 const OWN = 63;
 let suite: ContentServicesSuite;
 let fixtures: PurchaseFixtures | undefined;
-let uninstall: () => void;
 
 signedInContentServices({ id: OWN, nickname: "Wallet", coin: 250, point: 9 }, (ready) => {
   suite = ready;
 });
 
+rootLocalizationsPerTest();
 beforeEach(() => {
   fixtures ??= registerPurchaseFixtures(suite.h.net.server);
   fixtures.reset();
@@ -44,14 +44,12 @@ beforeEach(() => {
   for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(id, price);
   registry.put(new PayService({ store, secureStorage: new MemorySecureStorage() }));
   setPurchasePorts({ showLoading: () => undefined, dismissLoading: () => undefined, toast: () => undefined });
-  uninstall = installRootLocalizations();
   setLottiePlayer(({ src }) => <div data-testid="lottie" data-src={src} />);
   setCnPurchaseMeasurer(new FixedAdvanceTextMeasurer());
 });
 
 afterEach(() => {
   cleanup();
-  uninstall();
   setLottiePlayer(undefined);
   setKitNavigator(undefined);
   setCnPurchaseMeasurer(undefined);

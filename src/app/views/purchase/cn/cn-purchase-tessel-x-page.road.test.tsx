@@ -15,7 +15,7 @@ import { Registry, registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { resetRouteHost, setRouteHost } from "../../../global/route/route-host";
 import { UserRoutes } from "../../../global/route/user-routes";
 import {
@@ -27,7 +27,6 @@ import { CnPurchaseController, setCnPurchaseMeasurer } from "./cn-purchase-contr
 const OWN = 64;
 let suite: ContentServicesSuite;
 let fixtures: PurchaseFixtures | undefined;
-let uninstall: () => void;
 
 signedInContentServices(
   { id: OWN, nickname: "Night", coin: 1234 },
@@ -37,11 +36,11 @@ signedInContentServices(
   { edition: "tessel_x" },
 );
 
+rootLocalizationsPerTest();
 beforeEach(() => {
   fixtures ??= registerPurchaseFixtures(suite.h.net.server);
   fixtures.reset();
   registry.put(new PayService({ store: new MemoryStore(), secureStorage: new MemorySecureStorage() }));
-  uninstall = installRootLocalizations();
   setCnPurchaseMeasurer(new FixedAdvanceTextMeasurer());
   setLottiePlayer(() => <div data-testid="lottie" />);
   setRouteHost({ edition: () => "tessel_x" });
@@ -49,7 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  uninstall();
   setKitNavigator(undefined);
   setCnPurchaseMeasurer(undefined);
   setLottiePlayer(undefined);

@@ -1,24 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { CreateReplyPage } from "./create-reply-page";
 
 signedInContentServices({ id: 7, nickname: "me" }, () => {}, { edition: "tessel_cn" });
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
-  cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

@@ -10,7 +10,7 @@ import { untilIo } from "../../../../../testkit/until-io";
 import { CodecImageCompressor } from "../../../../platform/image-codec/index";
 import { NodeImageCodec } from "../../../../platform/image-codec/node-codec.testing";
 import { registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { AppService } from "../../../services/app-service";
@@ -33,11 +33,10 @@ signedInContentServices(
 );
 
 const codec = new NodeImageCodec();
-let uninstall: () => void;
 const made: CreateReplyViewModel[] = [];
 
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   setMediaHost({
     files: () => h.net.files,
     codec: () => codec,
@@ -50,7 +49,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const vm of made.splice(0)) vm.dispose();
   resetMediaHost();
-  uninstall();
 });
 
 class Ports implements CreateReplyPorts {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import { PersonalService } from "../../../services/personal-service";
@@ -38,7 +38,7 @@ export type CreateReplyPorts = Pick<
 };
 
 function texts() {
-  return rootFamilyTexts("app");
+  return Trans.instance.app;
 }
 
 /** A plain text field's text; the reply has no mentions. */

@@ -5,7 +5,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -21,15 +21,13 @@ signedInContentServices(
   { edition: "tessel_cn" },
 );
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

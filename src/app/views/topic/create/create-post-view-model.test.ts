@@ -10,7 +10,7 @@ import { CodecImageCompressor } from "../../../../platform/image-codec/index";
 import { NodeImageCodec } from "../../../../platform/image-codec/node-codec.testing";
 import { registry } from "../../../../runtime/registry";
 import type { Edition } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayModel, TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -40,11 +40,10 @@ signedInContentServices(
 );
 
 const codec = new NodeImageCodec();
-let uninstall: () => void;
 const made: CreatePostViewModel[] = [];
 
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   setMediaHost({
     files: () => h.net.files,
     codec: () => codec,
@@ -57,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const vm of made.splice(0)) vm.dispose();
   resetMediaHost();
-  uninstall();
 });
 
 /** The composer's outside world, recorded; answers are queued by the test. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { type Edition, isCnEdition } from "../../../global/config/edition";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
@@ -81,7 +81,7 @@ export interface CreatePostOptions {
 }
 
 function texts() {
-  return rootFamilyTexts("app");
+  return Trans.instance.app;
 }
 
 /** A route argument's file: a path text or an object with a `path`. */

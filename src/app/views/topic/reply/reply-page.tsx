@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useRoute } from "../../../../runtime/route-context";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readReplyPage } from "../../../global/route/page-reads";
@@ -126,9 +127,7 @@ const InputBar = observer(function InputBar({ vm }: PartProps) {
               ...textStyleCss(textStyle_12_100_m()),
               flex: 1,
               minWidth: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...ELLIPSIS,
             }}
           >
             {quote}

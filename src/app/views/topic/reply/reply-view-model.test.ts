@@ -5,7 +5,7 @@ import { commentJson, replyJson, topicJson } from "../../../../../testkit/fixtur
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { untilIo } from "../../../../../testkit/until-io";
 import { registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { CommentModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { AppService } from "../../../services/app-service";
@@ -24,11 +24,10 @@ signedInContentServices(
   { edition: "tessel_cn" },
 );
 
-let uninstall: () => void;
 const made: ReplyViewModel[] = [];
 
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   runInAction(() => (registry.find(AppService).networkStatus = true));
   content.topics.set(42, topicJson(42));
   content.replies.set(15, replyJson(15, 42));
@@ -37,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const vm of made.splice(0)) vm.dispose();
-  uninstall();
 });
 
 function page(topicID: number, replyID: number, commentID: number) {

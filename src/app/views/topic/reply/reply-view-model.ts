@@ -3,7 +3,7 @@ import { appNavigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -46,7 +46,7 @@ const defaultPorts: Omit<ReplyViewPorts, "errorToast"> = {
 };
 
 function texts() {
-  return rootFamilyTexts("app");
+  return Trans.instance.app;
 }
 
 /**

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { readReportPage } from "../../../global/route/page-reads";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { ReportPage } from "./report-page";
@@ -15,14 +15,11 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   fx = suite.fx;
 });
 
-let uninstall: () => void;
 beforeEach(() => {
   setScreenWidthSource(() => 375);
-  uninstall = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 afterEach(() => {
-  cleanup();
-  uninstall();
   setScreenWidthSource(undefined);
 });
 

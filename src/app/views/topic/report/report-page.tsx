@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension } from "../../../../utils/num-extension";
 import { FilledButtonWidget } from "../../../components/basic/buttons";
 import { InputDecorations } from "../../../components/basic/input-decorations";
@@ -46,9 +47,7 @@ function Chip({
         background: chosen ? palette.primary.toCss() : "transparent",
         border: chosen ? "1px solid transparent" : `1px solid ${palette.secondary.toCss()}`,
         padding: "0 8px",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
+        ...ELLIPSIS,
       }}
     >
       {label}

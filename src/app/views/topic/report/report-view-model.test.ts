@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { type ReportPorts, type ReportTarget, ReportViewModel } from "./report-view-model";
@@ -12,11 +12,7 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   fx = suite.fx;
 });
 
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = installRootLocalizations();
-});
-afterEach(() => uninstall());
+rootLocalizationsPerTest();
 
 const TAGS_PATH = "/api/basic/v1/config/report_tags";
 

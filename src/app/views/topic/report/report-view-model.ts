@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { appNavigator } from "../../../../runtime/navigator";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { ReportTagModel } from "../../../repositories/models/report-tag-model";
 import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
@@ -114,7 +114,7 @@ export class ReportViewModel extends BaseViewModel {
     const chosenTag = this.selected >= 0 && this.selected < count ? this.tags[this.selected] : undefined;
     const valid =
       count === 0 ? reason !== "" : this.selected !== -1 && (this.selected !== count || reason !== "");
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     if (!valid) {
       this.ports.toast(texts.report_reason_empty);
       return;

@@ -3,9 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { authorJson, markdownTopicJson } from "../../../../../testkit/fixtures/content-json";
 import { registry } from "../../../../runtime/registry";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AppService } from "../../../services/app-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { RichPostViewModel } from "./rich-post-view-model";
+
+rootLocalizationsPerTest();
 
 let content: ContentFixtures;
 signedInContentServices({ id: 7, nickname: "me", roles: ["banned"] }, (suite) => {

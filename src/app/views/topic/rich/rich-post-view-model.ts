@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { PersonalService } from "../../../services/personal-service";
 import { TopicService } from "../../../services/topic-service";
@@ -63,7 +63,7 @@ export class RichPostViewModel extends BaseViewModel {
     const author = this.topic?.user;
     if (!author) return;
     if (PersonalService.instance.personal?.isBanned ?? false) {
-      this.toast(rootFamilyTexts("app").user_follow_banned_tips);
+      this.toast(Trans.instance.app.user_follow_banned_tips);
       return;
     }
     await this.toChat(author.id, author.username, { chatAESId: author.cipherUsername });

@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { NumExtension } from "../../../../utils/num-extension";
+import { PageCursor } from "../../../../utils/page-cursor";
 import type { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import type { CreateTopicOptions } from "../create/create-topic-action";
 

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Modal } from "../../../components/modal/modal";
 import { Trans } from "../../../global/assets/trans";
@@ -98,9 +99,7 @@ const Title = ({ text }: { readonly text: string }) => {
         style={{
           fontSize: 15,
           fontWeight: 600,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ELLIPSIS,
         }}
       >
         {text}
@@ -186,9 +185,7 @@ function GiverSlot({
             marginTop: 6,
             fontSize: 12,
             maxWidth: width - 8,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ELLIPSIS,
           }}
         >
           {user.nickname}

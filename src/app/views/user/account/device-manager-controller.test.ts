@@ -7,7 +7,7 @@ import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { Config } from "../../../global/config/config";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { TrustDeviceModel } from "../../../repositories/models/account/trust-device-model";
 import {
   type AccountHarness,
@@ -29,16 +29,14 @@ const OWN = 7;
 let h: AccountHarness;
 let security: AccountSecurityFixtures;
 let set: ServiceSet;
-let undoTexts: () => void;
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
   security = registerAccountSecurityFixtures(h.net.server, h.fixtures);
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

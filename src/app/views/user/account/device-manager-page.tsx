@@ -4,6 +4,7 @@ import { readyInstance } from "../../../../runtime/lifecycle";
 import type { Navigator } from "../../../../runtime/navigator";
 import { useNavigator, useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import type { TrustDeviceModel } from "../../../repositories/models/account/trust-device-model";
@@ -193,9 +194,7 @@ function DeviceRow({
             color: R.colorPalette.foreground.toCss(),
             fontSize: 16,
             fontWeight: 600,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {`${device.brand ?? ""} ${device.model ?? ""}`}
@@ -206,9 +205,7 @@ function DeviceRow({
           style={{
             color: dim,
             fontSize: 12,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ELLIPSIS,
           }}
         >
           {`${texts.device_type}: ${kindText(device)}`}

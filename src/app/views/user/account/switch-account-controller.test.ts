@@ -3,7 +3,7 @@ import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { Trans } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -23,15 +23,12 @@ let h: AccountHarness;
 let set: ServiceSet;
 let now = 1_000_000;
 
-let undoTexts: () => void;
-
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

@@ -6,6 +6,7 @@ import {
 } from "../../../../../testkit/fixtures/relations";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
 import {
@@ -15,6 +16,8 @@ import {
 import { UserService } from "../../../services/user-service";
 import type { RelationPorts } from "../relation-ports";
 import { BlackListViewModel } from "./black-list-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let relations: RelationFixtures | undefined;
@@ -77,6 +80,18 @@ describe("the black list", () => {
     expect(blackRequests()).toEqual(pages);
     expect(model.hasNoMore).toBe(true);
     expect(model.refreshController.noMore).toBe(true);
+  });
+
+  it("a failed further page ends the list with the users it holds, as an empty one does", async () => {
+    fixtures().black = relationUsers(100, 25);
+    const model = await open();
+    suite.h.net.server.replyOnce("GET", fixtures().path("main/v1/relation/black"), { status: 500, body: "" });
+    await model.fetchNext();
+    expect(ids(model)).toHaveLength(20);
+    expect(model.hasNoMore).toBe(true);
+    expect(model.refreshController.noMore).toBe(true);
+    await model.fetchNext();
+    expect(blackRequests()).toEqual(["1", "2"]);
   });
 
   it("after an unblock among the first 20 of 25, loading more still shows users 21 to 25", async () => {

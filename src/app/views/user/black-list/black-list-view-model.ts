@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageCursor } from "../../../../utils/page-cursor";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
 import { UserService } from "../../../services/user-service";
@@ -15,7 +16,8 @@ export const BLACK_PAGE_SIZE = 20;
 export class BlackListViewModel extends BaseViewModel {
   /** By user id, in insertion order. */
   readonly blockedUsers = observable.map<number, UserModelV2>([], { deep: false });
-  blackPage = 0;
+  /** The last page that brought users; the first one asked for is 1. */
+  private readonly pages = new PageCursor(0);
   hasNoMore = false;
   isLoaded = false;
   readonly refreshController = new RefreshController();
@@ -50,11 +52,19 @@ export class BlackListViewModel extends BaseViewModel {
       this.refreshController.finishLoad({ noMore: true });
       return;
     }
-    const page = await this.contacts.fetchBlackList(this.blackPage + 1);
+    const answer = await this.pages.nextPage({
+      fetch: (page) => this.contacts.fetchBlackList(page),
+      onFailure: "askAgain",
+    });
+    if (!answer) return;
+    // A failed page fails the load as it is; the next one asks for that page again.
+    if (!answer.ok) throw answer.error;
     if (this.disposed) return;
+    const page = answer.items;
+    // An empty page is asked for again by the next load.
+    if (page.length === 0) answer.turn.stepBack();
     runInAction(() => {
       for (const user of page) this.blockedUsers.set(user.id, user);
-      if (page.length > 0) this.blackPage += 1;
       // Blocks and unblocks change the held count; only the last page's size tells the end.
       if (page.length < BLACK_PAGE_SIZE) this.hasNoMore = true;
       if (!this.isLoaded) this.isLoaded = true;
@@ -84,6 +94,6 @@ export class BlackListViewModel extends BaseViewModel {
     runInAction(() => {
       this.blockedUsers.delete(user.id);
     });
-    Toast.show(rootFamilyTexts("app").setting_black_list_remove_success);
+    Toast.show(Trans.instance.app.setting_black_list_remove_success);
   }
 }

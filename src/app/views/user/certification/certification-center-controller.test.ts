@@ -8,7 +8,7 @@ import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { Log } from "../../../../utils/log";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -34,16 +34,14 @@ let h: AccountHarness;
 let security: AccountSecurityFixtures;
 let set: ServiceSet;
 let face: MemoryFaceVerification;
-let undoTexts: () => void;
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
   security = registerAccountSecurityFixtures(h.net.server, h.fixtures);
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 

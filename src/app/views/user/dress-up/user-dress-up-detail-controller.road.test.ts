@@ -10,12 +10,15 @@ import { registry } from "../../../../runtime/registry";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { DressUpModel } from "../../../repositories/models/user/dress-up-model";
+import { outfitStore } from "../../../services/outfit-store";
 import { PersonalService } from "../../../services/personal-service";
 import {
   type ContentServicesSuite,
   signedInContentServices,
 } from "../../../services/signed-in-services.testing";
 import { TopicService } from "../../../services/topic-service";
+import { serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { ListContentStatus } from "../../base/list-content-status";
 import { UserDressUpDetailController } from "./user-dress-up-detail-controller";
 
@@ -189,5 +192,40 @@ describe("an outfit tab on the fake server", () => {
     expect(ids(tab)).toEqual([]);
     await vi.waitFor(() => expect(tab.contentStatus).toBe(ListContentStatus.empty));
     expect(fixtures().pagesAsked("avatar_box")).toEqual([1, 1]);
+  });
+});
+
+describe("one outfit state for every page", () => {
+  it("a wear made elsewhere (the mall's Wear now) shows on the tab's card; a take-off and a reload agree", async () => {
+    fixtures().owned.set("post_box", [outfitJson(600, "post_box"), outfitJson(612, "post_box")]);
+    const tab = await open("post_box");
+    const card = tab.outfits.find((item) => item.id === 612);
+    if (!card) throw new Error("no outfit 612");
+    expect(outfitStore.wornIdOf("post_box")).toBe(600);
+
+    // The mall wears what its purchase answered: other objects of the same outfit.
+    const bought = DressUpModel.fromJson(outfitJson(612, "post_box"));
+    await new Promise<void>((resolve, reject) =>
+      serviceDressUpFlow.dressUpAction([bought], true, resolve, reject),
+    );
+    expect(outfitStore.wornIdOf("post_box")).toBe(612);
+    expect(card.enabled).toBe(true);
+    expect(tab.outfits.find((item) => item.id === 600)?.enabled).toBe(false);
+
+    // The tab's next answer updates the same models.
+    await tab.fetchData();
+    expect(tab.outfits.find((item) => item.id === 612)).toBe(card);
+
+    fixtures().wearAnswer = "empty";
+    await new Promise<void>((resolve, reject) =>
+      serviceDressUpFlow.dressUpAction([card], false, resolve, reject),
+    );
+    expect(outfitStore.wornIdOf("post_box")).toBe(612);
+    fixtures().wearAnswer = "outfits";
+    await new Promise<void>((resolve, reject) =>
+      serviceDressUpFlow.dressUpAction([card], false, resolve, reject),
+    );
+    expect(outfitStore.wornIdOf("post_box")).toBe(-1);
+    expect(card.enabled).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { PageCursor } from "../../../../utils/page-cursor";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
+import { outfitStore } from "../../../services/outfit-store";
 import type { PersonalServiceListener } from "../../../services/personal-service";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
@@ -7,7 +9,6 @@ import type { DressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
-import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 
 export const DRESS_UP_PAGE_SIZE = 10;
@@ -70,7 +71,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
       this.contentStatus = ListContentStatus.serverBusy;
       return;
     }
-    this.outfits.replace([...outfits]);
+    this.outfits.replace(outfitStore.hold(outfits));
     this.contentStatus = outfits.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
   }
 
@@ -84,7 +85,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
     });
     if (!answer?.ok) return;
     const outfits = answer.items;
-    if (outfits.length > 0) runInAction(() => this.outfits.push(...outfits));
+    if (outfits.length > 0) runInAction(() => this.outfits.push(...outfitStore.hold(outfits)));
     this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
     this.update();
   }

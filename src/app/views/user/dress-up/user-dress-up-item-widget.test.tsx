@@ -4,7 +4,7 @@ import { FRAME_PATHS, type FrameFiles, registerFrameFiles } from "../../../../..
 import { NodeFiles } from "../../../../platform/files/node";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { DressUpModel } from "../../../repositories/models/user/dress-up-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -30,16 +30,14 @@ signedInContentServices(
   },
 );
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   nowS = NOW;
   setClock(() => nowS * 1000);
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
 });
 afterEach(() => {
   cleanup();
-  uninstall();
   vi.useRealTimers();
   resetClock();
 });

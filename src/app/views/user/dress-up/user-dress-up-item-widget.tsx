@@ -7,7 +7,7 @@ import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
-import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { outfitStore } from "../../../services/outfit-store";
 import { PersonalService } from "../../../services/personal-service";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
@@ -18,18 +18,8 @@ const WORN = "A5A5A5";
 // Half the foreground is too faint to read at 10 px on the card; 60 % still sets the line apart.
 const VALIDITY_OPACITY = 0.6;
 
-/** The worn outfit id of a slot in the own profile; -1 when empty, expired or no slot. */
 /** The preview avatar is the outfit's picture, not a way to the own profile. */
 const previewOnly = () => {};
-
-export function wornId(user: UserModelV2 | undefined, type: string): number {
-  if (!user) return -1;
-  if (type === "avatar_box") return user.avatarFrameId;
-  if (type === "post_box") return user.postFrameId;
-  if (type === "comment_box") return user.commentFrameId;
-  if (type === "chat_bubble") return user.chatBubbleId;
-  return -1;
-}
 
 export interface UserDressUpItemWidgetProps {
   readonly outfit: DressUpModel;
@@ -64,7 +54,8 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
     return () => clearInterval(timer);
   }, [countdown, outfit, onExpired, permanent]);
 
-  const worn = wornId(user, outfit.type) === outfit.id;
+  // The account's one worn state, which every wear or take-off updates wherever it was made.
+  const worn = outfitStore.wornIdOf(outfit.type) === outfit.id;
   const grey = CVStringExtension.color(WORN);
   const dark = AppThemeData.instance.isDark;
   const title = outfit.localeTitle?.value ?? "";

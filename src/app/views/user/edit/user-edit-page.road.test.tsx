@@ -19,7 +19,7 @@ import { setKitNavigator } from "../../../components/kit-navigator";
 import { OverlayHost } from "../../../components/overlay/overlay-host";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PersonalService } from "../../../services/personal-service";
 import {
@@ -52,15 +52,12 @@ const requests = (method: string, path: string) =>
 const app = () => rootFamilyTexts("app");
 const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
-let uninstallTexts: () => void;
-
+rootLocalizationsPerSuite();
 beforeAll(async () => {
-  uninstallTexts = installRootLocalizations();
   ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
-  uninstallTexts();
   await h.stop();
 });
 

@@ -5,7 +5,7 @@ import { REST_API_PREFIX } from "../../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
@@ -23,18 +23,16 @@ const OWN = 3;
 let h: AccountHarness;
 let fx: ServiceFixtures;
 let content: ContentFixtures;
-let uninstallTexts: () => void;
 
 const sent = (method: string, path: string) =>
   h.net.server.requests({ method, path: `${REST_API_PREFIX}${path}` });
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
-  uninstallTexts = installRootLocalizations();
   ({ h, fx, content } = await startContentHarness("tessel_cn"));
 });
 
 afterAll(async () => {
-  uninstallTexts();
   await h.stop();
 });
 

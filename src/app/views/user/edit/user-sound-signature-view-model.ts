@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { F, type Flavor, isCnEdition } from "../../../global/config/edition";
 import { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
@@ -173,7 +173,7 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
       const topic = await topics.createTopic([audio, RichContentModel.fromText(PUBLISH_TEXT)], 0, "audio");
       topics.afterCreateTopicModelUpdate(topic);
       Overlay.dismiss();
-      Toast.show(rootFamilyTexts("app").publish_success);
+      Toast.show(Trans.instance.app.publish_success);
     } catch (error) {
       Overlay.dismiss();
       this.showErrorToast(error);

@@ -14,7 +14,7 @@ import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { Flavor } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PersonalService } from "../../../services/personal-service";
 import {
   type ContentServicesSuite,
@@ -38,7 +38,6 @@ let models: UserSoundSignatureViewModel[] = [];
 let closes = 0;
 let deleteAnswer = true;
 let probe: FakeAudioProbe;
-let uninstall: () => void;
 let player: ReturnType<typeof audioDoubles>["player"];
 
 signedInContentServices(
@@ -58,10 +57,10 @@ const ports: SoundSignaturePorts = {
   },
 };
 
+rootLocalizationsPerTest();
 beforeEach(async () => {
   closes = 0;
   deleteAnswer = true;
-  uninstall = installRootLocalizations();
   probe = new FakeAudioProbe(15000);
   const files = suite.h.net.files;
   setRecorderPlatform({
@@ -80,7 +79,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  uninstall();
   for (const model of models) if (!model.disposed) model.dispose();
   models = [];
   setRecorderPlatform(undefined);

@@ -6,12 +6,15 @@ import {
   type ProfilePageFixtures,
   registerProfilePageFixtures,
 } from "../../../../../testkit/fixtures/profile-pages";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import {
   type ContentServicesSuite,
   signedInContentServices,
 } from "../../../services/signed-in-services.testing";
 import { ListContentStatus } from "../../base/list-content-status";
 import { InsigniaViewModel } from "./insignia-view-model";
+
+rootLocalizationsPerTest();
 
 let suite: ContentServicesSuite;
 let pages: ProfilePageFixtures | undefined;

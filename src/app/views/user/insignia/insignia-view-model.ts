@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Log, textOf } from "../../../../utils/log";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import type { BrandModel } from "../../../repositories/models/brand-model";
 import type { InsigniaModel } from "../../../repositories/models/user/insignia-model";
@@ -131,7 +131,7 @@ export class InsigniaViewModel extends BaseViewModel {
   private setTitle(user: UserModelV2 | undefined): void {
     const nickname = user?.nickname ?? "";
     if (nickname === "") return;
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     this.title = `${nickname}${texts.s}${texts.toy}`;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { rootLocalizationsPerSuite } from "../../../../global/localization/localizations.testing";
 import { TrainingModel } from "../../../../repositories/models/health/training-model";
 import type { BaseViewContext } from "../../../base/base-view-context";
 import {
@@ -8,6 +9,8 @@ import {
   powerLevel,
   TrainingResultViewModel,
 } from "./training-result-view-model";
+
+rootLocalizationsPerSuite();
 
 function training(point: number, tightness: number, duration: number): TrainingModel {
   return new TrainingModel({

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { rootFamilyTexts } from "../../../../global/assets/trans";
+import { Trans } from "../../../../global/assets/trans";
 import type { HealthTexts } from "../../../../global/localization/health/health-texts";
 import { TrainScoreEnum } from "../../../../repositories/models/health/train-score-enum";
 import { TrainingModel } from "../../../../repositories/models/health/training-model";
@@ -63,7 +63,7 @@ export class TrainingResultViewModel extends BaseViewModel {
   }
 
   private get texts(): HealthTexts {
-    return rootFamilyTexts("health");
+    return Trans.instance.health;
   }
 
   override onInit(context: BaseViewContext): void {

@@ -4,7 +4,7 @@ import { type FrameFiles, registerFrameFiles } from "../../../../../../testkit/f
 import { ANALYSIS_LABEL_ATTRIBUTE, labelParamsProvider } from "../../../../../base/analysis-label";
 import { NodeFiles } from "../../../../../platform/files/node";
 import { resetClock, setClock } from "../../../../../utils/clock";
-import { installRootLocalizations } from "../../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
 import { SKUModel } from "../../../../repositories/models/mall/sku-model";
 import type { AccountHarness } from "../../../../services/account.testing";
 import { signedInContentServices } from "../../../../services/signed-in-services.testing";
@@ -23,9 +23,8 @@ signedInContentServices({ id: OWN, nickname: "Shopper", avatar: "https://cdn.tes
 
 let frames: FrameFiles;
 let files: NodeFiles;
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(async () => {
-  uninstall = installRootLocalizations();
   setClock(() => NOW * 1000);
   frames ??= registerFrameFiles(h.net.server);
   files = await NodeFiles.create();
@@ -33,7 +32,6 @@ beforeEach(async () => {
   resetFrameCaches();
 });
 afterEach(async () => {
-  uninstall();
   resetClock();
   setFrameDownloader(undefined);
   await files.dispose();

@@ -3,6 +3,7 @@ import type { KeyboardEvent } from "react";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../../base/analysis-label";
 import { assetUrl } from "../../../../../ui/asset-url";
+import { ELLIPSIS } from "../../../../../ui/ellipsis";
 import { NumExtension, screenWidthOf } from "../../../../../utils/num-extension";
 import { AppThemeData } from "../../../../global/theme/app-theme-data";
 import { textStyleCss } from "../../../../global/theme/text-style";
@@ -211,9 +212,7 @@ export const MallGoodsCard = observer(function MallGoodsCard({ host, sku, width 
                 fontSize: px(18),
                 color: PRICE_COLOR,
                 fontStyle: "italic",
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
+                ...ELLIPSIS,
                 minWidth: 0,
               }}
             >

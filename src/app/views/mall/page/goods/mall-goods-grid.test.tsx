@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetClock, setClock } from "../../../../../utils/clock";
 import { setScreenWidthSource } from "../../../../../utils/num-extension";
-import { installRootLocalizations } from "../../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
 import { SKUModel } from "../../../../repositories/models/mall/sku-model";
 import { MallGoodsGrid } from "./mall-goods-grid";
 import { goodsHost } from "./mall-goods-host.testing";
@@ -20,15 +20,13 @@ afterAll(() => {
   if (clientWidth) Object.defineProperty(HTMLElement.prototype, "clientWidth", clientWidth);
 });
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   nowS = NOW;
   setClock(() => nowS * 1000);
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
 });
 afterEach(() => {
-  uninstall();
   resetClock();
   setScreenWidthSource(undefined);
   vi.useRealTimers();

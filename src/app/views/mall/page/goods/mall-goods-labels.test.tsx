@@ -1,20 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetClock, setClock } from "../../../../../utils/clock";
-import { installRootLocalizations } from "../../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
 import { SKUModel } from "../../../../repositories/models/mall/sku-model";
 import { goodsHost } from "./mall-goods-host.testing";
 import { MallGoodsLabels } from "./mall-goods-labels";
 
 const NOW = 1_800_000_000;
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   setClock(() => NOW * 1000);
 });
 afterEach(() => {
-  uninstall();
   resetClock();
 });
 

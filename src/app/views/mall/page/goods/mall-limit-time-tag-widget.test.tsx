@@ -1,15 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installRootLocalizations } from "../../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
 import { countdownParts, MallLimitTimeTagWidget } from "./mall-limit-time-tag-widget";
 
-let uninstall: () => void;
+rootLocalizationsPerTest();
 beforeEach(() => {
-  uninstall = installRootLocalizations();
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
 });
 afterEach(() => {
-  uninstall();
   vi.useRealTimers();
 });
 

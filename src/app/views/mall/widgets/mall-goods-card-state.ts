@@ -6,7 +6,7 @@ import { AppFlowyMixin } from "../../base/appflowy-document";
 const NOTICE_BLOCK_HEIGHT = 20;
 
 /** The goods card's own state while it is shown: the preview page and the notice's height. */
-export class MallGoodsController extends AppFlowyMixin(Object) {
+export class MallGoodsCardState extends AppFlowyMixin(Object) {
   currentResourceIndex = 0;
   readonly maxNoticeHeight = NumExtension.fit(150);
 

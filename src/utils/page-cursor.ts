@@ -1,5 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
-import type { FinishLoadOptions } from "./refresh-controller";
+
+/** How a paged list's footer ends a load. */
+export interface FinishLoadOptions {
+  /** The list has no further page: the footer stops offering one. */
+  readonly noMore?: boolean;
+  /** False when the page failed (default true); the footer can be pulled again. */
+  readonly ok?: boolean;
+}
 
 /** One page asked for by a paged list. */
 export interface PageTurn {
