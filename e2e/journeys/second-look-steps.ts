@@ -102,6 +102,15 @@ export async function newcomerPhone(
   return { page, watch, edition, name: nickname, testInfo, close: () => context.close() };
 }
 
+/** Whether `what` shows within `ms`: a confirmation that may or may not come. */
+function shownWithin(what: Locator, ms: number): Promise<boolean> {
+  return what
+    .first()
+    .waitFor({ state: "visible", timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** A soft check named by its page and step; the walk goes on to list every disagreement. */
 export async function agrees<T>(where: string, read: () => Promise<T>, expected: T): Promise<void> {
   await expect.soft.poll(read, { message: where, timeout: 5_000 }).toEqual(expected);
@@ -596,7 +605,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
     const profile = await openAuthor(reader, card, walk.writerId);
     await profile.getByTestId("user-info-unfollow").click();
     const confirm = reader.page.getByTestId("alert-widget");
-    if (await confirm.isVisible({ timeout: 2_000 }).catch(() => false))
+    if (await shownWithin(confirm, 2_000))
       await confirm.getByRole("button").last().click();
     await agrees(
       `${step}: the author's profile after the tap`,
@@ -967,7 +976,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   dress = await dressUpShows(reader);
   await dress.shown.locator('[data-testid^="outfit-wear-"]').first().click();
   const confirm = page.getByTestId("alert-widget");
-  if (await confirm.isVisible({ timeout: 2_000 }).catch(() => false))
+  if (await shownWithin(confirm, 2_000))
     await confirm.getByText("确定", { exact: true }).click();
   await agrees("take off: the dress-up page after the tap", dress.wear, "佩戴");
   await backFrom(reader, dress.shown);
