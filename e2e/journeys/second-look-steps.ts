@@ -605,8 +605,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
     const profile = await openAuthor(reader, card, walk.writerId);
     await profile.getByTestId("user-info-unfollow").click();
     const confirm = reader.page.getByTestId("alert-widget");
-    if (await shownWithin(confirm, 2_000))
-      await confirm.getByRole("button").last().click();
+    if (await shownWithin(confirm, 2_000)) await confirm.getByRole("button").last().click();
     await agrees(
       `${step}: the author's profile after the tap`,
       async () => (await profileState(profile)).bar,
@@ -976,8 +975,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   dress = await dressUpShows(reader);
   await dress.shown.locator('[data-testid^="outfit-wear-"]').first().click();
   const confirm = page.getByTestId("alert-widget");
-  if (await shownWithin(confirm, 2_000))
-    await confirm.getByText("确定", { exact: true }).click();
+  if (await shownWithin(confirm, 2_000)) await confirm.getByText("确定", { exact: true }).click();
   await agrees("take off: the dress-up page after the tap", dress.wear, "佩戴");
   await backFrom(reader, dress.shown);
   await me(reader);
