@@ -102,6 +102,15 @@ export async function newcomerPhone(
   return { page, watch, edition, name: nickname, testInfo, close: () => context.close() };
 }
 
+/** Whether `what` shows within `ms`: a confirmation that may or may not come. */
+function shownWithin(what: Locator, ms: number): Promise<boolean> {
+  return what
+    .first()
+    .waitFor({ state: "visible", timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** A soft check named by its page and step; the walk goes on to list every disagreement. */
 export async function agrees<T>(where: string, read: () => Promise<T>, expected: T): Promise<void> {
   await expect.soft.poll(read, { message: where, timeout: 5_000 }).toEqual(expected);
@@ -596,8 +605,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
     const profile = await openAuthor(reader, card, walk.writerId);
     await profile.getByTestId("user-info-unfollow").click();
     const confirm = reader.page.getByTestId("alert-widget");
-    if (await confirm.isVisible({ timeout: 2_000 }).catch(() => false))
-      await confirm.getByRole("button").last().click();
+    if (await shownWithin(confirm, 2_000)) await confirm.getByRole("button").last().click();
     await agrees(
       `${step}: the author's profile after the tap`,
       async () => (await profileState(profile)).bar,
@@ -857,19 +865,18 @@ export async function commentWalk(walk: Walk, liked: boolean, followed: boolean)
   await backFrom(reader, again);
 
   await drawerRow(reader, "我的评论");
-  const mine = pageOf(reader.page, "interact-page")
-    .or(reader.page.getByRole("heading", { name: "我的评论" }).locator("xpath=ancestor::main[1]"))
-    .first();
+  const mine = pageOf(reader.page, "interact");
   await expect(reader.page.getByRole("heading", { name: "我的评论" })).toBeVisible({ timeout: 20_000 });
-  const tabs = reader.page.getByRole("tab").filter({ hasText: /^(回复|评论)/ });
+  await expect(mine).toBeVisible({ timeout: 20_000 });
+  // Each of the page's two lists, the replies and the comments, shown in turn: the texts found in either.
   const listed = async () => {
-    let found = 0;
-    for (const one of await tabs.all()) {
-      await one.click();
-      for (const text of said)
-        if (await reader.page.getByText(text).filter({ visible: true }).count()) found += 1;
+    const found = new Set<string>();
+    for (const key of ["self_reply", "self_comment"]) {
+      await mine.getByTestId(`interact-tab-${key}`).click();
+      const list = mine.getByTestId(`interact-page-${key}`);
+      for (const text of said) if (await list.getByText(text).count()) found.add(text);
     }
-    return found;
+    return found.size;
   };
   await agrees("comment: Me › My Comments holds both comments", listed, 2);
   await snap(reader, "comment-02-my-comments");
@@ -968,8 +975,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   dress = await dressUpShows(reader);
   await dress.shown.locator('[data-testid^="outfit-wear-"]').first().click();
   const confirm = page.getByTestId("alert-widget");
-  if (await confirm.isVisible({ timeout: 2_000 }).catch(() => false))
-    await confirm.getByText("确定", { exact: true }).click();
+  if (await shownWithin(confirm, 2_000)) await confirm.getByText("确定", { exact: true }).click();
   await agrees("take off: the dress-up page after the tap", dress.wear, "佩戴");
   await backFrom(reader, dress.shown);
   await me(reader);

@@ -151,6 +151,20 @@ describe("the own profile tab's loads", () => {
     expect(vm.refreshController.isRefreshing).toBe(false);
     vm.dispose();
   });
+
+  it("shows the own posts as the server counts them now when the last home tab is entered again", async () => {
+    const { AppService } = await import("../../services/app-service");
+    const last = AppService.instance.homeTabs.length - 1;
+    content.feedPages.set("self_topic", [[post(1, 900)]]);
+    const vm = await opened();
+    AppService.instance.setTabIndex(0);
+    const liked = { content_type: "topic", timestamp: 900, data: topicJson(1, { favours: 4 }) };
+    content.feedPages.set("self_topic", [[liked]]);
+    AppService.instance.setTabIndex(last);
+    const own = () => vm.profileTopics[0]?.data as { favours?: number } | undefined;
+    await vi.waitFor(() => expect(own()?.favours).toBe(4));
+    vm.dispose();
+  });
 });
 
 describe("the own profile card's numbers", () => {

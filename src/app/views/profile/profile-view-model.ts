@@ -78,6 +78,7 @@ export class ProfileViewModel extends BaseViewModel {
           () => this.notifyListeners(),
           () => undefined,
         );
+        if (Config.isTesselPackage) void this.refreshHeldTopics();
       },
     );
   }
@@ -97,6 +98,24 @@ export class ProfileViewModel extends BaseViewModel {
     }
     if (tessel) void this.refreshTopic();
     else void this.refreshUserDevices();
+  }
+
+  /**
+   * The first page asked again on return to the tab: its answer lands in the held posts, so other
+   * readers' likes and replies show on the own cards without losing the pages scrolled through.
+   */
+  private async refreshHeldTopics(): Promise<void> {
+    try {
+      const list = await this.feedService.fetchFeedList(SELF_TOPIC, 0, {
+        action: FeedAction.refresh,
+        userID: this.personal?.id ?? 0,
+        page: 1,
+      });
+      if (this.topicPage === 1) this.profileTopics.splice(0, this.profileTopics.length, ...list);
+      this.notifyListeners();
+    } catch {
+      // The held posts stay on screen until the next pull to refresh says why.
+    }
   }
 
   get topicPage(): number {

@@ -197,7 +197,13 @@ function Brands({ model }: { readonly model: TopicCardViewModel }) {
   );
 }
 
-export const TopicHeader = observer(function TopicHeader({ model }: { readonly model: TopicCardViewModel }) {
+/** `version` is the model's: the author's new name, picture or frame, changed without observables, shows. */
+export const TopicHeader = observer(function TopicHeader({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const topic = model.topic;
   const author = topic.user;
   const hasBrands = model.brandList.length > 0;

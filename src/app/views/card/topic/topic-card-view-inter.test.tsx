@@ -12,6 +12,7 @@ import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { FeedService } from "../../../services/feed-service";
 import { ReplyService } from "../../../services/reply-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { TopicService } from "../../../services/topic-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { TopicCardView } from "./topic-card-view";
 
@@ -121,6 +122,21 @@ describe("one post in two lists", () => {
     await act(async () => void (await tagged()));
     expect([feed.replies(), tag.replies()]).toEqual(["2", "2"]);
   });
+});
+
+it.each([
+  ["a post with words", topicJson(51, { author: { id: 7, nickname: "me" } })],
+  ["a gallery post", { ...topicPosts.gallery(52, 2), author: { id: 7, nickname: "me" } }],
+])("shows the own new name on %s's card once the name is saved, without a reload", async (_kind, json) => {
+  const feeds = registry.find(FeedService);
+  content.feeds.set("home_latest", [{ content_type: "topic", timestamp: 1, data: json }]);
+  const own = (await feeds.fetchFeedList("home_latest", 0))[0]?.data as TopicModel;
+  show(own);
+  const names = () => screen.getAllByTestId("user-nickname-text").map((name) => name.textContent);
+  expect(names()).toContain("me");
+  act(() => registry.find(TopicService).updateProfileTopicUserInfo({ nikeName: "me again" }));
+  await waitFor(() => expect(names()).toContain("me again"));
+  expect(names()).not.toContain("me");
 });
 
 it.each([

@@ -82,7 +82,7 @@ const ContentList = observer(function ContentList({
   }
   return (
     <div data-testid="topic-content" data-kind={kind} style={{ display: "flex", flexDirection: "column" }}>
-      <TopicHeader model={model} />
+      <TopicHeader model={model} version={version} />
       <Gap height={px(10)} />
       {body}
       <TopicPlay model={model} />
