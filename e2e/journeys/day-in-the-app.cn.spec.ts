@@ -1,9 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { openFeaturedPick } from "./agent-day-steps";
 import { chineseScreen, latinOn } from "./chinese-screen";
-import { anotherPhone, newcomerPhone, scrollFeedTo } from "./day-steps";
+import { anotherPhone, attachAlbumPicture, newcomerPhone, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test.use({ actionTimeout: 15_000 });
@@ -132,14 +131,7 @@ for (const width of [390, 360]) {
     const said = `今天的海边，风很温柔（${me.phone.slice(-4)}）`;
     await page.getByTestId("create-post-text").first().click();
     await page.keyboard.type(said);
-    await page.getByTestId("create-post-image-button").click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("bottom-options").getByText("相册").click();
-    await (await chooser).setFiles([
-      { name: "sea.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(640, 420)) },
-    ]);
-    await page.getByTestId("picker-cell").first().getByTestId("picker-select").click();
-    await page.getByTestId("picker-confirm").click();
+    await attachAlbumPicture(page);
     await expect(page.getByTestId("create-post-image").first()).toHaveAttribute("data-progress", "1.00", {
       timeout: 20_000,
     });

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { type Browser, devices, expect, type Page, type TestInfo } from "@playwright/test";
 import { DEV_PHONES } from "../../testkit/fixtures/dev-sign-ins";
+import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -166,6 +167,18 @@ export async function signOut(page: Page, watch: JourneyWatch, screen?: string):
   await settings.getByTestId("setting-logout").click();
   await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 20_000 });
   await closeDrawer(page);
+}
+
+/** The China edition's composer takes one picture: "相册" asks the browser for a file, the picker selects it. */
+export async function attachAlbumPicture(page: Page): Promise<void> {
+  await page.getByTestId("create-post-image-button").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("bottom-options").getByText("相册").click();
+  await (await chooser).setFiles([
+    { name: "sea.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(640, 420)) },
+  ]);
+  await page.getByTestId("picker-cell").first().getByTestId("picker-select").click();
+  await page.getByTestId("picker-confirm").click();
 }
 
 /** The Community's Latest list, opened from the home tabs, with its first card drawn. */

@@ -1,7 +1,6 @@
 import { type Browser, expect, type Locator, type Page, type TestInfo } from "@playwright/test";
-import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
-import { anotherPhone, pickFromAlbum, scrollFeedTo } from "./day-steps";
+import { anotherPhone, attachAlbumPicture, pickFromAlbum, scrollFeedTo } from "./day-steps";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
 /**
@@ -315,14 +314,7 @@ export async function publish(phone: Phone, text: string): Promise<number> {
   const composer = page.getByTestId("create-post-page");
   await expect(composer).toBeVisible({ timeout: 15_000 });
   if (phone.edition.cn) {
-    await page.getByTestId("create-post-image-button").click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("bottom-options").getByText("相册").click();
-    await (await chooser).setFiles([
-      { name: "sea.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(640, 420)) },
-    ]);
-    await page.getByTestId("picker-cell").first().getByTestId("picker-select").click();
-    await page.getByTestId("picker-confirm").click();
+    await attachAlbumPicture(page);
   } else {
     await composer.getByTestId("create-post-add-tile").click();
     await pickFromAlbum(page, 1);
@@ -424,6 +416,60 @@ export interface Walk {
   readonly writerId: number;
   readonly readerId: number;
   readonly postId: number;
+}
+
+/** Two new accounts on phones of their own: the writer publishes the post the reader then reads. */
+export async function startWalk(
+  browser: Browser,
+  testInfo: TestInfo,
+  edition: Edition,
+  names: { readonly writer: string; readonly reader: string; readonly post: string },
+): Promise<Walk> {
+  const writer = await newcomerPhone(browser, testInfo, edition, names.writer, 0);
+  const writerId = await ownId(writer);
+  const postId = await publishWalk(writer, names.post);
+  const reader = await newcomerPhone(browser, testInfo, edition, names.reader, 1);
+  return { writer, reader, writerId, readerId: await ownId(reader), postId };
+}
+
+/** Both phones' watches have nothing to report, and the phones close. */
+export async function endWalk(walk: Walk): Promise<void> {
+  walk.writer.watch.check();
+  walk.reader.watch.check();
+  await walk.reader.close();
+  await walk.writer.close();
+}
+
+/** A reload of the page on show, up to the home tabs drawn again. */
+async function reloadHome(phone: Phone): Promise<void> {
+  await phone.page.reload();
+  await expect(phone.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
+}
+
+/** After a reload, the reader's Latest card of the post shows what it should; answers the card. */
+async function reloadedCardAgrees(walk: Walk, step: string, shows: Awaited<ReturnType<typeof cardState>>) {
+  await reloadHome(walk.reader);
+  const card = await readerCard(walk, `${step} after a reload`);
+  await agrees(`${step}: the Latest card after a reload`, () => cardState(card), shows);
+  return card;
+}
+
+/** An own list holds the id, or not, as shown and again after a reload that Back then leaves. */
+async function listHolds(
+  phone: Phone,
+  where: string,
+  what: string,
+  list: { readonly shown: Locator; ids(): Promise<number[]> },
+  id: number,
+  holds: boolean,
+  shot: string,
+): Promise<void> {
+  const listed = async () => (await list.ids()).includes(id);
+  await agrees(`${where} lists ${what}`, listed, holds);
+  await snap(phone, shot);
+  await reloadAndLeave(phone, where, list.shown, () =>
+    agrees(`${where} after a reload lists ${what}`, listed, holds),
+  );
 }
 
 /** The reader's card of the post in Community › Latest; a card that is missing fails the walk. */
@@ -554,28 +600,17 @@ export async function likeWalk(walk: Walk, like: boolean, followed: boolean): Pr
   );
 
   const likes = await likesList(reader);
-  await agrees(
-    `${step}: Me › Likes lists the post`,
-    async () => (await likes.ids()).includes(walk.postId),
+  await listHolds(
+    reader,
+    `${step}: Me › Likes`,
+    "the post",
+    likes,
+    walk.postId,
     like,
-  );
-  await snap(reader, `${step}-05-likes-list`);
-  await reloadAndLeave(reader, `${step}: Me › Likes`, likes.shown, () =>
-    agrees(
-      `${step}: Me › Likes after a reload lists the post`,
-      async () => (await likes.ids()).includes(walk.postId),
-      like,
-    ),
+    `${step}-05-likes-list`,
   );
 
-  await reader.page.reload();
-  await expect(reader.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
-  card = await readerCard(walk, `${step} after a reload`);
-  await agrees(
-    `${step}: the Latest card after a reload`,
-    () => cardState(card),
-    cardShows(reader.edition, like, count, followed),
-  );
+  card = await reloadedCardAgrees(walk, step, cardShows(reader.edition, like, count, followed));
   if (await opensPost(card)) {
     const reloadedPost = await openPost(reader, card, walk.postId);
     await agrees(
@@ -665,27 +700,16 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
   await me(reader);
   await agrees(`${step}: Me › Following count`, () => meCount(reader, "follow"), follow ? 1 : 0);
   const following = await relationList(reader, "follow");
-  await agrees(
-    `${step}: Me › Following lists the writer`,
-    async () => (await following.ids()).includes(walk.writerId),
+  await listHolds(
+    reader,
+    `${step}: Me › Following`,
+    "the writer",
+    following,
+    walk.writerId,
     follow,
+    `${step}-03-following`,
   );
-  await snap(reader, `${step}-03-following`);
-  await reloadAndLeave(reader, `${step}: Me › Following`, following.shown, () =>
-    agrees(
-      `${step}: Me › Following after a reload lists the writer`,
-      async () => (await following.ids()).includes(walk.writerId),
-      follow,
-    ),
-  );
-  await reader.page.reload();
-  await expect(reader.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
-  card = await readerCard(walk, `${step} after a reload`);
-  await agrees(
-    `${step}: the Latest card after a reload`,
-    () => cardState(card),
-    cardShows(reader.edition, liked, likes, follow),
-  );
+  card = await reloadedCardAgrees(walk, step, cardShows(reader.edition, liked, likes, follow));
 
   await tab(writer.page, "home_community");
   await me(writer);
@@ -742,8 +766,7 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
   await agrees("rename: Me's card after a reload", () => nicknameIn(reloadedMe), nickname);
 
   // Another account's change reaches the reader's lists when they load anew: after a reload.
-  await reader.page.reload();
-  await expect(reader.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
+  await reloadHome(reader);
   const latestCardOf = await readerCard(walk, "rename");
   await agrees("rename: the reader's Latest card after a reload", () => nicknameIn(latestCardOf), nickname);
   if (await opensPost(latestCardOf)) {
@@ -883,8 +906,7 @@ export async function commentWalk(walk: Walk, liked: boolean, followed: boolean)
   await reloadAndLeave(reader, "comment: Me › My Comments", mine, () =>
     agrees("comment: Me › My Comments after a reload holds both comments", listed, 2),
   );
-  await reader.page.reload();
-  await expect(reader.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
+  await reloadHome(reader);
   card = await readerCard(walk, "comment after a reload");
   const reloaded = await openPost(reader, card, walk.postId);
   await agrees(
@@ -938,25 +960,24 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   await snap(reader, "frame-01-redeemed");
   await redeemed.getByRole("button", { name: "直接佩戴" }).click();
   await expect(goods).toHaveCount(0, { timeout: 15_000 });
-  const goodsOffer = async () => {
-    await mall.getByTestId(`mall-goods-${frameId}`).click();
-    await expect(goods).toBeVisible({ timeout: 15_000 });
-    const text = ((await goods.getByTestId("goods-detail-confirm").textContent()) ?? "").trim();
-    await page.keyboard.press("Escape");
-    await goods
-      .getByTestId("goods-detail-cancel")
-      .click()
-      .catch(() => undefined);
-    await expect(goods).toHaveCount(0, { timeout: 10_000 });
-    return text;
-  };
-  const after = await goodsOffer();
-  expect
+  // The goods page shows no owned state of its own: a second redeem of the permanent frame is
+  // refused, in words.
+  await mall.getByTestId(`mall-goods-${frameId}`).click();
+  await expect(goods).toBeVisible({ timeout: 15_000 });
+  expect(offer).not.toBe("");
+  await goods.getByTestId("goods-detail-confirm").click();
+  await expect
     .soft(
-      after !== offer,
-      `frame: the goods page after the purchase no longer offers it as before ("${offer}")`,
+      page.getByText("无法重复购买永久时效的商品").first(),
+      "frame: a second redeem of the owned frame is refused",
     )
-    .toBe(true);
+    .toBeVisible({ timeout: 10_000 });
+  await page.keyboard.press("Escape");
+  await goods
+    .getByTestId("goods-detail-cancel")
+    .click()
+    .catch(() => undefined);
+  await expect(goods).toHaveCount(0, { timeout: 10_000 });
   expect.soft(await backFrom(reader, mall), "frame: Back leaves the mall").toBe(true);
   await agrees("frame: the dress-up page after Back from the mall", dress.wear, "取消佩戴");
   await snap(reader, "frame-02-dress-up-after-back");

@@ -2,15 +2,13 @@ import { test } from "@playwright/test";
 import {
   CN,
   commentWalk,
+  endWalk,
   followWalk,
   frameWalk,
   greetingSettingWalk,
   likeWalk,
-  newcomerPhone,
-  ownId,
-  publishWalk,
   renameWalk,
-  type Walk,
+  startWalk,
 } from "./second-look-steps";
 
 test.use({ actionTimeout: 15_000 });
@@ -25,11 +23,11 @@ test("第二眼：帖子、点赞、评论、关注、头像框、资料与设�
   browser,
 }, testInfo) => {
   test.setTimeout(900_000);
-  const writer = await newcomerPhone(browser, testInfo, CN, "小林", 0);
-  const writerId = await ownId(writer);
-  const postId = await publishWalk(writer, `海边的早晨（${Date.now().toString(36)}）`);
-  const reader = await newcomerPhone(browser, testInfo, CN, "小明", 1);
-  const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
+  const walk = await startWalk(browser, testInfo, CN, {
+    writer: "小林",
+    reader: "小明",
+    post: `海边的早晨（${Date.now().toString(36)}）`,
+  });
 
   await likeWalk(walk, true, false);
   await likeWalk(walk, false, false);
@@ -41,8 +39,5 @@ test("第二眼：帖子、点赞、评论、关注、头像框、资料与设�
   await renameWalk(walk, "林小林");
   await greetingSettingWalk(walk);
 
-  writer.watch.check();
-  reader.watch.check();
-  await reader.close();
-  await writer.close();
+  await endWalk(walk);
 });

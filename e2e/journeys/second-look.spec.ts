@@ -1,15 +1,13 @@
 import { test } from "@playwright/test";
 import {
   demoPostWalk,
+  endWalk,
   followWalk,
   greetingSettingWalk,
   INTER,
   likeWalk,
-  newcomerPhone,
-  ownId,
-  publishWalk,
   renameWalk,
-  type Walk,
+  startWalk,
 } from "./second-look-steps";
 
 test.use({ actionTimeout: 15_000 });
@@ -21,14 +19,14 @@ test("the second look: a post, a like, a follow, a profile and a setting agree o
   browser,
 }, testInfo) => {
   test.setTimeout(900_000);
-  const writer = await newcomerPhone(browser, testInfo, INTER, "Juno", 0);
-  const writerId = await ownId(writer);
-  const postId = await publishWalk(writer, `Morning light on the pier ${Date.now().toString(36)}`);
-  const reader = await newcomerPhone(browser, testInfo, INTER, "Wren", 1);
-  const walk: Walk = { writer, reader, writerId, readerId: await ownId(reader), postId };
+  const walk = await startWalk(browser, testInfo, INTER, {
+    writer: "Juno",
+    reader: "Wren",
+    post: `Morning light on the pier ${Date.now().toString(36)}`,
+  });
 
   // A picture post opens its pictures, not a post page: a demo post with words shows that page.
-  await demoPostWalk(reader);
+  await demoPostWalk(walk.reader);
   await likeWalk(walk, true, false);
   await likeWalk(walk, false, false);
   await likeWalk(walk, true, false);
@@ -37,8 +35,5 @@ test("the second look: a post, a like, a follow, a profile and a setting agree o
   await renameWalk(walk, "Juno Vale");
   await greetingSettingWalk(walk);
 
-  writer.watch.check();
-  reader.watch.check();
-  await reader.close();
-  await writer.close();
+  await endWalk(walk);
 });
