@@ -96,7 +96,9 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
     String(BEN.id),
   );
   await homeTab(page, "home_message");
-  await expect(page.getByTestId("home-page-home_message")).toContainText("Rio", { timeout: 20_000 });
+  // The chat list shows the voice message just sent. Ada has talked with no agent, so no agent chat
+  // is stored: the sign-out flow test writes one and sees it go.
+  await expect(page.getByTestId("home-page-home_message")).toContainText("[Voice]", { timeout: 20_000 });
   await communityFriends(page);
   await homeTab(page, "home_profile");
 
@@ -122,9 +124,6 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
       ]),
     );
   const before = await readStores(page);
-  expect(Object.keys(before.local).some((key) => key.startsWith("TesselStorage.agent_conversations_"))).toBe(
-    true,
-  );
   expect(before.databases[`tessel-im-${ADA.name}`]?.messages).toHaveLength(2);
   expect(before.databases.Disc?.FileStorage?.some((path) => path.endsWith(".wav"))).toBe(true);
 
