@@ -22,6 +22,7 @@ export async function likeOpenAndBack(
     .filter({ has: page.getByTestId("topic-follow") })
     .filter({ has: page.locator('[data-testid="topic-heart"][data-state="none"]') })
     .filter({ hasNot: page.getByTestId("topic-voice-post") })
+    .filter({ has: page.getByTestId("topic-text") })
     .first();
   await scrollFeedTo(page, first);
   const card = list.locator(`[data-testid="topic-card"][data-id="${await first.getAttribute("data-id")}"]`);
@@ -102,6 +103,8 @@ export async function repliesKeepTheirOrder(
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
     .getByTestId("topic-card")
     .filter({ hasNot: page.getByTestId("topic-voice-post") })
+    // Other journeys on the shared kit publish picture posts without words to the head of Latest.
+    .filter({ has: page.getByTestId("topic-text") })
     .first();
   await scrollFeedTo(page, card);
   const open = async () => {
