@@ -28,7 +28,8 @@ test("the AI play's panel turns the overlay on, and an agent map moves the gauge
   const journey = new JourneyWatch(page, testInfo);
   await signIn(page, "default");
   await page.goto("/gallery/ai-play?devices=default");
-  await expect(page.getByTestId("ai-play-view")).toBeAttached();
+  // The development server compiles the gallery's chunk on its first request.
+  await expect(page.getByTestId("ai-play-view")).toBeAttached({ timeout: 20_000 });
   await connectToys(page, 2);
 
   await page.getByTestId("ai-play-gallery-panel").click();
