@@ -115,14 +115,16 @@ export default defineConfig({
     },
     {
       // The China edition's journeys on the development build. Its day chats with and calls Ada, so
-      // it waits for the other journeys that sign in the call accounts, as they wait for each other.
+      // it waits for the other journeys that sign in the call accounts, as they wait for each other;
+      // its second look counts the likes of a post at the head of Latest, so it waits for the
+      // development journeys that like the first posts there too.
       name: "phone-dev-cn",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnDevPort}`, locale: "zh-CN" },
       grep: /@dev-build/,
       workers: 1,
       fullyParallel: false,
       testMatch: /\.cn\.spec\.ts$/,
-      dependencies: ["phone-dev-call", "phone-dev-cn-warm"],
+      dependencies: ["phone-dev-call", "phone-dev", "phone-dev-cn-warm"],
     },
   ],
   webServer: [
