@@ -6,7 +6,7 @@ import { playFeedPage } from "../../../../../testkit/fixtures/content-feed-pages
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { PlayWavePage } from "./play-wave-page";
@@ -18,7 +18,8 @@ signedInContentServices({ id: 31, nickname: "me" }, (suite) => {
   ({ h, content } = suite);
 });
 
-rootLocalizationsPerTest();
+// The feed refreshes the page starts end after its test, and read the root's texts then.
+rootLocalizationsPerSuite();
 
 function openPage() {
   const navigator = new Navigator({ registry: new Registry() });
