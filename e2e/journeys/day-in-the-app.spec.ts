@@ -130,14 +130,15 @@ for (const width of [390, 360]) {
       await page.getByTestId("web-page").getByRole("button", { name: "Close" }).click();
       await expect(page.getByTestId("web-page")).toHaveCount(0);
 
-      // The coach, after the statement a first talk asks for, greets in English over what it said before.
+      // The coach, after the statement a first talk asks for, greets in English; a new account has
+      // talked with no agent, so no earlier line stands above the greeting.
       await (await findExpertAgent(page)).click();
       const statement = page.getByTestId("ai-tips");
       await expect(statement).toContainText("Please Note~");
       await statement.getByRole("button", { name: "Agree" }).click();
       const coach = page.getByTestId("agent-ai-chat-page");
       await expect(coach.getByText("Hi, I'm June. How has your day been?")).toBeVisible({ timeout: 20_000 });
-      await expect(coach.getByText("Hello, how are you feeling today?")).toBeVisible();
+      await expect(coach.getByText("Hello, how are you feeling today?")).toHaveCount(0);
       await reached(page, watch, "day-05-coach");
       await page.getByTestId("agent-app-bar-back").click();
       await expect(coach).toHaveCount(0, { timeout: 15_000 });
