@@ -124,7 +124,8 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
       ]),
     );
   const before = await readStores(page);
-  expect(before.databases[`tessel-im-${ADA.name}`]?.messages).toHaveLength(2);
+  // At least the two just sent: the chat server also hands back what other runs on this kit said to Ada.
+  expect(before.databases[`tessel-im-${ADA.name}`]?.messages?.length).toBeGreaterThanOrEqual(2);
   expect(before.databases.Disc?.FileStorage?.some((path) => path.endsWith(".wav"))).toBe(true);
 
   await signOut(page, watch);
