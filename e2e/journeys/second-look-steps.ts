@@ -498,6 +498,8 @@ export async function publishWalk(writer: Phone, text: string): Promise<number> 
   await snap(writer, "01-published-on-me");
   const shown = await latestCard(writer, postId);
   expect.soft(shown !== undefined, "publish: the writer's Community › Latest shows the new post").toBe(true);
+  // A search that scrolled the list slid the sub-tabs away: a tap on the shown tab brings them back.
+  await tab(writer.page, "home_community");
   await writer.page.getByTestId("home-page-home_community").getByTestId("sub-tab-home_friends").click();
   const again = await latestCard(writer, postId);
   expect
