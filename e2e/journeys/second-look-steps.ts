@@ -762,6 +762,15 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
     nickname,
   );
   await snap(writer, "rename-01-me");
+  // Me reads its posts again on return; Latest, shown by its tab without a tap on its sub-tab,
+  // does not: its card of the own post shows the new name only when the held post took it.
+  await tab(writer.page, "home_community");
+  const heldCard = cardOf(
+    writer.page.locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]'),
+    walk.postId,
+  );
+  await scrollFeedTo(writer.page, heldCard).catch(() => undefined);
+  await agrees("rename: the writer's own post in Latest, not read again", () => nicknameIn(heldCard), nickname);
   await writer.page.reload();
   await expect(writer.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
   const reloadedMe = await me(writer);
