@@ -770,7 +770,11 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
     walk.postId,
   );
   await scrollFeedTo(writer.page, heldCard).catch(() => undefined);
-  await agrees("rename: the writer's own post in Latest, not read again", () => nicknameIn(heldCard), nickname);
+  await agrees(
+    "rename: the writer's own post in Latest, not read again",
+    () => nicknameIn(heldCard),
+    nickname,
+  );
   await writer.page.reload();
   await expect(writer.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
   const reloadedMe = await me(writer);
