@@ -533,11 +533,17 @@ export function postShows(edition: Edition, liked: boolean, likes: number, follo
 }
 
 /**
- * The reader's like (or unlike, when `like` is false) on the Latest card, then every page that
- * shows it: the post page, Latest through Back, the author's profile, Me › Likes (and its reload),
- * Latest after a reload, and the writer's own counts.
+ * The reader's like (or unlike, when `like` is false) on the Latest card, or on the post's card on
+ * the author's profile page (`from`), then every page that shows it: the post page, Latest through
+ * Back, the author's profile, Me › Likes (and its reload), Latest after a reload, and the writer's
+ * own counts.
  */
-export async function likeWalk(walk: Walk, like: boolean, followed: boolean): Promise<void> {
+export async function likeWalk(
+  walk: Walk,
+  like: boolean,
+  followed: boolean,
+  from: "latest" | "profile" = "latest",
+): Promise<void> {
   const { reader } = walk;
   const step = like ? "like" : "unlike";
   const count = like ? 1 : 0;
@@ -547,9 +553,27 @@ export async function likeWalk(walk: Walk, like: boolean, followed: boolean): Pr
     () => cardState(card),
     cardShows(reader.edition, !like, 1 - count, followed),
   );
-  await card.getByTestId("topic-like").or(card.getByTestId("topic-gallery-like")).first().click();
+  const tapLike = (on: Locator) =>
+    on.getByTestId("topic-like").or(on.getByTestId("topic-gallery-like")).first().click();
+  if (from === "profile") {
+    // The profile page reads its own list: Latest below, not read again, shows the tap only
+    // through the one held post.
+    const author = await openAuthor(reader, card, walk.writerId);
+    const there = cardOf(author, walk.postId);
+    await tapLike(there);
+    await agrees(
+      `${step}: the post's card on the author's profile page after the tap there`,
+      () => cardState(there),
+      cardShows(reader.edition, like, count, followed),
+    );
+    expect.soft(await backFrom(reader, author), `${step}: Back leaves the author's profile page`).toBe(true);
+  } else {
+    await tapLike(card);
+  }
   await agrees(
-    `${step}: the Latest card after the tap`,
+    from === "profile"
+      ? `${step}: the Latest card after Back from the tap on the author's profile page`
+      : `${step}: the Latest card after the tap`,
     () => cardState(card),
     cardShows(reader.edition, like, count, followed),
   );

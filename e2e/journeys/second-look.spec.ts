@@ -29,7 +29,8 @@ test("the second look: a post, a like, a follow, a profile and a setting agree o
   await demoPostWalk(walk.reader);
   await likeWalk(walk, true, false);
   await likeWalk(walk, false, false);
-  await likeWalk(walk, true, false);
+  // The like again, from a page with a list of its own.
+  await likeWalk(walk, true, false, "profile");
   await followWalk(walk, true, true);
   await followWalk(walk, false, true);
   await renameWalk(walk, "Juno Vale");
