@@ -258,6 +258,8 @@ export class ChatViewModel
   override onInit(): void {
     this.initialised = true;
     LiveService.instance.addOnlineListener(this);
+    // The peer's presence is the title's: after a reload no list has asked for it yet.
+    LiveService.instance.subscribe([this.userID]);
     this._chatService = IMService.instance.enterChat(this.chatID, this.userID);
     IMService.instance.addListener(this);
     ConfigService.instance

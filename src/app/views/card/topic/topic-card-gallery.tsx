@@ -6,7 +6,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
-import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
@@ -43,7 +43,6 @@ function GalleryPage({ model, index, url }: { model: TopicCardViewModel; index: 
       void openGallery(navigator, { pictures: model.imageUrls, initialIndex: index, showIndicator: true }),
     stopPropagation: true,
   });
-  const width = screenWidthOf();
   return (
     <div
       data-testid="topic-gallery-page"
@@ -51,7 +50,7 @@ function GalleryPage({ model, index, url }: { model: TopicCardViewModel; index: 
       {...press.handlers}
       style={{ width: "100%", height: "100%" }}
     >
-      <CustomNetworkImage url={url} width={width} height={width / 0.75} fit="cover" />
+      <CustomNetworkImage url={url} width="100%" height="100%" fit="cover" />
     </div>
   );
 }
@@ -268,7 +267,10 @@ const GalleryFooter = observer(function GalleryFooter({
   );
 });
 
-/** A gallery post: a 3 : 4 pager of its photos with the counter, tag chip, likes and share on it. */
+/**
+ * A gallery post: a 3 : 4 pager of its photos with the counter, tag chip, likes and share on it.
+ * It takes its card's width, which lists with side margins (the Me tab's) make narrower than the screen.
+ */
 export const TopicGallery = observer(function TopicGallery({
   model,
   version,
@@ -278,10 +280,9 @@ export const TopicGallery = observer(function TopicGallery({
 }) {
   const urls = model.imageUrls;
   if (model.imageBlocks.length === 0) return null;
-  const width = screenWidthOf();
   const several = urls.length >= 2;
   return (
-    <div data-testid="topic-gallery" style={{ position: "relative", width, height: width / 0.75 }}>
+    <div data-testid="topic-gallery" style={{ position: "relative", width: "100%", aspectRatio: "3 / 4" }}>
       <Swiper
         style={{ width: "100%", height: "100%" }}
         slidesPerView={1}

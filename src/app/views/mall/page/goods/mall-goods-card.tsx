@@ -214,6 +214,8 @@ export const MallGoodsCard = observer(function MallGoodsCard({ host, sku, width 
                 fontStyle: "italic",
                 ...ELLIPSIS,
                 minWidth: 0,
+                // Slanted digits lean past their advance: room for the lean inside the clip.
+                paddingRight: "0.25em",
               }}
             >
               {sku.discountPrice}
