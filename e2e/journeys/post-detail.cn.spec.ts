@@ -9,7 +9,7 @@ const POST = 44;
 const PICTURES = ["/assets/images/play/vd_story_prompt.png", "/assets/images/play/crv_common_remote_pic.png"];
 const blocks = (...items: Record<string, unknown>[]) => JSON.stringify(items);
 
-function post(): Record<string, unknown> {
+function post(givers = true): Record<string, unknown> {
   return topicJson(POST, {
     author: authorJson(120, "湖边的小鹿"),
     content: blocks(
@@ -34,8 +34,8 @@ function post(): Record<string, unknown> {
     tip: {
       total_gift_count: 6,
       total_gift_value: 60,
-      total_user_count: 3,
-      top_value_user_list: [61, 62, 63].map((id) => authorJson(id, `送礼人${id}`)),
+      total_user_count: givers ? 3 : 0,
+      top_value_user_list: givers ? [61, 62, 63].map((id) => authorJson(id, `送礼人${id}`)) : [],
       top_value_gift_list: [],
     },
   });
@@ -49,10 +49,10 @@ const replies = () =>
     }),
   );
 
-async function servePost(page: Page): Promise<void> {
+async function servePost(page: Page, givers = true): Promise<void> {
   const envelope = (data: unknown) => JSON.stringify({ code: 0, message: "", data });
   await page.route(new RegExp(`/api/main/v1/topic/${POST}(\\?|$)`), (route) =>
-    route.fulfill({ contentType: "application/json", body: envelope(post()) }),
+    route.fulfill({ contentType: "application/json", body: envelope(post(givers)) }),
   );
   await page.route(new RegExp(`/api/main/v1/topic/${POST}/reply(\\?|$)`), (route) => {
     const first = (new URL(route.request().url()).searchParams.get("page") ?? "1") === "1";
@@ -130,3 +130,36 @@ test("the post page: blocks, tag, goods, gift strip, replies and bar; scrolling 
   await expect(page.getByTestId("post-like")).toBeVisible();
   watch.check();
 });
+
+for (const width of [360, 390]) {
+  test(`a post no one has given to yet: the pinned strip's quick gifts and its Send Gift on one line, at ${width} px`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const watch = signedInWatch(page, testInfo);
+    await page.setViewportSize({ width, height: 800 });
+    await servePost(page, false);
+    await agreeAndSignIn(page, "one");
+    await page.evaluate((link) => {
+      void window.__tessel?.openLink(link);
+    }, `vantortessel://dl/topic/${POST}`);
+    const list = page.getByTestId("post-list");
+    await expect(page.getByTestId("post-reply-card")).toHaveCount(8, { timeout: 15_000 });
+    await list.hover();
+    await page.mouse.wheel(0, 1300);
+    const floating = page.getByTestId("post-gift-header-floating");
+    await expect(floating).toHaveAttribute("data-shown", "true");
+    await expect(floating.getByTestId("topic-gift-strip")).toHaveAttribute("data-state", "quick");
+    const more = floating.getByTestId("topic-gift-more");
+    await expect(more).toHaveText("送礼");
+    // One line of its 12 px text, not a word broken into a column.
+    expect((await more.boundingBox())?.height ?? 0).toBeLessThan(24);
+    const strip = await floating.getByTestId("topic-gift-strip").boundingBox();
+    const link = await more.boundingBox();
+    expect((link?.x ?? 0) + (link?.width ?? 0)).toBeLessThanOrEqual(
+      (strip?.x ?? 0) + (strip?.width ?? 0) + 0.5,
+    );
+    await watch.screen(`05-quick-strip-pinned-${width}`);
+    watch.check();
+  });
+}

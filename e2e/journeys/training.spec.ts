@@ -168,3 +168,31 @@ test("with the demo's toys the training says they measure nothing; before Start 
   await expect(training).toHaveCount(0);
   journey.check();
 });
+
+test("before Start, over the preparation card's dimming, the title bar's Back leaves the training @dev-build", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "demo");
+  await page.getByTestId("home-tab-home_play").click();
+  await page
+    .getByTestId("home-page-home_play")
+    .getByTestId("device-card")
+    .first()
+    .getByTestId("device-connect")
+    .click();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await page.getByTestId("home-tab-home_profile").click();
+  await page.getByTestId("profile-more").click();
+  await page.getByRole("dialog", { name: "More options" }).getByTestId("drawer-row-training").click();
+  await page.getByTestId("training-history-start").click();
+  const training = page.getByTestId("training-page");
+  await expect(page.getByTestId("training-prepare-card")).toBeVisible({ timeout: 20_000 });
+  await journey.screen("training-prepare-back");
+  // A tap the dimming takes would leave the page's only way out dead until Start.
+  await training.getByRole("button", { name: "Back" }).click({ timeout: 5_000 });
+  await expect(training).toHaveCount(0);
+  await expect(page.getByTestId("training-history-page")).toBeVisible();
+  journey.check();
+});

@@ -62,6 +62,21 @@ export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: 
   const hasIcons = tabs.some((tab) => tab.icon !== undefined);
   const swiper = useRef<SwiperInstance | null>(null);
   const segment = useRef<HTMLIonSegmentElement>(null);
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = pages.current;
+    if (!element) return;
+    // The swiper moves its pages by a transform and clips them; a tap that focuses a button of a
+    // page still sliding in makes the browser scroll that clipped box natively to reveal it, which
+    // leaves every page half-scrolled until the box is put back.
+    const onScroll = (event: Event) => {
+      const box = event.target;
+      if (box instanceof HTMLElement && box.parentElement === element && box.scrollLeft !== 0)
+        box.scrollLeft = 0;
+    };
+    element.addEventListener("scroll", onScroll, true);
+    return () => element.removeEventListener("scroll", onScroll, true);
+  }, []);
   useEffect(() => {
     const element = segment.current;
     if (!element) return;
@@ -112,7 +127,7 @@ export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: 
           ))}
         </IonSegment>
       </div>
-      <div className="segment-tab-pages">
+      <div className="segment-tab-pages" ref={pages}>
         <Swiper
           initialSlide={initialIndex}
           onSwiper={(instance) => {

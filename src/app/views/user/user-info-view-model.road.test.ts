@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { topicJson } from "../../../../testkit/fixtures/content-json";
+import { registerMediaFixtures } from "../../../../testkit/fixtures/media";
 import {
   albumJson,
   insigniaJson,
@@ -13,6 +14,7 @@ import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/fake-im-server";
 import { untilIo } from "../../../../testkit/until-io";
+import { FakeAudioPlayer } from "../../../platform/audio-player/memory";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -27,6 +29,8 @@ import {
   startContentHarness,
 } from "../../services/signed-in-services.testing";
 import { UserService } from "../../services/user-service";
+import { AudioService } from "../base/audio-overlay/audio-service";
+import { audioDoubles } from "../base/audio-overlay/audio-service.testing";
 import { ListContentStatus } from "../base/list-content-status";
 import type { UserInfoPorts } from "./user-info-ports";
 import { UserInfoViewModel } from "./user-info-view-model";
@@ -49,6 +53,8 @@ beforeAll(async () => {
   im = newServer();
   ({ h, fx, content } = await startContentHarness("tessel_inter"));
   profiles = registerProfileFixtures(h.net.server, (id) => fx.users.get(id));
+  // The voice clips the signatures name.
+  registerMediaFixtures(h.net.server);
 });
 
 afterAll(async () => {
@@ -250,6 +256,55 @@ describe("the sound signature", () => {
     expect([model.signatureLiked, model.signatureLikeCount]).toEqual([true, 5]);
     model.onLikeSignature(901, false);
     expect(model.signatureLiked).toBe(true);
+  });
+});
+
+/** The fake player, fetching what it loads from the kit as the page's audio element does. */
+class FetchingPlayer extends FakeAudioPlayer {
+  override async loadFile(path: string): Promise<void> {
+    const answer = await fetch(h.net.server.url(path));
+    if (!answer.ok) throw new Error(`audio cannot be loaded (${answer.status})`);
+    await super.loadFile(path);
+  }
+}
+
+describe("playing the sound signature", () => {
+  let player: FetchingPlayer;
+  beforeEach(() => {
+    player = new FetchingPlayer();
+    AudioService.resetForTests(audioDoubles(player));
+  });
+  afterEach(() => AudioService.resetForTests());
+
+  it("plays the signature's clip from the kit though the user record names none, and ends back at play", async () => {
+    fx.users.set(OTHER, profileUserJson(OTHER));
+    profiles.signatures.set(OTHER, signatureJson(900));
+    const { model, seen } = opened();
+    await loaded(model);
+    await vi.waitFor(() => expect(model.audioSignatureInfo?.id).toBe(900));
+    const clip = String(signatureJson(900).signature_sound);
+    model.playSound();
+    await vi.waitFor(() => expect(player.playing).toBe(true));
+    expect(h.net.server.requests({ method: "GET", path: clip })).toHaveLength(1);
+    expect(model.audio.soundPlaying).toBe(true);
+    player.scriptClip(500, 250);
+    await vi.waitFor(() => expect(model.audio.soundPlaying).toBe(false));
+    expect(seen.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["a clip the kit does not have", { signature_sound: "/kit-bucket/voice/gone.wav" }],
+    ["no clip at all", { signature_sound: "" }],
+  ])("with %s says so and the card goes back to play", async (_case, fields) => {
+    fx.users.set(OTHER, profileUserJson(OTHER));
+    profiles.signatures.set(OTHER, signatureJson(901, fields));
+    const { model, seen } = opened();
+    await loaded(model);
+    await vi.waitFor(() => expect(model.audioSignatureInfo?.id).toBe(901));
+    model.playSound();
+    await vi.waitFor(() => expect(seen.toasts).toEqual([rootFamilyTexts("app").server_busy]));
+    expect(model.audio.soundPlaying).toBe(false);
+    expect(player.playing).toBe(false);
   });
 });
 

@@ -24,6 +24,7 @@ import { UserService, type UserServiceListener } from "../../services/user-servi
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { thirdFormat } from "../../utils/extensions/time-utils";
 import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
+import { BaseErrorToast } from "../base/base-error-toast";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
@@ -81,7 +82,9 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     audio?: AudioPlayerMixin,
   ) {
     super();
-    this.audio = audio ?? new AudioPlayerMixin();
+    this.audio =
+      audio ??
+      new AudioPlayerMixin(undefined, () => ports.toast(BaseErrorToast.instance.netOrServiceErrorMessage()));
     makeObservable<UserInfoViewModel>(this, {
       audioSignatureInfo: observableRef,
       signatureLiked: observable,
@@ -461,7 +464,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   playSound(): void {
-    void this.audio.playSound(this.user);
+    void this.audio.playSound(this.user, this.audioSignatureInfo?.signatureSound);
     if (this.user) void this.ports.updateFloatingSource(this.user, this.audioSignatureInfo);
   }
 

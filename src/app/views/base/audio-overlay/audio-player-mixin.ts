@@ -3,11 +3,18 @@ import { Log } from "../../../../utils/log";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { AudioPlayState, AudioService } from "./audio-service";
 
-/** Plays a user's sound signature without the floating player (profile and matching screens). */
+/** Plays a user's sound signature (profile and matching screens); the floating player is the screen's own call. */
 export class AudioPlayerMixin {
   soundPlaying = false;
 
-  constructor(private readonly audio: () => AudioService = () => AudioService.instance) {
+  /**
+   * `failed` hears a signature that could not start (none to play, or a clip that did not load),
+   * so the screen can say so.
+   */
+  constructor(
+    private readonly audio: () => AudioService = () => AudioService.instance,
+    private readonly failed: (error: unknown) => void = () => {},
+  ) {
     makeObservable(this, { soundPlaying: observable, setPlaying: action });
   }
 
@@ -15,7 +22,8 @@ export class AudioPlayerMixin {
     this.soundPlaying = value;
   }
 
-  async playSound(user: UserModelV2 | undefined): Promise<void> {
+  /** `fallbackUrl` plays when the user record carries no sound (a profile passed in before its fetch). */
+  async playSound(user: UserModelV2 | undefined, fallbackUrl = ""): Promise<void> {
     if (!user) return;
     try {
       if (this.soundPlaying) {
@@ -23,12 +31,18 @@ export class AudioPlayerMixin {
         this.setPlaying(false);
         return;
       }
-      const url = user.signatureSound.replaceAll("http://", "https://");
+      const url = (user.signatureSound || fallbackUrl).replaceAll("http://", "https://");
       this.setPlaying(true);
       await this.audio().playAudio(url, {
         fuc: (state) => {
-          if (state === AudioPlayState.finish || state === AudioPlayState.pause) this.setPlaying(false);
-          else if (state === AudioPlayState.playing) this.setPlaying(true);
+          // A cancel is a play that never started, or one overtaken before it did.
+          if (state === AudioPlayState.playing) this.setPlaying(true);
+          else this.setPlaying(false);
+        },
+        onError: (error) => {
+          Log.e(`play voice error = ${error}`, { tag: "AudioPlayerMixin", error });
+          this.setPlaying(false);
+          this.failed(error);
         },
       });
     } catch (error) {

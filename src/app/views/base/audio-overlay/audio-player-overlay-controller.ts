@@ -165,7 +165,8 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
       this.user = user;
       this.isLike = sig?.isLike ?? false;
     });
-    this.audioUrl = user.signatureSound;
+    // A user passed in before its fetch may carry no sound; the signature names the same clip.
+    this.audioUrl = user.signatureSound || (sig?.signatureSound ?? "");
     this.topicId = 0;
   }
 

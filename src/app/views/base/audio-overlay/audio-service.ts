@@ -35,6 +35,8 @@ export interface PlayAudioOptions {
   /** The floating player's own button: the callbacks of whoever started the sound stay. */
   readonly isOverlay?: boolean;
   readonly positionFun?: AudioPositionCallback;
+  /** This request's sound could not start: no address, or a clip that did not load. */
+  readonly onError?: (error: unknown) => void;
 }
 
 /** What the service plays through; the app's own by default, doubles in tests. */
@@ -144,9 +146,10 @@ export class AudioService {
    * current sound (`finish`, then `cancel`) and starts it.
    */
   async playAudio(url: string, options: PlayAudioOptions = {}): Promise<void> {
-    const { fuc, isOverlay = false, positionFun } = options;
+    const { fuc, isOverlay = false, positionFun, onError } = options;
     if (url === "") {
       fuc?.(AudioPlayState.cancel);
+      onError?.(new Error("no sound to play"));
       return;
     }
     if (!this.player) {
@@ -199,6 +202,7 @@ export class AudioService {
       void this.ports.wakeLock().allowSleep();
       this.playerCallBackFun(AudioPlayState.cancel);
       this.currentUrl = "";
+      onError?.(error);
     }
   }
 

@@ -75,6 +75,9 @@ const SendGiftLink = ({ controller }: { readonly controller: TopicGiftController
         gap: 2,
         fontSize: 12,
         color: R.colorPalette.foreground.toCss(),
+        // The quick tiles give way in a narrow strip; the link keeps its word on one line.
+        whiteSpace: "nowrap",
+        flexShrink: 0,
       },
       () => void controller.showGift(),
       <>
