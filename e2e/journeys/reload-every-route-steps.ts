@@ -50,14 +50,6 @@ async function openInApp(page: Page, address: string): Promise<boolean> {
     );
 }
 
-/**
- * Routes whose reloaded page leaves a blank page on Back, a fault still open: the loop names them
- * here rather than hiding them in a passing run. Remove an entry once its Back leads home.
- */
-const STILL_BLANK: Readonly<Record<string, string>> = {
-  "/system/mall/order": "Back from the reloaded orders page draws nothing",
-};
-
 /** The home tabs' route. */
 const HOME = "/starter/home";
 const homeTabs = (page: Page) => page.getByTestId("home-bottom-bar");
@@ -113,9 +105,8 @@ export function reloadEveryRoute(
       const only = process.env.TESSEL_ROUTES?.split(",") ?? sample;
       // A renamed or removed route would leave the sample checking less than it says.
       if (sample) expect(sample.filter((name) => !table.some((route) => route.name === name))).toEqual([]);
-      const mine = table.filter(
-        (route, index) =>
-          (only ? only.includes(route.name) : index % chunks === chunk) && !(route.name in STILL_BLANK),
+      const mine = table.filter((route, index) =>
+        only ? only.includes(route.name) : index % chunks === chunk,
       );
       // Each route starts from the home tabs; Back from the one before leaves the app there.
       let atHome = true;

@@ -164,7 +164,7 @@ function TrackPage() {
 }
 
 describe("a binding loaded on demand", () => {
-  function trackRoute() {
+  function trackRoute(animated = false) {
     const binding = manualFetch<Binding>();
     const page = manualFetch<typeof TrackPage>();
     const route = lazyRoute(
@@ -175,7 +175,7 @@ describe("a binding loaded on demand", () => {
     );
     const navigator = mount([{ name: "/home", page: () => <h1>Home</h1> }, route]);
     navigator.start("/home");
-    render(<NavigatorView navigator={navigator} animated={false} />);
+    render(<NavigatorView navigator={navigator} animated={animated} />);
     journal.length = 0;
     return { navigator, binding: binding.calls, page: page.calls };
   }
@@ -216,6 +216,26 @@ describe("a binding loaded on demand", () => {
     });
     expect(journal).toEqual([]);
     expect(navigator.registry.isRegistered(TrackController)).toBe(false);
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+
+  it("keeps its frame on the way out when the route is gone before the binding arrives", async () => {
+    // A page popped while its code is still on its way (Back right after a reload) slides out
+    // with the binding arriving meanwhile: its content has no controllers to render with.
+    const { navigator, binding, page } = trackRoute(true);
+    act(() => {
+      void navigator.toNamed("/track");
+    });
+    act(() => {
+      navigator.back();
+    });
+    await act(async () => {
+      page[0]!.resolve(TrackPage);
+      binding[0]!.resolve(new TrackBinding());
+    });
+    expect(journal).toEqual([]);
+    expect(screen.queryByRole("heading", { name: "Track" })).toBeNull();
+    expect(screen.getByTestId("frame")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
   });
 

@@ -533,10 +533,11 @@ export class Navigator {
     const load = new RouteBindingLoad(async () => {
       const loaded = await binding.load();
       // Gone before its binding arrived (popped, replaced, or its page failed to build).
-      if (!this.entries.includes(entry) && this.prepared !== entry) return;
+      if (!this.entries.includes(entry) && this.prepared !== entry) return false;
       try {
         const bound = this.registry.capture(() => loaded.dependencies(this.registry, entry));
         entry.registrations = [...entry.registrations, ...bound];
+        return true;
       } catch (error) {
         Log.e(`binding ${binding.name} failed`, { tag: TAG, error });
         throw error;

@@ -1,12 +1,15 @@
 import type { PendingBinding } from "./route-entry";
 
-/** One entry's wait for its binding: `register` fetches and registers; it runs again after a failure. */
+/**
+ * One entry's wait for its binding: `register` fetches and registers, answering false when the
+ * entry was gone by then and nothing was registered; it runs again after a failure.
+ */
 export class RouteBindingLoad implements PendingBinding {
   private done = false;
   private error: unknown;
   private pending: Promise<void> | undefined;
 
-  constructor(private readonly register: () => Promise<void>) {}
+  constructor(private readonly register: () => Promise<boolean>) {}
 
   get ready(): boolean {
     return this.done;
@@ -21,8 +24,9 @@ export class RouteBindingLoad implements PendingBinding {
     if (this.pending) return this.pending;
     this.error = undefined;
     this.pending = this.register().then(
-      () => {
-        this.done = true;
+      (registered) => {
+        // An entry gone first never gets its controllers: it stays unready, and is not fetched again.
+        this.done = registered;
       },
       (error: unknown) => {
         this.pending = undefined;

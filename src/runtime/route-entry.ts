@@ -34,11 +34,14 @@ export interface DeferredBinding {
  * is shown like a page whose code failed to load.
  */
 export interface PendingBinding {
-  /** True once the binding has arrived and its registrations are in. */
+  /**
+   * True once the binding has arrived and its registrations are in; never for an entry that left
+   * the stack first (its page, still sliding out, keeps its frame).
+   */
   readonly ready: boolean;
   /** Why the last load failed; undefined while none did. */
   readonly failure: unknown;
-  /** Settles once the binding is registered; after a failure, tries again. */
+  /** Settles once the binding is registered (or found its entry gone); after a failure, tries again. */
   load(): Promise<void>;
 }
 

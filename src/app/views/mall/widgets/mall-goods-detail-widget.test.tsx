@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
+import { isInstanceClosed } from "../../../../runtime/lifecycle";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { MallGoodsCardState } from "./mall-goods-card-state";
 import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
@@ -102,5 +106,52 @@ describe("the goods card", () => {
     });
     expect(within(view).queryByTestId("goods-notice")).toBeNull();
     expect(within(view).queryByTestId("goods-detail-attention")).toBeNull();
+  });
+
+  it("owns its state in the navigator's registry while its dialog is shown, one per dialog, ended with it", async () => {
+    const registry = new Registry();
+    const navigator = new Navigator({ registry });
+    navigator.setRoutes([{ name: "/mall", page: () => <h1>Mall</h1> }], {
+      name: "/unknown",
+      page: () => null,
+    });
+    navigator.start("/mall");
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    const props = {
+      onConfirm: () => {},
+      confirmText: "Redeem",
+      goodsName: "Tea",
+      payMethod: "coin",
+      priceValue: "30",
+      resources: [],
+      title: "Candy Redeem",
+    } as const;
+    await act(async () => {
+      void navigator.showDialog(() => <MallGoodsDetailWidget {...props} />);
+    });
+    const first = navigator.currentRoute!;
+    await act(async () => {
+      void navigator.showDialog(() => <MallGoodsDetailWidget {...props} title="Second" />);
+    });
+    const second = navigator.currentRoute!;
+    expect(screen.getAllByTestId("goods-detail")).toHaveLength(2);
+    // The development build's second mount keeps each card's own state open.
+    const states = [first, second].map((route) =>
+      registry.tryFind(MallGoodsCardState, `goods-card-${route.id}`),
+    );
+    expect(states[0]).toBeInstanceOf(MallGoodsCardState);
+    expect(states[1]).toBeInstanceOf(MallGoodsCardState);
+    expect(states[0]).not.toBe(states[1]);
+    expect(states.map((state) => isInstanceClosed(state!))).toEqual([false, false]);
+
+    await act(async () => {
+      fireEvent.click(within(screen.getAllByTestId("goods-detail")[1]!).getByTestId("goods-detail-cancel"));
+    });
+    expect(registry.tryFind(MallGoodsCardState, `goods-card-${second.id}`)).toBeUndefined();
+    expect(states.map((state) => isInstanceClosed(state!))).toEqual([false, true]);
   });
 });

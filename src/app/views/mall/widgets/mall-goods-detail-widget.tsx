@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useContext, useRef, useState } from
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { RouteContext } from "../../../../runtime/route-context";
+import { RouteContext, useOwnedController } from "../../../../runtime/route-context";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
@@ -226,8 +226,13 @@ function button(filled: boolean): CSSProperties {
 export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
   props: MallGoodsDetailWidgetProps,
 ) {
-  const [card] = useState(() => new MallGoodsCardState());
   const scope = useContext(RouteContext);
+  // Each dialog's card its own state: one sliding out keeps its page while the next comes in.
+  const card = useOwnedController(
+    MallGoodsCardState,
+    scope ? `goods-card-${scope.route.id}` : "goods-card",
+    () => new MallGoodsCardState(),
+  );
   // One card, one purchase: the confirm is busy from its first tap.
   const confirmed = useRef(false);
   const [busy, setBusy] = useState(false);
