@@ -120,6 +120,9 @@ export default defineConfig({
       // development journeys that like the first posts there too.
       name: "phone-dev-cn",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnDevPort}`, locale: "zh-CN" },
+      // Each journey sets its own time; the project's is the time Playwright gives the writing of a
+      // failed journey's trace, which for the second look's two phones over minutes runs past 30 s.
+      timeout: 180_000,
       grep: /@dev-build/,
       workers: 1,
       fullyParallel: false,
