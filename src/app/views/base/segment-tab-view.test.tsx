@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { SegmentTabView } from "./segment-tab-view";
 
 const LOOK = {
@@ -28,8 +28,6 @@ function tabView() {
   if (!box) throw new Error("no swiper box");
   return box;
 }
-
-afterEach(cleanup);
 
 describe("SegmentTabView", () => {
   // A tap on a page's button while the page still slides in focuses it half off screen, and the
