@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { CoverView } from "../../../../feed_kit/feed/cover/cover-view";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
@@ -118,17 +118,41 @@ export const TopicTag = observer(function TopicTag({ model }: { readonly model: 
   );
 });
 
+/**
+ * The width inside the grid's side padding: the screen's until the grid is laid out, then its own,
+ * which a list with side margins (the Me tab's) makes narrower than the screen.
+ */
+function useGridWidth(grid: HTMLDivElement | null): number {
+  const [width, setWidth] = useState(() => screenWidthOf() - 2 * px(20));
+  useLayoutEffect(() => {
+    if (!grid) return;
+    const read = () => {
+      const inside = grid.clientWidth - 2 * px(20);
+      if (inside > 0) setWidth(inside);
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [grid]);
+  return width;
+}
+
 export const TopicImages = observer(function TopicImages({ model }: { readonly model: TopicCardViewModel }) {
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const available = useGridWidth(grid);
   const blocks = model.imageBlocks;
   if (blocks.length === 0 || model.topic.isGalleryType) return null;
   const spacing = px(2);
   const first = blocks[0]?.image;
-  const layout = gridLayout(blocks.length, screenWidthOf() - 2 * px(20), spacing, {
+  const layout = gridLayout(blocks.length, available, spacing, {
     width: first?.width ?? 0,
     height: first?.height ?? 0,
   });
   return (
     <div
+      ref={setGrid}
       data-testid="topic-images"
       data-columns={layout.columns}
       style={{ display: "flex", flexWrap: "wrap", gap: spacing, padding: `${px(10)}px ${px(20)}px 0` }}
