@@ -115,26 +115,31 @@ test("a training on the simulated trainer: preparation, connect, pressure, score
   journey.check();
 });
 
+/**
+ * Signs in the demo user, connects from the Play tab the two toys found first (the trainer stays
+ * in range) and opens the training from the drawer: the demo user has trained, so through its history.
+ */
+async function trainingWithDemoToys(page: Page): Promise<void> {
+  await signIn(page, "demo");
+  await page.getByTestId("home-tab-home_play").click();
+  const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();
+  await card.getByTestId("device-connect").click();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await page.getByTestId("home-tab-home_profile").click();
+  await page.getByTestId("profile-more").click();
+  await page.getByRole("dialog", { name: "More options" }).getByTestId("drawer-row-training").click();
+  await page.getByTestId("training-history-start").click();
+}
+
 test("with the demo's toys the training says they measure nothing; before Start one is switched off by its ring and + connects the trainer in range @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
   const journey = signedInWatch(page, testInfo);
-  await signIn(page, "demo");
-  // The Play tab's connect takes the two toys found first; the trainer stays in range.
-  await page.getByTestId("home-tab-home_play").click();
-  const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();
-  await card.getByTestId("device-connect").click();
-  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await trainingWithDemoToys(page);
   await expect
     .poll(async () => (await connectedToys(page)).map((toy) => toy.key), { timeout: 20_000 })
     .toEqual(["sleeve", "tide"]);
-
-  // The drawer's training row: the demo user has trained, so the history comes first.
-  await page.getByTestId("home-tab-home_profile").click();
-  await page.getByTestId("profile-more").click();
-  await page.getByRole("dialog", { name: "More options" }).getByTestId("drawer-row-training").click();
-  await page.getByTestId("training-history-start").click();
   const training = page.getByTestId("training-page");
   await expect(training).toBeVisible({ timeout: 20_000 });
   const tip = page.getByTestId("training-trainer-tip");
@@ -174,19 +179,7 @@ test("before Start, over the preparation card's dimming, the title bar's Back le
 }, testInfo) => {
   test.setTimeout(120_000);
   const journey = signedInWatch(page, testInfo);
-  await signIn(page, "demo");
-  await page.getByTestId("home-tab-home_play").click();
-  await page
-    .getByTestId("home-page-home_play")
-    .getByTestId("device-card")
-    .first()
-    .getByTestId("device-connect")
-    .click();
-  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
-  await page.getByTestId("home-tab-home_profile").click();
-  await page.getByTestId("profile-more").click();
-  await page.getByRole("dialog", { name: "More options" }).getByTestId("drawer-row-training").click();
-  await page.getByTestId("training-history-start").click();
+  await trainingWithDemoToys(page);
   const training = page.getByTestId("training-page");
   await expect(page.getByTestId("training-prepare-card")).toBeVisible({ timeout: 20_000 });
   await journey.screen("training-prepare-back");

@@ -202,8 +202,9 @@ describe("a binding loaded on demand", () => {
     expect(navigator.registry.isRegistered(TrackController)).toBe(false);
   });
 
-  it("registers nothing when the route is gone before the binding arrives", async () => {
-    const { navigator, binding, page } = trackRoute();
+  /** Opens the track page and goes back before its code and binding arrive, which then do. */
+  async function poppedBeforeBinding(animated = false) {
+    const { navigator, binding, page } = trackRoute(animated);
     act(() => {
       void navigator.toNamed("/track");
     });
@@ -214,6 +215,11 @@ describe("a binding loaded on demand", () => {
       page[0]!.resolve(TrackPage);
       binding[0]!.resolve(new TrackBinding());
     });
+    return navigator;
+  }
+
+  it("registers nothing when the route is gone before the binding arrives", async () => {
+    const navigator = await poppedBeforeBinding();
     expect(journal).toEqual([]);
     expect(navigator.registry.isRegistered(TrackController)).toBe(false);
     expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
@@ -222,17 +228,7 @@ describe("a binding loaded on demand", () => {
   it("keeps its frame on the way out when the route is gone before the binding arrives", async () => {
     // A page popped while its code is still on its way (Back right after a reload) slides out
     // with the binding arriving meanwhile: its content has no controllers to render with.
-    const { navigator, binding, page } = trackRoute(true);
-    act(() => {
-      void navigator.toNamed("/track");
-    });
-    act(() => {
-      navigator.back();
-    });
-    await act(async () => {
-      page[0]!.resolve(TrackPage);
-      binding[0]!.resolve(new TrackBinding());
-    });
+    await poppedBeforeBinding(true);
     expect(journal).toEqual([]);
     expect(screen.queryByRole("heading", { name: "Track" })).toBeNull();
     expect(screen.getByTestId("frame")).toBeTruthy();
