@@ -45,12 +45,17 @@ export default defineConfig({
     {
       name: "phone",
       use: { browserName: "chromium" },
-      // The day journeys and the second look are the development build's own.
+      // The day journeys and the second look are the development build's own, and so are the
+      // journeys that show the kit's mall and uploaded pictures without routing them (only the
+      // development build's worker serves those hosts): a post they publish would head Latest with
+      // pictures no production page here can load.
       testIgnore: [
         /\.(cn|x)\.spec\.ts$/,
         /(remote|video)-call\.spec\.ts$/,
         /day-[a-z-]+\.spec\.ts$/,
         /second-look\.spec\.ts$/,
+        /own-gallery-card\.spec\.ts$/,
+        /mall-price-ink\.spec\.ts$/,
       ],
     },
     {
