@@ -10,15 +10,23 @@ const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter
 async function expectFrameWornOnDressUp(page: Page, frame: ReturnType<Page["getByTestId"]>) {
   await expect(frame).toHaveAttribute("data-worn", "true", { timeout: 15_000 });
   await expect(frame.getByRole("button")).toHaveText("取消佩戴");
+  // The page may still be sliding in from Back: a tab page stuck half-scrolled stays off the edge.
   const tab = page.getByTestId("dress-up-page-avatar_box");
-  const box = await tab.boundingBox();
-  expect(Math.round(box?.x ?? -1), "the frames tab starts at the screen's left edge").toBe(0);
-  const card = await frame.boundingBox();
+  await expect
+    .poll(async () => Math.round((await tab.boundingBox())?.x ?? -1), {
+      message: "the frames tab starts at the screen's left edge",
+    })
+    .toBe(0);
   const width = page.viewportSize()!.width;
-  expect(
-    (card?.x ?? -1) >= 0 && (card?.x ?? 0) + (card?.width ?? 0) <= width,
-    "the frame card is whole",
-  ).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const card = await frame.boundingBox();
+        return (card?.x ?? -1) >= 0 && (card?.x ?? 0) + (card?.width ?? 0) <= width;
+      },
+      { message: "the frame card is whole" },
+    )
+    .toBe(true);
 }
 
 for (const width of [390, 360]) {
