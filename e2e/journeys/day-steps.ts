@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type Browser, devices, expect, type Page, type TestInfo } from "@playwright/test";
+import { type Browser, devices, expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { DEV_PHONES } from "../../testkit/fixtures/dev-sign-ins";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
+import { signIn } from "../helpers/simulated-devices";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -189,6 +190,15 @@ export async function communityLatest(page: Page) {
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
   await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
   return list;
+}
+
+/** The demo user signed in, Community › Latest scrolled to the remote play's invitation card. */
+export async function latestRemoteCard(page: Page): Promise<{ list: Locator; remote: Locator }> {
+  await signIn(page, "none");
+  const list = await communityLatest(page);
+  const remote = list.locator('[data-kind="remote"]');
+  await scrollFeedTo(page, remote);
+  return { list, remote };
 }
 
 /** The Community's Friends tab, its count shown. */

@@ -1,8 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
-import { signIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
-import { communityLatest, scrollFeedTo } from "./day-steps";
+import { latestRemoteCard, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test("in Chinese, the latest list invites through the messengers, a pick opens the rich post, and the demo user's own line reads in Chinese", async ({
@@ -10,11 +9,7 @@ test("in Chinese, the latest list invites through the messengers, a pick opens t
 }, testInfo) => {
   test.setTimeout(120_000);
   const watch = signedInWatch(page, testInfo);
-  await signIn(page, "none");
-  const list = await communityLatest(page);
-
-  const remote = list.locator('[data-kind="remote"]');
-  await scrollFeedTo(page, remote);
+  const { list, remote } = await latestRemoteCard(page);
   await expect(remote.getByTestId("remote-card")).toContainText("发起远程遥控！");
   await expect(remote.getByTestId("remote-card-wechat")).toHaveText("微信邀请");
   // The posts around it are the demo's people's, in the languages they wrote.

@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
-import { signIn } from "../helpers/simulated-devices";
-import { communityLatest, scrollFeedTo } from "./day-steps";
+import { latestRemoteCard, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -10,12 +9,8 @@ test("the community's latest list invites to a remote play and opens a rich post
 }, testInfo) => {
   test.setTimeout(120_000);
   const watch = signedInWatch(page, testInfo);
-  await signIn(page, "none");
-  const list = await communityLatest(page);
-
   // The remote play's invitation is a card of the list; "My friends" opens the friends to invite.
-  const remote = list.locator('[data-kind="remote"]');
-  await scrollFeedTo(page, remote);
+  const { list, remote } = await latestRemoteCard(page);
   await expect(remote.getByTestId("remote-card")).toContainText("Initiate remote start!");
   await expectNoKeys(page, "the remote card in the feed");
   await watch.screen("01-feed-remote-card");
