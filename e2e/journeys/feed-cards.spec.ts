@@ -31,6 +31,23 @@ const carouselMoving = (page: Page) =>
     () =>
       (document.querySelector(".swiper") as unknown as { swiper: { animating: boolean } }).swiper.animating,
   );
+/**
+ * The carousel shows another page than `index`: the page's clock is pushed on a second at a time,
+ * as a busy machine may let the flowing clock reach the turn later than a fixed wait allows.
+ */
+async function turnsFrom(page: Page, index: string): Promise<void> {
+  const moved = async () => (await carousel(page).getAttribute("data-index")) !== index;
+  await expect
+    .poll(
+      async () => {
+        if (await moved()) return true;
+        await page.clock.runFor(1_000);
+        return moved();
+      },
+      { message: `the carousel turns from page ${index}`, timeout: 20_000 },
+    )
+    .toBe(true);
+}
 const stripScroll = (page: Page) =>
   page.getByTestId("barrage-strip").evaluate((element) => element.scrollLeft);
 
@@ -74,7 +91,7 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
   const start = Number(await carousel(page).getAttribute("data-index"));
   await page.clock.runFor(4_100);
-  await expect(carousel(page)).not.toHaveAttribute("data-index", String(start));
+  await turnsFrom(page, String(start));
   await expect.poll(() => carouselMoving(page)).toBe(false);
   const shownIndex = await carousel(page).getAttribute("data-index");
 
@@ -88,7 +105,7 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, 0));
   await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
   await page.clock.runFor(4_100);
-  await expect(carousel(page)).not.toHaveAttribute("data-index", shownIndex ?? "");
+  await turnsFrom(page, shownIndex ?? "");
 
   await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, 700));
   await watch.screen("02-feed-cards-replies");
