@@ -67,6 +67,11 @@ async function expectItsPageOrHome(page: Page, address: string, ownName: string)
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
     return "home";
   }
+  // On the development server a reloaded page's code may take seconds to compile: Back is tapped
+  // once the page is drawn, as a person would (a Back during the load is another case).
+  await expect(top.getByTestId("route-frame"), `${address} reloaded draws its page`).toHaveCount(0, {
+    timeout: 30_000,
+  });
   await expect(page.getByTestId("unknown-page"), `${address} reloaded is the update page`).toHaveCount(0);
   await expect(top.getByTestId("route-load-failed"), `${address} reloaded did not load`).toHaveCount(0);
   // A chat reloaded without its peer would be a chat with the account itself.
