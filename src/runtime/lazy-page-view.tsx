@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { createElement, useContext, useEffect, useReducer } from "react";
+import { createElement, useContext, useEffect, useReducer, useRef } from "react";
 import type { LazyPage } from "./lazy-page";
 import { RouteContext } from "./route-context";
 
@@ -22,7 +22,12 @@ export function LazyPageView({ page, frame, failed }: LazyPageViewProps) {
   const binding = scope?.route.pendingBinding;
   const component = page.loaded;
   const bound = binding === undefined || binding.ready;
-  const shown = component !== undefined && bound;
+  // A route closed before its content first drew (its controller closed it at once, or Back)
+  // has released its controllers: it slides out as its frame.
+  const drawn = useRef(false);
+  const open = scope === null || scope.route.isOpen;
+  const shown = component !== undefined && bound && (open || drawn.current);
+  if (shown) drawn.current = true;
 
   useEffect(() => {
     if (component !== undefined && bound) return;

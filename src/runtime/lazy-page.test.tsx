@@ -235,6 +235,25 @@ describe("a binding loaded on demand", () => {
     expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
   });
 
+  it("keeps its frame on the way out when the route closes itself before its code arrives", async () => {
+    // A page whose controller closes it at once (nothing to show after a reload) is gone, its
+    // controllers released, before its code is here: the code arriving must not render with them.
+    const { navigator, binding, page } = trackRoute(true);
+    act(() => {
+      void navigator.toNamed("/track");
+    });
+    await act(async () => binding[0]!.resolve(new TrackBinding()));
+    expect(navigator.registry.isRegistered(TrackController)).toBe(true);
+    act(() => {
+      navigator.back();
+    });
+    await act(async () => page[0]!.resolve(TrackPage));
+    expect(journal).not.toContain("render with TrackController");
+    expect(screen.queryByRole("heading", { name: "Track" })).toBeNull();
+    expect(screen.getByTestId("frame")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+
   it("offers a retry when the binding cannot be fetched, and registers once it can", async () => {
     const { navigator, binding, page } = trackRoute();
     act(() => {
