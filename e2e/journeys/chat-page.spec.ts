@@ -240,10 +240,21 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-voice").first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("chat-voice").first()).toContainText('2"');
   await expect(page.getByTestId("chat-gift").first()).toContainText("3", { timeout: 20_000 });
-  // The time line stands over the conversation's first message; a retry's conversation goes on
-  // the earlier try's, minutes later, with its time line scrolled out of the list.
-  if (testInfo.retry === 0 && testInfo.repeatEachIndex === 0)
-    await expect(page.getByTestId("chat-separator").first()).toBeVisible();
+  // A time line stands over the oldest message of each minute. The list draws only the rows near
+  // its view, and earlier journeys may have chatted this minute, so it is looked for at the
+  // conversation's oldest end (reached by scrolling, which loads older pages on the way).
+  const list = page.getByTestId("chat-list");
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+        return page.getByTestId("chat-separator").last().isVisible();
+      },
+      { message: "a time line at the conversation's oldest end", timeout: 20_000 },
+    )
+    .toBe(true);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(page.getByTestId("chat-gift").first()).toBeVisible();
 
   await expectNoKeys(page, "the chat page");
   await screens(a, "chat-02-dark");

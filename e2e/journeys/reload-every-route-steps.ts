@@ -80,6 +80,24 @@ async function expectItsPageOrHome(page: Page, address: string, ownName: string)
   return "page";
 }
 
+/**
+ * A page may open a notice of its own just after it draws (the migration page does, half a second
+ * on): a person sees it and Back closes it first, leaving the page.
+ */
+async function closeItsOwnNotice(page: Page, address: string): Promise<void> {
+  const overlays = page.locator('.tessel-overlay:not([data-state="leave"])');
+  try {
+    await overlays.first().waitFor({ timeout: 1_500 });
+  } catch {
+    return;
+  }
+  await page.goBack();
+  await expect(overlays, `Back closes the notice over ${address} reloaded`).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(homeTabs(page), `Back closes only the notice over ${address} reloaded`).toBeHidden();
+}
+
 /** Which routes of the table a loop checks: all of them in `chunks` tests, or a named few in one. */
 type RouteChoice = { readonly chunks: number } | { readonly sample: readonly string[] };
 
@@ -139,6 +157,7 @@ export function reloadEveryRoute(
               atHome = true;
               return;
             }
+            await closeItsOwnNotice(page, address);
             await page.goBack();
             await expect(homeTabs(page), `Back from ${address} reloaded`).toBeVisible({ timeout: 20_000 });
             atHome = true;
