@@ -31,23 +31,6 @@ const carouselMoving = (page: Page) =>
     () =>
       (document.querySelector(".swiper") as unknown as { swiper: { animating: boolean } }).swiper.animating,
   );
-/**
- * The carousel shows another page than `index`: the page's clock is pushed on a second at a time,
- * as a busy machine may let the flowing clock reach the turn later than a fixed wait allows.
- */
-async function turnsFrom(page: Page, index: string): Promise<void> {
-  const moved = async () => (await carousel(page).getAttribute("data-index")) !== index;
-  await expect
-    .poll(
-      async () => {
-        if (await moved()) return true;
-        await page.clock.runFor(1_000);
-        return moved();
-      },
-      { message: `the carousel turns from page ${index}`, timeout: 20_000 },
-    )
-    .toBe(true);
-}
 const stripScroll = (page: Page) =>
   page.getByTestId("barrage-strip").evaluate((element) => element.scrollLeft);
 
@@ -56,7 +39,6 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
 }, testInfo) => {
   test.setTimeout(90_000);
   const watch = new JourneyWatch(page, testInfo);
-  await page.clock.install();
   await page.goto("/gallery/feed-cards");
   await expect(page.getByTestId("feed-cards-gallery")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("reply-card")).toHaveCount(3);
@@ -75,8 +57,37 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   expect(await lineCount(text)).toBeGreaterThan(4);
   await expect(page.getByTestId("gallery-post-expanded")).toHaveText("1");
 
-  // The barrage moves one pixel each 17 ms tick, on the page's own clock, held still from here on.
-  // A second ahead: on a busy machine more than a few milliseconds pass before the clock is held.
+  // The carousel pages every 4 s while on screen, on the page's real clock: its page changes are
+  // CSS transitions, which a clock pushed in jumps can leave waiting for good.
+  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
+  const start = (await carousel(page).getAttribute("data-index")) ?? "";
+  await expect(carousel(page), "the carousel turns on screen").not.toHaveAttribute("data-index", start, {
+    timeout: 15_000,
+  });
+  await expect.poll(() => carouselMoving(page)).toBe(false);
+  const shownIndex = (await carousel(page).getAttribute("data-index")) ?? "";
+
+  // Out of view it stops paging, for longer than its wait; back in view it goes on.
+  await page
+    .getByTestId("feed-cards-gallery")
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "false");
+  await page.waitForTimeout(6_000);
+  await expect(carousel(page)).toHaveAttribute("data-index", shownIndex);
+  await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, 0));
+  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
+  await expect(carousel(page), "the carousel turns back in view").not.toHaveAttribute(
+    "data-index",
+    shownIndex,
+    { timeout: 15_000 },
+  );
+
+  // The barrage moves one pixel each 17 ms tick, on the page's own clock: it is installed and the
+  // page loaded again under it, then held still. A second ahead: on a busy machine more than a few
+  // milliseconds pass before the clock is held.
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByTestId("barrage-strip")).toBeVisible({ timeout: 15_000 });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1_000);
   const before = await stripScroll(page);
@@ -84,28 +95,7 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   const after = await stripScroll(page);
   expect(after - before).toBeGreaterThanOrEqual(29);
   expect(after - before).toBeLessThanOrEqual(31);
-
-  // The carousel pages after 4 s while on screen. Its page transitions need real frames, so the
-  // clock flows again and is pushed on past the 4 s waits.
   await page.clock.resume();
-  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
-  const start = Number(await carousel(page).getAttribute("data-index"));
-  await page.clock.runFor(4_100);
-  await turnsFrom(page, String(start));
-  await expect.poll(() => carouselMoving(page)).toBe(false);
-  const shownIndex = await carousel(page).getAttribute("data-index");
-
-  // Out of view it stops paging; back in view it goes on.
-  await page
-    .getByTestId("feed-cards-gallery")
-    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "false");
-  await page.clock.runFor(12_000);
-  await expect(carousel(page)).toHaveAttribute("data-index", shownIndex ?? "");
-  await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, 0));
-  await expect(carousel(page)).toHaveAttribute("data-autoplaying", "true");
-  await page.clock.runFor(4_100);
-  await turnsFrom(page, shownIndex ?? "");
 
   await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, 700));
   await watch.screen("02-feed-cards-replies");
