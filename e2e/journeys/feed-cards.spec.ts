@@ -65,6 +65,18 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
     timeout: 15_000,
   });
   await expect.poll(() => carouselMoving(page)).toBe(false);
+  const turnedIndex = (await carousel(page).getAttribute("data-index")) ?? "";
+
+  // A resize (a phone turned, a bar shown) moves the pages without a transition: it goes on turning.
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: size.width - 10, height: size.height });
+  await expect(carousel(page), "the carousel turns after a resize").not.toHaveAttribute(
+    "data-index",
+    turnedIndex,
+    { timeout: 15_000 },
+  );
+  await page.setViewportSize(size);
+  await expect.poll(() => carouselMoving(page)).toBe(false);
   const shownIndex = (await carousel(page).getAttribute("data-index")) ?? "";
 
   // Out of view it stops paging, for longer than its wait; back in view it goes on.

@@ -124,7 +124,14 @@ export function AlbumListCardWidget({ urls, height, onPageChanged }: AlbumListCa
         initialSlide={0}
         loop={false}
         speed={ALBUM_SPEED_MS}
-        autoplay={{ delay: ALBUM_AUTOPLAY_MS, disableOnInteraction: true, pauseOnMouseEnter: false }}
+        // Each wait starts with the page change: a resize moves the pages with no transition, and a
+        // wait for a transition's end would then never end.
+        autoplay={{
+          delay: ALBUM_AUTOPLAY_MS,
+          disableOnInteraction: true,
+          pauseOnMouseEnter: false,
+          waitForTransition: false,
+        }}
         onSwiper={(instance) => {
           swiper.current = instance;
           model.attach(instance);

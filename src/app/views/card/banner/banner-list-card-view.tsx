@@ -108,7 +108,9 @@ export const BannerListCardView = observer(function BannerListCardView({
           initialSlide={0}
           loop={banners.length > 1}
           speed={BANNER_TRANSITION_MS}
-          autoplay={{ delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false }}
+          // Each wait starts with the page change: a resize moves the pages with no transition, and a
+          // wait for a transition's end would then never end.
+          autoplay={{ delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false, waitForTransition: false }}
           onSwiper={(swiper) => {
             model.carousel = {
               start: () => swiper.autoplay?.start(),

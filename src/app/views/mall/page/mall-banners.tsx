@@ -89,7 +89,14 @@ export function MallBannerCarousel({ banners, height, onTap }: MallBannerCarouse
         initialSlide={0}
         loop={endless}
         speed={PAGE_CHANGE_MS}
-        autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: true, pauseOnMouseEnter: true }}
+        // Each wait starts with the page change: a resize moves the pages with no transition, and a
+        // wait for a transition's end would then never end.
+        autoplay={{
+          delay: AUTOPLAY_MS,
+          disableOnInteraction: true,
+          pauseOnMouseEnter: true,
+          waitForTransition: false,
+        }}
         onSwiper={(instance) => {
           swiper.current = instance;
         }}

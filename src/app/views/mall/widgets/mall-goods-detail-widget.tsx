@@ -140,7 +140,14 @@ function Carousel({
         initialSlide={0}
         loop
         speed={CAROUSEL_SPEED_MS}
-        autoplay={{ delay: CAROUSEL_DELAY_MS, pauseOnMouseEnter: true, disableOnInteraction: false }}
+        // Each wait starts with the page change: a resize moves the pages with no transition, and a
+        // wait for a transition's end would then never end.
+        autoplay={{
+          delay: CAROUSEL_DELAY_MS,
+          pauseOnMouseEnter: true,
+          disableOnInteraction: false,
+          waitForTransition: false,
+        }}
         onSlideChange={(swiper) => card.setCurrentResourceIndex(swiper.realIndex)}
       >
         {resources.map((resource, index) => (
