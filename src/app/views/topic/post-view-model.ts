@@ -141,6 +141,8 @@ export class PostViewModel
   isLiking = false;
   isFavoriting = false;
   listStatus: ListContentStatus = ListContentStatus.loading;
+  /** The replies' own state below the post: loading until their first page answers. */
+  private repliesStatus: ListContentStatus = ListContentStatus.loading;
   readonly ports: PostViewPorts;
   private readonly parameters: Record<string, string> | undefined;
   private readonly showGiftAsked: boolean;
@@ -286,16 +288,27 @@ export class PostViewModel
 
   // ---- replies ----
 
+  /** What the reply list shows while it holds no reply: its ring, its empty text or its failure. */
+  get replyListStatus(): ListContentStatus {
+    const answered = this.repliesStatus === ListContentStatus.content;
+    return answered && this.replyList.length === 0 ? ListContentStatus.empty : this.repliesStatus;
+  }
+
   async refreshReplyList(): Promise<void> {
     const turn = this.pages.refresh();
     try {
       const list = await this.replyService.fetchReplyList(this.postId, turn.page);
       if (turn.stale) return;
       this.replyList.splice(0, this.replyList.length, ...list);
+      this.repliesStatus = ListContentStatus.content;
       this.refreshController.finishRefresh();
       this.notifyListeners();
     } catch {
-      if (!turn.stale) this.refreshController.finishRefresh();
+      if (turn.stale) return;
+      this.refreshController.finishRefresh();
+      // A first page that never came says so under the post, with its refresh, not a blank.
+      this.repliesStatus = ListContentStatus.serverBusy;
+      this.notifyListeners();
     }
   }
 
