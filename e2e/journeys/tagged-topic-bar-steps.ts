@@ -127,3 +127,16 @@ export async function expectTheBarHoldsOverTheList(page: Page): Promise<void> {
     await page.setViewportSize(size);
   }
 }
+
+/** Community › the first post's "#<tag>" › the tag's page, with posts enough to scroll it under the bar. */
+export async function openTagPageFromCommunity(page: Page, tag: string): Promise<void> {
+  await page.getByTestId("home-tab-home_community").click();
+  const community = page.getByTestId("home-page-home_community");
+  await community
+    .getByTestId("topic-tag-title")
+    .filter({ hasText: `#${tag}` })
+    .first()
+    .click();
+  await expect(page.getByTestId("tagged-topic-info")).toContainText(`#${tag}`, { timeout: 20_000 });
+  await expect(page.getByTestId("tagged-topic-list").getByTestId("topic-card").nth(2)).toBeVisible();
+}
