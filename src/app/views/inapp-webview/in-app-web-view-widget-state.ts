@@ -170,9 +170,10 @@ export class InAppWebViewWidgetState {
    * any other opens outside once the user agrees.
    */
   private async openOutsideLink(uri: URL): Promise<void> {
+    if (!this.mounted) return;
     const scheme = uri.protocol.slice(0, -1).toLowerCase();
     if (OWN_LINK_SCHEMES.has(scheme)) {
-      if (this.mounted) this.ports.routeLink(uri.href);
+      this.ports.routeLink(uri.href);
       return;
     }
     if (isNeverLaunched(scheme)) {

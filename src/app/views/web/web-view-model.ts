@@ -15,6 +15,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Toast } from "../../components/overlay/toast";
+import { isNeverLaunched } from "../../global/route/launch-schemes";
 import { routeHost } from "../../global/route/route-host";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
@@ -165,7 +166,8 @@ export class WebViewModel extends BaseViewModel {
       this.routeLink(text, "peer");
       return true;
     }
-    if (scheme === APP_SCHEME) {
+    // A file or a page's object never leaves the app: the router refuses it and says so.
+    if (scheme === APP_SCHEME || isNeverLaunched(scheme)) {
       this.routeLink(text, "web");
       return true;
     }
