@@ -121,6 +121,7 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setUrlRouterHost.showBusy": "the busy overlay",
   "setUrlRouterHost.hideBusy": "the busy overlay",
   "setUrlRouterHost.linkRefused": "the toast a refused link shows",
+  "setUrlRouterHost.confirmOutsideLaunch": "the app's alert that asks before another application opens",
   "setActionHost.navigator": "the app's navigator",
   "setActionHost.heavyImpact": "the base views host's haptics",
   "setActionHost.dressUpFlow": "the services' dress-up flow",
