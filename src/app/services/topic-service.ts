@@ -20,6 +20,7 @@ import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
 import { ownProfileId, ownProfilePeer, showServiceErrorToast, topicAuthorPeer } from "./content-peers";
+import { PostListEvents } from "./post-list-events";
 import { topicServiceLink } from "./service-links";
 import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
@@ -53,6 +54,8 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   /** Recommended tags of the user's current brand; empty means not loaded. */
   readonly recommendTags: TopicTagModel[] = [];
   readonly listeners: TopicServiceListener[] = [];
+  /** The loaded lists hear here what the account published or deleted. */
+  readonly listEvents = new PostListEvents();
   private readonly shared = new SharedObjects<TopicModel>(this.objectCache, (id, topic) =>
     this.objectIndex.set(id, topic),
   );
@@ -149,7 +152,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     return this.apiRequest(this.topicApi.createTopic(this.token, { content, playId, tagId: tagID, type }));
   }
 
-  /** Puts a just published post at the head of the own profile's posts, behind a pinned one. */
+  /** Puts a just published post at the head of the own profile's posts, behind a pinned one, and tells the loaded lists. */
   afterCreateTopicModelUpdate(
     topic: TopicModel,
     { play, tag }: { play?: PlayModel; tag?: TopicTagModel } = {},
@@ -170,7 +173,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       data: topic,
     });
     this.profileTopics.splice(hasPinned ? 1 : 0, 0, item);
-    void this.cacheTopic(topic);
+    void this.cacheTopic(topic).then((held) => this.listEvents.published(held));
   }
 
   // ---- the viewer's flags ----
@@ -306,6 +309,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     const answer = await this.apiRequest(this.topicApi.deleteTopic(this.token, id), { optional: true });
     this.objectCache.invalidate(id);
     this.objectIndex.delete(id);
+    this.listEvents.gone(id);
     return answer;
   }
 

@@ -340,12 +340,16 @@ describe("following the app", () => {
     content.feedPages.set("home_latest", twoFeedPages());
     const model = await started({ feedType: "home_latest" });
     const before = feedRequests("home_latest").length;
+    const shown = [...model.items];
     model.didPopNext();
-    expect(feedRequests("home_latest")).toHaveLength(before);
+    // Without a brand change, only the quiet look of a list shown again, which leaves it as it is.
+    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 1));
+    expect([model.isRefreshing, model.refreshController.isRefreshing]).toEqual([false, false]);
+    expect(model.items).toEqual(shown);
     for (const listener of registry.find(PersonalService).listeners) listener.onBrandChange?.();
     expect(model.brandChanged).toBe(true);
     model.didPopNext();
-    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 2));
     model.dispose();
     expect(registry.find(PersonalService).listeners).not.toContain(model);
   });

@@ -29,6 +29,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
+import { HeldPostList } from "../feed/held-post-list";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
@@ -70,6 +71,21 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   readonly audio: AudioPlayerMixin;
   private readonly noFollow = observable.box(false);
   private userListenerAdded = false;
+  /** The posts follow what the account publishes on its own page and deletes anywhere. */
+  private readonly held = new HeldPostList({
+    items: () => this.list,
+    show: (items) => {
+      this.list = items;
+      this.notifyListeners();
+    },
+    takes: () => this.isPersonal && this.user !== undefined,
+    firstPage: () =>
+      this.feedService.fetchFeedList(this.feedType, 0, {
+        action: FeedAction.refresh,
+        userID: this.feedUserId,
+        page: 1,
+      }),
+  });
 
   private readonly userService = UserService.instance;
   private readonly personalService = PersonalService.instance;
@@ -207,6 +223,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.headerImage = read.header ?? "";
     }
     if (this.user) this.contentStatus = ListContentStatus.content;
+    this.held.start();
     LiveService.ifUp?.addOnlineListener(this);
     void this.fetchUser();
     this.fetchGreeted().then(
@@ -268,6 +285,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   override didPopNext(): void {
     void this.reloadUser();
+    if (!this.disposed) void this.held.shownAgain();
   }
 
   async fetchGreeted(): Promise<boolean> {
@@ -718,6 +736,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   override dispose(): void {
+    this.held.dispose();
     this.refreshController.dispose();
     this.scroller = undefined;
     if (this.userListenerAdded) this.userService.removeListener(this);
