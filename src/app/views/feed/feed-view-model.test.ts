@@ -355,6 +355,29 @@ describe("following the app", () => {
   });
 });
 
+describe("a home tab's list shown again", () => {
+  it("looks at its first page when its sub-tab is switched back to, and not on a Back while another one shows", async () => {
+    content.feedPages.set("home_latest", twoFeedPages());
+    const feeds = registry.find(FeedService);
+    feeds.setCurrentTabLatestFeedType("home_latest", 0);
+    const model = await started({
+      feedType: "home_latest",
+      shownOn: () => feeds.getCurrentTabLatestFeedType() === "home_latest",
+    });
+    // Counts the asks as they leave, the service answering as ever.
+    const asks = vi.spyOn(feeds, "fetchFeedList");
+    feeds.setCurrentTabLatestFeedType("home_friends", 0);
+    model.didPopNext();
+    expect(asks).not.toHaveBeenCalled();
+    feeds.setCurrentTabLatestFeedType("home_latest", 0);
+    expect(asks).toHaveBeenCalledTimes(1);
+    expect(asks.mock.calls[0]?.[2]).toMatchObject({ page: 1 });
+    await vi.waitFor(() => expect(feedRequests("home_latest").length).toBeGreaterThan(1));
+    asks.mockRestore();
+    model.dispose();
+  });
+});
+
 describe("the agent feeds' tips", () => {
   const statementKey = `ai_statement_v2_${OWN}`;
 

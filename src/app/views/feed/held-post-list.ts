@@ -27,7 +27,7 @@ export interface HeldPostListHost {
  * between those its first page still lists means the server ordered the list anew (a ranked
  * list), not that they are gone.
  */
-export const MOST_POSTS_ASKED = 3;
+const MOST_POSTS_ASKED = 3;
 
 const holds = (item: FeedModel, id: number) => item.data instanceof TopicModel && item.data.id === id;
 
@@ -36,7 +36,7 @@ function postIdsOf(items: readonly FeedModel[]): number[] {
 }
 
 /** Where a new post goes: behind the strip of tags that heads a page, and behind a pinned post. */
-export function headIndex(items: readonly FeedModel[]): number {
+function headIndex(items: readonly FeedModel[]): number {
   let at = 0;
   while (items[at]?.contentType === "tagged_topic_list") at += 1;
   const first = items[at]?.data;
@@ -52,7 +52,7 @@ export function missingFrom(shown: readonly number[], fresh: ReadonlySet<number>
   shown.forEach((id, index) => {
     if (fresh.has(id)) last = index;
   });
-  const span = fresh.size === 0 ? shown : shown.slice(0, last);
+  const span = fresh.size === 0 ? shown : shown.slice(0, Math.max(0, last));
   return [...new Set(span.filter((id) => !fresh.has(id)))];
 }
 

@@ -15,6 +15,7 @@ import { BaseView } from "../../base/base-view";
 import { ListContentStatus } from "../../base/list-content-status";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { ICON_BACK } from "../../base/title-bar-widget";
+import { columnRowKeys } from "../../base/virtual-column";
 import { TopicCardView } from "../../card/topic/topic-card-view";
 import { HomeCreateTopicWidget } from "../../home/home-create-topic-widget";
 import { TAGGED_TOPIC_DESC_ROUTE } from "./tagged-topic-desc-page";
@@ -184,6 +185,7 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
   const fill = useRef<BarFill>({ value: 0, bar: null }).current;
   // A reload keeps the header, so the sort chip stays under the finger while the rows come.
   const showList = vm.status === ListContentStatus.content;
+  const keys = columnRowKeys(vm.items);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list starts its scroll afresh
   useEffect(() => {
     const offset = scroller.current?.scrollTop ?? 0;
@@ -221,11 +223,9 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
           onScroll={onScroll}
         >
           <Header vm={vm} fill={fill} />
-          {vm.items.map((item, index) => {
-            const topic = item.data as TopicModel;
-            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may hold one post twice
-            return <TopicCardView key={`${topic.id}_${index}`} topic={topic} />;
-          })}
+          {vm.items.map((item, index) => (
+            <TopicCardView key={keys[index]} topic={item.data as TopicModel} />
+          ))}
         </div>
       ) : (
         <ListContentWidget
