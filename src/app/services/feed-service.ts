@@ -100,7 +100,10 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     );
     // Answered once merged: a card built from the answer holds the one object every list shows.
     await this.buildFeedList(list);
-    return list;
+    // An answer asked before a post was deleted would bring it back to the list that asked.
+    const events = TopicService.ifUp?.listEvents;
+    if (!events) return list;
+    return list.filter((item) => !(item.data instanceof TopicModel && events.isGone(item.data.id)));
   }
 
   /** Swaps each post, play and agent payload for the held object, one item after the other. */

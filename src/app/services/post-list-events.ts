@@ -8,9 +8,13 @@ export interface PostListListener {
   postGone(id: number): void;
 }
 
-/** The lists that are loaded now, told in the order they started listening. */
+/**
+ * The lists that are loaded now, told in the order they started listening, and the posts gone
+ * since sign-in: a list answer asked before a post went may still carry it.
+ */
 export class PostListEvents {
   private readonly listeners = new Set<PostListListener>();
+  private readonly goneIds = new Set<number>();
 
   /** Answers how to stop listening. */
   listen(listener: PostListListener): () => void {
@@ -25,6 +29,17 @@ export class PostListEvents {
   }
 
   gone(id: number): void {
+    this.goneIds.add(id);
     for (const listener of [...this.listeners]) listener.postGone(id);
+  }
+
+  /** Whether the post was deleted or found gone, so that no list shows it again. */
+  isGone(id: number): boolean {
+    return this.goneIds.has(id);
+  }
+
+  /** Sign-out: the next account learns for itself what is gone. */
+  forget(): void {
+    this.goneIds.clear();
   }
 }

@@ -460,6 +460,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     this.profileTopics.length = 0;
     this.objectCache.clear();
     this.objectIndex.clear();
+    this.listEvents.forget();
   }
 }
 

@@ -197,6 +197,37 @@ describe("a post deleted or gone", () => {
     expect(showsCreatePost(me.personal, TopicService.instance.hasProfileTopic())).toBe(true);
   });
 
+  it("stays out of a list whose first page, asked before the delete, answers after it", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const me = await openMe();
+    const topic = await publish("asked for too early", tag);
+    // Me shown again asks its first page; the server's answer, made before the delete, comes after it.
+    let answerReady = () => {};
+    const ready = new Promise<void>((resolve) => {
+      answerReady = resolve;
+    });
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    net.server.replyOnce("GET", "/api/main/v1/feed/self_topic", async (request) => {
+      const made = await fetch(net.server.url(request.url), {
+        headers: { authorization: request.headers.authorization ?? "" },
+      });
+      const body = await made.json();
+      answerReady();
+      await gate;
+      return { body };
+    });
+    const refreshed = me.refreshTopic();
+    await ready;
+    await TopicService.instance.deleteTopic(topic.id);
+    letGo();
+    await refreshed;
+    expect(postIds(me.profileTopics)).not.toContain(topic.id);
+  });
+
   it("leaves a reader's Latest shown again after Back, whose heart then says the post is gone", async () => {
     const writer = await otherPhone(freshNewcomer().name);
     const tag = await someTag();
