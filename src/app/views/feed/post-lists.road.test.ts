@@ -1,7 +1,4 @@
-import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
-import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
@@ -9,15 +6,7 @@ import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../repositories/models/topic/topic-tag-model";
-import type { NetworkHarness } from "../../repositories/network/network.testing";
-import { startNetworkHarness } from "../../repositories/network/network.testing";
-import {
-  type AccountHarness,
-  registerAccountServices,
-  type ServiceSet,
-} from "../../services/account.testing";
-import { AppService } from "../../services/app-service";
-import { PersonalService } from "../../services/personal-service";
+import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
 import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import type { BaseViewModel } from "../base/base-view-model";
@@ -31,44 +20,25 @@ import { FeedViewModel } from "./feed-view-model";
 
 rootLocalizationsPerTest();
 
-const WAIT = { timeout: 10_000, interval: 20 };
-
-let net: NetworkHarness;
-let h: AccountHarness;
-let set: ServiceSet;
+const WAIT = DEV_WORLD_WAIT;
+const world = devWorldServices();
 const opened: BaseViewModel[] = [];
 
-beforeAll(async () => {
-  net = await startNetworkHarness("tessel_inter");
-  const { accounts } = registerDevFixtures(net.server);
-  h = { net, fixtures: accounts, bucket: new FakeOssBucket(), stop: () => net.stop() };
-});
-
-afterAll(async () => {
-  await net.stop();
-});
-
-beforeEach(async () => {
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+beforeEach(() => {
   overlayStore.dismiss();
 });
 
 afterEach(async () => {
   for (const model of opened.splice(0)) if (!model.disposed) model.dispose();
-  await set.auth.logout();
+  await world.set.auth.logout();
 });
 
-async function signIn(name: string): Promise<void> {
-  await set.auth.issueAccountNameToken(name, "any password");
-  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBeGreaterThan(0), WAIT);
-  runInAction(() => (AppService.instance.networkStatus = true));
-}
+const signIn = (name: string) => world.signIn(name);
 
 /** Another phone: an account of its own, reaching the kit straight over HTTP. */
 async function otherPhone(name: string) {
   const call = async (method: string, path: string, body?: unknown, bearer?: string) => {
-    const response = await fetch(net.server.url(`/api/${path}`), {
+    const response = await fetch(world.net.server.url(`/api/${path}`), {
       method,
       headers: { "content-type": "application/json", ...(bearer ? { authorization: bearer } : {}) },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -138,7 +108,7 @@ async function publish(text: string, tag: TopicTagModel): Promise<TopicModel> {
 const postIds = (items: readonly FeedModel[]) =>
   items.flatMap((item) => (item.data instanceof TopicModel ? [item.data.id] : []));
 const headPost = (items: readonly FeedModel[]) => postIds(items)[0];
-const feedAsks = () => net.server.requests({ method: "GET", path: /\/api\/main\/v1\/feed\// });
+const feedAsks = () => world.net.server.requests({ method: "GET", path: /\/api\/main\/v1\/feed\// });
 const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
 async function someTag(): Promise<TopicTagModel> {
@@ -158,7 +128,7 @@ describe("a post the account publishes", () => {
     const taggedHot = await openTagged(tag.id, "hot");
     const me = await openMe();
     const hotBefore = postIds(taggedHot.items);
-    net.server.clearRequests();
+    world.net.server.clearRequests();
 
     const topic = await publish("by the sea", tag);
 
@@ -211,8 +181,8 @@ describe("a post deleted or gone", () => {
     const gate = new Promise<void>((resolve) => {
       letGo = resolve;
     });
-    net.server.replyOnce("GET", "/api/main/v1/feed/self_topic", async (request) => {
-      const made = await fetch(net.server.url(request.url), {
+    world.net.server.replyOnce("GET", "/api/main/v1/feed/self_topic", async (request) => {
+      const made = await fetch(world.net.server.url(request.url), {
         headers: { authorization: request.headers.authorization ?? "" },
       });
       const body = await made.json();
@@ -240,7 +210,7 @@ describe("a post deleted or gone", () => {
       ?.data as TopicModel;
 
     // Shown again with nothing gone: one quiet look at the first page, and the list as it was.
-    net.server.clearRequests();
+    world.net.server.clearRequests();
     latest.didPopNext();
     await vi.waitFor(() => expect(feedAsks()).toHaveLength(1), WAIT);
     expect(postIds(latest.items)).toEqual(before);
