@@ -1,75 +1,24 @@
 import "fake-indexeddb/auto";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ProsodyServer, prosodyInstalled } from "../../../../testkit/im/prosody";
-import { XmppImClient } from "../../../platform/im/xmpp";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { AccountModel } from "../../repositories/models/account/account-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
-import { IMService } from "../im-service";
-import { imSettings, installSendHooks } from "./im.testing";
-
-const WAIT = { timeout: 15_000, interval: 20 };
-
-interface Phone {
-  readonly service: IMService;
-  readonly client: XmppImClient;
-  readonly account: AccountModel;
-  readonly received: IMMessageModel[];
-  readonly toasts: string[];
-  /** Each time the chat link went down, as the connection handler heard it. */
-  readonly drops: number[];
-}
+import { installSendHooks } from "./im.testing";
+import {
+  type ProsodyPhone,
+  prosodyPhone,
+  signOutPhones,
+  until,
+  PROSODY_WAIT as WAIT,
+} from "./prosody-phone.testing";
 
 let prosody: ProsodyServer;
-let serial = 0;
-const phones: Phone[] = [];
+const phones: ProsodyPhone[] = [];
 
-async function phone(name: string, userId: number, maxStanzaBytes?: number): Promise<Phone> {
-  serial += 1;
-  const username = `${name}${serial}`;
-  const password = `pw-${username}`;
-  await prosody.register(username, password);
-  const account = AccountModel.fromJson({
-    user_id: userId,
-    username,
-    password,
-    access_token: `token-${username}`,
-  }) as AccountModel;
-  const client = new XmppImClient({
-    websocketUrl: prosody.websocketUrl,
-    domain: prosody.domain,
-    databasePrefix: `limits-${serial}`,
-    reconnectDelays: [50],
-    maxStanzaBytes,
-  });
-  const toasts: string[] = [];
-  const service = new IMService({
-    client,
-    edition: () => "tessel_inter",
-    phoneMaker: () => "other",
-    settings: imSettings,
-    ownProfile: () => ({ id: userId, username, nickname: `${username}-nick`, messagePinnedId: 0 }),
-    fetchContacts: async () => undefined,
-    deviceToken: async () => "",
-    notifications: undefined,
-    toast: (message) => toasts.push(message),
-    signOutApp: async () => undefined,
-  });
-  const made: Phone = { service, client, account, received: [], toasts, drops: [] };
-  service.login(account);
-  service.addListener({ onReceiveMessage: (message) => made.received.push(message) });
-  await vi.waitFor(() => {
-    if (!service.isSignedIn) throw new Error("not signed in yet");
-  }, WAIT);
-  client.addConnectionHandler("drops", { onDisconnected: () => made.drops.push(Date.now()) });
+async function phone(name: string, userId: number, maxStanzaBytes?: number): Promise<ProsodyPhone> {
+  const made = await prosodyPhone(prosody, name, userId, { maxStanzaBytes });
   phones.push(made);
   return made;
-}
-
-function until(check: () => boolean): Promise<void> {
-  return vi.waitFor(() => {
-    if (!check()) throw new Error(`still waiting for ${check.toString()}`);
-  }, WAIT);
 }
 
 /** What arrived, in no particular order: a quick burst may reach the listener as one batch. */
@@ -82,10 +31,7 @@ describe.skipIf(!prosodyInstalled())("texts the chat server cannot carry, over P
   });
 
   afterEach(async () => {
-    for (const held of phones.splice(0)) {
-      held.service.logout();
-      await until(() => held.client.currentUsername === "").catch(() => undefined);
-    }
+    await signOutPhones(phones);
   });
 
   afterAll(async () => {
