@@ -1,23 +1,18 @@
 import "fake-indexeddb/auto";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ProsodyServer, prosodyInstalled } from "../../../../testkit/im/prosody";
+import { describe, expect, it, vi } from "vitest";
+import { prosodyInstalled } from "../../../../testkit/im/prosody";
 import type { ImMessage } from "../../../platform/im/index";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { ChatService } from "./chat-service";
-import { installSendHooks } from "./im.testing";
 import {
   type ProsodyPhone,
-  prosodyPhone,
-  signedInPhone,
-  signOutPhones,
+  type ProsodyPhones,
+  prosodyPhonesPerSuite,
   until,
   PROSODY_WAIT as WAIT,
 } from "./prosody-phone.testing";
 
 rootLocalizationsPerTest();
-
-let prosody: ProsodyServer;
-const phones: ProsodyPhone[] = [];
 
 /** Uploads that finish, or fail, when the test says so, in the order they began. */
 class HeldUploads {
@@ -51,11 +46,10 @@ interface Chat {
   readonly uploads: HeldUploads;
 }
 
-async function chatting(): Promise<{ ann: Chat; ben: Chat }> {
+async function chatting(phones: ProsodyPhones): Promise<{ ann: Chat; ben: Chat }> {
   const open = async (name: string, userId: number): Promise<Omit<Chat, "chat">> => {
     const uploads = new HeldUploads();
-    const phone = await prosodyPhone(prosody, name, userId, { uploadMedia: uploads.upload });
-    phones.push(phone);
+    const phone = await phones.phone(name, userId, { uploadMedia: uploads.upload });
     return { phone, uploads };
   };
   const [a, b] = await Promise.all([open("ann", 1), open("ben", 2)]);
@@ -104,7 +98,12 @@ async function held(phone: ProsodyPhone, peer: ProsodyPhone): Promise<string[]> 
  * Both phones hold `expected`, in that order, and so does a new install of each, which reads
  * the conversation from the server's archive.
  */
-async function expectOneOrder(ann: ProsodyPhone, ben: ProsodyPhone, expected: readonly string[]) {
+async function expectOneOrder(
+  phones: ProsodyPhones,
+  ann: ProsodyPhone,
+  ben: ProsodyPhone,
+  expected: readonly string[],
+) {
   await vi.waitFor(async () => {
     expect({ ann: await held(ann, ben), ben: await held(ben, ann) }).toEqual({
       ann: expected,
@@ -115,29 +114,17 @@ async function expectOneOrder(ann: ProsodyPhone, ben: ProsodyPhone, expected: re
     [ann, ben],
     [ben, ann],
   ] as const) {
-    const reader = await signedInPhone(prosody, owner.account, { resource: "reader" });
-    phones.push(reader);
+    const reader = await phones.signedIn(owner.account, { resource: "reader" });
     await reader.client.whenSynced();
     expect(await held(reader, peer)).toEqual(expected);
   }
 }
 
 describe.skipIf(!prosodyInstalled())("one conversation in one order on both phones, over Prosody", () => {
-  beforeAll(async () => {
-    installSendHooks();
-    prosody = await ProsodyServer.start();
-  });
-
-  afterEach(async () => {
-    await signOutPhones(phones);
-  });
-
-  afterAll(async () => {
-    await prosody?.stop();
-  });
+  const phones = prosodyPhonesPerSuite();
 
   it("a text sent while the picture before it still uploads goes out after it", async () => {
-    const { ann, ben } = await chatting();
+    const { ann, ben } = await chatting(phones);
     await sendText(ann, "first");
     const picture = await sendPicture(ann, "beach");
     const text = await sendText(ann, "sent while the picture uploads");
@@ -147,11 +134,11 @@ describe.skipIf(!prosodyInstalled())("one conversation in one order on both phon
     await until(() => ben.phone.received.length === 3);
     const order = ["first", "image beach.jpg", "sent while the picture uploads"];
     expect(arrived(ben.phone)).toEqual(order);
-    await expectOneOrder(ann.phone, ben.phone, order);
+    await expectOneOrder(phones, ann.phone, ben.phone, order);
   });
 
   it("holds no later text behind a picture whose upload failed, and its resend goes last, as the chat shows it", async () => {
-    const { ann, ben } = await chatting();
+    const { ann, ben } = await chatting(phones);
     const picture = await sendPicture(ann, "hills");
     const text = await sendText(ann, "sent after the failed one");
     await ann.uploads.finish(false);
@@ -165,11 +152,11 @@ describe.skipIf(!prosodyInstalled())("one conversation in one order on both phon
     expect(resent?.statusObs.get()).toBe(1);
     await ann.uploads.finish();
     await until(() => ben.phone.received.length === 2);
-    await expectOneOrder(ann.phone, ben.phone, ["sent after the failed one", "image hills.jpg"]);
+    await expectOneOrder(phones, ann.phone, ben.phone, ["sent after the failed one", "image hills.jpg"]);
   });
 
   it("a peer's text that reaches the server while a picture uploads stands before the picture on both phones", async () => {
-    const { ann, ben } = await chatting();
+    const { ann, ben } = await chatting(phones);
     await sendText(ann, "look at this");
     await until(() => ben.phone.received.length === 1);
     await sendPicture(ann, "harbour");
@@ -177,11 +164,11 @@ describe.skipIf(!prosodyInstalled())("one conversation in one order on both phon
     await until(() => ann.phone.received.length === 1);
     await ann.uploads.finish();
     await until(() => ben.phone.received.length === 2);
-    await expectOneOrder(ann.phone, ben.phone, ["look at this", "what is it?", "image harbour.jpg"]);
+    await expectOneOrder(phones, ann.phone, ben.phone, ["look at this", "what is it?", "image harbour.jpg"]);
   });
 
   it("pictures sent one after another keep their order when a later upload ends first", async () => {
-    const { ann, ben } = await chatting();
+    const { ann, ben } = await chatting(phones);
     await sendPicture(ann, "one");
     await sendPicture(ann, "two");
     await sendText(ann, "two pictures");
@@ -191,6 +178,6 @@ describe.skipIf(!prosodyInstalled())("one conversation in one order on both phon
     await until(() => ben.phone.received.length === 3);
     const order = ["image one.jpg", "image two.jpg", "two pictures"];
     expect(arrived(ben.phone)).toEqual(order);
-    await expectOneOrder(ann.phone, ben.phone, order);
+    await expectOneOrder(phones, ann.phone, ben.phone, order);
   });
 });

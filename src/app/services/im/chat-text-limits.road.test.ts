@@ -1,42 +1,22 @@
 import "fake-indexeddb/auto";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ProsodyServer, prosodyInstalled } from "../../../../testkit/im/prosody";
+import { describe, expect, it, vi } from "vitest";
+import { prosodyInstalled } from "../../../../testkit/im/prosody";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
-import { installSendHooks } from "./im.testing";
 import {
   type ProsodyPhone,
-  prosodyPhone,
-  signOutPhones,
+  prosodyPhonesPerSuite,
   until,
   PROSODY_WAIT as WAIT,
 } from "./prosody-phone.testing";
-
-let prosody: ProsodyServer;
-const phones: ProsodyPhone[] = [];
-
-async function phone(name: string, userId: number, maxStanzaBytes?: number): Promise<ProsodyPhone> {
-  const made = await prosodyPhone(prosody, name, userId, { maxStanzaBytes });
-  phones.push(made);
-  return made;
-}
 
 /** What arrived, in no particular order: a quick burst may reach the listener as one batch. */
 const texts = (messages: readonly IMMessageModel[]) => messages.map((m) => m.text).sort();
 
 describe.skipIf(!prosodyInstalled())("texts the chat server cannot carry, over Prosody", () => {
-  beforeAll(async () => {
-    installSendHooks();
-    prosody = await ProsodyServer.start();
-  });
-
-  afterEach(async () => {
-    await signOutPhones(phones);
-  });
-
-  afterAll(async () => {
-    await prosody?.stop();
-  });
+  const phones = prosodyPhonesPerSuite();
+  const phone = (name: string, userId: number, maxStanzaBytes?: number): Promise<ProsodyPhone> =>
+    phones.phone(name, userId, { maxStanzaBytes });
 
   it("drops the characters XML cannot carry, delivers the rest and keeps the link up", async () => {
     const ann = await phone("ann", 1);

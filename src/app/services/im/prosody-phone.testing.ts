@@ -1,10 +1,10 @@
-import { vi } from "vitest";
-import type { ProsodyServer } from "../../../../testkit/im/prosody";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
+import { ProsodyServer } from "../../../../testkit/im/prosody";
 import { XmppImClient, type XmppImClientOptions } from "../../../platform/im/xmpp";
 import { AccountModel } from "../../repositories/models/account/account-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { IMService } from "../im-service";
-import { imSettings } from "./im.testing";
+import { imSettings, installSendHooks } from "./im.testing";
 
 export const PROSODY_WAIT = { timeout: 15_000, interval: 20 };
 
@@ -86,10 +86,46 @@ export function until(check: () => boolean): Promise<void> {
   }, PROSODY_WAIT);
 }
 
-/** Signs the phones out and waits until each has let go of its session. */
-export async function signOutPhones(phones: ProsodyPhone[]): Promise<void> {
-  for (const held of phones.splice(0)) {
-    held.service.logout();
-    await until(() => held.client.currentUsername === "").catch(() => undefined);
-  }
+/** The suite's Prosody and the phones of its tests. */
+export interface ProsodyPhones {
+  readonly server: () => ProsodyServer;
+  /** `prosodyPhone` on the suite's server. */
+  phone(name: string, userId: number, options?: Partial<XmppImClientOptions>): Promise<ProsodyPhone>;
+  /** `signedInPhone` on the suite's server. */
+  signedIn(account: AccountModel, options?: Partial<XmppImClientOptions>): Promise<ProsodyPhone>;
+}
+
+/**
+ * Called in a `describe`: starts the kit's Prosody for the suite (and the send hooks), signs out
+ * every phone a test made after it and stops the server after the suite.
+ */
+export function prosodyPhonesPerSuite(): ProsodyPhones {
+  let prosody: ProsodyServer | undefined;
+  const phones: ProsodyPhone[] = [];
+  const server = () => {
+    if (!prosody) throw new Error("Prosody is not started yet");
+    return prosody;
+  };
+  const kept = (made: ProsodyPhone) => {
+    phones.push(made);
+    return made;
+  };
+  beforeAll(async () => {
+    installSendHooks();
+    prosody = await ProsodyServer.start();
+  });
+  afterEach(async () => {
+    for (const held of phones.splice(0)) {
+      held.service.logout();
+      await until(() => held.client.currentUsername === "").catch(() => undefined);
+    }
+  });
+  afterAll(async () => {
+    await prosody?.stop();
+  });
+  return {
+    server,
+    phone: async (name, userId, options) => kept(await prosodyPhone(server(), name, userId, options)),
+    signedIn: async (account, options) => kept(await signedInPhone(server(), account, options)),
+  };
 }
