@@ -686,8 +686,11 @@ export class XmppSession {
       message.body = { ...body, remotePath: remote, fileStatus: 1 };
       await this.store?.putMessage(message.conversationId || message.to, message, false);
     }
-    // Failed meanwhile (a sign-out): it must not go out as well.
-    if (this.pending.get(entry.startId) !== entry) return;
+    // Failed or handed over again meanwhile: this one must not go out as well, nor hold others back.
+    if (this.pending.get(entry.startId) !== entry) {
+      this.unqueue(entry);
+      return;
+    }
     entry.ready = true;
     if (entry.conversation === undefined) this.transmit(entry);
     else this.drain(entry.conversation);
@@ -697,7 +700,10 @@ export class XmppSession {
   private drain(conversation: string): void {
     const queue = this.outbox.get(conversation);
     if (!queue) return;
-    while (queue[0]?.ready) this.transmit(queue.shift() as Pending);
+    while (queue[0]?.ready) {
+      const head = queue.shift() as Pending;
+      if (this.pending.get(head.startId) === head) this.transmit(head);
+    }
     if (queue.length === 0 && this.outbox.get(conversation) === queue) this.outbox.delete(conversation);
   }
 
@@ -717,14 +723,17 @@ export class XmppSession {
 
   private settle(entry: Pending): void {
     this.pending.delete(entry.startId);
+    this.unqueue(entry);
+    if (this.pending.size === 0) this.drained?.();
+  }
+
+  /** Takes a message that will not go out from its conversation's queue: it holds back no later one. */
+  private unqueue(entry: Pending): void {
     const queue = entry.conversation === undefined ? undefined : this.outbox.get(entry.conversation);
     const at = queue?.indexOf(entry) ?? -1;
-    if (queue && at >= 0) {
-      queue.splice(at, 1);
-      // A failed upload holds back no later message.
-      if (at === 0 && entry.conversation !== undefined) this.drain(entry.conversation);
-    }
-    if (this.pending.size === 0) this.drained?.();
+    if (!queue || at < 0) return;
+    queue.splice(at, 1);
+    if (at === 0 && entry.conversation !== undefined) this.drain(entry.conversation);
   }
 
   private transmit(entry: Pending): void {
@@ -843,7 +852,11 @@ export class XmppSession {
   }
 
   private fail(entry: Pending, error: ImError): Promise<void> {
-    if (this.pending.get(entry.startId) !== entry) return Promise.resolve();
+    // Settled already, or handed over again under its id: only its old place goes.
+    if (this.pending.get(entry.startId) !== entry) {
+      this.unqueue(entry);
+      return Promise.resolve();
+    }
     this.settle(entry);
     entry.message.status = 3;
     const kept = this.keep(entry.message);
