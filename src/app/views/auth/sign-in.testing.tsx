@@ -81,6 +81,7 @@ export async function startSignIn(
     isInterEdition: () => false,
     currentRouteName: () => navigator.currentPage?.name ?? "",
     accountId: () => set.auth.account?.userId ?? 0,
+    onSignIn: () => () => {},
     openTopic: () => {},
   });
   navigator.setRoutes(

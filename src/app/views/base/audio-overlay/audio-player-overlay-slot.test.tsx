@@ -41,6 +41,7 @@ function installHost(): void {
     isInterEdition: () => false,
     currentRouteName: () => "",
     accountId: () => 0,
+    onSignIn: () => () => {},
     openTopic: () => {},
   });
 }
