@@ -78,6 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  suite.h.fixtures.onSoundSignature = undefined;
   cleanup();
   for (const model of models) if (!model.disposed) model.dispose();
   models = [];
@@ -201,11 +202,18 @@ describe("the sound signature page in tessel_cn", () => {
     expect(PersonalService.instance.personal?.signatureSoundDuration ?? 0).toBe(0);
   });
 
-  it("other editions never show the save area", async () => {
+  it("other editions never show the save area; the page stays and dates the new signature", async () => {
+    // The kit keeps the record of the signature as its server would.
+    suite.h.fixtures.onSoundSignature = (userId, saved) => profiles?.keepOwn(userId, saved);
+    profiles?.signatures.set(OWN, signatureJson(OWN, { created_at: 1_600_000_000 }));
     const model = open(Flavor.tessel_inter);
     expect(model.isPublish).toBe(false);
+    await vi.waitFor(() => expect(model.audioSignatureInfo).toBeDefined());
+    const old = model.getSignatureTime();
     expect(await model.saveRecorder("/media/voice/x.aac", 12000)).toBe(true);
     expect(model.showsSaveArea).toBe(false);
+    await vi.waitFor(() => expect(model.audioSignatureInfo?.signatureSound).toBe("/media/voice/x.aac"));
+    expect(model.getSignatureTime()).not.toBe(old);
   });
 });
 
