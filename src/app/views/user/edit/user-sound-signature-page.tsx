@@ -125,6 +125,8 @@ export const SignatureCard = observer(function SignatureCard({
   readonly model: UserSoundSignatureViewModel;
   /** Measures the badge text; the screen's canvas when absent. */
   readonly measurer?: TextMeasurer;
+  /** The model's notice count, so a save or delete the page is told of draws the card anew. */
+  readonly version?: number;
 }) {
   const personal = PersonalService.instance.personal;
   const app = Trans.instance.app;
@@ -239,7 +241,8 @@ export function UserSoundSignaturePage() {
               <p>{Trans.instance.app.user_sound_edit_tips1}</p>
               <Samples model={model} />
             </div>
-            <SignatureCard model={model} />
+            {/* The own profile's clip is no observable: the card draws anew with each notice of the model. */}
+            <SignatureCard model={model} version={model.version} />
           </div>
           <div style={{ flex: 1 }} />
           <BottomArea model={model} />
