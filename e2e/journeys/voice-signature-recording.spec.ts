@@ -82,7 +82,14 @@ async function openVoiceSignature(page: Page): Promise<Locator> {
   const edit = page.getByTestId("user-edit-page");
   await expect(edit).toBeVisible({ timeout: 20_000 });
   await edit.getByTestId("user-edit-sound").scrollIntoViewIfNeeded();
-  await edit.getByTestId("user-edit-sound-row").or(edit.getByTestId("user-edit-set-sound")).click();
+  const row = edit.getByTestId("user-edit-sound-row");
+  if (await row.isVisible()) {
+    // The voice bar in the row plays the clip; the row's arrow at its end opens the page.
+    const box = (await row.boundingBox())!;
+    await row.click({ position: { x: box.width - 8, y: box.height / 2 } });
+  } else {
+    await edit.getByTestId("user-edit-set-sound").click();
+  }
   const sound = page.getByTestId("user-sound-page");
   await expect(sound).toBeVisible({ timeout: 20_000 });
   return sound;
@@ -100,8 +107,18 @@ test("a saved voice signature shows its clip and the time it was saved, on its p
   const sound = await openVoiceSignature(page);
   await expect(sound.getByTestId("sound-missing")).toBeVisible();
   const centre = sound.getByTestId("recorder-centre");
-  const box = (await centre.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(centre).toBeVisible();
+  // The page slides in as a dialog: the hold starts where the button stands once it has come to rest.
+  let box = await centre.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = box;
+      box = await centre.boundingBox();
+      return last !== null && box !== null && last.x === box.x && last.y === box.y;
+    })
+    .toBe(true);
+  const rest = box!;
+  await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 2);
   await page.mouse.down();
   await expect(centre).toHaveAttribute("src", /icon_recorder_warning\.png$/, { timeout: 5_000 });
   await page.waitForTimeout(11_000);
