@@ -130,6 +130,10 @@ test("a saved voice signature shows its clip and the time it was saved, on its p
   await expect(time).toHaveText(/^\d{2}\/\d{2} \d{2}:\d{2}$/, { timeout: 20_000 });
   const saved = await time.textContent();
   await expect(sound.getByTestId("sound-length")).toHaveText(/^1[01]s$/);
+  // The long-voice badge over the card holds its whole line of text.
+  const badgeText = sound.getByTestId("sound-badge").locator(".user-sound-badge-text");
+  await expect(badgeText).toHaveText("Long Voice");
+  expect((await badgeText.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(18);
   await watch.screen("voice-signature-saved");
 
   // Signed out and in again, the page reads the same record back.

@@ -110,7 +110,14 @@ function LongVoiceBadge({ measurer }: { readonly measurer: TextMeasurer | undefi
       </div>
       <span
         className="user-sound-badge-text"
-        style={{ width: textWidth + 36, backgroundImage: BADGE_GRADIENT, ...BADGE_STYLE, lineHeight: 1.5 }}
+        // The measuring style's "height" is a line height: as a CSS height it left the text a 1.5 px box.
+        style={{
+          width: textWidth + 36,
+          backgroundImage: BADGE_GRADIENT,
+          fontSize: BADGE_STYLE.fontSize,
+          fontWeight: BADGE_STYLE.fontWeight,
+          lineHeight: BADGE_STYLE.height,
+        }}
       >
         {text}
       </span>
