@@ -23,6 +23,7 @@ import {
   signedInContentServices,
 } from "../../../services/signed-in-services.testing";
 import { setAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host";
+import { quietAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host.testing";
 import { AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
 import { CustomRecorderController } from "../../base/recorder/custom-recorder-controller";
@@ -227,20 +228,12 @@ describe("the page on screen", () => {
     const registry = new Registry();
     const navigator = new Navigator({ registry });
     // The page closes the floating player a second after it opens.
-    setAudioOverlayHost({
-      topics: { fetchTopic: async () => undefined, likeTopic: async () => false, addListener: () => {} },
-      users: {
-        fetchAudioInfo: async () => undefined,
-        likeSignature: async () => {},
-        unlikeSignature: async () => {},
-        addListener: () => {},
-      },
-      isInterEdition: () => false,
-      currentRouteName: () => navigator.currentPage?.name ?? "",
-      accountId: () => OWN,
-      onSignIn: () => () => {},
-      openTopic: () => {},
-    });
+    setAudioOverlayHost(
+      quietAudioOverlayHost({
+        currentRouteName: () => navigator.currentPage?.name ?? "",
+        accountId: () => OWN,
+      }),
+    );
     // The long-voice badge measures its text on the browser's canvas, which happy-dom has not.
     const canvas = vi
       .spyOn(HTMLCanvasElement.prototype, "getContext")
