@@ -563,7 +563,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.ports.toast(
       user.isFollowing && user.isFans ? app.user_follow_friends_alert_title : app.user_follow_alert_title,
     );
-    TopicService.instance.updateTopicsFollowStatus(user.id, true);
   }
 
   async unfollow(_context?: BaseViewContext): Promise<void> {
@@ -588,7 +587,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     this.ports.hideLoading();
     this.notifyListeners();
-    TopicService.instance.updateTopicsFollowStatus(user.id, false);
   }
 
   async block(_context?: BaseViewContext): Promise<void> {
