@@ -135,7 +135,9 @@ describe("merging a page into the shared objects", () => {
     // A fresh copy merges into the one held.
     const agent = list[2]?.data as AgentDetailModel;
     const play = list[1]?.data as PlayModel;
-    expect(await registry.find(AgentService).cacheAgent(AgentDetailModel.fromJson(agent.toJson()))).toBe(agent);
+    expect(await registry.find(AgentService).cacheAgent(AgentDetailModel.fromJson(agent.toJson()))).toBe(
+      agent,
+    );
     expect(await registry.find(PlayService).cachePlay(PlayModel.fromJson(play.toJson()))).toBe(play);
 
     content.feeds.set("home_latest", [

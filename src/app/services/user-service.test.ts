@@ -148,6 +148,11 @@ describe("fetching users", () => {
     expect([held.nickname, held.avatar, held.postFrameId]).toEqual(["post", "https://cdn.test/new.png", 9]);
     expect([held.isFollowing, held.followStatus.get()]).toEqual([true, true]);
     expect([held.birthday, held.recvTopicLikes, held.albums.length]).toEqual(["1990-07-04", 4, 1]);
+    // An answer naming no outfits leaves the frame; one naming an empty set takes it off.
+    users.holdAuthor(UserModelV2.fromJson({ id: PEER, nickname: "post" }));
+    expect(held.postFrameId).toBe(9);
+    users.holdAuthor(UserModelV2.fromJson({ id: PEER, virtual_outfit_setting: { user_id: PEER } }));
+    expect(held.postFrameId).toBe(-1);
 
     const stranger = UserModelV2.fromJson({ id: 99, is_following: true });
     expect(users.holdAuthor(stranger)).toBe(stranger);

@@ -200,8 +200,8 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   }
 
   /** The held person after what a post, a reply or a comment tells of its author was merged in. */
-  holdAuthor(author: UserModelV2): UserModelV2 {
-    const held = this.people.hold(author.id, author, (target, fresh) => target.takeAuthor(fresh));
+  holdAuthor(author: UserModelV2, options: { relation?: boolean } = {}): UserModelV2 {
+    const held = this.people.hold(author.id, author, (target, fresh) => target.takeAuthor(fresh, options));
     held.updateFollowStatus();
     return held;
   }

@@ -368,11 +368,13 @@ export class UserModelV2 extends model<UserModelV2>()({
 
   /**
    * Merges what a post, a reply, a comment or a message tells of its author: the name, the
-   * picture, the kind of account, the worn outfits and where the reader stands with them. A count
+   * picture, the kind of account, the worn outfits where it names them, and where the reader stands
+   * with them. A count
    * is taken where the answer carries one (above 0), so a profile read before keeps its counts and
-   * the rest of its fields.
+   * the rest of its fields. `relation` false leaves the follow state as held, for answers that do
+   * not tell it (a reply's author).
    */
-  takeAuthor(other: UserModelV2): void {
+  takeAuthor(other: UserModelV2, { relation = true }: { relation?: boolean } = {}): void {
     runInAction(() => {
       this.storedNickname = other.storedNickname;
       this.avatar = other.avatar;
@@ -383,9 +385,12 @@ export class UserModelV2 extends model<UserModelV2>()({
       if (other.username !== "") this.username = other.username;
       if (other.setting) this.setting = other.setting;
       if (other.level) this.level = other.level;
-      this.isFollowing = other.isFollowing;
-      this.isFans = other.isFans;
-      this.updateVirtualOutfit(other);
+      if (relation) {
+        this.isFollowing = other.isFollowing;
+        this.isFans = other.isFans;
+      }
+      // An answer that names no outfits says nothing of them; a taken-off one names an empty set.
+      if (other.virtualOutfitSetting) this.updateVirtualOutfit(other);
       for (const key of authorCounts) if (other[key] > 0) this[key] = other[key];
     });
   }
