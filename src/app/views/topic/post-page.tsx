@@ -274,6 +274,8 @@ function DeletedHint() {
 
 const Content = observer(function Content({ vm }: PartProps) {
   const topic = vm.topic;
+  // A reply, a comment, a like or a fresh answer from any page or card redraws the counts here too.
+  void vm.topicVersion;
   const cn = isCnEdition();
   let body: ReactNode;
   if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;

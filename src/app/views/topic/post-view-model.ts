@@ -209,6 +209,12 @@ export class PostViewModel
     return this.topic?.quote.trim();
   }
 
+  /** Grows with every change of the held post or its author (observable). */
+  get topicVersion(): number {
+    const topic = this.topic;
+    return topic ? this.topicService.postVersion(topic.id) : 0;
+  }
+
   /** The post the replies belong to: the route's, else the loaded one's (opened by reply or comment). */
   get postId(): number {
     return this.topicID !== 0 ? this.topicID : (this.topic?.id ?? 0);
