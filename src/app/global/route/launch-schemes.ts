@@ -1,9 +1,10 @@
 /**
  * Schemes whose links never go to the phone's other applications, whoever asks: a file on the
- * phone, or an object a web page holds in memory. Either would hand the app's files or a page's
- * data to whichever application claims the scheme.
+ * phone, a file another application's provider serves ("content:", which the system opens with
+ * that application's rights), or an object a web page holds in memory. Each would hand the app's
+ * or another application's files, or a page's data, to whichever application claims the scheme.
  */
-const NEVER_LAUNCHED: ReadonlySet<string> = new Set(["file", "blob"]);
+const NEVER_LAUNCHED: ReadonlySet<string> = new Set(["file", "content", "blob"]);
 
 /** Whether a link of this scheme (without its colon, in any case) never leaves the app. */
 export function isNeverLaunched(scheme: string): boolean {

@@ -446,13 +446,29 @@ describe("links to the phone's other applications", () => {
     "FTP://10.0.0.1/a.zip",
     "weixin://dl/pay",
   ];
-  const never = ["file:///sdcard/Download/a.apk", "FILE:///etc/hosts", "blob:https://example.test/0b5c-41"];
+  const never = [
+    "file:///sdcard/Download/a.apk",
+    "FILE:///etc/hosts",
+    "blob:https://example.test/0b5c-41",
+    "content://com.android.providers.downloads.documents/document/1",
+    "Content://com.example.app.provider/secrets/token.txt",
+  ];
   const sources = ["push", "web", "app"] as const;
   const cases = (links: readonly string[]) =>
     sources.flatMap((source) => links.map((link) => [link, source] as const));
 
   beforeEach(() => {
-    for (const scheme of ["tel:", "sms:", "intent:", "market:", "ftp:", "weixin:", "file:", "blob:"])
+    for (const scheme of [
+      "tel:",
+      "sms:",
+      "intent:",
+      "market:",
+      "ftp:",
+      "weixin:",
+      "file:",
+      "blob:",
+      "content:",
+    ])
       launcher.openable.add(scheme);
   });
 
