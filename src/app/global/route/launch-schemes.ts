@@ -1,3 +1,6 @@
+import type { NavigationSource } from "../../../runtime/route-entry";
+import { OWN_LINK_SCHEMES } from "./peer-links";
+
 /**
  * Schemes whose links never go to the phone's other applications, whoever asks: a file on the
  * phone, a file another application's provider serves ("content:", which the system opens with
@@ -10,3 +13,23 @@ const NEVER_LAUNCHED: ReadonlySet<string> = new Set(["file", "content", "blob"])
 export function isNeverLaunched(scheme: string): boolean {
   return NEVER_LAUNCHED.has(scheme.toLowerCase());
 }
+
+/**
+ * What becomes of a tapped link a web page does not load itself: the app routes a link of its
+ * own schemes ("route"; handed to the phone, it would come back as an app link, after a question
+ * about another application that it is not), a link that never leaves the app is refused
+ * ("refuse"), and any other goes to another application once the user agrees ("ask").
+ */
+export type TappedLinkWay = "route" | "refuse" | "ask";
+
+/** The way of a tapped link of this scheme (without its colon, in any case). */
+export function tappedLinkWay(scheme: string): TappedLinkWay {
+  if (OWN_LINK_SCHEMES.has(scheme.toLowerCase())) return "route";
+  return isNeverLaunched(scheme) ? "refuse" : "ask";
+}
+
+/**
+ * The source a web page's tapped link of the app's own schemes is routed with: anyone may write
+ * the page, as anyone may send an app link, so it opens only what an outside app link may.
+ */
+export const TAPPED_APP_LINK_SOURCE = "link" satisfies NavigationSource;
