@@ -153,7 +153,7 @@ describe("links inside the page", () => {
     "vantorwide://act?action=navigate&value=%2Fsystem%2Fabout",
     "vantordock://dl/topic/5",
   ])(
-    "routes an own page's %s itself in place of this page, tapped or not, as an outside app link",
+    "routes an own page's %s itself in place of this page, tapped or not, as its own page's link",
     async (link) => {
       const own = rig("https://www.vantortessel.com/doc", true);
       // The phone takes the app's own schemes: sent out, the link would come straight back.
@@ -161,7 +161,7 @@ describe("links inside the page", () => {
         own.launcher.openable.add(scheme);
       expect(await own.host.navigate(link)).toBe("cancel");
       expect(await own.host.navigate(link, tap)).toBe("cancel");
-      const routed = { text: link, replace: true, source: "link" };
+      const routed = { text: link, replace: true, source: "web" };
       expect([own.routed, own.confirms, own.launcher.launches]).toEqual([[routed, routed], 0, []]);
     },
   );

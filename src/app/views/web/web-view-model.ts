@@ -15,7 +15,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Toast } from "../../components/overlay/toast";
-import { TAPPED_APP_LINK_SOURCE, tappedLinkWay } from "../../global/route/launch-schemes";
+import { tappedLinkWay } from "../../global/route/launch-schemes";
 import { routeHost } from "../../global/route/route-host";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
@@ -98,8 +98,8 @@ export function shareText(data: unknown): string {
  * The simple web page's model: loads the page, answers the channel messages of the app's own
  * pages (a page of another domain gets no answer) and decides which links leave the webview. A
  * link counts as tapped only on the webview's word, which in the web build is the browser's,
- * never the page's. The app's own pages route links of every one of the app's schemes as the
- * in-app browser does, and open other applications after a tap and a confirmation; any other
+ * never the page's. The app's own pages route links of every one of the app's schemes
+ * themselves, and open other applications after a tap and a confirmation; any other
  * page's links need a tap and then go the way another user's links go.
  */
 export class WebViewModel extends BaseViewModel {
@@ -166,10 +166,11 @@ export class WebViewModel extends BaseViewModel {
       this.routeLink(text, "peer");
       return true;
     }
-    // The app's own links route here, as the in-app browser's do; a link that never leaves the
-    // app goes to the router too, which refuses it and says so.
+    // The app's own links of every scheme route here, as the server's own page wrote them: sent
+    // out, they would come back as an outside app link. A link that never leaves the app goes to
+    // the router too, which refuses it and says so.
     if (tappedLinkWay(scheme) !== "ask") {
-      this.routeLink(text, TAPPED_APP_LINK_SOURCE);
+      this.routeLink(text, "web");
       return true;
     }
     if (!(await this.ports.launcher.canLaunch(text).catch(() => false))) return false;
@@ -187,7 +188,7 @@ export class WebViewModel extends BaseViewModel {
   }
 
   /** The link's route takes this page's place. */
-  private routeLink(text: string, source: typeof TAPPED_APP_LINK_SOURCE | "peer"): void {
+  private routeLink(text: string, source: "web" | "peer"): void {
     this.ports.toNamedRouter(text, { replace: true, source }).catch((error: unknown) => {
       Log.e("routing an app link failed", { tag: TAG, error });
     });
