@@ -30,6 +30,8 @@ export interface NavigatorViewProps {
   readonly animated?: boolean;
   /** What a dismissible dialog's backdrop is called for a screen reader, in the UI's language. */
   readonly closeLabel?: string;
+  /** Stands while no page is open yet (a start that first waits for the account): never a blank screen. */
+  readonly waiting?: ReactNode;
 }
 
 function prefersReducedMotion(): boolean {
@@ -60,6 +62,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
   animated = true,
   closeLabel = "Close",
+  waiting,
 }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
   const motion = animated && !prefersReducedMotion();
@@ -117,6 +120,7 @@ export const NavigatorView = observer(function NavigatorView({
 
   return (
     <div ref={view} className="tessel-navigator" data-animated={motion ? "true" : "false"}>
+      {rendered.length === 0 ? waiting : null}
       {rendered.map((entry) => {
         const away = leaving.find((item) => item.entry === entry);
         const index = stack.indexOf(entry);
