@@ -76,6 +76,8 @@ export const NavigatorView = observer(function NavigatorView({
   if (!sameEntries(shown, stack)) {
     const oldTop = shown[shown.length - 1];
     const newTop = stack[stack.length - 1];
+    // The first pages of a start that waited stand at once, as they would have on the first render.
+    if (shown.length === 0) for (const entry of stack) initialIds.add(entry.id);
     setShown(stack);
     // A closed dialog or sheet goes out the way its route says instead of vanishing.
     const closedOverlays = shown.filter(

@@ -79,6 +79,9 @@ export function VirtualColumn({
     estimateSize: () => estimateSize,
     overscan: OVERSCAN,
     scrollMargin,
+    // Until the scroller is known and measured the window stands in: the first frame draws the
+    // rows in view, not an empty column of the list's full height.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     useFlushSync: false,
     getItemKey: (index) => {
       // The virtualiser asks for every row's key whenever a size changes: the keys are kept, not rebuilt.
