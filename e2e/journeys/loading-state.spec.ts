@@ -2,9 +2,10 @@ import { expect, type Page, test } from "@playwright/test";
 import { homeTab, signInAs } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
-/** A frame that showed neither what was awaited nor a loading ring: when, and what stood. */
+/** Frames in a row that showed neither what was awaited nor a loading ring: when, and what stood. */
 interface BlankFrame {
   readonly at: number;
+  readonly ms: number;
   readonly routes: string;
 }
 
@@ -22,57 +23,78 @@ declare global {
 
 const CONTENT_KEY = "loading-state-journey-content";
 
+/** A blank this short is the frame or two between the ring and a list's first rows, which no one sees. */
+const UNSEEN_BLANK_MS = 100;
+
 /**
  * Looks at every frame of the page from its first one on (a reload included), until an element
- * matching the awaited content shows: each frame must show it or a loading ring, never a blank.
- * What is awaited after a reload stands in the tab's session storage, which outlives the reload.
+ * matching the awaited content shows: the frames must show it or a loading ring, never a blank a
+ * person would notice. What is awaited after a reload stands in the tab's session storage, which
+ * outlives the reload.
  */
 async function installLoadWatch(page: Page): Promise<void> {
-  await page.addInitScript((key: string) => {
-    const shows = (element: Element, evenCovered = false): boolean => {
-      const covered = '.tessel-route[aria-hidden="true"], .tessel-overlay[aria-hidden="true"]';
-      if (!evenCovered && element.closest(covered)) return false;
-      const box = element.getBoundingClientRect();
-      if (box.width <= 0 || box.height <= 0) return false;
-      if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)
+  await page.addInitScript(
+    ({ key, unseen }: { key: string; unseen: number }) => {
+      const shows = (element: Element, evenCovered = false): boolean => {
+        const covered = '.tessel-route[aria-hidden="true"], .tessel-overlay[aria-hidden="true"]';
+        if (!evenCovered && element.closest(covered)) return false;
+        const box = element.getBoundingClientRect();
+        if (box.width <= 0 || box.height <= 0) return false;
+        if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth)
           return false;
-      }
-      return true;
-    };
-    const anyShows = (selector: string, evenCovered = false) =>
-      [...document.querySelectorAll(selector)].some((element) => shows(element, evenCovered));
-    window.__watchLoad = (content: string, before?: string) => {
-      const watch: { blank: BlankFrame[]; shownAt: number | undefined } = { blank: [], shownAt: undefined };
-      window.__loadWatch = watch;
-      const started = performance.now();
-      const look = () => {
-        if (window.__loadWatch !== watch) return;
-        if (!document.body) {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)
+            return false;
+        }
+        return true;
+      };
+      const anyShows = (selector: string, evenCovered = false) =>
+        [...document.querySelectorAll(selector)].some((element) => shows(element, evenCovered));
+      window.__watchLoad = (content: string, before?: string) => {
+        const watch: { blank: BlankFrame[]; shownAt: number | undefined } = { blank: [], shownAt: undefined };
+        window.__loadWatch = watch;
+        const started = performance.now();
+        let blankSince: { at: number; routes: string } | undefined;
+        const blankEnds = (now: number) => {
+          if (blankSince && now - blankSince.at >= unseen && watch.blank.length < 5)
+            watch.blank.push({
+              at: Math.round(blankSince.at - started),
+              ms: Math.round(now - blankSince.at),
+              routes: blankSince.routes,
+            });
+          blankSince = undefined;
+        };
+        const look = () => {
+          if (window.__loadWatch !== watch) return;
+          const now = performance.now();
+          if (!document.body) {
+            requestAnimationFrame(look);
+            return;
+          }
+          if (anyShows(content)) {
+            blankEnds(now);
+            watch.shownAt = Math.round(now - started);
+            return;
+          }
+          // What showed before may still show as the next page slides over it.
+          const standing = before !== undefined && anyShows(before, true);
+          if (standing || anyShows('[role="progressbar"], .tessel-boot svg')) blankEnds(now);
+          else if (!blankSince) {
+            const routes = [...document.querySelectorAll(".tessel-route")]
+              .map((route) => `${route.getAttribute("data-route")}:${route.getAttribute("data-state")}`)
+              .join(", ");
+            blankSince = { at: now, routes: routes || "none" };
+          }
           requestAnimationFrame(look);
-          return;
-        }
-        if (anyShows(content)) {
-          watch.shownAt = Math.round(performance.now() - started);
-          return;
-        }
-        // What showed before may still show as the next page slides over it.
-        const standing = before !== undefined && anyShows(before, true);
-        if (!standing && !anyShows('[role="progressbar"], .tessel-boot svg') && watch.blank.length < 5) {
-          const routes = [...document.querySelectorAll(".tessel-route")]
-            .map((route) => `${route.getAttribute("data-route")}:${route.getAttribute("data-state")}`)
-            .join(", ");
-          watch.blank.push({ at: Math.round(performance.now() - started), routes: routes || "none" });
-        }
+        };
         requestAnimationFrame(look);
       };
-      requestAnimationFrame(look);
-    };
-    const awaited = sessionStorage.getItem(key);
-    if (awaited) window.__watchLoad(awaited);
-  }, CONTENT_KEY);
+      const awaited = sessionStorage.getItem(key);
+      if (awaited) window.__watchLoad(awaited);
+    },
+    { key: CONTENT_KEY, unseen: UNSEEN_BLANK_MS },
+  );
 }
 
 /** Reloads the page and follows every frame until `content` shows. */

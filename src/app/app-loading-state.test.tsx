@@ -1,12 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import type { ComponentType, ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { topicJson } from "../../testkit/fixtures/content-json";
 import { LazyPage } from "../runtime/lazy-page";
 import { Navigator } from "../runtime/navigator";
 import { NavigatorView } from "../runtime/navigator-view";
 import { Registry } from "../runtime/registry";
 import { App } from "./app-root";
 import { appRoute } from "./global/route/app-route";
+import { FeedModel } from "./repositories/models/feed/feed-model";
+import { VirtualColumn } from "./views/base/virtual-column";
 import { HomeFeedListLink } from "./views/feed/home-feed-list-link";
 import { HomeFriendsSlot } from "./views/home/home-friends-slot";
 import { HomeMessageSlot, HomeSystemMessageSlot, HomeTinderSlot } from "./views/home/home-message-slot";
@@ -46,6 +49,18 @@ describe("what stands while a page or list is still loading", () => {
     ["the system messages tab", () => <HomeSystemMessageSlot />],
     ["the matching tab", () => <HomeTinderSlot />],
     ["the own profile tab", () => <HomeProfileSlot attach={noHandle} openDrawer={() => {}} />],
+    [
+      "a column of posts whose scroller the page has not found yet",
+      () => (
+        <VirtualColumn
+          items={[FeedModel.fromJson({ content_type: "topic", data: topicJson(1) })]}
+          scroller={null}
+          estimateSize={300}
+          renderRow={() => <p>a post</p>}
+          testId="column"
+        />
+      ),
+    ],
   ])("%s shows the base views' loading state", (_case, draw) => {
     render(draw());
     expect(screen.getByTestId("list-status").dataset.status).toBe("loading");
