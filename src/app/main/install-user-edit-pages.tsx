@@ -1,7 +1,7 @@
-import { lazy } from "react";
+import { lazy, Suspense } from "react";
 import type { Navigator } from "../../runtime/navigator";
 import { USER_ROUTE_NAMES } from "../global/route/user-route-names";
-import { LoadingSuspense } from "../views/base/loading-suspense";
+import { ListLoadingView } from "../views/base/list-loading-view";
 import { setUserEditExtraPages } from "../views/user/edit/user-edit-extra-pages";
 
 const UserLocationPage = lazy(() =>
@@ -17,9 +17,10 @@ export function installUserEditPages(navigator: Navigator): void {
     // The sheet fits its content and the picker's list fills what it is given: the sheet is given a height.
     location: () => (
       <div style={{ height: "75vh", display: "flex", flexDirection: "column" }}>
-        <LoadingSuspense>
+        {/* The loading state itself, not its Suspense wrapper: this module is in the first screen. */}
+        <Suspense fallback={<ListLoadingView />}>
           <UserLocationPage />
-        </LoadingSuspense>
+        </Suspense>
       </div>
     ),
   });
