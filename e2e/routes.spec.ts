@@ -17,7 +17,8 @@ test("a route with path parameters receives them decoded, merged with its query"
     parameters: { tab: "my plays", from: "link" },
     reads: { tab: "posts" },
     fullscreenDialog: false,
-    source: "link",
+    // Opened from the page's own address, as a reload opens it.
+    source: "address",
   });
 });
 

@@ -231,16 +231,50 @@ test.describe("web container", () => {
 // in the page, which the app would take for a tap of its own just before the frame opened: this
 // file records no trace, and a page whose claim is judged is found by its address alone.
 test.describe("taps inside the frame", () => {
-  test("a tapped link to another app asks first, in Chinese", async ({ page }) => {
-    const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
-    await frame.click("#external");
-    await expect(page.getByText("即将打开外部应用")).toBeVisible();
-    await expect(
-      page.getByText("该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。"),
-    ).toBeVisible();
-    await page.getByText("取消").click();
-    await expect(page.getByText("即将打开外部应用")).toHaveCount(0);
-    expect(frame.url()).toContain(WEB_PAGE_PATHS.navigate);
+  const asking = {
+    en: {
+      title: "About to open an external app",
+      content:
+        "This link will take you to a third-party app or browser, which may put your account or privacy at risk. Please confirm whether to continue.",
+      cancel: "Cancel",
+      submit: "Continue",
+    },
+    "zh-CN": {
+      title: "即将打开外部应用",
+      content: "该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。",
+      cancel: "取消",
+      submit: "继续",
+    },
+  } as const;
+
+  for (const [locale, texts] of Object.entries(asking)) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test("a tapped link to another app asks first, in the UI's language", async ({ page }) => {
+        const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
+        await frame.click("#external");
+        const dialog = page.getByTestId("alert-card");
+        await expect(dialog.getByText(texts.title)).toBeVisible();
+        await expect(dialog.getByText(texts.content)).toBeVisible();
+        await expect(dialog.getByRole("button", { name: texts.submit })).toBeVisible();
+        await dialog.getByRole("button", { name: texts.cancel }).click();
+        await expect(page.getByTestId("alert-card")).toHaveCount(0);
+        expect(frame.url()).toContain(WEB_PAGE_PATHS.navigate);
+      });
+    });
+  }
+
+  test("routes a tapped link of the app's own schemes itself, as an outside app link, asking nothing", async ({
+    page,
+  }) => {
+    const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.evil, WEB_PAGE_PATHS.links));
+    await frame.click("#deactivate");
+    await expect(page.getByText("The current version does not support this message")).toBeVisible();
+    await expect(page.getByTestId("deactivate-notice")).toHaveCount(0);
+    await frame.click("#about");
+    await expect(page.getByTestId("about-version")).toBeVisible();
+    await expect(page.getByTestId("alert-card")).toHaveCount(0);
   });
 
   test.describe("a foreign page in the simple web page", () => {

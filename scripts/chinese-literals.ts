@@ -127,7 +127,6 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/views/topic/report/report-view-model.ts": FIXED,
   "src/app/views/topic/widget/topic-share-view-model.ts": CHINA,
   "src/app/views/topic/widget/topic-share-widget.tsx": CHINA,
-  "src/app/views/inapp-webview/in-app-web-view-widget-state.ts": FIXED,
   "src/app/views/message/message-view-model.ts": FIXED,
 
   // The own profile, account and China-edition features.

@@ -12,6 +12,50 @@ export interface OneAccount {
   readonly kickedText: string;
 }
 
+/**
+ * What keeps the notice from being read or the sign-in page from being used: each of the page's
+ * controls the notice lies over, and the notice reaching past the screen or cutting its text.
+ */
+function noticeFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notice = document.querySelector('[data-testid="overlay-toast"] [role="status"]');
+    if (!(notice instanceof HTMLElement)) return ["no notice"];
+    const box = notice.getBoundingClientRect();
+    const faults: string[] = [];
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+      faults.push("the notice reaches past the screen");
+    }
+    if (notice.scrollHeight > notice.clientHeight + 1) faults.push("the notice cuts its text");
+    const controls = document.querySelectorAll(
+      '[data-testid^="auth-page-"] :is(button, input, a, textarea, [role="button"], [role="checkbox"])',
+    );
+    for (const control of controls) {
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const across = Math.min(rect.right, box.right) - Math.max(rect.left, box.left);
+      const down = Math.min(rect.bottom, box.bottom) - Math.max(rect.top, box.top);
+      if (across > 0 && down > 0) {
+        const name = control.getAttribute("data-testid") ?? control.textContent?.trim() ?? control.tagName;
+        faults.push(`the notice covers ${name}`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** The notice clear of every control at the phone's size and at a small phone's, and readable at both. */
+async function expectNoticeClearOfControls(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  try {
+    for (const small of [size, { width: 360, height: 780 }, { width: 360, height: 640 }]) {
+      await page.setViewportSize(small);
+      expect(await noticeFaults(page), `at ${small.width} × ${small.height}`).toEqual([]);
+    }
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
 async function signInOn(phone: Phone, account: OneAccount, firstTime: boolean): Promise<void> {
   const { page } = phone;
   await page.addLocatorHandler(page.getByRole("button", { name: /^(Later|以后再说)$/ }), (later) =>
@@ -58,6 +102,7 @@ export async function pushedOutByASecondSignIn(
     await expect(toast).toHaveText(account.kickedText);
     await first.page.waitForTimeout(Math.max(0, shownAt + 4_000 - Date.now()));
     await expect(toast).toHaveText(account.kickedText);
+    await expectNoticeClearOfControls(first.page);
     await screens(first, "01-pushed-out");
     await expect(first.page).toHaveURL(/\/auth\/login$/);
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content-json";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
@@ -33,6 +33,7 @@ function posts(): Record<string, unknown>[] {
       topic_type: "gallery",
       author: authorJson(51, "Noa"),
       content: blocks(picture(0), picture(1), picture(2)),
+      tag: { id: 4, title: "Evenings", desc: "", image: "" },
       like_users: [52, 53, 54, 55, 56, 57].map((id) => authorJson(id, `liker ${id}`)),
       favours: 6,
       view_count: 2000,
@@ -46,6 +47,38 @@ function posts(): Record<string, unknown>[] {
     }),
   ];
   return items.map((data, index) => ({ content_type: "topic", timestamp: 1_700_000_000 - index, data }));
+}
+
+/** WCAG's contrast ratio of two opaque colours given as [r, g, b] in 0…255. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * The least contrast a chip drawn on a photo keeps between its text and what lies behind the text,
+ * whatever the photo: its fill laid over the lightest and over the darkest picture there can be.
+ */
+async function worstContrastOnAnyPicture(chip: Locator): Promise<number> {
+  const { text, fill } = await chip.evaluate((element) => {
+    const rgba = (colour: string) => {
+      const parts = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    return {
+      text: rgba(getComputedStyle(element).color),
+      fill: rgba(getComputedStyle(element).backgroundColor),
+    };
+  });
+  const over = (backdrop: number) => fill.slice(0, 3).map((c) => c * fill[3]! + backdrop * (1 - fill[3]!));
+  return Math.min(contrast(text, over(255)), contrast(text, over(0)));
 }
 
 async function serveLatest(page: Page): Promise<void> {
@@ -107,6 +140,10 @@ test("a post's card shows its kind, counts a like and collapses when its author 
   await expect(gallery.getByTestId("topic-gallery-views")).toHaveText("2K");
   await expect(gallery.getByTestId("topic-gallery-liker")).toHaveCount(4);
   await expect(gallery.getByTestId("topic-footer")).toHaveCount(0);
+  // Its tag chip reads on a light sky as on a dark sea.
+  const chip = gallery.getByTestId("topic-gallery-tag");
+  await expect(chip).toHaveText("Evenings");
+  expect(await worstContrastOnAnyPicture(chip)).toBeGreaterThanOrEqual(4.5);
   await expect(card(903).getByTestId("topic-gift")).toHaveCount(0);
   await expect(card(903).getByTestId("topic-like-count")).toHaveText("Like");
   await journey.screen("topic-gallery");

@@ -173,8 +173,11 @@ describe("initialRoute", () => {
     ["", "/starter", "app"],
     ["/index.html", "/starter", "app"],
     ["/?utm=x", "/starter", "app"],
-    ["/system/setting", "/system/setting", "link"],
-    ["/nowhere", "/nowhere", "link"],
+    ["/system/setting", "/system/setting", "address"],
+    ["/nowhere", "/nowhere", "address"],
+    // What an app link may not open, the page's own address still does on a reload.
+    ["/system/deactivate", "/system/deactivate", "address"],
+    ["/user/switchAccount", "/user/switchAccount", "address"],
     ["/developer", "/starter", "app"],
     // A typed or reloaded sign-in address must not sign the user out; the start route decides.
     ["/auth/login", "/starter", "app"],
@@ -184,6 +187,9 @@ describe("initialRoute", () => {
 
   it("opens developer addresses for a developer", () => {
     setRouteHost({ developerSwitch: () => true });
-    expect(initialRoute("/developer/temp", navigator)).toEqual({ name: "/developer/temp", source: "link" });
+    expect(initialRoute("/developer/temp", navigator)).toEqual({
+      name: "/developer/temp",
+      source: "address",
+    });
   });
 });

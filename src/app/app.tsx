@@ -20,16 +20,17 @@ const APP_ROOTS = new Set(["", "/", "/index.html"]);
 
 /**
  * The first route for the address the page loaded with: the start route for the app's root,
- * else the route the address names, which came from outside the app (a reload or a typed link).
+ * else the route the address names (a reload or a typed address), which opens by the rules of the
+ * page's own address, not those of an app link another app or web page sent.
  */
 export function initialRoute(
   address: string,
   navigator: Navigator,
 ): { name: string; source: NavigationSource } {
   const { path } = splitRouteName(address);
-  if (APP_ROOTS.has(path) || !navigator.canOpen(address, "link"))
+  if (APP_ROOTS.has(path) || !navigator.canOpen(address, "address"))
     return { name: StarterRoutes.starter, source: "app" };
-  return { name: address, source: "link" };
+  return { name: address, source: "address" };
 }
 
 /** A sign-in that never answers leaves the page waiting no longer than this. */
@@ -77,7 +78,7 @@ export function runApp(container: HTMLElement): void {
   appNavigator.attachHistory(browserHistory);
   // The splash signs the stored account in; a page opened straight from its address skips the
   // splash and would find every service signed out, so it opens once the account is back.
-  if (source === "link") void resumeBeforeOpening().then(() => appNavigator.start(name, { source }));
+  if (source === "address") void resumeBeforeOpening().then(() => appNavigator.start(name, { source }));
   else appNavigator.start(name, { source });
   createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info, true),

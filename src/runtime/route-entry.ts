@@ -3,11 +3,12 @@ import type { Registration, Registry } from "./registry";
 export type RouteKind = "page" | "dialog" | "sheet";
 
 /**
- * Where a navigation came from: the app's own code, or an outside source (an app link or the
- * address bar, a push notification, a link read from the clipboard, a web page, a link in content
- * the server or an agent wrote, a link in a message another user sent).
+ * Where a navigation came from: the app's own code, or an outside source (the page's own address
+ * on a reload or as typed, an app link the phone's system handed over, a push notification, a link
+ * read from the clipboard, a web page, a link in content the server or an agent wrote, a link in
+ * a message another user sent).
  */
-export type NavigationSource = "app" | "link" | "push" | "clipboard" | "web" | "content" | "peer";
+export type NavigationSource = "app" | "address" | "link" | "push" | "clipboard" | "web" | "content" | "peer";
 
 /** How a page comes in: the iOS-style horizontal slide unless its route says otherwise. */
 export type RouteTransition = "slide" | "slideUp" | "fade" | "none";
@@ -157,7 +158,7 @@ export class RouteEntry {
     });
   }
 
-  /** Opened by a link, a push, the clipboard or a web page rather than by the app itself. */
+  /** Opened by an address, a link, a push, the clipboard or a web page rather than by the app itself. */
   get fromOutside(): boolean {
     return this.source !== "app";
   }

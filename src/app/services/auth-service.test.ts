@@ -217,6 +217,7 @@ const signInOrder = [
   "HealthService",
   "MessageService",
   "UserService",
+  "OutfitService",
   "IMService",
   "LiveService",
   "PurchaseService",

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
@@ -59,8 +59,8 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
   readonly pageInfos = new Map<string, PageModel | undefined>();
   /** Raised after a successful refresh of "home_recommend"; the barrage card lowers it. */
   barrageReset = false;
-  /** Home tab index as decimal text → the feed type last shown under it. */
-  readonly tabLatestFeedTypes = new Map<string, string>();
+  /** Home tab index as decimal text → the feed type last shown under it; lists watch it to know they are shown. */
+  readonly tabLatestFeedTypes = observable.map<string, string>({}, { deep: false });
 
   constructor() {
     super();
@@ -100,7 +100,10 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     );
     // Answered once merged: a card built from the answer holds the one object every list shows.
     await this.buildFeedList(list);
-    return list;
+    // An answer asked before a post was deleted would bring it back to the list that asked.
+    const events = TopicService.ifUp?.listEvents;
+    if (!events) return list;
+    return list.filter((item) => !(item.data instanceof TopicModel && events.isGone(item.data.id)));
   }
 
   /** Swaps each post, play and agent payload for the held object, one item after the other. */
@@ -163,7 +166,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     Log.d(`set current tab latest feed type. index: ${tabIndex}: feedType: ${feedType}`, {
       tag: "analysis_click",
     });
-    this.tabLatestFeedTypes.set(String(tabIndex), feedType);
+    runInAction(() => this.tabLatestFeedTypes.set(String(tabIndex), feedType));
   }
 
   getCurrentTabLatestFeedType(): string {

@@ -496,7 +496,8 @@ export class IMService
   }
 
   kickedAction(): void {
-    this.d.toast(rootFamilyTexts("chat").chat_kicked_message, KICK_NOTICE_MS);
+    // Low on the screen: it stays over the sign-in page, whose fields and buttons sit above it.
+    this.d.toast(rootFamilyTexts("chat").chat_kicked_message, KICK_NOTICE_MS, "low");
     setTimeout(() => {
       runInAction(() => {
         this.isConnected = false;

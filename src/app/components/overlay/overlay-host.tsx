@@ -28,7 +28,12 @@ export const OverlayHost = observer(function OverlayHost({ store = overlayStore 
   const s = store.settings;
   if (content.kind === "toast") {
     return (
-      <div className="tessel-kit-overlay" data-testid="overlay-toast" data-pass-through={s.userInteractions}>
+      <div
+        className="tessel-kit-overlay"
+        data-testid="overlay-toast"
+        data-pass-through={s.userInteractions}
+        data-place={content.place}
+      >
         <div
           className="tessel-kit-toast"
           role="status"

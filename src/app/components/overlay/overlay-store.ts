@@ -2,6 +2,12 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 
 export type OverlayTextAlign = "center" | "start";
 
+/**
+ * Where a toast stands: in the middle of the screen, or low, below where the pages keep their
+ * controls, for a notice that stays over the page the user acts on next.
+ */
+export type ToastPlace = "middle" | "low";
+
 /** The overlay's app-wide settings; `Toast` and `Loading` change style, pass-through and alignment per call. */
 export interface OverlaySettings {
   /** How long a toast stays when no duration is given. */
@@ -22,7 +28,13 @@ export interface OverlaySettings {
 }
 
 export type OverlayContent =
-  | { readonly kind: "toast"; readonly id: number; readonly message: string; readonly durationMs: number }
+  | {
+      readonly kind: "toast";
+      readonly id: number;
+      readonly message: string;
+      readonly durationMs: number;
+      readonly place: ToastPlace;
+    }
   | { readonly kind: "loading"; readonly id: number };
 
 /** The defaults made once at start. */
@@ -71,10 +83,14 @@ export class OverlayStore {
     Object.assign(this.settings, changes);
   }
 
-  showToast(message: string, durationMs: number = this.settings.displayDurationMs): void {
+  showToast(
+    message: string,
+    durationMs: number = this.settings.displayDurationMs,
+    place: ToastPlace = "middle",
+  ): void {
     this.clearTimer();
     const id = this.nextId++;
-    this.content = { kind: "toast", id, message, durationMs };
+    this.content = { kind: "toast", id, message, durationMs, place };
     this.hideTimer = setTimeout(() => this.hide(id), durationMs);
   }
 

@@ -1,4 +1,4 @@
-import { overlayStore } from "./overlay-store";
+import { overlayStore, type ToastPlace } from "./overlay-store";
 
 const LONG_MS = 3000;
 /** A custom toast's alignment outlives the toast itself by this much. */
@@ -6,12 +6,12 @@ const ALIGN_RESET_MS = 3750;
 
 let alignReset: ReturnType<typeof setTimeout> | undefined;
 
-function showToast(message: string, durationMs?: number): void {
+function showToast(message: string, durationMs?: number, place?: ToastPlace): void {
   overlayStore.configure({ style: "dark", userInteractions: true });
-  overlayStore.showToast(message, durationMs);
+  overlayStore.showToast(message, durationMs, place);
 }
 
-/** A short message in the middle of the screen; touches pass through to the page. */
+/** A short message in the middle of the screen (or low on it); touches pass through to the page. */
 export const Toast = {
   /** For the default 2 s. */
   show(message: string): void {
@@ -22,8 +22,9 @@ export const Toast = {
     showToast(message, LONG_MS);
   },
 
-  showCustomDuration(message: string, durationMs: number): void {
-    showToast(message, durationMs);
+  /** `place` "low" keeps a long-standing notice clear of the controls of the page beneath it. */
+  showCustomDuration(message: string, durationMs: number, place: ToastPlace = "middle"): void {
+    showToast(message, durationMs, place);
   },
 
   /**

@@ -10,18 +10,21 @@ export const OWN_LINK_SCHEMES: ReadonlySet<string> = new Set([
 
 /**
  * Links someone else wrote: another user's messages (and what another person handed over through
- * WeChat, routed as theirs), the clipboard (any web page may write it) and the server's and
- * agents' content.
+ * WeChat, routed as theirs), the clipboard (any web page may write it), an app link the phone's
+ * system handed over (any web page may send one) and the server's and agents' content.
  */
-export type WrittenLinkSource = Extract<NavigationSource, "peer" | "clipboard" | "content">;
+export type WrittenLinkSource = Extract<NavigationSource, "peer" | "clipboard" | "link" | "content">;
 
 export function isWrittenLinkSource(source: NavigationSource): source is WrittenLinkSource {
-  return source === "peer" || source === "clipboard" || source === "content";
+  return source === "peer" || source === "clipboard" || source === "link" || source === "content";
 }
 
-/** Links another person chose, whom the app knows nothing of: a peer's, and the clipboard's. */
+/**
+ * Links another person chose, whom the app knows nothing of: a peer's, the clipboard's and an app
+ * link's, which any web page may send.
+ */
 export function isAnotherPersonsLink(source: NavigationSource): boolean {
-  return source === "peer" || source === "clipboard";
+  return source === "peer" || source === "clipboard" || source === "link";
 }
 
 // An https address, or a web address written without a scheme (it opens as https).
@@ -47,7 +50,8 @@ export function isWrittenLinkAllowed(text: string, source: WrittenLinkSource): b
   const scheme = url.protocol.slice(0, -1).toLowerCase();
   if (scheme === "https") return url.hostname !== "";
   if (!OWN_LINK_SCHEMES.has(scheme)) return false;
-  return url.host === "dl" || url.host === "tab" || (source === "content" && url.host === "act");
+  const host = url.host.toLowerCase();
+  return host === "dl" || host === "tab" || (source === "content" && host === "act");
 }
 
 /** Whether a link another user sent may be opened (`isWrittenLinkAllowed` for a peer). */

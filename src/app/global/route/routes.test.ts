@@ -343,7 +343,7 @@ describe("developer routes", () => {
     "/developer/temp/more",
     "/developer/remote/room",
   ];
-  const sources = ["app", "link", "push", "clipboard", "web"] as const;
+  const sources = ["app", "address", "link", "push", "clipboard", "web"] as const;
 
   it.each(sources)("stay closed to a %s navigation for a user who is not a developer", (source) => {
     const before = navigator.stack.length;
@@ -356,13 +356,16 @@ describe("developer routes", () => {
     expect(navigator.currentRoute!.name).toBe("/starter");
   });
 
-  it.each(["app", "link", "push", "web"] as const)("open from a %s navigation for a developer", (source) => {
-    setRouteHost({ developerSwitch: () => true });
-    for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(true);
-  });
+  it.each(["app", "address", "push", "web"] as const)(
+    "open from a %s navigation for a developer",
+    (source) => {
+      setRouteHost({ developerSwitch: () => true });
+      for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(true);
+    },
+  );
 
-  it.each(["content", "peer", "clipboard"] as const)(
-    "stay closed to a link in %s, which someone else wrote, even for a developer",
+  it.each(["content", "peer", "clipboard", "link"] as const)(
+    "stay closed to a link in %s, which someone else wrote or any web page may send, even for a developer",
     (source) => {
       setRouteHost({ developerSwitch: () => true });
       for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(false);
@@ -394,7 +397,7 @@ describe("pages whose opening signs out", () => {
   const signingOut = ["/auth/login", "/auth/login/animate", "/auth/login/history", "/auth/mobile"];
 
   it.each(
-    (["link", "push", "clipboard", "web"] as const).flatMap((source) =>
+    (["address", "link", "push", "clipboard", "web"] as const).flatMap((source) =>
       signingOut.map((name): [NavigationSource, string] => [source, name]),
     ),
   )("stay closed to a %s, even with the developer switch on (%s)", (source, name) => {
@@ -409,39 +412,57 @@ describe("pages whose opening signs out", () => {
     expect(open(name).path).toBe(name);
   });
 
-  it("leave the other sign-in pages open to links", () => {
-    void navigator.toNamed("/auth/password/forgot", { source: "link" });
+  it("leave the other sign-in pages open to a push and to the page's own address", () => {
+    void navigator.toNamed("/auth/password/forgot", { source: "push" });
     expect(navigator.currentRoute!.path).toBe("/auth/password/forgot");
+    expect(navigator.canOpen("/auth/password/forgot", "address")).toBe(true);
   });
 });
 
 describe("account deletion and switching", () => {
-  const pages = ["/system/deactivate", "/user/switchAccount"];
+  // Every name the route table reads as either page.
+  const pages = [
+    "/system/deactivate",
+    "/system/deactivate/",
+    "/system/deactivate/x",
+    "/user/switchAccount",
+    "/user/switchAccount/?from=link",
+  ];
 
-  it.each(["content", "peer", "web", "push", "clipboard"] as const)("stay closed to a %s link", (source) => {
-    for (const name of pages) expect(navigator.canOpen(name, source)).toBe(false);
-    void navigator.toNamed("/system/deactivate", { source });
-    expect(navigator.currentRoute!.name).toBe("/starter");
-  });
+  it.each(["link", "content", "peer", "web", "push", "clipboard"] as const)(
+    "stay closed to a navigation from %s",
+    (source) => {
+      for (const name of pages) expect([name, navigator.canOpen(name, source)]).toEqual([name, false]);
+      void navigator.toNamed("/system/deactivate", { source });
+      void navigator.offAllNamed("/user/switchAccount", { source });
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(["/starter"]);
+    },
+  );
 
-  it("open from the app's own navigation and from the page's own address", () => {
+  it("open from the app's own navigation and from the page's own address on a reload", () => {
     for (const name of pages)
-      expect([open(name).path, navigator.canOpen(name, "link")]).toEqual([name, true]);
+      expect([open(name).definition?.name, navigator.canOpen(name, "address")]).toEqual([
+        name.startsWith("/system") ? "/system/deactivate" : "/user/switchAccount",
+        true,
+      ]);
   });
 });
 
 describe("the account's own pages", () => {
   const pages = ["/auth/password/forgot", "/auth/bind", "/user/accountManager", "/user/switchAccount"];
 
-  it.each(["peer", "clipboard"] as const)("stay closed to a link another person chose (%s)", (source) => {
-    for (const name of pages) expect(navigator.canOpen(name, source)).toBe(false);
-    expect(navigator.canOpen("/system/about", source)).toBe(true);
-  });
+  it.each(["peer", "clipboard", "link"] as const)(
+    "stay closed to a link another person chose (%s)",
+    (source) => {
+      for (const name of pages) expect(navigator.canOpen(name, source)).toBe(false);
+      expect(navigator.canOpen("/system/about", source)).toBe(true);
+    },
+  );
 });
 
 describe("web pages opened from outside the app", () => {
   const pages = ["/system/web", "/system/web/container", "/system/inapp_webview", "/system/web/extra"];
-  const sources = ["link", "push", "clipboard", "web", "content", "peer"] as const;
+  const sources = ["address", "link", "push", "clipboard", "web", "content", "peer"] as const;
 
   it.each(sources)("show only https pages to a %s navigation, and the test kit's in its builds", (source) => {
     const query = (url: string) => `?url=${encodeURIComponent(url)}`;
@@ -472,12 +493,15 @@ describe("a user's page", () => {
 });
 
 describe("a chat page from outside the app", () => {
-  it.each(["link", "push", "web"] as const)("opens from a %s only with its peer in the address", (source) => {
-    expect(navigator.canOpen("/social/chat?userID=2001&chatID=im_ada", source)).toBe(true);
-    expect(navigator.canOpen("/social/chat?userID=2001", source)).toBe(false);
-    expect(navigator.canOpen("/social/chat?chatID=%20", source)).toBe(false);
-    expect(navigator.canOpen("/social/chat", source)).toBe(false);
-  });
+  it.each(["address", "link", "push", "web"] as const)(
+    "opens from a %s only with its peer in the address",
+    (source) => {
+      expect(navigator.canOpen("/social/chat?userID=2001&chatID=im_ada", source)).toBe(true);
+      expect(navigator.canOpen("/social/chat?userID=2001", source)).toBe(false);
+      expect(navigator.canOpen("/social/chat?chatID=%20", source)).toBe(false);
+      expect(navigator.canOpen("/social/chat", source)).toBe(false);
+    },
+  );
 
   it("opens from the app's own navigation, which hands the peer over as arguments", () => {
     expect(navigator.canOpen("/social/chat", "app")).toBe(true);

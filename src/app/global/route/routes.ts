@@ -29,20 +29,24 @@ const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 /**
  * Developer tools open only for a developer, whatever asks (the app's own pages, a server-driven
  * action, a link): they show the push token, reset stored flags and loosen the connect checks.
- * An outside link (an app link, the address bar, a push, the clipboard, a web page, a link in
- * content or in another user's message) never opens a page whose opening signs the user out; only
- * the app's own navigation opens those.
+ * Nothing from outside (the page's own address, an app link, a push, the clipboard, a web page, a
+ * link in content or in another user's message) opens a page whose opening signs the user out;
+ * only the app's own navigation opens those.
  */
-/** Links someone else wrote: they never open the developer tools, even for a developer. */
-const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer", "clipboard"]);
+/**
+ * Links someone else wrote, or that any web page may send (an app link): they never open the
+ * developer tools, even for a developer.
+ */
+const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer", "clipboard", "link"]);
 
 /**
  * Account deletion and switching open from the app's own settings and drawer (or the page's own
- * address, on a reload), never from a link in content, in another user's message, on a web page,
- * in a push or on the clipboard.
+ * address, on a reload), never from an app link, a link in content, in another user's message, on
+ * a web page, in a push or on the clipboard.
  */
 const SETTINGS_ONLY: ReadonlySet<string> = new Set([SystemRoutes.deactivate, USER_ROUTE_NAMES.switchAccount]);
 const PUT_BEFORE_THE_USER: ReadonlySet<NavigationSource> = new Set([
+  "link",
   "content",
   "peer",
   "web",
@@ -72,8 +76,8 @@ function namesUnheldUser(request: RouteRequest): boolean {
 
 /**
  * The pages of the account itself (deletion, password, binding, switching accounts), which a link
- * another person chose (a message, a WeChat card, the clipboard) never opens: a tap on a chat card
- * must not lead the user into them.
+ * another person chose (a message, a WeChat card, the clipboard, an app link) never opens: a tap on
+ * a chat card or a web page's link must not lead the user into them.
  */
 function isAccountRoute(name: string): boolean {
   return (

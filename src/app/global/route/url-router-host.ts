@@ -42,6 +42,8 @@ export interface UrlRouterHost {
   hideBusy(): void;
   /** A link was not opened: what someone else wrote may not open it, or its route is shut to it. */
   linkRefused(): void;
+  /** Asks before a link leaves the app for another application; true only when the user agrees. */
+  confirmOutsideLaunch(): Promise<boolean>;
 }
 
 const passThroughShortLinks: ShortLinkResolver = { fetchShortLink: async (link) => link };
@@ -56,6 +58,9 @@ const defaults: UrlRouterHost = {
   showBusy: () => Loading.show(),
   hideBusy: () => Overlay.dismiss(),
   linkRefused: () => Toast.show(rootFamilyTexts("chat").chat_msg_version_low),
+  // The dialog's code loads with the first link that asks.
+  confirmOutsideLaunch: async () =>
+    (await import("../../views/base/outside-launch-dialog")).confirmOutsideLaunch(),
 };
 
 let host: UrlRouterHost = defaults;

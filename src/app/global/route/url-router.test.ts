@@ -35,6 +35,9 @@ let topics: CreateTopicTag[];
 let redBags: GiftSendResultModel[];
 let busy: string[];
 let refusals: number;
+/** The answers the outside-launch confirmation gives, in turn; it declines once they run out. */
+let answers: boolean[];
+let asked: number;
 
 beforeEach(() => {
   navigator = new Navigator({ registry: new Registry() });
@@ -47,7 +50,13 @@ beforeEach(() => {
   redBags = [];
   busy = [];
   refusals = 0;
+  answers = [];
+  asked = 0;
   setUrlRouterHost({
+    confirmOutsideLaunch: async () => {
+      asked += 1;
+      return answers.shift() ?? false;
+    },
     navigator: () => navigator,
     launcher: () => launcher,
     homeShell: () => shell,
@@ -69,6 +78,10 @@ afterEach(() => {
 
 const route = (text: string, options?: Parameters<typeof CVStringExtension.toNamedRouter>[1]) =>
   CVStringExtension.toNamedRouter(text, options);
+/** Lets the routing's promise steps run; a route link's own promise settles only when its page closes. */
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
 const top = () => ({
   path: navigator.currentRoute?.path,
   parameters: { ...navigator.currentRoute?.parameters },
@@ -142,12 +155,14 @@ describe("route links", () => {
     expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5", from: "push" } });
   });
 
-  it("opens developer pages only for a developer, from the app as from a link", () => {
-    void route("vantortessel://dl/developer", { source: "link" });
+  it("opens developer pages only for a developer, from the app as from a push, never from an app link", () => {
+    void route("vantortessel://dl/developer", { source: "push" });
     void route("vantortessel://dl/developer");
     expect(top().path).toBe(StarterRoutes.starter);
     setRouteHost({ developerSwitch: () => true });
     void route("vantortessel://dl/developer", { source: "link" });
+    expect(top().path).toBe(StarterRoutes.starter);
+    void route("vantortessel://dl/developer", { source: "push" });
     expect(top().path).toBe("/developer");
   });
 
@@ -165,12 +180,14 @@ describe("route links", () => {
     },
   );
 
-  it("opens other links the launcher takes, and does nothing without a home shell", async () => {
+  it("opens other links the launcher takes once the user agrees, and does nothing without a home shell", async () => {
     launcher.openable.add("mailto:");
+    answers = [true];
     await route("mailto:help@example.test");
     expect(launcher.launches).toEqual([{ url: "mailto:help@example.test", mode: "platformDefault" }]);
     shell = undefined;
     await expect(route("unknown-app://x")).resolves.toBeUndefined();
+    expect(asked).toBe(1);
   });
 });
 
@@ -374,6 +391,104 @@ describe("links someone else wrote", () => {
       { url: "https://www.example.test/b", mode: "inAppBrowserView" },
       { url: "https://item.taobao.com/item.htm?id=7", mode: "inAppBrowserView" },
     ]);
+  });
+});
+
+describe("an app link the phone's system handed over", () => {
+  // Any web page can send one: it goes by the rules of a link another person chose.
+  const spellings = (page: string) => {
+    const [group, name] = page.slice(1).split("/");
+    return [
+      `vantortessel://dl${page}`,
+      `VANTORTESSEL://dl${page}`,
+      `vantortessel://DL${page}`,
+      `vantortessel://dl${page}/`,
+      `vantortessel://dl/x/..${page}`,
+      `vantortessel://dl/%2e%2e/${group}/./${name}?from=mail`,
+      `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent(page))}`,
+      `vantortessel://act?action=navigate&value=${encodeURIComponent(page)}`,
+    ];
+  };
+  const accountLinks = [...spellings("/system/deactivate"), ...spellings("/user/switchAccount")];
+
+  it.each(accountLinks)("never opens account deletion or switching: %s", async (link) => {
+    // The phone takes the app's own schemes, so a link sent out would come straight back.
+    launcher.openable.add("vantortessel:");
+    launcher.openable.add("vantorhall:");
+    void route(link, { source: "link" });
+    await settled();
+    expect([navigator.stack.map((entry) => entry.path), launcher.launches, asked, refusals]).toEqual([
+      [StarterRoutes.starter],
+      [],
+      0,
+      1,
+    ]);
+  });
+
+  it("opens the other pages its route link names, the upper-case spellings too", async () => {
+    void route("VANTORTESSEL://DL/system/about", { source: "link" });
+    await settled();
+    expect(top().path).toBe("/system/about");
+    void route("vantorhall://dl/topic/5", { source: "link" });
+    await settled();
+    expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5" } });
+    expect(refusals).toBe(0);
+  });
+});
+
+describe("links to the phone's other applications", () => {
+  const asking = [
+    "tel:+8613800000000",
+    "sms:10086",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "market://details?id=com.example",
+    "ftp://files.example.test/a.zip",
+    "FTP://10.0.0.1/a.zip",
+    "weixin://dl/pay",
+  ];
+  const never = ["file:///sdcard/Download/a.apk", "FILE:///etc/hosts", "blob:https://example.test/0b5c-41"];
+  const sources = ["push", "web", "app"] as const;
+  const cases = (links: readonly string[]) =>
+    sources.flatMap((source) => links.map((link) => [link, source] as const));
+
+  beforeEach(() => {
+    for (const scheme of ["tel:", "sms:", "intent:", "market:", "ftp:", "weixin:", "file:", "blob:"])
+      launcher.openable.add(scheme);
+  });
+
+  it.each(cases(asking))("%s from %s opens only once the user agrees", async (link, source) => {
+    answers = [false];
+    await route(link, { source });
+    expect([launcher.launches, asked, navigator.stack.length, shell?.selected]).toEqual([[], 1, 1, []]);
+    answers = [true];
+    await route(link, { source });
+    expect([launcher.launches, asked]).toEqual([[{ url: link, mode: "platformDefault" }], 2]);
+  });
+
+  it.each(cases(never))("%s from %s never leaves the app, and the user is told", async (link, source) => {
+    answers = [true];
+    await route(link, { source });
+    expect([launcher.launches, asked, refusals, shell?.selected]).toEqual([[], 0, 1, []]);
+  });
+
+  it.each(["push", "web"] as const)(
+    "web pages and the app's own links from %s open without a word",
+    async (source) => {
+      await route("https://example.test/a", { source });
+      await route("http://10.0.0.1/b", { source });
+      void route("vantortessel://dl/system/about", { source });
+      await settled();
+      expect(launcher.launches).toEqual([
+        { url: "https://example.test/a", mode: "inAppBrowserView" },
+        { url: "http://10.0.0.1/b", mode: "inAppBrowserView" },
+      ]);
+      expect([top().path, asked]).toEqual(["/system/about", 0]);
+    },
+  );
+
+  it("asks nothing for a link no application takes: the message tab shows", async () => {
+    await route("unknown-app://x", { source: "push" });
+    expect([asked, shell?.selected]).toEqual([0, [{ type: "home_message", isForce: false }]]);
   });
 });
 

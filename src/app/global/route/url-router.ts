@@ -3,6 +3,7 @@ import { withQueryParameters } from "../../../runtime/route-match";
 import { base64ToBytes } from "../../../utils/base64";
 import { isJsonMap, type JsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
+import { isNeverLaunched } from "./launch-schemes";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
 import {
@@ -27,6 +28,9 @@ export function routerTypeText(type: RouterType): string {
 const WEB_ADDRESS =
   /^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?)):\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&amp;%$#=~_-]+))*$/;
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
+// The web-address pattern takes ftp and ftps addresses too, which no browser view shows: they go
+// to the phone's other applications like any other scheme.
+const FILE_TRANSFER = /^ftps?:\/\//i;
 
 const SHOP_DOMAINS: readonly (readonly [string, RouterType])[] = [
   ["tmall.com", "tmall"],
@@ -114,7 +118,7 @@ export const CVStringExtension = {
       return undefined;
     }
     const launcher = urlRouterHost().launcher();
-    if (WEB_ADDRESS.test(text)) {
+    if (WEB_ADDRESS.test(text) && !FILE_TRANSFER.test(text)) {
       const web = webUri(text);
       // Another person's web link opens as a page, never in a shop's app.
       const type = isAnotherPersonsLink(source) ? undefined : CVStringExtension.getRouterType(text);
@@ -128,7 +132,9 @@ export const CVStringExtension = {
     }
     const uri = parseUrl(text);
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
-    if (uri && scheme && OWN_SCHEMES.has(scheme) && uri.host === "dl") {
+    // The parser keeps the case of these schemes' hosts; the phone would hand "DL" back as it is.
+    const host = uri?.host.toLowerCase();
+    if (uri && scheme && OWN_SCHEMES.has(scheme) && host === "dl") {
       const navigator = linkNavigator();
       // "/user/bill" is a route of its own, not the legacy "/user/:id" of a user called "bill".
       const current = navigator.isKnown?.(uri.pathname) ?? false;
@@ -140,12 +146,12 @@ export const CVStringExtension = {
         ? navigator.offNamed(uri.pathname, { parameters, source })
         : navigator.toNamed(uri.pathname, { parameters, source });
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "tab") {
+    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "tab") {
       const feedType = uri.searchParams.get("feedType");
       if (feedType) urlRouterHost().homeShell()?.selectItemType(feedType, { isForce: false });
       return undefined;
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "act") {
+    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "act") {
       await new RouteMoreAction(source).toNamedRouter(uri, options.actionCallBack);
       return undefined;
     }
@@ -154,12 +160,18 @@ export const CVStringExtension = {
       refuseLink(`link from ${source} refused`, text);
       return undefined;
     }
-    if (await launcher.canLaunch(text)) {
-      const web = scheme === "http" || scheme === "https";
-      await launcher.launch(text, web ? "inAppBrowserView" : "platformDefault");
-    } else {
-      urlRouterHost().homeShell()?.selectItemType("home_message", { isForce: false });
+    if (scheme !== undefined && isNeverLaunched(scheme)) {
+      refuseLink(`${scheme} link refused`, text);
+      return undefined;
     }
+    if (!(await launcher.canLaunch(text))) {
+      urlRouterHost().homeShell()?.selectItemType("home_message", { isForce: false });
+      return undefined;
+    }
+    const web = scheme === "http" || scheme === "https";
+    // Another application opens only once the user agrees, whoever sent the link.
+    if (!web && !(await urlRouterHost().confirmOutsideLaunch())) return undefined;
+    await launcher.launch(text, web ? "inAppBrowserView" : "platformDefault");
     return undefined;
   },
 

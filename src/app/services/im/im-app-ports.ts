@@ -62,8 +62,8 @@ export function appImServiceDeps(client: ImClient): IMServiceDeps {
     fetchContacts: async () => ContactService.ifUp,
     deviceToken: nativeDeviceToken(),
     notifications: capacitorLocalNotifications(),
-    toast: (message, durationMs) =>
-      durationMs === undefined ? Toast.show(message) : Toast.showCustomDuration(message, durationMs),
+    toast: (message, durationMs, place) =>
+      durationMs === undefined ? Toast.show(message) : Toast.showCustomDuration(message, durationMs, place),
     signOutApp: async () => {
       await AuthService.instance.logout();
       // The "logged in elsewhere" message stays over the sign-in page for its time.

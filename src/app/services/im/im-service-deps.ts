@@ -1,5 +1,6 @@
 import type { ImClient } from "../../../platform/im/index";
 import type { LocalNotifications } from "../../../platform/local-notifications/index";
+import type { ToastPlace } from "../../components/overlay/overlay-store";
 import type { Edition } from "../../global/config/edition";
 import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
 
@@ -26,8 +27,11 @@ export interface IMServiceDeps {
   readonly fetchContacts: () => Promise<unknown>;
   readonly deviceToken: () => Promise<string>;
   readonly notifications: LocalNotifications | undefined;
-  /** A message in the middle of the screen, for `durationMs` (the toast's default when absent). */
-  readonly toast: (message: string, durationMs?: number) => void;
+  /**
+   * A message in the middle of the screen, or low on it, for `durationMs` (the toast's default
+   * when absent).
+   */
+  readonly toast: (message: string, durationMs?: number, place?: ToastPlace) => void;
   /** The full app sign-out after being pushed out: logout, busy overlay dismissed, "/auth/login". */
   readonly signOutApp: () => Promise<void>;
 }

@@ -8,12 +8,27 @@ import { ListLoadingView } from "./list-loading-view";
 const OVERSCAN = 3;
 
 /**
- * A row's key: the post it shows and its place, since a feed may hold one post twice; its place
- * alone for any other item. Measured sizes follow the key, so a post keeps its size across pages.
+ * The rows' keys: the post a row shows (a feed may hold one post twice: the repeat is counted),
+ * or its kind of item and how many of that kind come before it. A post put in or taken out
+ * leaves every other row's key as it was, so no other card is built again, and measured sizes
+ * follow the key, so each keeps its size.
  */
-export function columnRowKey(item: FeedModel | undefined, index: number): string | number {
-  const data = item?.data;
-  return data instanceof TopicModel ? `${data.id}_${index}` : index;
+export function columnRowKeys(items: readonly FeedModel[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const data = item.data;
+    const base = data instanceof TopicModel ? `post-${data.id}` : item.contentType;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+/** The row at the top of the viewport, where it stood, and the scroll it was seen at. */
+interface TopRow {
+  readonly key: string;
+  readonly offset: number;
+  readonly scrollTop: number;
 }
 
 /**
@@ -33,6 +48,38 @@ function useOffsetInParent(anchor: RefObject<HTMLElement | null>): number {
     return () => watcher.disconnect();
   }, [anchor]);
   return offset;
+}
+
+/**
+ * A row put in or taken out above the viewport (a post just published, or one gone) leaves the
+ * rows on screen where they were. Not at the column's top, where a new first row is to be seen,
+ * nor after something else moved the scroller meanwhile (a jump to the top).
+ */
+function useKeptTopRow(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  scroller: HTMLElement | null,
+  keys: readonly string[],
+): void {
+  const top = useRef<TopRow | undefined>(undefined);
+  const shownKeys = useRef(keys);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const changed =
+      shownKeys.current.length !== keys.length || shownKeys.current.some((key, i) => key !== keys[i]);
+    shownKeys.current = keys;
+    const seen = top.current;
+    if (changed && seen && seen.scrollTop === scroller.scrollTop) {
+      // Laid out for the new rows by this render.
+      const row = virtualizer.measurementsCache[keys.indexOf(seen.key)];
+      if (row && row.start - seen.offset !== scroller.scrollTop) scroller.scrollTop = row.start - seen.offset;
+    }
+    const scrollTop = scroller.scrollTop;
+    const first =
+      scrollTop > virtualizer.options.scrollMargin
+        ? virtualizer.getVirtualItems().find((row) => row.end > scrollTop)
+        : undefined;
+    top.current = first ? { key: String(first.key), offset: first.start - scrollTop, scrollTop } : undefined;
+  });
 }
 
 /** How far the scroller scrolls, from the column's own sizes: a scroll handler learns it with no layout. */
@@ -73,7 +120,8 @@ export function VirtualColumn({
   const own = useRef<HTMLDivElement>(null);
   const anchor = ref ?? own;
   const scrollMargin = useOffsetInParent(anchor);
-  const keys = useRef<{ readonly item: FeedModel | undefined; readonly key: string | number }[]>([]);
+  // Once a render: the virtualiser asks for every row's key whenever a size changes.
+  const keys = columnRowKeys(items);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -81,16 +129,9 @@ export function VirtualColumn({
     overscan: OVERSCAN,
     scrollMargin,
     useFlushSync: false,
-    getItemKey: (index) => {
-      // The virtualiser asks for every row's key whenever a size changes: the keys are kept, not rebuilt.
-      const item = items[index];
-      const known = keys.current[index];
-      if (known !== undefined && known.item === item) return known.key;
-      const key = columnRowKey(item, index);
-      keys.current[index] = { item, key };
-      return key;
-    },
+    getItemKey: (index) => keys[index] ?? index,
   });
+  useKeptTopRow(virtualizer, scroller, keys);
   const latest = useRef({ virtualizer, onScrolled });
   latest.current = { virtualizer, onScrolled };
   const listening = onScrolled !== undefined;

@@ -4,7 +4,7 @@ import { userJson } from "../../../../testkit/fixtures/imagery-users";
 import type { bootComposed } from "../../main/compose-app.testing";
 
 // The app as it starts, over the in-memory phone and the loopback server: the developer pages
-// open for a developer only, whether an outside link or the app itself asks.
+// open for a developer only, whether a push's link or the app itself asks.
 describe("the developer pages' gate", () => {
   let server: FakeServer;
   let app: Awaited<ReturnType<typeof bootComposed>>;
@@ -36,7 +36,8 @@ describe("the developer pages' gate", () => {
     const { CVStringExtension } = await import("../../global/route/url-router");
     const opened: string[] = [];
     // An opened page settles its navigation only when it closes: the route on top is what counts.
-    void CVStringExtension.toNamedRouter("vantortessel://dl/developer", { source: "link" });
+    // A push's link: an app link, which any web page may send, never opens them.
+    void CVStringExtension.toNamedRouter("vantortessel://dl/developer", { source: "push" });
     opened.push(app.navigator.currentRoute?.name ?? "");
     void app.navigator.toNamed("/developer/temp");
     opened.push(app.navigator.currentRoute?.name ?? "");
@@ -49,7 +50,7 @@ describe("the developer pages' gate", () => {
     expect(await tryAsUserWith(["vip"])).toEqual(["/system/about", "/system/about"]);
     await Log.flush();
     const log = await app.files.readText(await Log.getFileLogPath());
-    expect(log).toMatch(/route refused to a link from link: \/developer/);
+    expect(log).toMatch(/route refused to a link from push: \/developer/);
     expect(log).toMatch(/navigation refused: \/developer\/temp/);
   });
 

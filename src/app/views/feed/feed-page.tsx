@@ -29,6 +29,8 @@ export interface FeedPageProps extends FeedPageOptions {
   readonly header?: ReactNode;
   /** Shown after the last card in list style. */
   readonly footer?: ReactNode;
+  /** Whether the list is on screen now (a home tab's list); a list of its own page always is. */
+  readonly shownOn?: () => boolean;
 }
 
 // Plain components: the page / view-model pair rebuilds them on every notification of the model.
@@ -200,6 +202,7 @@ export function FeedPage(props: FeedPageProps) {
           isPicker: props.isPicker ?? false,
           style,
           watchConnection: props.watchConnection ?? true,
+          ...(props.shownOn ? { shownOn: props.shownOn } : {}),
         });
         state.viewModel = model;
         return model;

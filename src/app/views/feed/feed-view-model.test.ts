@@ -340,14 +340,41 @@ describe("following the app", () => {
     content.feedPages.set("home_latest", twoFeedPages());
     const model = await started({ feedType: "home_latest" });
     const before = feedRequests("home_latest").length;
+    const shown = [...model.items];
     model.didPopNext();
-    expect(feedRequests("home_latest")).toHaveLength(before);
+    // Without a brand change, only the quiet look of a list shown again, which leaves it as it is.
+    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 1));
+    expect([model.isRefreshing, model.refreshController.isRefreshing]).toEqual([false, false]);
+    expect(model.items).toEqual(shown);
     for (const listener of registry.find(PersonalService).listeners) listener.onBrandChange?.();
     expect(model.brandChanged).toBe(true);
     model.didPopNext();
-    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(feedRequests("home_latest")).toHaveLength(before + 2));
     model.dispose();
     expect(registry.find(PersonalService).listeners).not.toContain(model);
+  });
+});
+
+describe("a home tab's list shown again", () => {
+  it("looks at its first page when its sub-tab is switched back to, and not on a Back while another one shows", async () => {
+    content.feedPages.set("home_latest", twoFeedPages());
+    const feeds = registry.find(FeedService);
+    feeds.setCurrentTabLatestFeedType("home_latest", 0);
+    const model = await started({
+      feedType: "home_latest",
+      shownOn: () => feeds.getCurrentTabLatestFeedType() === "home_latest",
+    });
+    // Counts the asks as they leave, the service answering as ever.
+    const asks = vi.spyOn(feeds, "fetchFeedList");
+    feeds.setCurrentTabLatestFeedType("home_friends", 0);
+    model.didPopNext();
+    expect(asks).not.toHaveBeenCalled();
+    feeds.setCurrentTabLatestFeedType("home_latest", 0);
+    expect(asks).toHaveBeenCalledTimes(1);
+    expect(asks.mock.calls[0]?.[2]).toMatchObject({ page: 1 });
+    await vi.waitFor(() => expect(feedRequests("home_latest").length).toBeGreaterThan(1));
+    asks.mockRestore();
+    model.dispose();
   });
 });
 

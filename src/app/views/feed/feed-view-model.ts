@@ -23,6 +23,7 @@ import { AiTipsMixin } from "./ai-tips-mixin";
 import { chooseFeedCard, type FeedCardChoice } from "./feed-card-table";
 import { FeedPageController, FeedScrollController } from "./feed-page-controller";
 import { defaultFeedViewHost, type FeedViewHost } from "./feed-view-host";
+import { HeldPostList } from "./held-post-list";
 
 /** A vertical list, or a vertical page view with one item per screen. */
 export enum FeedStyle {
@@ -38,6 +39,11 @@ export interface FeedViewModelOptions {
   readonly style?: FeedStyle;
   readonly watchConnection?: boolean;
   readonly host?: FeedViewHost;
+  /**
+   * Whether the list is on screen now, read inside a reaction: a home tab's list is shown only
+   * while its tab and sub-tab are. A list of its own page is shown whenever its page is on top.
+   */
+  readonly shownOn?: () => boolean;
 }
 
 const USER_ID_KEY = "userID";
@@ -56,6 +62,8 @@ const REPLAY_RECOMMEND = "home_replay_recommend";
 const REMOTE_AGENT = "home_remote_agent";
 const EXPERT_AGENT = "home_expert_agent";
 const DOCK_ALBUM = "home_latest_dock_album";
+/** The community's latest posts, where every post the account publishes goes first. */
+const LATEST = "home_latest";
 /** Stored true once the remote agent's start-chat tip was acted on. */
 export const REMOTE_CHAT_TIP_KEY = "agent_feed_remote_chat_tip_clicked";
 
@@ -108,6 +116,22 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   brandChanged = false;
   statementAccepted = false;
   private context: BaseViewContext | undefined;
+  private readonly shownOn: (() => boolean) | undefined;
+  private shownSubscription: (() => void) | undefined;
+  /** Follows the posts the account publishes and deletes, and those the server lets go. */
+  private readonly held = new HeldPostList({
+    items: () => this.items,
+    show: (items) => this.showHeld(items),
+    takes: (topic) => this.takesOwnPost(topic),
+    firstPage: () =>
+      this.feeds.fetchFeedList(this.feedType, 0, {
+        action: FeedAction.refresh,
+        userID: this.userID,
+        page: 1,
+        ...this.connectionOptions(),
+      }),
+    headed: () => this.toTop(),
+  });
 
   /** Set when the user switches to the agent tab; the agent feeds' tips read and clear it. */
   static get pendingAgentTips(): boolean {
@@ -127,6 +151,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     this.style = options.style ?? FeedStyle.list;
     this.watchConnection = options.watchConnection ?? false;
     this.host = options.host ?? defaultFeedViewHost;
+    this.shownOn = options.shownOn;
   }
 
   private get personalService(): PersonalService {
@@ -180,6 +205,41 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.feedType,
       this.style === FeedStyle.page ? this.pageController : this.scrollController,
     );
+    this.held.start();
+    const shownOn = this.shownOn;
+    if (shownOn) {
+      // A tab or sub-tab switched back to this list shows it again.
+      this.shownSubscription = reaction(shownOn, (shown) => {
+        if (shown) this.lookAgain();
+      });
+    }
+  }
+
+  /** A post the account published belongs to Latest and to the account's own lists. */
+  private takesOwnPost(_topic: TopicModel): boolean {
+    if (this.feedType === LATEST) return true;
+    return (this.feedType === "self_topic" || this.feedType === "user_topic") && this.userID === this.ownId;
+  }
+
+  private showHeld(items: FeedModel[]): void {
+    this.items = items;
+    // The first page held for later lists of this feed no longer is what the server lists.
+    if (this.useCache) feedCache.delete(this.feedType);
+    if (items.length === 0) this.buildEmptyPrompt();
+    else this.contentStatus = ListContentStatus.content;
+    this.notifyListeners();
+  }
+
+  /** Back at the top, where the post just published is. */
+  private toTop(): void {
+    if (this.style === FeedStyle.page) this.pageController.scrollTop = 0;
+    else this.scrollController.scrollTop = 0;
+  }
+
+  /** Shown again: the posts the server no longer has leave, quietly. */
+  private lookAgain(): void {
+    if (this.disposed || this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
+    void this.held.shownAgain();
   }
 
   /** The pull-to-refresh trigger: back to the top, the header showing, then a refresh. */
@@ -395,7 +455,10 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
 
   override didPopNext(): void {
     super.didPopNext();
-    if (!this.brandChanged) return;
+    if (!this.brandChanged) {
+      if (this.shownOn?.() ?? true) this.lookAgain();
+      return;
+    }
     this.brandChanged = false;
     if (!this.disposed) this.triggerRefresh();
   }
@@ -536,6 +599,9 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     this.brandChanged = false;
     this.connectionSubscription?.();
     this.connectionSubscription = undefined;
+    this.shownSubscription?.();
+    this.shownSubscription = undefined;
+    this.held.dispose();
     super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import { FeedService } from "../../services/feed-service";
 import type { HomeFeedListProps } from "../home/home-feed-list";
 import { FeedPage } from "./feed-page";
 import type { FeedPageState } from "./feed-page-state";
@@ -18,6 +19,11 @@ export function HomeFeedListPage({
   const keep = useCallback((value: FeedPageState) => {
     state.current = value;
   }, []);
+  // The sub-tab shown under the home tab shown: every home tab's lists stay built meanwhile.
+  const shownOn = useCallback(
+    () => FeedService.instance.getCurrentTabLatestFeedType() === feedType,
+    [feedType],
+  );
   useEffect(
     () =>
       attach({
@@ -41,6 +47,7 @@ export function HomeFeedListPage({
         useCache={cacheFirstPage ?? true}
         watchConnection={listenConnected ?? true}
         stateRef={keep}
+        shownOn={shownOn}
         header={deviceCard}
         footer={
           endRoom === undefined ? undefined : (

@@ -480,6 +480,51 @@ describe("links other people chose, through the app's route guard", () => {
     expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
   });
 
+  it("an app link the phone's system hands over opens only what another user's link may", async () => {
+    const vm = guarded();
+    vm.listenAppLink();
+    const links = [
+      ...harmful,
+      "VANTORTESSEL://DL/system/deactivate",
+      "vantortessel://dl/x/../user/switchAccount/",
+      `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent("/system/deactivate"))}`,
+      `https://www.vantor.com/dl?url=${encodeURIComponent("vantortessel://dl/system/deactivate")}`,
+    ];
+    for (const link of links) {
+      port.life.openUrl(link);
+      port.clockUs += 1_000_000;
+    }
+    await settled();
+    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
+    // Bare http and tel links are no app links: neither is routed.
+    expect(refusals).toBe(links.length - 2);
+    port.life.openUrl("vantortessel://dl/test/page");
+    await settled();
+    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
+  });
+
+  it("a push tap hands another application its link only once the user agrees, and a file never", async () => {
+    const vm = guarded();
+    port.urls.openable.add("file:");
+    const answers = [false, true];
+    let asked = 0;
+    setUrlRouterHost({
+      confirmOutsideLaunch: async () => {
+        asked += 1;
+        return answers.shift() ?? false;
+      },
+    });
+    vm.listenNotification();
+    for (const url of ["tel:+19005550100", "tel:+19005550100", "file:///sdcard/Download/a.apk"])
+      await port.hosts.push({ event: "ReceiveNotificationMessage", data: { redirect_url: url } });
+    await settled();
+    expect([asked, port.urls.launches, refusals]).toEqual([
+      2,
+      [{ url: "tel:+19005550100", mode: "platformDefault" }],
+      1,
+    ]);
+  });
+
   it("a link on the clipboard is unwrapped only from the app's own hosts, and opens only what another user's link may", async () => {
     const vm = guarded();
     const wrapped = (host: string, inner: string) => `https://${host}/dl?url=${encodeURIComponent(inner)}`;
@@ -509,7 +554,7 @@ describe("IM commands", () => {
   it("marks the sender as fan and followed in the cache", async () => {
     model().onReceiveCMD(command("addFriend", { user_id: PEER }));
     await vi.waitFor(async () => {
-      const user = await UserService.instance.getUserFromMemory(PEER);
+      const user = UserService.instance.heldUser(PEER);
       expect([user?.isFans, user?.isFollowing]).toEqual([true, true]);
     });
   });

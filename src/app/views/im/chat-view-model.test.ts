@@ -447,7 +447,7 @@ describe("friends", () => {
     expect(fetches).not.toHaveBeenCalled();
     model.onReceiveCMD(command(PEER));
     await vi.waitFor(() => expect(fetches).toHaveBeenCalledWith(PEER));
-    const cached = await users.UserService.instance.getUserFromMemory(PEER);
+    const cached = users.UserService.instance.heldUser(PEER);
     await vi.waitFor(() => expect(cached?.isFans && cached.isFollowing).toBe(true));
   });
 });

@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
 import { setWebViewHostFactory } from "../../../platform/web-view/index";
 import { FakeWebViewHost } from "../../../platform/web-view/memory";
 import { Navigator } from "../../../runtime/navigator";
+import { Registry } from "../../../runtime/registry";
 import { RouteContext } from "../../../runtime/route-context";
 import { type NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
@@ -13,6 +15,9 @@ import {
   installRootLocalizations,
   rootLocalizationsPerTest,
 } from "../../global/localization/localizations.testing";
+import { resetRouteHost, setRouteHost } from "../../global/route/route-host";
+import { Routes } from "../../global/route/routes";
+import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
 import { InAppWebViewPage } from "./in-app-web-view-page";
 
 let hosts: FakeWebViewHost[];
@@ -142,6 +147,62 @@ describe("InAppWebViewPage", () => {
     ] as const)("keeps the link's title for %s", (_label, parameters, source) => {
       show(parameters, { source });
       expect(screen.getByText("Vantor Tessel · Sign in")).toBeTruthy();
+    });
+  });
+
+  describe("a tapped link of the app's own schemes", () => {
+    let app: Navigator;
+    let launcher: MemoryUrlLauncher;
+    let refusals: number;
+
+    beforeEach(() => {
+      app = new Navigator({ registry: new Registry() });
+      app.setRoutes(Routes.routes, Routes.unknownPage);
+      app.setRouteGuard(Routes.guard);
+      void app.start("/starter");
+      // The phone takes the app's own schemes: a link handed to it would come back as an app link.
+      launcher = new MemoryUrlLauncher();
+      launcher.openable.add("vantortessel:");
+      launcher.openable.add("vantorhall:");
+      refusals = 0;
+      setRouteHost({ urlLauncher: () => launcher, developerSwitch: () => true });
+      setUrlRouterHost({
+        navigator: () => app,
+        launcher: () => launcher,
+        linkRefused: () => void refusals++,
+      });
+    });
+
+    afterEach(() => {
+      resetUrlRouterHost();
+      resetRouteHost();
+    });
+
+    it("goes to the app's routes by the rules of an outside app link, with no question and no launch", async () => {
+      show({ url: "https://evil.example/lure" });
+      const host = hosts.at(-1)!;
+      for (const link of [
+        "vantortessel://dl/system/deactivate",
+        "vantorhall://DL/user/switchAccount/",
+        "vantortessel://dl/developer",
+        "vantortessel://act?action=navigate&value=%252Fsystem%252Fabout",
+      ]) {
+        await act(async () => {
+          await host.navigate(link, { navigationType: "linkActivated" });
+        });
+      }
+      await vi.waitFor(() => expect(refusals).toBe(4));
+      await act(async () => {
+        await host.navigate("vantorhall://dl/system/about", { navigationType: "linkActivated" });
+      });
+      await vi.waitFor(() =>
+        expect(app.stack.map((entry) => entry.path)).toEqual(["/starter", "/system/about"]),
+      );
+      expect([app.currentRoute?.source, launcher.launches, screen.queryByTestId("alert-card")]).toEqual([
+        "link",
+        [],
+        null,
+      ]);
     });
   });
 

@@ -6,14 +6,16 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { resolveInAppWebViewParams } from "./in-app-web-view-params";
-import { EXTERNAL_LAUNCH_TEXTS, InAppWebViewWidgetState } from "./in-app-web-view-widget-state";
+import { InAppWebViewWidgetState } from "./in-app-web-view-widget-state";
 
 const PAGE = "https://own.web.test/page";
 
 let log: LogRecorder;
 let launcher: MemoryUrlLauncher;
 let answers: boolean[];
-let asked: (typeof EXTERNAL_LAUNCH_TEXTS)[];
+let asked: number;
+let routed: string[];
+let refusals: number;
 let navigator: Navigator;
 
 function open(url = PAGE, titles: string[] = []) {
@@ -22,9 +24,13 @@ function open(url = PAGE, titles: string[] = []) {
     {
       navigator,
       launcher,
-      confirm: async (texts) => {
-        asked.push(texts);
+      confirm: async () => {
+        asked += 1;
         return answers.shift() ?? false;
+      },
+      routeLink: (link) => routed.push(link),
+      refuse: () => {
+        refusals += 1;
       },
       nowMicros: () => Date.now() * 1000,
     },
@@ -42,7 +48,9 @@ beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   launcher.openable.add("weixin:");
   answers = [];
-  asked = [];
+  asked = 0;
+  routed = [];
+  refusals = 0;
   navigator = new Navigator();
 });
 
@@ -124,7 +132,7 @@ describe("navigation policy", () => {
     expect(await host.navigate("weixin://pay", { navigationType: "linkActivated" })).toBe("cancel");
     expect(launcher.launches).toEqual([]);
     expect(await host.navigate("weixin://pay", { hasGesture: true })).toBe("cancel");
-    expect(asked).toEqual([EXTERNAL_LAUNCH_TEXTS, EXTERNAL_LAUNCH_TEXTS]);
+    expect(asked).toBe(2);
     expect(launcher.launches).toEqual([{ url: "weixin://pay", mode: "externalApplication" }]);
     expect(host.history).toEqual([PAGE]);
   });
@@ -134,10 +142,10 @@ describe("navigation policy", () => {
     state.recordTouch();
     vi.advanceTimersByTime(5000);
     expect(await host.navigate("weixin://a")).toBe("cancel");
-    expect(asked).toHaveLength(1);
+    expect(asked).toBe(1);
     vi.advanceTimersByTime(1);
     expect(await host.navigate("weixin://b")).toBe("cancel");
-    expect(asked).toHaveLength(1);
+    expect(asked).toBe(1);
     expect(log.messages("e", "InAppWebViewWidget")).toEqual([
       "Blocked automatic external app launch: weixin://b",
     ]);
@@ -146,7 +154,7 @@ describe("navigation policy", () => {
   it("blocks a scripted launch when nothing was ever touched", async () => {
     const { host } = open();
     expect(await host.navigate("intent://x", { hasGesture: false })).toBe("cancel");
-    expect(asked).toEqual([]);
+    expect(asked).toBe(0);
   });
 
   it("logs a launch that fails and stays put", async () => {
@@ -162,9 +170,50 @@ describe("navigation policy", () => {
     state.dispose();
     answers = [true];
     await host.navigate("weixin://x", { navigationType: "linkActivated" });
-    expect(asked).toEqual([]);
-    expect(launcher.launches).toEqual([]);
+    await host.navigate("vantortessel://dl/system/about", { navigationType: "linkActivated" });
+    expect([asked, launcher.launches, routed]).toEqual([0, [], []]);
   });
+
+  it("routes a tapped link of the app's own schemes itself, without asking or launching", async () => {
+    const { host } = open();
+    launcher.openable.add("vantortessel:");
+    launcher.openable.add("vantorhall:");
+    answers = [true, true];
+    expect(await host.navigate("vantortessel://dl/system/about", { navigationType: "linkActivated" })).toBe(
+      "cancel",
+    );
+    expect(await host.navigate("VANTORHALL://dl/system/deactivate", { hasGesture: true })).toBe("cancel");
+    expect(await host.requestWindow("vantorwide://act?action=navigate&value=%2Fx", true)).toBe(false);
+    expect([routed, asked, launcher.launches]).toEqual([
+      [
+        "vantortessel://dl/system/about",
+        "vantorhall://dl/system/deactivate",
+        "vantorwide://act?action=navigate&value=%2Fx",
+      ],
+      0,
+      [],
+    ]);
+  });
+
+  it("routes none of the app's own links a page sends without a tap", async () => {
+    const { host } = open();
+    expect(await host.navigate("vantortessel://dl/system/about")).toBe("cancel");
+    expect(await host.requestWindow("vantortessel://dl/system/about")).toBe(false);
+    expect(routed).toEqual([]);
+  });
+
+  it.each(["file:///sdcard/Download/a.apk", "FILE:///etc/hosts", "blob:https://own.web.test/0b5c-41"])(
+    "never hands %s to another application, and says so",
+    async (link) => {
+      const { host } = open();
+      launcher.openable.add("file:");
+      launcher.openable.add("blob:");
+      answers = [true, true];
+      expect(await host.navigate(link, { navigationType: "linkActivated" })).toBe("cancel");
+      expect(await host.requestWindow(link, true)).toBe(false);
+      expect([asked, launcher.launches, routed, refusals]).toEqual([0, [], [], 2]);
+    },
+  );
 });
 
 describe("new windows", () => {
@@ -178,12 +227,12 @@ describe("new windows", () => {
     const { host, state } = open();
     expect(await host.requestWindow("weixin://x")).toBe(false);
     expect(await host.requestWindow("weixin://x", false)).toBe(false);
-    expect(asked).toHaveLength(0);
+    expect(asked).toBe(0);
     expect(await host.requestWindow("weixin://x", true)).toBe(false);
-    expect(asked).toHaveLength(1);
+    expect(asked).toBe(1);
     state.recordTouch();
     expect(await host.requestWindow("weixin://x")).toBe(false);
-    expect(asked).toHaveLength(2);
+    expect(asked).toBe(2);
   });
 });
 

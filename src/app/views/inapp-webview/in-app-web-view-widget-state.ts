@@ -9,24 +9,26 @@ import type { Navigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { WebBridge } from "../../bridge/webview/web-bridge";
+import { isNeverLaunched } from "../../global/route/launch-schemes";
+import { OWN_LINK_SCHEMES } from "../../global/route/peer-links";
 
 const TAG = "InAppWebViewWidget";
 
 /** A touch this recent (inclusive) counts as the user's own doing. */
 export const RECENT_TAP_MICROS = 5_000_000;
 
-export const EXTERNAL_LAUNCH_TEXTS = {
-  title: "即将打开外部应用",
-  content: "该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。",
-  cancel: "取消",
-  submit: "继续",
-} as const;
-
 export interface InAppWebViewWidgetPorts {
   readonly navigator: Navigator;
   readonly launcher: UrlLauncher;
-  /** The confirmation dialog; true only for the confirm button. */
-  confirm(texts: typeof EXTERNAL_LAUNCH_TEXTS): Promise<boolean>;
+  /** The question before another application opens; true only for "continue". */
+  confirm(): Promise<boolean>;
+  /**
+   * Routes a tapped link of the app's own schemes as the app link it would come back as: by the
+   * rules of a link another person chose, as anyone may write the page.
+   */
+  routeLink(link: string): void;
+  /** Tells the user that a tapped link was not opened. */
+  refuse(): void;
   /** Microseconds of a monotonic-enough clock. */
   nowMicros(): number;
 }
@@ -56,9 +58,10 @@ export function isAllowedScheme(uri: URL): boolean {
 }
 
 /**
- * The in-app webview's logic, apart from drawing: keeps navigation on web addresses, asks before
- * handing any other link to an outside application, binds the navigation executors while the
- * view lives and carries the "vhBridge" handler.
+ * The in-app webview's logic, apart from drawing: keeps navigation on web addresses, routes the
+ * app's own links itself, asks before handing any other link to an outside application (files and
+ * a page's in-memory objects never go), binds the navigation executors while the view lives and
+ * carries the "vhBridge" handler.
  */
 export class InAppWebViewWidgetState {
   readonly initialUrl: string | undefined;
@@ -135,20 +138,19 @@ export class InAppWebViewWidgetState {
   async handleOverrideUrlLoading(action: NavigationAction): Promise<NavigationPolicy> {
     const uri = parseRequestUri(action.url);
     if (uri === undefined || isAllowedScheme(uri)) return "allow";
-    if (this.isUserInitiated(action)) await this.launchExternalUriWithConfirmation(uri);
+    if (this.isUserInitiated(action)) await this.openOutsideLink(uri);
     else Log.e(`Blocked automatic external app launch: ${uri.href}`, { tag: TAG });
     return "cancel";
   }
 
-  /** No window is ever opened: web addresses load here, others go through the confirmation. */
+  /** No window is ever opened: web addresses load here, others go as a tapped link does. */
   async handleCreateWindow(action: CreateWindowAction): Promise<boolean> {
     const uri = parseRequestUri(action.url);
     if (uri === undefined) return false;
     if (isAllowedScheme(uri)) this.host?.load(uri.href);
     // The webview's word on a tap counts as a touch on the view: in the web build a touch inside
     // the framed page reaches the view only as that word.
-    else if (action.hasGesture === true || this.isRecentUserTap())
-      await this.launchExternalUriWithConfirmation(uri);
+    else if (action.hasGesture === true || this.isRecentUserTap()) await this.openOutsideLink(uri);
     else Log.e(`Blocked automatic external app launch: ${uri.href}`, { tag: TAG });
     return false;
   }
@@ -162,6 +164,26 @@ export class InAppWebViewWidgetState {
     return this.ports.nowMicros() - this.lastTouchMicros <= RECENT_TAP_MICROS;
   }
 
+  /**
+   * A tapped link the webview does not load: the app's own routes itself (handed to the phone, it
+   * would come back as an outside app link), a file or a page's object never leaves the app, and
+   * any other opens outside once the user agrees.
+   */
+  private async openOutsideLink(uri: URL): Promise<void> {
+    if (!this.mounted) return;
+    const scheme = uri.protocol.slice(0, -1).toLowerCase();
+    if (OWN_LINK_SCHEMES.has(scheme)) {
+      this.ports.routeLink(uri.href);
+      return;
+    }
+    if (isNeverLaunched(scheme)) {
+      Log.e(`Blocked a link that never leaves the app: ${scheme}:`, { tag: TAG });
+      this.ports.refuse();
+      return;
+    }
+    await this.launchExternalUriWithConfirmation(uri);
+  }
+
   private async launchExternalUriWithConfirmation(uri: URL): Promise<void> {
     if (!(await this.confirmExternalLaunch())) return;
     try {
@@ -173,7 +195,7 @@ export class InAppWebViewWidgetState {
 
   private async confirmExternalLaunch(): Promise<boolean> {
     if (!this.mounted) return false;
-    return this.ports.confirm(EXTERNAL_LAUNCH_TEXTS);
+    return this.ports.confirm();
   }
 
   /** Unbinds this view's executors only; a webview below gets its own back. */

@@ -1,10 +1,15 @@
 import { useId, useRef } from "react";
 import { useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
+import { Log } from "../../../utils/log";
 import { WebViewFrame } from "../../../webview/web-view-frame";
 import { routeHost } from "../../global/route/route-host";
+import { urlRouterHost } from "../../global/route/url-router-host";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import { R } from "../../global/theme/r";
-import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
+import { confirmOutsideLaunch } from "../base/outside-launch-dialog";
 import { InAppWebViewController } from "./in-app-web-view-controller";
+
+const TAG = "InAppWebViewWidget";
 
 export interface InAppWebViewWidgetProps {
   readonly initialUrl: string;
@@ -27,7 +32,13 @@ export function InAppWebViewWidget({ initialUrl, onTitleChanged }: InAppWebViewW
         {
           navigator,
           launcher: routeHost().urlLauncher(),
-          confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
+          confirm: confirmOutsideLaunch,
+          // Anyone may write the page: its links go as an app link the phone handed over.
+          routeLink: (link) =>
+            void urlRouterLink
+              .toNamedRouter(link, { source: "link" })
+              .catch((error: unknown) => Log.e("routing a web page's app link failed", { tag: TAG, error })),
+          refuse: () => urlRouterHost().linkRefused(),
           nowMicros: () => Date.now() * 1000,
         },
         (title) => titleChanged.current?.(title),

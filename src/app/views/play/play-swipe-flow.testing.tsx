@@ -63,6 +63,7 @@ export function playSwipeHarness() {
       isInterEdition: () => true,
       currentRouteName: () => navigator.currentRoute?.name ?? "",
       accountId: () => 7,
+      onSignIn: () => () => {},
       openTopic: () => {},
     });
     files = await NodeFiles.create();

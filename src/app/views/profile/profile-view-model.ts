@@ -21,6 +21,7 @@ import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
+import { HeldPostList } from "../feed/held-post-list";
 import { startTopic } from "../topic/create/install-create-topic";
 
 const TAG = "ProfileViewModel";
@@ -53,6 +54,19 @@ export class ProfileViewModel extends BaseViewModel {
   private context: BaseViewContext | undefined;
   /** What a page opened above changed in the held profile (the edit page's fields) shows on return. */
   override refreshOnReturn = true;
+  /**
+   * The own posts follow what the account publishes (the topic service puts it first) and
+   * deletes, and let go of those the server no longer has when the tab is shown again.
+   */
+  private readonly held = new HeldPostList({
+    items: () => this.profileTopics,
+    show: (items) => {
+      this.profileTopics.splice(0, this.profileTopics.length, ...items);
+      this.notifyListeners();
+    },
+    takes: () => true,
+    firstPage: () => this.fetchFirstTopics(),
+  });
 
   get personal(): UserModelV2 | undefined {
     return this.personalService.personal;
@@ -64,6 +78,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
+    this.held.start();
     // A profile loaded by anyone (a purchase, the drawer, another page) shows here too.
     this.personalSubscription = reaction(
       () => this.personalService.personal,
@@ -73,7 +88,7 @@ export class ProfileViewModel extends BaseViewModel {
     this.tabIndexSubscription = reaction(
       () => AppService.instance.tabIndex,
       (index) => {
-        if (index !== AppService.instance.homeTabs.length - 1) return;
+        if (!this.isShownTab(index)) return;
         this.personalService.refreshPersonal().then(
           () => this.notifyListeners(),
           () => undefined,
@@ -81,6 +96,24 @@ export class ProfileViewModel extends BaseViewModel {
         if (Config.isTesselPackage) void this.refreshHeldTopics();
       },
     );
+  }
+
+  private isShownTab(index = AppService.instance.tabIndex): boolean {
+    return index === AppService.instance.homeTabs.length - 1;
+  }
+
+  /** Back on the tab from a page above: the own posts as the server lists them now. */
+  override didPopNext(): void {
+    super.didPopNext();
+    if (!this.disposed && Config.isTesselPackage && this.isShownTab()) void this.refreshHeldTopics();
+  }
+
+  private fetchFirstTopics(): Promise<FeedModel[]> {
+    return this.feedService.fetchFeedList(SELF_TOPIC, 0, {
+      action: FeedAction.refresh,
+      userID: this.personal?.id ?? 0,
+      page: 1,
+    });
   }
 
   /** The pull-to-refresh action, also the first load. */
@@ -102,16 +135,14 @@ export class ProfileViewModel extends BaseViewModel {
 
   /**
    * The first page asked again on return to the tab: its answer lands in the held posts, so other
-   * readers' likes and replies show on the own cards without losing the pages scrolled through.
+   * readers' likes and replies show on the own cards without losing the pages scrolled through,
+   * and the posts the server no longer has leave.
    */
   private async refreshHeldTopics(): Promise<void> {
     try {
-      const list = await this.feedService.fetchFeedList(SELF_TOPIC, 0, {
-        action: FeedAction.refresh,
-        userID: this.personal?.id ?? 0,
-        page: 1,
-      });
+      const list = await this.fetchFirstTopics();
       if (this.topicPage === 1) this.profileTopics.splice(0, this.profileTopics.length, ...list);
+      else await this.held.dropGone(list);
       this.notifyListeners();
     } catch {
       // The held posts stay on screen until the next pull to refresh says why.
@@ -125,11 +156,7 @@ export class ProfileViewModel extends BaseViewModel {
   async refreshTopic(): Promise<void> {
     this.topicPages.reset();
     try {
-      const list = await this.feedService.fetchFeedList(SELF_TOPIC, 0, {
-        action: FeedAction.refresh,
-        userID: this.personal?.id ?? 0,
-        page: 1,
-      });
+      const list = await this.fetchFirstTopics();
       this.profileTopics.splice(0, this.profileTopics.length, ...list);
       this.refreshController.finishRefresh();
       this.notifyListeners();
@@ -273,6 +300,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
+    this.held.dispose();
     this.refreshController.dispose();
     this.tabIndexSubscription?.();
     this.tabIndexSubscription = undefined;

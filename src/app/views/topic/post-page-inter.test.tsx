@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
@@ -29,7 +29,7 @@ afterEach(() => {
   setScreenWidthSource(undefined);
 });
 
-it("outside China shows the post and its replies, without gift strip or reply bar", async () => {
+function openPost(id: number): void {
   const navigator = new Navigator({ registry });
   navigator.addObserver(RouterObserver.routeObserver);
   navigator.setRoutes(
@@ -42,12 +42,40 @@ it("outside China shows the post and its replies, without gift strip or reply ba
   navigator.start("/");
   render(<NavigatorView navigator={navigator} animated={false} />);
   act(() => {
-    void navigator.toNamed("/community/post/detail?id=42");
+    void navigator.toNamed(`/community/post/detail?id=${id}`);
   });
-  expect(await screen.findByText("reply 11", {}, { timeout: 5000 })).toBeTruthy();
+}
+
+// Bounded by wall time: the post and its replies come from the kit's server.
+const wait = { timeout: 5000 };
+
+it("outside China shows the post and its replies, without gift strip or reply bar", async () => {
+  openPost(42);
+  expect(await screen.findByText("reply 11", {}, wait)).toBeTruthy();
   expect(screen.getByText("post 42")).toBeTruthy();
   expect(screen.queryByTestId("post-gift-header")).toBeNull();
   expect(screen.queryByTestId("post-reply-bar")).toBeNull();
   // Without the strip the replies start 20 below the body.
   expect(screen.getByTestId("post-reply-section").style.marginTop).toBe("20px");
+});
+
+it("says a post has no comments yet under All Comments, in place of a blank", async () => {
+  content.topics.set(46, topicJson(46, { author: authorJson(101, "Ann") }));
+  openPost(46);
+  const replies = await screen.findByTestId("post-replies", {}, wait);
+  expect(await within(replies).findByText("no comments", {}, wait)).toBeTruthy();
+  expect(within(replies).getByText("All Comments")).toBeTruthy();
+  expect(screen.getByText("post 46")).toBeTruthy();
+});
+
+it("says so when a post's replies did not come, and its refresh brings them", async () => {
+  content.replyListFailures = 1;
+  openPost(42);
+  const replies = await screen.findByTestId("post-replies", {}, wait);
+  expect(
+    await within(replies).findByText("The server is busy, please refresh and try again", {}, wait),
+  ).toBeTruthy();
+  fireEvent.click(within(replies).getByTestId("list-refresh"));
+  expect(await within(replies).findByText("reply 11", {}, wait)).toBeTruthy();
+  expect(within(replies).queryByTestId("list-failure")).toBeNull();
 });

@@ -18,6 +18,7 @@ import { rootLocalizationsPerTest } from "../../global/localization/localization
 import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { TopicService } from "../../services/topic-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
@@ -110,6 +111,15 @@ describe("the post page", () => {
     expect(screen.getByTestId("post-reply-input")).toBeTruthy();
     expect(await screen.findByText("reply 11", {}, wait)).toBeTruthy();
     expect(screen.getByTestId("post-reply-card").dataset.key).toBe("reply_11_0");
+  });
+
+  it("counts a reply or comment written from another page of the held post in its title at once", async () => {
+    open("42");
+    const info = await screen.findByTestId("post-title-info", {}, wait);
+    await vi.waitFor(() => expect(info.textContent).toMatch(/^1 /), wait);
+    // As a reply page or a card of the same post does after sending.
+    await act(() => registry.find(TopicService).handleCreateComment(42));
+    expect(screen.getByTestId("post-title-info").textContent).toMatch(/^2 /);
   });
 
   it.each([

@@ -37,6 +37,9 @@ const SCROLL_TO_TOP_MS = 500;
 /** The deleted-post hint sits this far below the title bar. */
 const DELETED_HINT_GAP = 366;
 const TOOLBAR_HEIGHT = 56;
+/** Below the post, the replies' ring, empty text or failure take this much room, not half the screen. */
+const REPLY_STATUS_HEIGHT = 160;
+const REPLY_ERROR_GAP = 30;
 
 /** `version` is the model's notification count: a new one rebuilds the part. */
 interface PartProps {
@@ -137,9 +140,17 @@ const Replies = observer(function Replies({ vm }: PartProps) {
   return (
     <div data-testid="post-replies">
       <ReplySection vm={vm} version={vm.version} />
-      {vm.replyList.map((reply) => (
-        <ReplyItem key={replyCardKey(reply, topFans)} vm={vm} reply={reply} />
-      ))}
+      <ListContentWidget
+        count={vm.replyList.length}
+        contentStatus={vm.replyListStatus}
+        emptyTitle={Trans.instance.app.empty_self_reply_list_title}
+        statusHeight={px(REPLY_STATUS_HEIGHT)}
+        errorTopGap={px(REPLY_ERROR_GAP)}
+        onRetry={() => void vm.refreshReplyList()}
+        child={vm.replyList.map((reply) => (
+          <ReplyItem key={replyCardKey(reply, topFans)} vm={vm} reply={reply} />
+        ))}
+      />
     </div>
   );
 });
@@ -266,6 +277,8 @@ function DeletedHint() {
 
 const Content = observer(function Content({ vm }: PartProps) {
   const topic = vm.topic;
+  // A reply, a comment, a like or a fresh answer from any page or card redraws the counts here too.
+  void vm.topicVersion;
   const cn = isCnEdition();
   let body: ReactNode;
   if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;

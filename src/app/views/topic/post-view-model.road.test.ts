@@ -1,19 +1,9 @@
-import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
-import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import type { NetworkHarness } from "../../repositories/network/network.testing";
-import { startNetworkHarness } from "../../repositories/network/network.testing";
-import {
-  type AccountHarness,
-  registerAccountServices,
-  type ServiceSet,
-} from "../../services/account.testing";
-import { AppService } from "../../services/app-service";
+import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
 import { FeedService } from "../../services/feed-service";
 import { PersonalService } from "../../services/personal-service";
 import { ReplyService } from "../../services/reply-service";
@@ -23,37 +13,15 @@ import { PostViewModel } from "./post-view-model";
 
 rootLocalizationsPerTest();
 
-const WAIT = { timeout: 10_000, interval: 20 };
-
-let net: NetworkHarness;
-let h: AccountHarness;
-let set: ServiceSet;
+const WAIT = DEV_WORLD_WAIT;
+const world = devWorldServices();
 const models: PostViewModel[] = [];
-
-beforeAll(async () => {
-  net = await startNetworkHarness("tessel_inter");
-  const { accounts } = registerDevFixtures(net.server);
-  h = { net, fixtures: accounts, bucket: new FakeOssBucket(), stop: () => net.stop() };
-});
-
-afterAll(async () => {
-  await net.stop();
-});
-
-beforeEach(async () => {
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-});
 
 afterEach(() => {
   for (const model of models.splice(0)) if (!model.disposed) model.dispose();
 });
 
-async function signIn(name: string): Promise<void> {
-  await set.auth.issueAccountNameToken(name, "any password");
-  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBeGreaterThan(0), WAIT);
-  runInAction(() => (AppService.instance.networkStatus = true));
-}
+const signIn = (name: string) => world.signIn(name);
 
 /** The latest list's first post by someone the account does not follow, as the list holds it. */
 async function unfollowedPost(): Promise<TopicModel> {
@@ -97,7 +65,7 @@ describe("a post liked on a list and opened", () => {
       const again = await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
       expect(again.some((item) => item.data === card)).toBe(true);
       expect([card.isLike, card.favours, card.user?.isFollowing]).toEqual([true, before + 1, false]);
-      await set.auth.logout();
+      await world.set.auth.logout();
     },
   );
 });
@@ -110,7 +78,7 @@ describe("the held posts and people are the signed-in account's", () => {
     await TopicService.instance.likeTopic(post);
     await UserService.instance.fetchUser(author);
     await UserService.instance.followUser(author);
-    await set.auth.logout();
+    await world.set.auth.logout();
 
     await signIn(`newcomer-${Date.now().toString(36)}`);
     // What a page reads at once, before any answer of the new account's has come.
@@ -118,11 +86,11 @@ describe("the held posts and people are the signed-in account's", () => {
     expect(person.isFollowing).toBe(false);
     const held = await TopicService.instance.fetchTopic(post.id);
     expect(held?.isLike).toBe(false);
-    await set.auth.logout();
+    await world.set.auth.logout();
     // The demo user's follow is hers alone; it is undone for the next test.
     await signIn("tess");
     await UserService.instance.unfollowUser(author);
-    await set.auth.logout();
+    await world.set.auth.logout();
   });
 });
 
@@ -152,7 +120,7 @@ describe("the post page's replies and comments", () => {
     ]);
     const again = await opened(post.id);
     await vi.waitFor(() => expect(shown(again)).toEqual(sent), WAIT);
-    await set.auth.logout();
+    await world.set.auth.logout();
   });
 });
 
@@ -174,7 +142,7 @@ describe("what an account liked and wrote, and what its writer received", () => 
       "text",
     );
     expect(PersonalService.instance.personal?.recvTopicLikes).toBe(0);
-    await set.auth.logout();
+    await world.set.auth.logout();
 
     await signIn(`newcomer-r${stamp}`);
     const post = (await TopicService.instance.fetchTopic(written.id, { isForce: true })) as TopicModel;
@@ -203,7 +171,7 @@ describe("what an account liked and wrote, and what its writer received", () => 
     await TopicService.instance.likeTopic(post);
     expect((await own("liked_topic")).map((data) => (data as TopicModel).id)).not.toContain(post.id);
     await TopicService.instance.likeTopic(post);
-    await set.auth.logout();
+    await world.set.auth.logout();
 
     await signIn(`newcomer-w${stamp}`);
     await vi.waitFor(async () => {
@@ -212,7 +180,7 @@ describe("what an account liked and wrote, and what its writer received", () => 
     }, WAIT);
     const page = await opened(written.id);
     expect([page.topic?.favours, page.topic?.isLike, page.topic?.replyCount]).toEqual([1, false, 1]);
-    await set.auth.logout();
+    await world.set.auth.logout();
   });
 });
 
@@ -231,7 +199,7 @@ describe("a follow made on any page", () => {
     expect(label()[1]).toBeGreaterThan(before as number);
     await UserService.instance.unfollowUser(author);
     expect(post.user?.isFollowing).toBe(false);
-    await set.auth.logout();
+    await world.set.auth.logout();
   });
 });
 
@@ -247,9 +215,8 @@ describe("an edit of the own profile", () => {
     const name = `Wren ${Date.now() % 1000}`;
     // As the nickname page saves it.
     await PersonalService.instance.updateUserNickname(name);
-    TopicService.instance.updateProfileTopicUserInfo({ nikeName: name });
     expect(held?.user?.nickname).toBe(name);
     expect((await latest())?.user?.nickname).toBe(name);
-    await set.auth.logout();
+    await world.set.auth.logout();
   });
 });

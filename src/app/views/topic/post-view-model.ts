@@ -141,6 +141,8 @@ export class PostViewModel
   isLiking = false;
   isFavoriting = false;
   listStatus: ListContentStatus = ListContentStatus.loading;
+  /** The replies' own state below the post: loading until their first page answers. */
+  private repliesStatus: ListContentStatus = ListContentStatus.loading;
   readonly ports: PostViewPorts;
   private readonly parameters: Record<string, string> | undefined;
   private readonly showGiftAsked: boolean;
@@ -207,6 +209,12 @@ export class PostViewModel
     return this.topic?.quote.trim();
   }
 
+  /** Grows with every change of the held post or its author (observable). */
+  get topicVersion(): number {
+    const topic = this.topic;
+    return topic ? this.topicService.postVersion(topic.id) : 0;
+  }
+
   /** The post the replies belong to: the route's, else the loaded one's (opened by reply or comment). */
   get postId(): number {
     return this.topicID !== 0 ? this.topicID : (this.topic?.id ?? 0);
@@ -222,7 +230,7 @@ export class PostViewModel
       this.hintText = this.inputDisabled ? texts().user_banned : texts().topic_comment_hint_text;
     });
     this.stopFocusWatch = this.focusNode.addListener(() => this.onFocusChange());
-    void this.initFollowStatus();
+    this.initFollowStatus();
     if (!this.disposed) RouterObserver.routeObserver.addListener(this);
   }
 
@@ -286,16 +294,27 @@ export class PostViewModel
 
   // ---- replies ----
 
+  /** What the reply list shows while it holds no reply: its ring, its empty text or its failure. */
+  get replyListStatus(): ListContentStatus {
+    const answered = this.repliesStatus === ListContentStatus.content;
+    return answered && this.replyList.length === 0 ? ListContentStatus.empty : this.repliesStatus;
+  }
+
   async refreshReplyList(): Promise<void> {
     const turn = this.pages.refresh();
     try {
       const list = await this.replyService.fetchReplyList(this.postId, turn.page);
       if (turn.stale) return;
       this.replyList.splice(0, this.replyList.length, ...list);
+      this.repliesStatus = ListContentStatus.content;
       this.refreshController.finishRefresh();
       this.notifyListeners();
     } catch {
-      if (!turn.stale) this.refreshController.finishRefresh();
+      if (turn.stale) return;
+      this.refreshController.finishRefresh();
+      // A first page that never came says so under the post, with its refresh, not a blank.
+      this.repliesStatus = ListContentStatus.serverBusy;
+      this.notifyListeners();
     }
   }
 
@@ -319,16 +338,16 @@ export class PostViewModel
 
   // ---- the author ----
 
-  private async initFollowStatus(): Promise<void> {
+  /** The author is the held person: a follow or unfollow made anywhere shows here. */
+  private initFollowStatus(): void {
     const author = this.topic?.user;
-    if (!author || author.id === this.personalService.personal?.id) return;
-    const cached = await this.userService.getUserFromMemory(author.id);
-    if (!cached || this.disposed) return;
+    if (!author || this.disposed || author.id === this.personalService.personal?.id) return;
+    this.stopFollowWatch?.();
     runInAction(() => {
-      this.showFollow = !cached.followStatus.get();
+      this.showFollow = !author.followStatus.get();
     });
     this.stopFollowWatch = reaction(
-      () => cached.followStatus.get(),
+      () => author.followStatus.get(),
       (following) => {
         this.showFollow = !following;
       },
@@ -353,8 +372,6 @@ export class PostViewModel
           ? texts().user_follow_friends_alert_title
           : texts().user_follow_alert_title,
       );
-      this.topicService.updateTopicsFollowStatus(author.id, true);
-      void this.userService.updateUserFollowStatus(author.id);
       runInAction(() => {
         this.showFollow = false;
       });

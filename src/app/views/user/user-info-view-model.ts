@@ -29,6 +29,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
+import { HeldPostList } from "../feed/held-post-list";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
@@ -54,6 +55,12 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   headerImage = "";
   private readonly pages = new PageCursor();
   /** The last page asked for. */
+  /** Grows with every change of the shown person's held model (observable): a like of their post, a follow. */
+  get userVersion(): number {
+    const user = this.user;
+    return user ? this.userService.personVersion(user.id) : 0;
+  }
+
   get page(): number {
     return this.pages.page;
   }
@@ -70,6 +77,21 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   readonly audio: AudioPlayerMixin;
   private readonly noFollow = observable.box(false);
   private userListenerAdded = false;
+  /** The posts follow what the account publishes on its own page and deletes anywhere. */
+  private readonly held = new HeldPostList({
+    items: () => this.list,
+    show: (items) => {
+      this.list = items;
+      this.notifyListeners();
+    },
+    takes: () => this.isPersonal && this.user !== undefined,
+    firstPage: () =>
+      this.feedService.fetchFeedList(this.feedType, 0, {
+        action: FeedAction.refresh,
+        userID: this.feedUserId,
+        page: 1,
+      }),
+  });
 
   private readonly userService = UserService.instance;
   private readonly personalService = PersonalService.instance;
@@ -207,6 +229,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.headerImage = read.header ?? "";
     }
     if (this.user) this.contentStatus = ListContentStatus.content;
+    this.held.start();
     LiveService.ifUp?.addOnlineListener(this);
     void this.fetchUser();
     this.fetchGreeted().then(
@@ -268,6 +291,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   override didPopNext(): void {
     void this.reloadUser();
+    if (!this.disposed) void this.held.shownAgain();
   }
 
   async fetchGreeted(): Promise<boolean> {
@@ -545,7 +569,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.ports.toast(
       user.isFollowing && user.isFans ? app.user_follow_friends_alert_title : app.user_follow_alert_title,
     );
-    TopicService.instance.updateTopicsFollowStatus(user.id, true);
   }
 
   async unfollow(_context?: BaseViewContext): Promise<void> {
@@ -570,7 +593,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     this.ports.hideLoading();
     this.notifyListeners();
-    TopicService.instance.updateTopicsFollowStatus(user.id, false);
   }
 
   async block(_context?: BaseViewContext): Promise<void> {
@@ -718,6 +740,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   override dispose(): void {
+    this.held.dispose();
     this.refreshController.dispose();
     this.scroller = undefined;
     if (this.userListenerAdded) this.userService.removeListener(this);

@@ -187,6 +187,19 @@ describe("links inside the page", () => {
     expect(top(r)).toBe("/home");
   });
 
+  it("hands an own page's file and blob links to the router, which refuses them, never to another application", async () => {
+    const r = rig("https://www.vantortessel.com/doc", true);
+    r.launcher.openable.add("file:");
+    r.launcher.openable.add("blob:");
+    for (const link of ["file:///sdcard/Download/a.apk", "blob:https://www.vantortessel.com/0b5c-41"])
+      expect(await r.host.navigate(link, tap)).toBe("cancel");
+    expect([r.routed.map((routed) => routed.text), r.confirms, r.launcher.launches]).toEqual([
+      ["file:///sdcard/Download/a.apk", "blob:https://www.vantortessel.com/0b5c-41"],
+      0,
+      [],
+    ]);
+  });
+
   it("leaves a link no application takes to an own page's view itself", async () => {
     const r = rig("https://www.vantortessel.com/doc", true);
     expect(await r.host.navigate("weird-scheme:thing", tap)).toBe("allow");

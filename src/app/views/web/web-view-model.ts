@@ -15,11 +15,11 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Toast } from "../../components/overlay/toast";
+import { isNeverLaunched } from "../../global/route/launch-schemes";
 import { routeHost } from "../../global/route/route-host";
-import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
-import { EXTERNAL_LAUNCH_TEXTS } from "../inapp-webview/in-app-web-view-widget-state";
+import { confirmOutsideLaunch } from "../base/outside-launch-dialog";
 import { type WebPageLinkRouter, webPageLinkRouter } from "./web-page-link-router";
 
 const TAG = "WebViewModel";
@@ -43,8 +43,8 @@ export interface WebViewPorts {
   toast(text: string): void;
   /** Routes an app link. */
   toNamedRouter: WebPageLinkRouter;
-  /** The confirmation before another application opens; true only for "continue". */
-  confirm(texts: typeof EXTERNAL_LAUNCH_TEXTS): Promise<boolean>;
+  /** The question before another application opens; true only for "continue". */
+  confirm(): Promise<boolean>;
   /** A page of the app's own web domains, over a secure scheme. */
   isOwnPage(url: string | undefined): boolean;
   createHost(settings: WebViewSettings): WebViewHost;
@@ -57,7 +57,7 @@ export function defaultWebViewPorts(navigator: Navigator = appNavigator): WebVie
     share: shareSheet(() => new CapacitorShareSheet()),
     toast: (text) => Toast.show(text),
     toNamedRouter: (text, options) => webPageLinkRouter()(text, options),
-    confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
+    confirm: confirmOutsideLaunch,
     isOwnPage: (url) => WebOriginPolicy.instance.isTrustedOwnPage(url),
     createHost: (settings) => createWebViewHost(settings, (s) => new IframeWebViewHost(s)),
   };
@@ -166,7 +166,8 @@ export class WebViewModel extends BaseViewModel {
       this.routeLink(text, "peer");
       return true;
     }
-    if (scheme === APP_SCHEME) {
+    // A file or a page's object never leaves the app: the router refuses it and says so.
+    if (scheme === APP_SCHEME || isNeverLaunched(scheme)) {
       this.routeLink(text, "web");
       return true;
     }
@@ -175,7 +176,7 @@ export class WebViewModel extends BaseViewModel {
       Log.w(`blocked an automatic outside application launch: ${uri.protocol}`, TAG);
       return true;
     }
-    if (this.disposed || !(await this.ports.confirm(EXTERNAL_LAUNCH_TEXTS))) return true;
+    if (this.disposed || !(await this.ports.confirm())) return true;
     try {
       if (await this.ports.launcher.launch(text, "platformDefault")) this.navigator.back();
     } catch (error) {

@@ -81,6 +81,9 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   operation_problem: "Problema de operación",
   operation_problem_feedback: "Comentarios",
   operation_problem_tips: "Se detectó un problema. Se copió al portapapeles. ¿Ir a enviar comentarios?",
+  outside_launch_content:
+    "Este enlace te llevará a una aplicación o un navegador de terceros, lo que puede poner en riesgo tu cuenta o tu privacidad. Confirma si deseas continuar.",
+  outside_launch_title: "Se abrirá una aplicación externa",
   permission_denied_mic_content:
     "Permite que Vantor Tessel use tu micrófono en Ajustes-Vantor Tessel-Micrófono",
   permission_denied_mic_title: "Micrófono no disponible",

@@ -81,6 +81,9 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   operation_problem: "操作に問題があります",
   operation_problem_feedback: "フィードバックへ",
   operation_problem_tips: "問題が検出されました。クリップボードにコピーしました。フィードバックしますか？",
+  outside_launch_content:
+    "このリンクはサードパーティのアプリまたはブラウザに移動します。アカウントやプライバシーに危険が及ぶおそれがあります。続行するか確認してください。",
+  outside_launch_title: "外部アプリを開こうとしています",
   panoramas: "パノラマ",
   permission_denied_mic_content: "設定-Vantor Tessel-マイクでマイクへのアクセスを許可してください",
   permission_denied_mic_title: "マイクにアクセスできません",

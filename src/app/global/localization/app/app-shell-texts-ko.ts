@@ -81,6 +81,9 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   operation_problem: "작업 문제",
   operation_problem_feedback: "피드백하기",
   operation_problem_tips: "문제가 감지되어 클립보드에 복사했습니다. 피드백하시겠습니까?",
+  outside_launch_content:
+    "이 링크는 타사 앱 또는 브라우저로 이동하며, 계정이나 개인정보가 위험해질 수 있습니다. 계속할지 확인해 주세요.",
+  outside_launch_title: "외부 앱을 열려고 합니다",
   panoramas: "파노라마",
   permission_denied_mic_content: "설정-Vantor Tessel-마이크에서 마이크 사용을 허용해 주세요",
   permission_denied_mic_title: "마이크에 접근할 수 없습니다",

@@ -66,6 +66,9 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   operation_problem: "Проблема при работе",
   operation_problem_feedback: "Сообщить",
   operation_problem_tips: "Обнаружена проблема. Скопировано в буфер обмена. Перейти к обратной связи?",
+  outside_launch_content:
+    "Эта ссылка откроет стороннее приложение или браузер, что может угрожать вашему аккаунту или конфиденциальности. Подтвердите, что хотите продолжить.",
+  outside_launch_title: "Сейчас откроется внешнее приложение",
   panoramas: "Панорамы",
   permission_denied_mic_content:
     "Please allow Vantor Tessel to use your microphone in Settings-Vantor Tessel-Microphone",

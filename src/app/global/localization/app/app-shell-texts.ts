@@ -158,6 +158,14 @@ export interface AppShellTexts {
   readonly operation_problem_feedback: string;
   /** In English: "Issue detected. Copied to clipboard. Go to feedback?". */
   readonly operation_problem_tips: string;
+  /**
+   * In English: "This link will take you to a third-party app or browser, which may put your
+   * account or privacy at risk. Please confirm whether to continue.". The question before a link
+   * leaves the app.
+   */
+  readonly outside_launch_content: string;
+  /** In English: "About to open an external app". The title of that question. */
+  readonly outside_launch_title: string;
   /** In English: "Panoramas". */
   readonly panoramas: string;
   /** In English: "Please allow Vantor Tessel use your microphone in Setting-Vantor Tessel-Microphone". */
@@ -319,6 +327,9 @@ export const appShellTextsEn: AppShellTexts = {
   operation_problem: "Operation Problem",
   operation_problem_feedback: "Feedback",
   operation_problem_tips: "Issue detected. Copied to clipboard. Go to feedback?",
+  outside_launch_content:
+    "This link will take you to a third-party app or browser, which may put your account or privacy at risk. Please confirm whether to continue.",
+  outside_launch_title: "About to open an external app",
   panoramas: "Panoramas",
   permission_denied_mic_content:
     "Please allow Vantor Tessel use your microphone in Setting-Vantor Tessel-Microphone",

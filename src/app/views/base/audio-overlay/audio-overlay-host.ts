@@ -32,6 +32,11 @@ export interface AudioOverlayHost {
   currentRouteName(): string;
   /** The signed-in user's id, 0 when none. */
   accountId(): number;
+  /**
+   * Calls `listener` at each sign-in, once the last account's services have signed out (which
+   * drops their listeners); answers the stop of the watch.
+   */
+  onSignIn(listener: () => void): () => void;
   openTopic(id: number): void;
 }
 

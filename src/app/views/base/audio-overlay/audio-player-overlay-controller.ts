@@ -26,6 +26,10 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
   topicId = 0;
   likeBusy = false;
   likeAnimate = false;
+  /** One listener object, so listening again for the next account adds none beside it. */
+  private readonly signatureListener = {
+    onLikeSignature: (id: number, liked: boolean) => this.onLikeSignature(id, liked),
+  };
 
   constructor() {
     super();
@@ -37,9 +41,15 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
       isLike: observable,
       set: action,
     });
+    this.listen();
+    // Sign-out empties the services' listeners: the controller outlives accounts, so it listens again.
+    this.addDisposer(audioOverlayHost().onSignIn(() => this.listen()));
+  }
+
+  private listen(): void {
     const host = audioOverlayHost();
     host.topics.addListener(this);
-    host.users.addListener({ onLikeSignature: (id, liked) => this.onLikeSignature(id, liked) });
+    host.users.addListener(this.signatureListener);
   }
 
   static findOrMake(): AudioPlayerOverlayController {

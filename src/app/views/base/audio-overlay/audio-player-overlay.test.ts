@@ -75,6 +75,7 @@ function setUp(): Rig {
     isInterEdition: () => r.inter,
     currentRouteName: () => r.route,
     accountId: () => 5,
+    onSignIn: () => () => {},
     openTopic: () => {},
   });
   AudioService.resetForTests(audioDoubles(r.player));

@@ -129,6 +129,7 @@ beforeEach(async () => {
     isInterEdition: () => true,
     currentRouteName: () => navigator.currentRoute?.name ?? "",
     accountId: () => 7,
+    onSignIn: () => () => {},
     openTopic: () => {},
   });
   files = await NodeFiles.create();

@@ -31,6 +31,7 @@ export const GALLERY_ICONS = {
   share: "assets/svg/icon_share.svg",
 } as const;
 
+const CHIP_FILL = "rgba(0, 0, 0, 0.6)";
 const white = (): string => R.colorPalette.white.toCss();
 const label14 = (): CSSProperties => ({ color: white(), fontSize: px(14), fontWeight: 500 });
 
@@ -99,7 +100,9 @@ function GalleryTag({ model }: { model: TopicCardViewModel }) {
         gap: px(6),
         border: `0.67px solid ${white()}`,
         borderRadius: px(30),
-        background: "transparent",
+        // A clear chip vanished on a light sky: this shade keeps its white text at 4.5 : 1 or more
+        // over the lightest photo, and the photo still shows through it.
+        background: CHIP_FILL,
         padding: `${px(5)}px ${px(11)}px ${px(5)}px 8px`,
         ...textStyleCss(R.theme.textTheme.labelMedium),
         color: white(),

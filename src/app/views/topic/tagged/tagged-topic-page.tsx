@@ -15,6 +15,7 @@ import { BaseView } from "../../base/base-view";
 import { ListContentStatus } from "../../base/list-content-status";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { ICON_BACK } from "../../base/title-bar-widget";
+import { columnRowKeys } from "../../base/virtual-column";
 import { TopicCardView } from "../../card/topic/topic-card-view";
 import { HomeCreateTopicWidget } from "../../home/home-create-topic-widget";
 import { TAGGED_TOPIC_DESC_ROUTE } from "./tagged-topic-desc-page";
@@ -25,6 +26,13 @@ import "./tagged-topic.css";
 const px = NumExtension.fit;
 const TOOLBAR = 56;
 const EXPANDED = 269;
+const INFO_HEIGHT = 98;
+const INFO_BOTTOM = 60;
+/**
+ * How far the list scrolls before the header's card reaches the title bar: from there the bar is
+ * solid, so neither the header nor a post shows through behind Back and the title.
+ */
+const BAR_SOLID_AT = EXPANDED - INFO_BOTTOM - INFO_HEIGHT - TOOLBAR;
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_SLACK = 300;
 
@@ -43,7 +51,35 @@ function statusBarPixels(probe: HTMLElement | null): number {
   return inset * (window.devicePixelRatio || 1);
 }
 
-const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewModel }) {
+/** The bar's fill at a scroll offset: clear over the picture at rest, solid once the card reaches it. */
+function barFillAt(offset: number): number {
+  return Math.min(1, Math.max(0, offset / BAR_SOLID_AT));
+}
+
+function barBackground(fill: number): string {
+  return R.colorPalette.background.withOpacityCompat(fill).toCss();
+}
+
+interface BarFill {
+  /** The fill the bar shows now; the scroll writes it straight onto the bar, with no render. */
+  value: number;
+  bar: HTMLDivElement | null;
+}
+
+function fillBarAt(fill: BarFill, offset: number): void {
+  const next = barFillAt(offset);
+  if (next === fill.value) return;
+  fill.value = next;
+  if (fill.bar) fill.bar.style.background = barBackground(next);
+}
+
+const Header = observer(function Header({
+  vm,
+  fill,
+}: {
+  readonly vm: TaggedTopicViewModel;
+  readonly fill: BarFill;
+}) {
   const navigator = useNavigator();
   const tag = vm.tag;
   const title = `#${tag?.title ?? ""}`;
@@ -54,13 +90,12 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
   return (
     <>
       <div
+        ref={(element) => {
+          fill.bar = element;
+        }}
         className="tagged-topic-bar"
         data-testid="tagged-topic-bar"
-        // The bar fills in with the title, so the collapsed header hides the posts beneath it.
-        style={{
-          height: TOOLBAR,
-          background: R.colorPalette.background.withOpacityCompat(vm.titleOpacity).toCss(),
-        }}
+        style={{ height: TOOLBAR, background: barBackground(fill.value) }}
       >
         <button
           type="button"
@@ -96,7 +131,11 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
         <div
           className="tagged-topic-info"
           data-testid="tagged-topic-info"
-          style={{ height: 98, bottom: 60, background: R.colorPalette.cardBackground.toCss() }}
+          style={{
+            height: INFO_HEIGHT,
+            bottom: INFO_BOTTOM,
+            background: R.colorPalette.cardBackground.toCss(),
+          }}
         >
           <div style={{ ...textStyleCss(textStyle_18_100_b()), fontWeight: 800 }}>{title}</div>
           <div className="tagged-topic-desc" style={{ marginTop: 5 }}>
@@ -143,16 +182,21 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
   const scroller = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const last = useRef(0);
+  const fill = useRef<BarFill>({ value: 0, bar: null }).current;
   // A reload keeps the header, so the sort chip stays under the finger while the rows come.
   const showList = vm.status === ListContentStatus.content;
+  const keys = columnRowKeys(vm.items);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list starts its scroll afresh
   useEffect(() => {
-    last.current = scroller.current?.scrollTop ?? 0;
+    const offset = scroller.current?.scrollTop ?? 0;
+    last.current = offset;
+    fillBarAt(fill, offset);
   }, [showList]);
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
     const offset = element.scrollTop;
+    fillBarAt(fill, offset);
     vm.onListScroll(offset, statusBarPixels(probe.current), window.devicePixelRatio || 1);
     const delta = offset - last.current;
     last.current = offset;
@@ -178,12 +222,10 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
           data-testid="tagged-topic-list"
           onScroll={onScroll}
         >
-          <Header vm={vm} />
-          {vm.items.map((item, index) => {
-            const topic = item.data as TopicModel;
-            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may hold one post twice
-            return <TopicCardView key={`${topic.id}_${index}`} topic={topic} />;
-          })}
+          <Header vm={vm} fill={fill} />
+          {vm.items.map((item, index) => (
+            <TopicCardView key={keys[index]} topic={item.data as TopicModel} />
+          ))}
         </div>
       ) : (
         <ListContentWidget

@@ -8,6 +8,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
 import { RefreshController } from "../../base/refresh-controller";
+import { HeldPostList } from "../../feed/held-post-list";
 import type { CreateTopicOptions } from "../create/create-topic-action";
 
 export type TaggedSort = "hot" | "latest";
@@ -51,6 +52,20 @@ export class TaggedTopicViewModel extends BaseViewModel {
   status: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
   private context: BaseViewContext | undefined;
+  /** A post the account publishes under this tag heads its latest posts; a deleted one leaves. */
+  private readonly held = new HeldPostList({
+    items: () => this.items,
+    show: (items) => {
+      runInAction(() => {
+        this.items = items;
+        this.status = items.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
+      });
+      this.notifyListeners();
+    },
+    takes: (topic) =>
+      this.sortType === "latest" && topic.tag?.id === this.id && this.status !== ListContentStatus.loading,
+    firstPage: async () => topicsOf(await this.port.fetchTaggedFeed(1, this.sortType, this.id)),
+  });
 
   constructor(
     readonly id: number,
@@ -69,6 +84,7 @@ export class TaggedTopicViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
+    this.held.start();
     if (this.tag) {
       void this.refresh();
       return;
@@ -160,7 +176,14 @@ export class TaggedTopicViewModel extends BaseViewModel {
     else if (direction === "reverse") this.hideBottomButton();
   }
 
+  /** Back from a page above: the posts the server no longer has leave. */
+  override didPopNext(): void {
+    super.didPopNext();
+    if (!this.disposed) void this.held.shownAgain();
+  }
+
   override dispose(): void {
+    this.held.dispose();
     this.refreshController.dispose();
     super.dispose();
   }

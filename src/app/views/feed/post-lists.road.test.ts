@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
+import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
+import { TopicModel } from "../../repositories/models/topic/topic-model";
+import type { TopicTagModel } from "../../repositories/models/topic/topic-tag-model";
+import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
+import { TopicService } from "../../services/topic-service";
+import type { BaseViewContext } from "../base/base-view-context";
+import type { BaseViewModel } from "../base/base-view-model";
+import { namedPagesNavigator } from "../base/base-views.testing";
+import { TopicCardViewModel } from "../card/topic/topic-card-view-model";
+import { showsCreatePost } from "../profile/profile-user-card";
+import { ProfileViewModel } from "../profile/profile-view-model";
+import { defaultTaggedTopicPort } from "../topic/tagged/tagged-topic-ports";
+import { TaggedTopicViewModel } from "../topic/tagged/tagged-topic-view-model";
+import { FeedViewModel } from "./feed-view-model";
+
+rootLocalizationsPerTest();
+
+const WAIT = DEV_WORLD_WAIT;
+const world = devWorldServices();
+const opened: BaseViewModel[] = [];
+
+beforeEach(() => {
+  overlayStore.dismiss();
+});
+
+afterEach(async () => {
+  for (const model of opened.splice(0)) if (!model.disposed) model.dispose();
+  await world.set.auth.logout();
+});
+
+const signIn = (name: string) => world.signIn(name);
+
+/** Another phone: an account of its own, reaching the kit straight over HTTP. */
+async function otherPhone(name: string) {
+  const call = async (method: string, path: string, body?: unknown, bearer?: string) => {
+    const response = await fetch(world.net.server.url(`/api/${path}`), {
+      method,
+      headers: { "content-type": "application/json", ...(bearer ? { authorization: bearer } : {}) },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return (await response.json()) as { data: Record<string, unknown> | null };
+  };
+  const signedIn = await call("POST", "basic/v1/auth/issue_token/account_name", {
+    social_id: name,
+    social_code: "PWD-secret1",
+    uuid: `install-${name}`,
+  });
+  const bearer = `Bearer ${String(signedIn.data?.access_token)}`;
+  return {
+    async publish(text: string, tagId: number): Promise<number> {
+      const content = JSON.stringify([{ type: "text", string: text }]);
+      const answer = await call("POST", "main/v1/topic", { content, type: "article", tag_id: tagId }, bearer);
+      return Number(answer.data?.id);
+    },
+    async remove(id: number): Promise<void> {
+      await call("DELETE", `main/v1/topic/${id}`, undefined, bearer);
+    },
+  };
+}
+
+const context = (): BaseViewContext => {
+  const navigator = namedPagesNavigator(["/", "/next"]);
+  return { navigator, route: navigator.currentRoute! };
+};
+
+function keep<T extends BaseViewModel>(model: T): T {
+  opened.push(model);
+  model.onInit(context());
+  return model;
+}
+
+async function openLatest(): Promise<FeedViewModel> {
+  const latest = keep(new FeedViewModel({ feedType: "home_latest", useCache: true }));
+  await vi.waitFor(() => expect(latest.items.length).toBeGreaterThan(0), WAIT);
+  return latest;
+}
+
+async function openTagged(tagId: number, sort: "hot" | "latest"): Promise<TaggedTopicViewModel> {
+  const tagged = keep(new TaggedTopicViewModel(tagId, defaultTaggedTopicPort()));
+  await vi.waitFor(() => expect(tagged.items.length).toBeGreaterThan(0), WAIT);
+  if (sort === "latest") {
+    const before = tagged.items;
+    tagged.onSort();
+    await vi.waitFor(() => expect(tagged.items.length > 0 && tagged.items !== before).toBe(true), WAIT);
+  }
+  return tagged;
+}
+
+async function openMe(): Promise<ProfileViewModel> {
+  const me = keep(new ProfileViewModel());
+  await vi.waitFor(() => expect(me.refreshController.refreshState).toBe("completed"), WAIT);
+  return me;
+}
+
+/** As the composer publishes: the post, then the service's own bookkeeping of it. */
+async function publish(text: string, tag: TopicTagModel): Promise<TopicModel> {
+  const topics = TopicService.instance;
+  const topic = await topics.createTopic([RichContentModel.fromText(text)], 0, "gallery", { tagID: tag.id });
+  topics.afterCreateTopicModelUpdate(topic, { tag });
+  return topic;
+}
+
+const postIds = (items: readonly FeedModel[]) =>
+  items.flatMap((item) => (item.data instanceof TopicModel ? [item.data.id] : []));
+const headPost = (items: readonly FeedModel[]) => postIds(items)[0];
+const feedAsks = () => world.net.server.requests({ method: "GET", path: /\/api\/main\/v1\/feed\// });
+const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
+
+async function someTag(): Promise<TopicTagModel> {
+  const [tag] = await TopicService.instance.fetchAllTopicTags();
+  if (!tag) throw new Error("the kit offers no tag");
+  return tag;
+}
+
+describe("a post the account publishes", () => {
+  it("heads the writer's loaded Latest, its tag's latest list and Me's list at once, and stays out of the tag's Trending", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const latest = await openLatest();
+    // Scrolled on, as a person browsing does.
+    await latest.loadList();
+    const taggedLatest = await openTagged(tag.id, "latest");
+    const taggedHot = await openTagged(tag.id, "hot");
+    const me = await openMe();
+    const hotBefore = postIds(taggedHot.items);
+    world.net.server.clearRequests();
+
+    const topic = await publish("by the sea", tag);
+
+    await vi.waitFor(() => expect(headPost(latest.items)).toBe(topic.id), WAIT);
+    expect(headPost(taggedLatest.items)).toBe(topic.id);
+    expect(headPost(me.profileTopics)).toBe(topic.id);
+    expect(postIds(taggedHot.items)).toEqual(hotBefore);
+    // Every list shows the one held post, and none asked the server again for it.
+    const shown = [latest.items, taggedLatest.items, me.profileTopics].map(
+      (items) => items.find((item) => item.data instanceof TopicModel && item.data.id === topic.id)?.data,
+    );
+    expect(shown).toEqual([topic, topic, topic]);
+    expect(feedAsks()).toHaveLength(0);
+    // The strip of tags that heads Latest stays its first row.
+    expect(latest.items[0]?.contentType).toBe("tagged_topic_list");
+    // A Latest made later from the first page held for the user shows it too.
+    const again = await openLatest();
+    expect(headPost(again.items)).toBe(topic.id);
+  });
+});
+
+describe("a post deleted or gone", () => {
+  it("leaves every loaded list of the writer at once, and Me offers a new post again", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const latest = await openLatest();
+    const taggedLatest = await openTagged(tag.id, "latest");
+    const me = await openMe();
+    const topic = await publish("soon gone", tag);
+    await vi.waitFor(() => expect(headPost(latest.items)).toBe(topic.id), WAIT);
+
+    await TopicService.instance.deleteTopic(topic.id);
+
+    for (const items of [latest.items, taggedLatest.items, me.profileTopics])
+      expect(postIds(items)).not.toContain(topic.id);
+    expect(showsCreatePost(me.personal, TopicService.instance.hasProfileTopic())).toBe(true);
+  });
+
+  it("stays out of a list whose first page, asked before the delete, answers after it", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const me = await openMe();
+    const topic = await publish("asked for too early", tag);
+    // Me shown again asks its first page; the server's answer, made before the delete, comes after it.
+    let answerReady = () => {};
+    const ready = new Promise<void>((resolve) => {
+      answerReady = resolve;
+    });
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    world.net.server.replyOnce("GET", "/api/main/v1/feed/self_topic", async (request) => {
+      const made = await fetch(world.net.server.url(request.url), {
+        headers: { authorization: request.headers.authorization ?? "" },
+      });
+      const body = await made.json();
+      answerReady();
+      await gate;
+      return { body };
+    });
+    const refreshed = me.refreshTopic();
+    await ready;
+    await TopicService.instance.deleteTopic(topic.id);
+    letGo();
+    await refreshed;
+    expect(postIds(me.profileTopics)).not.toContain(topic.id);
+  });
+
+  it("leaves a reader's Latest shown again after Back, whose heart then says the post is gone", async () => {
+    const writer = await otherPhone(freshNewcomer().name);
+    const tag = await someTag();
+    const id = await writer.publish("for a while", tag.id);
+    await signIn(freshNewcomer().name);
+    const latest = await openLatest();
+    expect(headPost(latest.items)).toBe(id);
+    const before = postIds(latest.items);
+    const held = latest.items.find((item) => item.data instanceof TopicModel && item.data.id === id)
+      ?.data as TopicModel;
+
+    // Shown again with nothing gone: one quiet look at the first page, and the list as it was.
+    world.net.server.clearRequests();
+    latest.didPopNext();
+    await vi.waitFor(() => expect(feedAsks()).toHaveLength(1), WAIT);
+    expect(postIds(latest.items)).toEqual(before);
+
+    await writer.remove(id);
+    const tagged = await openTagged(tag.id, "latest");
+    expect(postIds(tagged.items)).not.toContain(id);
+    tagged.dispose();
+    latest.didPopNext();
+    await vi.waitFor(() => expect(postIds(latest.items)).not.toContain(id), WAIT);
+    expect(postIds(latest.items)).toEqual(before.filter((other) => other !== id));
+
+    // A card still holding the post: its like is refused, and the card says so.
+    const card = new TopicCardViewModel(held);
+    opened.push(card);
+    const favours = held.favours;
+    await card.onLike();
+    expect(toastText()).toBe("This post has been deleted");
+    expect([held.isLike, held.favours]).toEqual([false, favours]);
+  });
+});
