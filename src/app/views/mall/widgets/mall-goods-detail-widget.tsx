@@ -5,6 +5,7 @@ import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { RouteContext, useOwnedController } from "../../../../runtime/route-context";
+import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
@@ -140,14 +141,10 @@ function Carousel({
         initialSlide={0}
         loop
         speed={CAROUSEL_SPEED_MS}
-        // Each wait starts with the page change: a resize moves the pages with no transition, and a
-        // wait for a transition's end would then never end.
-        autoplay={{
-          delay: CAROUSEL_DELAY_MS,
+        autoplay={carouselAutoplay(CAROUSEL_DELAY_MS, {
           pauseOnMouseEnter: true,
           disableOnInteraction: false,
-          waitForTransition: false,
-        }}
+        })}
         onSlideChange={(swiper) => card.setCurrentResourceIndex(swiper.realIndex)}
       >
         {resources.map((resource, index) => (
