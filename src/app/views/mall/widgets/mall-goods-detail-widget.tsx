@@ -22,7 +22,7 @@ import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { passesUrlTest } from "../handler/coupon-link";
 import type { PreviewResource } from "../manager/goods-manager";
 import { DialogGradientBackground } from "./dialog-gradient-background";
-import { MallGoodsCardState } from "./mall-goods-card-state";
+import { MallGoodsCardController } from "./mall-goods-card-controller";
 
 const px = NumExtension.fit;
 const PREVIEW_HEIGHT = 175;
@@ -99,7 +99,7 @@ const Dots = observer(function Dots({
   card,
 }: {
   readonly count: number;
-  readonly card: MallGoodsCardState;
+  readonly card: MallGoodsCardController;
 }) {
   const dark = AppThemeData.instance.isDark;
   const black = R.colorPalette.black;
@@ -130,7 +130,7 @@ function Carousel({
   card,
 }: {
   readonly resources: readonly PreviewResource[];
-  readonly card: MallGoodsCardState;
+  readonly card: MallGoodsCardController;
 }) {
   return (
     <div data-testid="goods-preview-carousel" style={{ width: "100%", height: px(PREVIEW_HEIGHT) }}>
@@ -233,9 +233,9 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
   const scope = useContext(RouteContext);
   // Each dialog's card its own state: one sliding out keeps its page while the next comes in.
   const card = useOwnedController(
-    MallGoodsCardState,
+    MallGoodsCardController,
     scope ? `goods-card-${scope.route.id}` : "goods-card",
-    () => new MallGoodsCardState(),
+    () => new MallGoodsCardController(),
   );
   // One card, one purchase: the confirm is busy from its first tap.
   const confirmed = useRef(false);
