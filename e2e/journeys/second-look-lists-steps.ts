@@ -31,6 +31,7 @@ import {
   snap,
   tab,
   type Walk,
+  wearsFrame,
 } from "./second-look-steps";
 
 /**
@@ -282,13 +283,6 @@ export async function deleteWalk(walk: Walk): Promise<void> {
 }
 
 // ——— Another person as everyone sees them ———
-
-/** Whether the first avatar in `area` wears a frame, drawn. */
-async function wearsFrame(area: Locator): Promise<boolean> {
-  const frame = area.getByTestId("user-avatar-view").first().getByTestId("user-frame-widget");
-  if ((await frame.count()) === 0) return false;
-  return ((await frame.first().getAttribute("data-frame-path")) ?? "") !== "";
-}
 
 /** Writes a reply on the post page on show (China edition) and waits for it to be listed. */
 async function reply(phone: Phone, post: Locator, text: string): Promise<void> {

@@ -982,12 +982,16 @@ export async function dressUpShows(phone: Phone): Promise<{ shown: Locator; wear
   };
 }
 
-/** Whether the Me card on show wears a frame on its avatar. */
-export async function meWearsFrame(phone: Phone): Promise<boolean> {
-  const card = phone.page.getByTestId("profile-user-card");
-  const frame = card.getByTestId("profile-avatar").getByTestId("user-frame-widget");
+/** Whether the first avatar in `area` wears a frame, drawn. */
+export async function wearsFrame(area: Locator): Promise<boolean> {
+  const frame = area.getByTestId("user-avatar-view").first().getByTestId("user-frame-widget");
   if ((await frame.count()) === 0) return false;
-  return ((await frame.getAttribute("data-frame-path")) ?? "") !== "";
+  return ((await frame.first().getAttribute("data-frame-path")) ?? "") !== "";
+}
+
+/** Whether the Me card on show wears a frame on its avatar. */
+export function meWearsFrame(phone: Phone): Promise<boolean> {
+  return wearsFrame(phone.page.getByTestId("profile-user-card").getByTestId("profile-avatar"));
 }
 
 /**
