@@ -273,7 +273,13 @@ export async function deleteWalk(walk: Walk): Promise<void> {
     false,
   );
   await snap(reader, "delete-03-reader-latest");
-  if ((await card.getAttribute("data-hidden")) !== "true" && (await card.isVisible())) {
+  // Only a list that still draws the post offers its heart; the refused like is the kit's and the
+  // card's own test once the list drops it.
+  if (
+    (await card.count()) > 0 &&
+    (await card.getAttribute("data-hidden")) !== "true" &&
+    (await card.isVisible())
+  ) {
     await tapHeart(card);
     await expect
       .soft(reader.page.getByTestId("overlay-toast"), "delete: a like of the deleted post fails, in words")
