@@ -188,7 +188,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       {
         optional: true,
       },
-    );
+    ).catch((error: unknown) => this.listEvents.refused(topic.id, error));
     const own = ownProfilePeer()?.personal;
     runInAction(() => {
       topic.isLike = !topic.isLike;
@@ -237,7 +237,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     const api = this.topicApi;
     await this.apiRequest(like ? api.likeTopic(this.token, id) : api.undoLikeTopic(this.token, id), {
       optional: true,
-    });
+    }).catch((error: unknown) => this.listEvents.refused(id, error));
     await this.setFlag(id, like, "like");
     return true;
   }
