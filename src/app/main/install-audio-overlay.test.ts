@@ -15,6 +15,7 @@ import { AppService } from "../services/app-service";
 import { freshAccountServices, signInAs, startContentHarness } from "../services/signed-in-services.testing";
 import { TopicService } from "../services/topic-service";
 import { UserService } from "../services/user-service";
+import { audioOverlayEntry } from "../views/base/audio-overlay/audio-overlay-entry";
 import { AudioPlayerOverlay } from "../views/base/audio-overlay/audio-player-overlay";
 import { AudioService } from "../views/base/audio-overlay/audio-service";
 import { audioDoubles } from "../views/base/audio-overlay/audio-service.testing";
@@ -29,6 +30,7 @@ const POST = 9;
 let harness: Awaited<ReturnType<typeof startContentHarness>>;
 let profiles: ProfileFixtures;
 let set: ServiceSet;
+let audio: ReturnType<typeof audioDoubles>;
 
 beforeAll(async () => {
   harness = await startContentHarness("tessel_cn");
@@ -50,7 +52,8 @@ beforeEach(async () => {
     AppService.instance.networkStatus = true;
   });
   installAudioOverlayHost(set.navigator);
-  AudioService.resetForTests(audioDoubles());
+  audio = audioDoubles();
+  AudioService.resetForTests(audio);
 });
 
 afterEach(() => {
@@ -95,6 +98,29 @@ describe("the floating player across accounts", () => {
       await likeElsewhere(kind);
       expect(overlay?.isLike).toBe(true);
       if (kind === "signature") expect(overlay?.sigModel?.likeCount).toBe(5);
+    },
+  );
+});
+
+describe("the floating player at sign-out", () => {
+  it.each([
+    { kind: "post", way: "a sign-out" },
+    { kind: "signature", way: "a switch to another account" },
+  ] as const)(
+    "stops and closes, showing a $kind, at $way, and the next account finds it closed",
+    async ({ kind, way }) => {
+      await signInAs(harness.h, set, FIRST);
+      await show(kind);
+      await AudioService.instance.playAudio("https://cdn.test/s.aac");
+      expect([audioOverlayEntry.shown, audio.player.playing]).toEqual([true, true]);
+
+      if (way === "a switch to another account") set.auth.switchingAccount = true;
+      await set.auth.logout();
+
+      expect([audioOverlayEntry.shown, audio.player.playing]).toEqual([false, false]);
+      await signInAs(harness.h, set, SECOND);
+      expect(audioOverlayEntry.shown).toBe(false);
+      expect(AudioPlayerOverlay.controller?.source).toBeUndefined();
     },
   );
 });

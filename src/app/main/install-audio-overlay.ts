@@ -32,6 +32,13 @@ export function installAudioOverlayHost(navigator: Navigator): void {
           if (account) listener();
         },
       ),
+    onSignOut: (listener) =>
+      reaction(
+        () => AuthService.ifUp?.account?.userId,
+        (userId, previous) => {
+          if (previous !== undefined && userId !== previous) listener();
+        },
+      ),
     openTopic: (id) =>
       void navigator.toNamed(CommunityRoutes.postDetail, { parameters: { topicID: `${id}` } }),
   });

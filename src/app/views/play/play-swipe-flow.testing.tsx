@@ -64,6 +64,7 @@ export function playSwipeHarness() {
       currentRouteName: () => navigator.currentRoute?.name ?? "",
       accountId: () => 7,
       onSignIn: () => () => {},
+      onSignOut: () => () => {},
       openTopic: () => {},
     });
     files = await NodeFiles.create();

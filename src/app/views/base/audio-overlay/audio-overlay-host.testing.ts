@@ -17,6 +17,7 @@ export function quietAudioOverlayHost(parts: Partial<AudioOverlayHost> = {}): Au
     currentRouteName: () => "",
     accountId: () => 0,
     onSignIn: () => () => {},
+    onSignOut: () => () => {},
     openTopic: () => {},
     ...parts,
   };

@@ -37,6 +37,8 @@ export interface AudioOverlayHost {
    * drops their listeners); answers the stop of the watch.
    */
   onSignIn(listener: () => void): () => void;
+  /** Calls `listener` each time the signed-in account leaves (signed out or switched); answers the stop of the watch. */
+  onSignOut(listener: () => void): () => void;
   openTopic(id: number): void;
 }
 

@@ -6,11 +6,23 @@ import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { BaseGetXController } from "../base-getx-controller";
+import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost, type TopicLikeListener } from "./audio-overlay-host";
+import { AudioService } from "./audio-service";
 
 const TAG = "AudioPlayerOverlay";
 
 export type OverlaySource = TopicModel | UserModelV2;
+
+/** Hides the floating player, forgets what `controller` showed and stops the sound, without a word. */
+export function closeAudioOverlay(controller: AudioPlayerOverlayController | undefined): void {
+  audioOverlayEntry.set(() => {
+    audioOverlayEntry.shown = false;
+    audioOverlayEntry.bottom = undefined;
+  });
+  controller?.clearSource();
+  void AudioService.instance.stopSound();
+}
 
 /** The floating player's state; one for the process, it outlives each show. */
 export class AudioPlayerOverlayController extends BaseGetXController implements TopicLikeListener {
@@ -44,6 +56,8 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
     this.listen();
     // Sign-out empties the services' listeners: the controller outlives accounts, so it listens again.
     this.addDisposer(audioOverlayHost().onSignIn(() => this.listen()));
+    // What it shows and plays is the account's own post or signature: it goes with the account.
+    this.addDisposer(audioOverlayHost().onSignOut(() => closeAudioOverlay(this)));
   }
 
   private listen(): void {

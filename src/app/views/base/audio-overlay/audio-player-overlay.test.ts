@@ -76,6 +76,7 @@ function setUp(): Rig {
     currentRouteName: () => r.route,
     accountId: () => 5,
     onSignIn: () => () => {},
+    onSignOut: () => () => {},
     openTopic: () => {},
   });
   AudioService.resetForTests(audioDoubles(r.player));

@@ -130,6 +130,7 @@ beforeEach(async () => {
     currentRouteName: () => navigator.currentRoute?.name ?? "",
     accountId: () => 7,
     onSignIn: () => () => {},
+    onSignOut: () => () => {},
     openTopic: () => {},
   });
   files = await NodeFiles.create();
