@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import type { Navigator } from "../../runtime/navigator";
 import { isInterEdition } from "../global/config/edition";
 import { CommunityRoutes } from "../global/route/community-routes";
@@ -24,21 +23,6 @@ export function installAudioOverlayHost(navigator: Navigator): void {
     isInterEdition: () => isInterEdition(),
     currentRouteName: () => navigator.currentPage?.name ?? "",
     accountId: () => AuthService.ifUp?.account?.userId ?? 0,
-    // The account is set after the last one's services signed out, before the next's sign in.
-    onSignIn: (listener) =>
-      reaction(
-        () => AuthService.ifUp?.account,
-        (account) => {
-          if (account) listener();
-        },
-      ),
-    onSignOut: (listener) =>
-      reaction(
-        () => AuthService.ifUp?.account?.userId,
-        (userId, previous) => {
-          if (previous !== undefined && userId !== previous) listener();
-        },
-      ),
     openTopic: (id) =>
       void navigator.toNamed(CommunityRoutes.postDetail, { parameters: { topicID: `${id}` } }),
   });

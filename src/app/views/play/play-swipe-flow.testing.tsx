@@ -63,8 +63,6 @@ export function playSwipeHarness() {
       isInterEdition: () => true,
       currentRouteName: () => navigator.currentRoute?.name ?? "",
       accountId: () => 7,
-      onSignIn: () => () => {},
-      onSignOut: () => () => {},
       openTopic: () => {},
     });
     files = await NodeFiles.create();

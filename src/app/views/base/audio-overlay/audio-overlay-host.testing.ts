@@ -16,8 +16,6 @@ export function quietAudioOverlayHost(parts: Partial<AudioOverlayHost> = {}): Au
     isInterEdition: () => false,
     currentRouteName: () => "",
     accountId: () => 0,
-    onSignIn: () => () => {},
-    onSignOut: () => () => {},
     openTopic: () => {},
     ...parts,
   };

@@ -30,15 +30,11 @@ export interface AudioOverlayHost {
   isInterEdition(): boolean;
   /** The name of the page on top, "" when none. */
   currentRouteName(): string;
-  /** The signed-in user's id, 0 when none. */
-  accountId(): number;
   /**
-   * Calls `listener` at each sign-in, once the last account's services have signed out (which
-   * drops their listeners); answers the stop of the watch.
+   * The signed-in user's id, 0 when none; read in a reaction, it changes as the account signs in,
+   * out or is switched.
    */
-  onSignIn(listener: () => void): () => void;
-  /** Calls `listener` each time the signed-in account leaves (signed out or switched); answers the stop of the watch. */
-  onSignOut(listener: () => void): () => void;
+  accountId(): number;
   openTopic(id: number): void;
 }
 

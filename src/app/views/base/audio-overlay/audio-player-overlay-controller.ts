@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
@@ -54,10 +54,18 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
       set: action,
     });
     this.listen();
-    // Sign-out empties the services' listeners: the controller outlives accounts, so it listens again.
-    this.addDisposer(audioOverlayHost().onSignIn(() => this.listen()));
-    // What it shows and plays is the account's own post or signature: it goes with the account.
-    this.addDisposer(audioOverlayHost().onSignOut(() => closeAudioOverlay(this)));
+    // The account is set after the last one's services signed out, before the next's sign in.
+    this.addDisposer(
+      reaction(
+        () => audioOverlayHost().accountId(),
+        (id, previous) => {
+          // What it shows and plays is the account's own post or signature: it goes with the account.
+          if (previous !== 0) closeAudioOverlay(this);
+          // Sign-out empties the services' listeners: the controller outlives accounts, so it listens again.
+          if (id !== 0) this.listen();
+        },
+      ),
+    );
   }
 
   private listen(): void {

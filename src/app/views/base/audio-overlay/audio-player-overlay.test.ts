@@ -75,8 +75,6 @@ function setUp(): Rig {
     isInterEdition: () => r.inter,
     currentRouteName: () => r.route,
     accountId: () => 5,
-    onSignIn: () => () => {},
-    onSignOut: () => () => {},
     openTopic: () => {},
   });
   AudioService.resetForTests(audioDoubles(r.player));

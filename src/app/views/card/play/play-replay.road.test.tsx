@@ -129,8 +129,6 @@ beforeEach(async () => {
     isInterEdition: () => true,
     currentRouteName: () => navigator.currentRoute?.name ?? "",
     accountId: () => 7,
-    onSignIn: () => () => {},
-    onSignOut: () => () => {},
     openTopic: () => {},
   });
   files = await NodeFiles.create();
