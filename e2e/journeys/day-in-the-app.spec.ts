@@ -105,7 +105,10 @@ for (const width of [390, 360]) {
       await copy.getByTestId("topic-footer").scrollIntoViewIfNeeded();
       await reached(page, watch, "day-04-liked-on-tag-page");
       await tagPage.getByRole("button", { name: "Back" }).first().click();
-      await expect(likes).toHaveText(String(counted));
+      // Latest shown again reads the post afresh, with any like given meanwhile.
+      await expect
+        .poll(async () => Number(await likes.textContent()), { timeout: 5_000 })
+        .toBeGreaterThanOrEqual(counted);
 
       const playCard = feed.getByTestId("play-card");
       await scrollFeedTo(page, playCard);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { scrollFeedTo } from "./day-steps";
 
 interface Box {
   readonly name: string;
@@ -132,11 +133,10 @@ export async function expectTheBarHoldsOverTheList(page: Page): Promise<void> {
 export async function openTagPageFromCommunity(page: Page, tag: string): Promise<void> {
   await page.getByTestId("home-tab-home_community").click();
   const community = page.getByTestId("home-page-home_community");
-  await community
-    .getByTestId("topic-tag-title")
-    .filter({ hasText: `#${tag}` })
-    .first()
-    .click();
+  // Posts the run's other journeys wrote head Latest: the tag's post may sit below the drawn rows.
+  const chip = community.getByTestId("topic-tag-title").filter({ hasText: `#${tag}` });
+  await scrollFeedTo(page, chip);
+  await chip.first().click();
   await expect(page.getByTestId("tagged-topic-info")).toContainText(`#${tag}`, { timeout: 20_000 });
   await expect(page.getByTestId("tagged-topic-list").getByTestId("topic-card").nth(2)).toBeVisible();
 }

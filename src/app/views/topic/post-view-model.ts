@@ -225,6 +225,8 @@ export class PostViewModel
   override async onInit(_context?: BaseViewContext): Promise<void> {
     this.refreshOnReturn = true;
     await this.fetchTopic();
+    // A page closed while its post was on its way takes no more work.
+    if (this.disposed) return;
     runInAction(() => {
       this.isLoaded = true;
       this.hintText = this.inputDisabled ? texts().user_banned : texts().topic_comment_hint_text;
