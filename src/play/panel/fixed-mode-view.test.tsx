@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { skinModeFixture } from "../../../testkit/play/index";
 import { PlayModeModel } from "../skin/play-mode-model";
 import { FixedModeView, fixedModeLayout } from "./fixed-mode-view";
 
 const plain = (title = "") => new PlayModeModel({ title });
-
-afterEach(cleanup);
 
 describe("fixedModeLayout", () => {
   it.each([

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { playFixtures } from "../../../testkit/play/index";
 import { Navigator } from "../../runtime/navigator";
 import { NavigatorView } from "../../runtime/navigator-view";
@@ -11,8 +11,6 @@ import { SubProductFollowing } from "../play_engine/sub-product-following";
 import { SubPlayView } from "./sub-play-view";
 
 const SUB_MAC = "AA:00:00:00:00:02";
-
-afterEach(cleanup);
 
 async function mount(options: { ask?: () => Promise<boolean | undefined> } = {}) {
   const toasts: string[] = [];

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { FixedAdvanceTextMeasurer } from "../../platform/text-measurer/memory";
 import { NumExtension } from "../../utils/num-extension";
 import { SyncMode } from "../models/record/sync-mode";
@@ -12,8 +12,6 @@ import {
   SYNC_SEGMENT_SELECTED_WIDTH,
   syncLabelFontSize,
 } from "./sub-product-control";
-
-afterEach(cleanup);
 
 function props(overrides: Partial<SubProductControlProps> = {}): SubProductControlProps {
   return {

@@ -1,6 +1,6 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeConnectDelegate } from "../../../testkit/play/fake-connect-delegate";
 import { FakeSkinLoader } from "../../../testkit/play/fake-skin-loader";
 import { FakeSwipeTipHost } from "../../../testkit/play/fake-swipe-tip-host";
@@ -12,8 +12,6 @@ import { PlayEngineBean } from "../play_engine/play-engine-bean";
 import { PlayEngineScene } from "../play_engine/play-engine-enums";
 import { SwipeController, type SwipeHost } from "./swipe-controller";
 import { SwipeView } from "./swipe-view";
-
-afterEach(() => cleanup());
 
 async function connected(): Promise<ConnectController> {
   const controller = new ConnectController(new FakeConnectDelegate(), "en", {

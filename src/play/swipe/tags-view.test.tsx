@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RouteEntry } from "../../runtime/route-entry";
 import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "./tags-sheet";
 import { createTagsSheetPresenter, TagsView } from "./tags-view";
-
-afterEach(cleanup);
 
 describe("TagsView", () => {
   function sheet() {

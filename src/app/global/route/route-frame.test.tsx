@@ -1,13 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LazyPage } from "../../../runtime/lazy-page";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
 import { appRoute } from "./app-route";
-
-afterEach(cleanup);
 
 const backArrows = () =>
   document.querySelectorAll('[data-testid="route-frame"] button[data-part="navigation"]');

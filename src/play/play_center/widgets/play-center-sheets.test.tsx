@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { ANALYSIS_LABEL_ATTRIBUTE } from "../../../base/analysis-label";
 import { PlayCenterSensitivity, PlayCenterSuperviseStyle } from "../play-center-settings";
 import {
@@ -9,8 +9,6 @@ import {
 } from "./play-center-mode-duration-sheet";
 import { PlayCenterSettingsSheet } from "./play-center-settings-sheet";
 import { PlayCenterSuperviseStyleSheet } from "./play-center-supervise-style-sheet";
-
-afterEach(cleanup);
 
 function labelOf(element: Element): string | null {
   return element.closest(`[${ANALYSIS_LABEL_ATTRIBUTE}]`)?.getAttribute(ANALYSIS_LABEL_ATTRIBUTE) ?? null;

@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import { BackgroundWidget, isWellFormedPictureUrl } from "./background-widget";
 import { RemoteControlActionPanel } from "./remote-control-action-panel";
 import { RemoteHolderOverlay } from "./remote-holder-overlay";
 import { WaitingWidget } from "./waiting-widget";
-
-afterEach(cleanup);
 
 const state = (effectiveMode: RemoteSyncMode, localRole: RemotePlayRole) =>
   new RemotePlayModeState({ effectiveMode, localRole });

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { fixedWidthTextLayout } from "../../../../platform/text-layout/memory";
 import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { ATRichTextWidget } from "./at-rich-text-widget";
 import { TextLayoutContext, TextWidthContext } from "./read-more-text";
 
 rootLocalizationsPerSuite();
-afterEach(cleanup);
 
 function shown(text: string, props: Partial<Parameters<typeof ATRichTextWidget>[0]> = {}) {
   return render(

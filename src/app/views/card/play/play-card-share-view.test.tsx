@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import {
   mockIsIntersecting,
   resetIntersectionMocking,
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
@@ -23,7 +23,6 @@ beforeEach(() => {
   installRootLocalizations();
   ports = new RecordingPlayCardPorts();
 });
-afterEach(cleanup);
 
 function mount(element: () => unknown) {
   const navigator = new Navigator({ registry: new Registry() });

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { BaseViewModel } from "../../base/base-view-model";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
@@ -52,8 +52,6 @@ beforeEach(() => {
   installRootLocalizations();
   ports = new RecordingPlayCardPorts();
 });
-
-afterEach(cleanup);
 
 describe("the replay tint", () => {
   it.each([

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NumExtension, setScreenWidthSource } from "../../../../utils/num-extension";
 import { SectionCardView } from "./section-card-view";
-
-afterEach(cleanup);
 
 describe("SectionCardView", () => {
   it("shows the title in a fit(40) row, and an empty row of the same height without one", () => {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../../testkit/fake-server";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import type { bootComposed } from "../../../main/compose-app.testing";
@@ -28,8 +28,6 @@ beforeAll(async () => {
   (await import("../../../app")).installRoutes(app.navigator);
   void app.navigator.start("/starter/home");
 }, 120_000);
-
-afterEach(() => cleanup());
 
 afterAll(async () => {
   undo?.();

@@ -1,9 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { dialogGlowCss } from "./dialog-gradient-background";
 import { GradientBackgroundSlice, mallBackgroundCss, sliceOffset } from "./gradient-background";
-
-afterEach(cleanup);
 
 describe("the mall backgrounds", () => {
   it.each([

@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dynamicHeaderLayout, SliverDynamicHeader } from "./sliver-dynamic-header";
-
-afterEach(cleanup);
 
 describe("the dynamic header's layout", () => {
   // The gift strip's heights on a 375 screen: 220 full, 72 floating.
