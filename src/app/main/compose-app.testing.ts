@@ -3,6 +3,7 @@
  * graph, every phone facility an in-memory double, the server a loopback fake.
  */
 import { vi } from "vitest";
+import type { FamilyLocale } from "../../utils/localization-family";
 import type { AppEnvironment } from "./app-environment";
 
 export interface ComposedSetup {
@@ -24,6 +25,11 @@ export interface ComposedSetup {
   readonly phoneLocale?: string;
   /** Runs in the fresh module graph just before the start, to look at the seams' defaults. */
   readonly beforeStart?: () => Promise<void>;
+  /**
+   * The root's texts of this locale, installed in the booted graph once the app has started, for
+   * pages a test draws without the root; `dispose` takes them away. None by default.
+   */
+  readonly rootTexts?: FamilyLocale;
 }
 
 /** The stores of one boot, handed to the next to start again on the same phone. */
@@ -144,6 +150,9 @@ export async function bootComposed(setup: ComposedSetup) {
   (await import("../../runtime/start-gate")).startGate.open();
   // The variant sheet installs itself from a module loaded on the side.
   await vi.dynamicImportSettled();
+  const undoTexts =
+    setup.rootTexts &&
+    (await import("../global/localization/localizations.testing")).installRootLocalizations(setup.rootTexts);
   return {
     graph,
     host,
@@ -153,6 +162,7 @@ export async function bootComposed(setup: ComposedSetup) {
     files,
     stores: { secure, keyValue } satisfies ComposedStores,
     async dispose() {
+      undoTexts?.();
       await graph.log.Log.reset();
       graph.registry.registry.reset();
       await files.dispose();

@@ -6,17 +6,18 @@ import { MemoryAlipay } from "../../platform/alipay/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
 import { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
-import { installRootLocalizations } from "../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../global/localization/localizations.testing";
 import { purchasePorts } from "../services/purchase-ports";
 import type { PlatformLayers } from "./app-environment";
 import { installPurchase, THIRD_METHOD_DIALOG } from "./install-purchase";
 
 describe("the purchase screens installed", () => {
+  rootLocalizationsPerTest();
+
   it("show the chooser as the tagged dialog that neither the barrier nor back closes", async () => {
     const navigator = new Navigator({ registry });
     navigator.setRoutes([{ name: "/home", page: () => "home" }], { name: "/unknown", page: () => "unknown" });
     void navigator.start("/home");
-    const undo = installRootLocalizations();
     // The chooser reads the feed kit's payment texts, as the app installs them.
     setFeedKitLocaleSource(() => ({ languageCode: "en" }));
     const alipay = new MemoryAlipay();
@@ -32,6 +33,5 @@ describe("the purchase screens installed", () => {
     fireEvent.click(screen.getByRole("button", { name: "Alipay" }));
     fireEvent.click(screen.getByRole("button", { name: "Confirm Payment" }));
     expect(await chosen).toBe("alipay");
-    undo();
   });
 });

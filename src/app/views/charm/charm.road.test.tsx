@@ -14,7 +14,6 @@ let server: FakeServer;
 let accounts: AccountFixtures;
 let content: ContentFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
-let undo: () => void;
 
 beforeAll(async () => {
   server = new FakeServer();
@@ -23,9 +22,12 @@ beforeAll(async () => {
   content = registerContentFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Ada", gender: "female" });
   const { bootComposed } = await import("../../main/compose-app.testing");
-  app = await bootComposed({ edition: "tessel_cn", apiOrigin: `${server.origin}/api/`, consented: true });
-  const { installRootLocalizations } = await import("../../global/localization/localizations.testing");
-  undo = installRootLocalizations();
+  app = await bootComposed({
+    edition: "tessel_cn",
+    apiOrigin: `${server.origin}/api/`,
+    consented: true,
+    rootTexts: { languageCode: "en" },
+  });
   const { AuthService } = await import("../../services/auth-service");
   const { AccountModel } = await import("../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../services/personal-service");
@@ -41,7 +43,6 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  undo?.();
   await app?.dispose();
   await server?.stop();
 });

@@ -7,7 +7,10 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { Flavor } from "../../global/config/edition";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import {
+  installRootLocalizations,
+  rootLocalizationsPerSuite,
+} from "../../global/localization/localizations.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -24,16 +27,14 @@ const USER = 7;
 let h: AccountHarness;
 let security: AccountSecurityFixtures;
 let set: ServiceSet;
-let undoTexts: () => void;
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
   security = registerAccountSecurityFixtures(h.net.server, h.fixtures);
-  undoTexts = installRootLocalizations();
 });
+rootLocalizationsPerSuite();
 
 afterAll(async () => {
-  undoTexts();
   await h.stop();
 });
 
@@ -105,12 +106,12 @@ describe("rows", () => {
       drawerRows({ edition: Flavor.tessel_inter, ...all }).find((row) => row.key === "developer")?.title;
     expect(developer()).toBe("Developer");
     await loadLocaleTexts({ languageCode: "zh" });
-    const undoZh = installRootLocalizations({ languageCode: "zh" });
+    installRootLocalizations({ languageCode: "zh" });
     try {
       expect(developer()).toBe("开发者");
     } finally {
-      undoZh();
-      undoTexts = installRootLocalizations();
+      // Back to the suite's English.
+      installRootLocalizations();
     }
   });
 });

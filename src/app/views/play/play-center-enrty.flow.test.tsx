@@ -14,7 +14,10 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import {
+  installRootLocalizations,
+  rootLocalizationsPerTest,
+} from "../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../global/route/play-routes";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import {
@@ -48,18 +51,13 @@ beforeAll(async () => {
   ({ h, services: fx } = await startBindingHarness());
 });
 
-let undoTexts = installRootLocalizations();
-afterEach(() => {
-  undoTexts();
-  undoTexts = installRootLocalizations();
-});
+rootLocalizationsPerTest();
 
 /** The entry's texts in simplified Chinese, where a text looked up in the wrong family shows English. */
 async function showChinese(): Promise<void> {
   const zhHans = { languageCode: "zh", scriptCode: "Hans" };
   await loadLocaleTexts(zhHans);
-  undoTexts();
-  undoTexts = installRootLocalizations(zhHans);
+  installRootLocalizations(zhHans);
 }
 
 afterAll(async () => {

@@ -4,7 +4,7 @@ import { ProductBean } from "../../../play/models/product-bean";
 import { GameMode, PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
 import { WaveScope } from "../../../play/replay_engine/wave-scope";
 import { SwipeController } from "../../../play/swipe/swipe-controller";
-import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import type { ConnectService } from "../../services/connect-service";
 import type { PlaySwipeHostPorts } from "./play-swipe-controller";
@@ -15,8 +15,9 @@ const TAG = "PlaySwipeController";
 let log: LogRecorder;
 let calls: string[];
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  installRootLocalizations();
   log = recordLog();
   calls = [];
 });

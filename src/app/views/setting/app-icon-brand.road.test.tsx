@@ -14,7 +14,6 @@ const CR_ICON = "assets/images/user/icon_logo_cr.png";
 let server: FakeServer;
 let accounts: AccountFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
-let undo: () => void;
 
 const brand = (id: number, short_code: string, name: string) => ({ id, code: short_code, short_code, name });
 
@@ -32,9 +31,12 @@ beforeAll(async () => {
     setting: { brand: "vd", allow_sensitive_content: false },
   });
   const { bootComposed } = await import("../../main/compose-app.testing");
-  app = await bootComposed({ edition: "tessel_inter", apiOrigin: `${server.origin}/api/`, consented: true });
-  const { installRootLocalizations } = await import("../../global/localization/localizations.testing");
-  undo = installRootLocalizations();
+  app = await bootComposed({
+    edition: "tessel_inter",
+    apiOrigin: `${server.origin}/api/`,
+    consented: true,
+    rootTexts: { languageCode: "en" },
+  });
   const { AuthService } = await import("../../services/auth-service");
   const { AccountModel } = await import("../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../services/personal-service");
@@ -55,7 +57,6 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  undo?.();
   await app?.dispose();
   await server?.stop();
 });

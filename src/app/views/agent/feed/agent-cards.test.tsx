@@ -21,8 +21,7 @@ import { NodeFiles } from "../../../../platform/files/node";
 import { FakeVideoPlayer } from "../../../../platform/video-player/memory";
 import { appNavigator } from "../../../../runtime/navigator";
 import { NumExtension } from "../../../../utils/num-extension";
-import { setRootLocalizations } from "../../../global/assets/trans";
-import { loadFamilies } from "../../../global/localization/root-localizations";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { InsigniaModel } from "../../../repositories/models/user/insignia-model";
 import { PersonalService } from "../../../services/personal-service";
@@ -48,17 +47,16 @@ function constructible(impl: (...args: never[]) => unknown = () => undefined) {
   });
 }
 
+rootLocalizationsPerTest(
+  { languageCode: "en" },
+  { [QIV_AGENT_LOCALIZATIONS]: new QivAgentLocalizationsEn() },
+);
+
 let files: NodeFiles | undefined;
 let lifecycle: MemoryAppLifecycle;
 let players: FakeVideoPlayer[];
 beforeEach(async () => {
   setupIntersectionMocking(constructible);
-  setRootLocalizations({
-    texts: new Map([
-      ...loadFamilies({ languageCode: "en" }).texts,
-      [QIV_AGENT_LOCALIZATIONS, new QivAgentLocalizationsEn()],
-    ]),
-  });
   files = await NodeFiles.create();
   setAgentDownloadPorts({ files, fetch: (input, init) => fetch(input, init) });
   lifecycle = new MemoryAppLifecycle();
@@ -80,7 +78,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   resetIntersectionMocking();
-  setRootLocalizations(undefined);
   await files?.dispose();
 });
 

@@ -21,8 +21,7 @@ import { isInstanceClosed } from "../../../../runtime/lifecycle";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { setRootLocalizations } from "../../../global/assets/trans";
-import { loadFamilies } from "../../../global/localization/root-localizations";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { BUTTON_HIDDEN_OFFSET, HomeFeedPageState } from "../../home/home-feed-page-state";
@@ -40,11 +39,13 @@ function constructible(impl: (...args: never[]) => unknown = () => undefined) {
   });
 }
 
-let uninstall: (() => void) | undefined;
+rootLocalizationsPerTest(
+  { languageCode: "en" },
+  { [QIV_AGENT_LOCALIZATIONS]: new QivAgentLocalizationsEn() },
+);
 beforeEach(() => setupIntersectionMocking(constructible));
 afterEach(() => {
   cleanup();
-  uninstall?.();
   resetIntersectionMocking();
 });
 
@@ -71,19 +72,8 @@ const Cards = observer(function Cards() {
   );
 });
 
-function installTexts(): void {
-  setRootLocalizations({
-    texts: new Map([
-      ...loadFamilies({ languageCode: "en" }).texts,
-      [QIV_AGENT_LOCALIZATIONS, new QivAgentLocalizationsEn()],
-    ]),
-  });
-  uninstall = () => setRootLocalizations(undefined);
-}
-
 describe("the realtime agent card under the community's floating button", () => {
   it("sends the button away while its chat button is on screen, and a tap on it opens the chat", async () => {
-    installTexts();
     const log = recordLog();
     const community = new HomeFeedPageState({
       feedType: "home_community",
@@ -124,7 +114,6 @@ describe("the realtime agent card under the community's floating button", () => 
 
 describe("the realtime agent card's clip controller", () => {
   it("one per agent while a card of it stands, under the development build's second mount", async () => {
-    installTexts();
     setAgentMediaPorts({
       createVideoPlayer: (source) => new FakeVideoPlayer(source, 1000),
       createAudioPlayer: () => new FakeAudioPlayer(),

@@ -10,7 +10,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import type { Binding } from "../../../../runtime/route-entry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import { StoryPromptController } from "./story-prompt-controller";
@@ -48,8 +48,9 @@ function open(configure: (fake: FakeDockPlay) => void = () => {}) {
 const names = () => navigator.stack.map((route) => route.name);
 const background = (testId: string) => screen.getByTestId(testId).style.background;
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  installRootLocalizations();
   setLottiePlayer(({ src }) => <div data-testid="lottie" data-src={String(src)} />);
 });
 

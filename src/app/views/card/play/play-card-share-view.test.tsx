@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { PlayAttachmentView, PlayAttachmentViewModel } from "./play-attachment-view";
@@ -19,8 +19,9 @@ import { PlayCardViewModel } from "./play-card-view-model";
 
 let ports: RecordingPlayCardPorts;
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  installRootLocalizations();
   ports = new RecordingPlayCardPorts();
 });
 

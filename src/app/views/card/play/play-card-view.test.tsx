@@ -11,7 +11,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
 import { Flavor } from "../../../global/config/edition";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
@@ -36,9 +36,10 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   ({ h } = suite);
 });
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
   setupIntersectionMocking(constructible);
-  installRootLocalizations();
   ports = new RecordingPlayCardPorts();
   ports.plays = () => registry.find(PlayService);
 });

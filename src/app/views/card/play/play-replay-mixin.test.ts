@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "../../../../utils/log";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { AlertDialogResult } from "../../base/alert-dialog";
@@ -11,8 +11,9 @@ import { replayArguments, resolveReplayProducts } from "./play-replay-mixin";
 
 let ports: RecordingPlayCardPorts;
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  installRootLocalizations();
   ports = new RecordingPlayCardPorts();
   ports.products.set("3", product(3));
   ports.products.set("4", product(4));

@@ -27,7 +27,7 @@ import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
 import { OverlayHost } from "../../../components/overlay/overlay-host";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -119,8 +119,9 @@ afterAll(async () => {
   await h.stop();
 });
 
+rootLocalizationsPerTest();
+
 beforeEach(async () => {
-  installRootLocalizations();
   setLottiePlayer(({ src }) => <div data-testid="lottie" data-src={String(src)} />);
   h.net.server.replyEnvelope("GET", "/api/main/v1/feed/home_replay_remote_recommend", []);
   setAudioOverlayHost({

@@ -11,7 +11,7 @@ import { PlayEngineUtil } from "../../../../play/play_engine/play-engine-util";
 import { createTagsSheetPresenter } from "../../../../play/swipe/tags-view";
 import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
@@ -26,6 +26,7 @@ signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
   ({ h } = suite);
   h.bucket.clear();
 });
+rootLocalizationsPerTest();
 
 afterEach(() => {
   cleanup();
@@ -59,7 +60,6 @@ function submittingSheet(tag: string, name: string) {
 
 describe("a swipe play from the engine to a play card", () => {
   it("uploads a tagged 61 s play once and charts its channels", async () => {
-    installRootLocalizations();
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
     vi.setSystemTime(1_000_000);
     PlayEngineUtil.setScreenMetricsSource(() => ({ width: 390, height: 844, top: 0, bottom: 0 }));
@@ -105,7 +105,6 @@ describe("a swipe play from the engine to a play card", () => {
   });
 
   it("toasts and logs a publish the server refuses, and never reports it a success", async () => {
-    installRootLocalizations();
     h.net.server.replyEnvelope("POST", "/api/main/v3/play", null, { code: 500, message: "publish refused" });
     const log = recordLog();
     const toasts: string[] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { BaseViewModel } from "../../base/base-view-model";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
 import { PlayWaveAnalysis } from "./play-wave-analysis";
@@ -48,8 +48,9 @@ function Host({
   );
 }
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  installRootLocalizations();
   ports = new RecordingPlayCardPorts();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { ProductDevice } from "../../../repositories/models/device/product-device";
 import { ProductModel } from "../../../repositories/models/product/product-model";
@@ -10,8 +10,6 @@ import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host
 import { buttonGridLayout, deviceCardBodyHeight } from "./device-card-view";
 import { DeviceCardViewModel } from "./device-card-view-model";
 import { PLAY_MODE_MENU_HEIGHT, playModeMenuScale } from "./play-mode-menu";
-
-let restoreTexts: () => void;
 
 /** The connected products as the connect service holds them, and what the connect dialog adds. */
 class Connected {
@@ -47,8 +45,9 @@ const product = (fields: Record<string, unknown> = {}) =>
 let connectDialog: ((onConnected: () => void) => Promise<void>) | undefined;
 let haptics = 0;
 
+rootLocalizationsPerTest();
+
 beforeEach(() => {
-  restoreTexts = installRootLocalizations();
   haptics = 0;
   setBaseViewsHost({
     navigator: () => navigator,
@@ -61,7 +60,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetBaseViewsHost();
-  restoreTexts();
 });
 
 let navigator = namedPagesNavigator(["/home", PlayRoutes.swipe, PlayRoutes.centerEntry]);

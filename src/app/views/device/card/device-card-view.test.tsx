@@ -5,19 +5,16 @@ import { MemoryVisibilityDetector } from "../../../../platform/visibility/memory
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { BrandModel } from "../../../repositories/models/brand-model";
 import { BRAND_IMAGE_MS, DEFAULT_BRAND_IMAGE, DeviceCardView } from "./device-card-view";
 
-let restoreTexts: () => void;
-
 beforeEach(() => {
   vi.useFakeTimers();
-  restoreTexts = installRootLocalizations();
 });
+rootLocalizationsPerTest();
 
 afterEach(() => {
-  restoreTexts();
   vi.useRealTimers();
 });
 

@@ -6,7 +6,7 @@ import { type LogRecorder, recordLog } from "../../../../device/log-recorder.tes
 import { MemoryKeyValueStore } from "../../../../platform/key-value/memory";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { ProductDevice } from "../../../repositories/models/device/product-device";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import "./device-button-kinds";
@@ -60,17 +60,15 @@ export function writesOf(fixture: V2Fixture, cmd: number): number[][] {
 /** Fake timers, English texts, an in-memory store and a log recorder around each test. */
 export function withCardTestbed(): { log: () => LogRecorder } {
   let log: LogRecorder | undefined;
-  let restoreTexts: (() => void) | undefined;
+  rootLocalizationsPerTest();
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date("2026-03-01T08:00:00Z") });
     await Storage.open(new MemoryKeyValueStore());
-    restoreTexts = installRootLocalizations();
     log = recordLog();
   });
   afterEach(() => {
     registry.reset();
     log?.restore();
-    restoreTexts?.();
     vi.useRealTimers();
   });
   return { log: () => log as LogRecorder };

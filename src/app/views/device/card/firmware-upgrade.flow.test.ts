@@ -5,7 +5,7 @@ import { settle } from "../../../../device/bluetooth/v2/ble-device-v2.testing";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { MemoryKeepAwake } from "../../../../platform/keep-awake/memory";
 import { registry } from "../../../../runtime/registry";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { FirmwareInfoItemModel } from "../../../repositories/models/device/firmware-info-item-model";
 import { type AccountHarness, registerAccountServices } from "../../../services/account.testing";
 import { ConfigService } from "../../../services/config-service";
@@ -25,7 +25,6 @@ let h: AccountHarness;
 let fx: ServiceFixtures;
 let log: LogRecorder;
 let awake: MemoryKeepAwake;
-let restoreTexts: () => void;
 
 /** What the upgrade showed, in order; a sheet stays open until its handle closes it. */
 class RecordingScreens {
@@ -82,18 +81,17 @@ beforeEach(async () => {
   await registerAccountServices({ harness: h });
   registry.put(new ConfigService({ files: h.net.files }));
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  restoreTexts = installRootLocalizations();
   awake = new MemoryKeepAwake();
   setScreenWakeLock(awake);
   screens = new RecordingScreens();
   log = recordLog();
 });
+rootLocalizationsPerTest();
 
 afterEach(() => {
   registry.reset();
   screens.dispose();
   log.restore();
-  restoreTexts();
   vi.useRealTimers();
 });
 

@@ -9,7 +9,6 @@ const USER = 8;
 let server: FakeServer;
 let accounts: AccountFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
-let undo: () => void;
 
 beforeAll(async () => {
   server = new FakeServer();
@@ -17,9 +16,12 @@ beforeAll(async () => {
   accounts = registerAccountFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Kim" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
-  app = await bootComposed({ edition: "tessel_cn", apiOrigin: `${server.origin}/api/`, consented: true });
-  const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
-  undo = installRootLocalizations();
+  app = await bootComposed({
+    edition: "tessel_cn",
+    apiOrigin: `${server.origin}/api/`,
+    consented: true,
+    rootTexts: { languageCode: "en" },
+  });
   const { AuthService } = await import("../../../services/auth-service");
   const { AccountModel } = await import("../../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../../services/personal-service");
@@ -30,7 +32,6 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  undo?.();
   await app?.dispose();
   await server?.stop();
 });

@@ -22,7 +22,6 @@ let accounts: AccountFixtures;
 let purchases: PurchaseFixtures;
 let outfits: OutfitFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
-let undo: () => void;
 /** What opened, in order: "mini:<id>:<path>" and "url:<link>". */
 let opened: string[];
 /** Toasts in the order shown. */
@@ -99,9 +98,12 @@ beforeAll(async () => {
     virtual_outfit_list: { permanent: [611, 612], temporary: [] },
   });
   const { bootComposed } = await import("../../../main/compose-app.testing");
-  app = await bootComposed({ edition: "tessel_cn", apiOrigin: `${server.origin}/api/`, consented: true });
-  const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
-  undo = installRootLocalizations();
+  app = await bootComposed({
+    edition: "tessel_cn",
+    apiOrigin: `${server.origin}/api/`,
+    consented: true,
+    rootTexts: { languageCode: "en" },
+  });
   const { AuthService } = await import("../../../services/auth-service");
   const { AccountModel } = await import("../../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../../services/personal-service");
@@ -146,7 +148,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  undo?.();
   await app?.dispose();
   await server?.stop();
 });

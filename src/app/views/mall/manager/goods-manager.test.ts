@@ -3,7 +3,7 @@ import { MallFixtures } from "../../../../../testkit/fixtures/mall";
 import { registry } from "../../../../runtime/registry";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { GoodsTypeEnum } from "../../../repositories/models/mall/goods-type-enum";
 import { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -23,9 +23,9 @@ signedInContentServices({ id: 9, nickname: "me" }, (suite) => {
   mall.goods.set(5, [{ id: 51, name: "Frame" }]);
 });
 
+rootLocalizationsPerTest();
 beforeEach(() => {
   setClock(() => NOW * 1000);
-  return installRootLocalizations();
 });
 afterEach(() => {
   resetClock();

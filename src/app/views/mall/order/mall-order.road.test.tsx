@@ -16,7 +16,6 @@ let server: FakeServer;
 let accounts: AccountFixtures;
 let mall: MallFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
-let undo: () => void;
 let launched: string[];
 
 let disposeFrames: (() => Promise<void>) | undefined;
@@ -29,7 +28,12 @@ beforeAll(async () => {
   mall = new MallFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Bo" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
-  app = await bootComposed({ edition: "tessel_inter", apiOrigin: `${server.origin}/api/`, consented: true });
+  app = await bootComposed({
+    edition: "tessel_inter",
+    apiOrigin: `${server.origin}/api/`,
+    consented: true,
+    rootTexts: { languageCode: "en" },
+  });
   // The order card's avatar frame is downloaded to disk; the test's disk is the machine's.
   const { FrameDownloadTool, setFrameDownloader } = await import("../../base/avatar/frame-download-tool");
   const { NodeFiles } = await import("../../../../platform/files/node");
@@ -39,8 +43,6 @@ beforeAll(async () => {
     setFrameDownloader(undefined);
     await frameFiles.dispose();
   };
-  const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
-  undo = installRootLocalizations();
   const { AuthService } = await import("../../../services/auth-service");
   const { AccountModel } = await import("../../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../../services/personal-service");
@@ -78,7 +80,6 @@ afterEach(async () => {
 
 afterAll(async () => {
   await disposeFrames?.();
-  undo?.();
   await app?.dispose();
   await server?.stop();
 });

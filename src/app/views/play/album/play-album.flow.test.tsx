@@ -29,7 +29,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
-import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
@@ -74,11 +74,7 @@ afterAll(async () => {
   await h.stop();
 });
 
-let undoTexts = installRootLocalizations();
-afterEach(() => {
-  undoTexts();
-  undoTexts = installRootLocalizations();
-});
+rootLocalizationsPerTest();
 
 beforeEach(async () => {
   fx.reset();

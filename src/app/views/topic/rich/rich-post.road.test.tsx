@@ -11,7 +11,6 @@ describe("the rich post page, opened by a link", () => {
   let server: FakeServer;
   let content: ContentFixtures;
   let app: Awaited<ReturnType<typeof bootComposed>>;
-  let undo: () => void;
 
   beforeAll(async () => {
     server = new FakeServer();
@@ -22,10 +21,9 @@ describe("the rich post page, opened by a link", () => {
       edition: "tessel_inter",
       apiOrigin: `${server.origin}/api/`,
       consented: true,
+      rootTexts: { languageCode: "en" },
     });
     // Modules of the booted graph, not of this file's.
-    const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
-    undo = installRootLocalizations();
     (await import("../../../app")).installRoutes(app.navigator);
     void app.navigator.start("/system/about");
   }, 120_000);
@@ -36,7 +34,6 @@ describe("the rich post page, opened by a link", () => {
   });
 
   afterAll(async () => {
-    undo?.();
     await app?.dispose();
     await server?.stop();
   });
