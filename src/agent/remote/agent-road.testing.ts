@@ -8,7 +8,8 @@ import {
 } from "../../../testkit/agent/completion-routes";
 import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
-import { FakeServer } from "../../../testkit/fake-server";
+import type { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { untilIo } from "../../../testkit/until-io";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
@@ -81,7 +82,7 @@ export interface AgentRoad {
 /** The agent session against the test kit: the fake server's completion routes, its "/agent" peer, a scripted host. */
 export function agentRoad(): AgentRoad {
   const log = logToFile("each");
-  const server = new FakeServer();
+  const server = fakeServerPerSuite();
   const peer = new AgentPeer(server, (token) => token === "tok-1");
   const routes = new CompletionRoutes(server, "/api");
   let host = new FakeAgentRemoteDelegate();
@@ -91,14 +92,12 @@ export function agentRoad(): AgentRoad {
   let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };
   let controller: AgentRemoteController | undefined;
 
-  beforeAll(async () => {
-    await server.start();
+  beforeAll(() => {
     setSocketFactory(nodeSocketFactory);
     setAgentTransportPorts({ httpStream: fetchHttpStreamClient } as AgentTransportPorts);
   });
-  afterAll(async () => {
+  afterAll(() => {
     setSocketFactory(undefined);
-    await server.stop();
   });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });

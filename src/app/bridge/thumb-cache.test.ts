@@ -1,24 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { registerThumbOrigin } from "../../../testkit/fixtures/launch-thumbs";
 import { NodeFiles } from "../../platform/files/node";
 import { Log } from "../../utils/log";
 import type { ThumbCacheDeps } from "./thumb-cache";
 import { ThumbCache, WECHAT_THUMB_LIMIT } from "./thumb-cache";
 
-let server: FakeServer;
+const server = fakeServerPerSuite(registerThumbOrigin);
 let origin: string;
 let files: NodeFiles;
 
 beforeAll(async () => {
-  server = new FakeServer();
-  origin = await server.start();
-  registerThumbOrigin(server);
+  origin = server.origin;
   files = await NodeFiles.create();
 });
 
 afterAll(async () => {
-  await server.stop();
   await files.dispose();
 });
 

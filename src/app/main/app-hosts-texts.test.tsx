@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import type { bootComposed } from "./compose-app.testing";
 
 // The hosts the composition root installs show the texts their screens name, in the shown language.
 describe("the installed hosts' texts", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let app: Awaited<ReturnType<typeof bootComposed>>;
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     const { bootComposed } = await import("./compose-app.testing");
     app = await bootComposed({
       edition: "tessel_inter",
@@ -21,7 +19,6 @@ describe("the installed hosts' texts", () => {
 
   afterAll(async () => {
     await app?.dispose();
-    await server?.stop();
   });
 
   it("asks before a sticker is deleted with the shared delete question, in simplified Chinese", async () => {

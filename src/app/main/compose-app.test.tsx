@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import type { bootComposed } from "./compose-app.testing";
 import { NOT_YET_WIRED } from "./not-yet-wired";
 import {
@@ -234,15 +234,13 @@ interface SeamRecord {
 }
 
 describe("the booted composition root", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let app: Awaited<ReturnType<typeof bootComposed>>;
   const records: SeamRecord[] = [];
   // The stand-ins' mark belongs to the booted module graph.
   let isNotWired: (value: unknown) => boolean = () => false;
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     const { bootComposed } = await import("./compose-app.testing");
     app = await bootComposed({
       edition: "tessel_inter",
@@ -287,7 +285,6 @@ describe("the booted composition root", () => {
   afterAll(async () => {
     vi.restoreAllMocks();
     await app?.dispose();
-    await server?.stop();
   });
 
   /** Every member a seam holds after start-up, and whether it is still its default or a stand-in. */
@@ -376,12 +373,10 @@ describe("the booted composition root", () => {
 });
 
 describe("the composed app", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let app: Awaited<ReturnType<typeof bootComposed>>;
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     server.replyEnvelope("GET", "/api/basic/v1/config/short_link/Ab3", {
       id: 3,
       name: "spring",
@@ -399,7 +394,6 @@ describe("the composed app", () => {
 
   afterAll(async () => {
     await app?.dispose();
-    await server?.stop();
   });
 
   it("looks the floating player's posts up through the topic service", async () => {

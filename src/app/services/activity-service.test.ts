@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { activityFixture, HomeFixtures } from "../../../testkit/fixtures/home";
 import { MallFixtures } from "../../../testkit/fixtures/mall";
 import { envelope } from "../../../testkit/server/envelope";
@@ -15,7 +15,6 @@ const OWN = 7;
 let h: AccountHarness;
 let home: HomeFixtures;
 let mall: MallFixtures;
-let foreign: FakeServer;
 
 signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
   h = suite.h;
@@ -25,12 +24,9 @@ signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
   mall.failing = false;
 });
 
-beforeAll(async () => {
-  foreign = new FakeServer();
-  foreign.reply("POST", "/hook", () => ({ body: envelope(null) }));
-  await foreign.start();
+const foreign = fakeServerPerSuite((server) => {
+  server.reply("POST", "/hook", () => ({ body: envelope(null) }));
 });
-afterAll(() => foreign.stop());
 beforeEach(() => foreign.clearRequests());
 
 const service = () => registry.find(ActivityService);

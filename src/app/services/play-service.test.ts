@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { type ContentFixtures, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
 import { playJson } from "../../../testkit/fixtures/content-json";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
@@ -16,7 +16,6 @@ const OWN = 7;
 let h: AccountHarness;
 let content: ContentFixtures;
 let plays: PlayService;
-let pictures: FakeServer;
 const api = (path: string) => `/api/${path}`;
 const PICTURE = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
@@ -27,14 +26,8 @@ signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
   plays = registry.find(PlayService);
 });
 
-beforeAll(async () => {
-  pictures = new FakeServer();
-  pictures.reply("GET", "/avatars/:name", { body: Buffer.from(PICTURE) });
-  await pictures.start();
-});
-
-afterAll(async () => {
-  await pictures.stop();
+const pictures = fakeServerPerSuite((server) => {
+  server.reply("GET", "/avatars/:name", { body: Buffer.from(PICTURE) });
 });
 
 beforeEach(async () => {

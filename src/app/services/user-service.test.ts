@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -259,6 +259,8 @@ describe("relations", () => {
 });
 
 describe("the other requests", () => {
+  const foreign = fakeServerPerSuite();
+
   it("asks for the mobile contact in tessel_cn and stores it", async () => {
     await signIn();
     expect(users.contact).toBe("13800000000");
@@ -332,16 +334,10 @@ describe("the other requests", () => {
     h.net.server.replyEnvelope("POST", api("callback/done"), { ok: true });
     await users.commonRequest("POST", `${h.net.apiOrigin}callback/done`, {});
     expect(h.net.server.lastRequest("POST", api("callback/done"))?.headers.authorization).toMatch(/^Bearer /);
-    const foreign = new FakeServer();
-    await foreign.start();
-    try {
-      foreign.replyEnvelope("POST", "/callback/done", { ok: true });
-      await users.commonRequest("POST", foreign.url("/callback/done"), {});
-      const seen = foreign.lastRequest("POST", "/callback/done");
-      expect(seen?.headers.authorization).toBeUndefined();
-      expect(seen?.headers["cv-uuid"]).toBeUndefined();
-    } finally {
-      await foreign.stop();
-    }
+    foreign.replyEnvelope("POST", "/callback/done", { ok: true });
+    await users.commonRequest("POST", foreign.url("/callback/done"), {});
+    const seen = foreign.lastRequest("POST", "/callback/done");
+    expect(seen?.headers.authorization).toBeUndefined();
+    expect(seen?.headers["cv-uuid"]).toBeUndefined();
   });
 });

@@ -2,14 +2,17 @@ import type { AddressInfo } from "node:net";
 import { createServer } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { type MediaFixtures, registerMediaFixtures } from "../../../testkit/fixtures/media";
 import { BaseErrorToast } from "../views/base/base-error-toast";
 import { isWebAddress, validAudioUrl } from "./audio-utils";
 import { resetMediaHost, setMediaHost } from "./media-host";
 
-let server: FakeServer;
 let media: MediaFixtures;
 let closedOrigin: string;
+const server = fakeServerPerSuite((made) => {
+  media = registerMediaFixtures(made);
+});
 
 // The check needs a host name with a letter TLD, so the test names resolve to loopback origins.
 const hosts = () =>
@@ -23,9 +26,6 @@ beforeAll(async () => {
   await closed.start();
   closedOrigin = closed.origin;
   await closed.stop();
-  server = new FakeServer();
-  media = registerMediaFixtures(server);
-  await server.start();
   setMediaHost({
     fetch: (input, init) => {
       let url = String(input);
@@ -37,7 +37,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   resetMediaHost();
-  await server.stop();
 });
 
 afterEach(() => server.clearRequests());

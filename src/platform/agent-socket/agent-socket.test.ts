@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AgentPeer } from "../../../testkit/agent/agent-peer";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { setSocketFactory } from "../websocket/index";
 import { nodeSocketFactory } from "../websocket/node.testing";
 import { protocolsFor } from "../websocket/web";
@@ -20,20 +20,18 @@ interface Harness {
   openRefused(): AgentSocket;
 }
 
-let server: FakeServer;
 let agent: AgentPeer;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  agent = new AgentPeer(server, (token) => token === "tok-1");
+const server = fakeServerPerSuite((made) => {
+  agent = new AgentPeer(made, (token) => token === "tok-1");
   agent.scripted = false;
-  await server.start();
+});
+
+beforeAll(() => {
   setSocketFactory(nodeSocketFactory);
 });
 
-afterAll(async () => {
+afterAll(() => {
   setSocketFactory(undefined);
-  await server.stop();
 });
 
 afterEach(() => {

@@ -1,14 +1,14 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { blankPng, qrPng } from "../../../testkit/fixtures/qr-codes";
 import { captureInWindow } from "./index";
 import { coverPoint, WebBarcodeScanner } from "./web";
 
 // The package's binary served on loopback, as the app serves its bundled copy: no download is
 // possible here, so a reader that looked for it anywhere else would fail.
-const server = new FakeServer();
+const server = fakeServerPerSuite();
 
 // Node has no geometry types; the reader builds each code's bounding box with this one.
 (globalThis as { DOMRectReadOnly?: unknown }).DOMRectReadOnly ??= class {
@@ -27,11 +27,8 @@ beforeAll(async () => {
     body: bytes,
     headers: { "content-type": "application/wasm" },
   });
-  await server.start();
   wasm = server.url("/assets/zxing_reader.wasm");
 });
-
-afterAll(() => server.stop());
 
 describe("the browser's barcode reader", () => {
   it("reads a QR code from a picture, and finds none in a blank one", async () => {

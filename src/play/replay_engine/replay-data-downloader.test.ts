@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../testkit/fake-server.testing";
 import type { PlaysServer } from "../../../testkit/play/plays-server";
 import { registerPlaysServer } from "../../../testkit/play/plays-server";
 import type { LogRecorder } from "../../device/log-recorder.testing";
@@ -11,15 +11,14 @@ import { REPLAY_DOWNLOAD_TIMEOUT_MS, ReplayDataDownloader, useReplayIo } from ".
 const TAG = "ReplayDataDownloader";
 const BODY = new Uint8Array(Array.from({ length: 3000 }, (_, i) => i % 251));
 
-let server: FakeServer;
 let plays: PlaysServer;
+const fake = fakeServerPerTest((server) => {
+  plays = registerPlaysServer(server, { a: BODY, b: BODY });
+});
 let files: NodeFiles;
 let log: LogRecorder;
 
 beforeEach(async () => {
-  server = new FakeServer();
-  await server.start();
-  plays = registerPlaysServer(server, { a: BODY, b: BODY });
   files = await NodeFiles.create();
   useReplayIo({ files });
   log = recordLog();
@@ -29,7 +28,6 @@ afterEach(async () => {
   vi.useRealTimers();
   log.restore();
   useReplayIo({ files: undefined, fetch: undefined });
-  await server.stop();
   await files.dispose();
 });
 
@@ -145,7 +143,7 @@ describe("ReplayDataDownloader", () => {
     expect(await ReplayDataDownloader.download("")).toBeUndefined();
     expect(log.messages("w", TAG)).toEqual(["Play data URL is empty"]);
     expect(await files.exists(cacheDir())).toBe(false);
-    expect(server.requests()).toHaveLength(0);
+    expect(fake.server.requests()).toHaveLength(0);
   });
 
   it("answers none when the cache folder cannot be made", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../testkit/fake-server.testing";
 import { GROUP_VID, playFixtures, SINGLE_VID } from "../../../testkit/play/play-fixtures";
 import { playRecordV1, V1 } from "../../../testkit/play/play-record-v1-builder";
 import { playRecordV2, wavePwmFrames } from "../../../testkit/play/play-record-v2-builder";
@@ -26,7 +26,7 @@ import { ReplayStatus } from "./replay-status";
 const TAG = "ReplayEngine";
 const SUB_VID = 3001;
 
-let server: FakeServer;
+const fake = fakeServerPerTest();
 let plays: PlaysServer;
 let skinUrl: string;
 let files: NodeFiles;
@@ -34,8 +34,7 @@ let log: LogRecorder;
 let lifecycle: MemoryAppLifecycle;
 
 beforeEach(async () => {
-  server = new FakeServer();
-  await server.start();
+  const server = fake.server;
   plays = registerPlaysServer(server);
   const skins = registerSkinServer(server, {
     main: skinFixture({
@@ -65,7 +64,6 @@ afterEach(async () => {
   log.restore();
   useReplayIo({ files: undefined });
   useSkinIo({ files: undefined });
-  await server.stop();
   await files.dispose();
 });
 

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../testkit/fake-server.testing";
 import { STATIC_PNG } from "../../../testkit/fixtures/static-files";
 import { playFixtures } from "../../../testkit/play/play-fixtures";
 import {
@@ -27,15 +27,14 @@ beforeAll(() => Promise.all(["zh", "ja"].map((languageCode) => loadPlayLocalizat
 const TAG = "SkinController";
 const PNG = new Uint8Array(STATIC_PNG);
 
-let server: FakeServer;
 let skins: SkinServer;
+fakeServerPerTest((server) => {
+  skins = registerSkinServer(server, { main: skinFixture(), variant: variantSkinFixture() });
+});
 let files: NodeFiles;
 let log: LogRecorder;
 
 beforeEach(async () => {
-  server = new FakeServer();
-  await server.start();
-  skins = registerSkinServer(server, { main: skinFixture(), variant: variantSkinFixture() });
   files = await NodeFiles.create();
   useSkinIo({ files });
   log = recordLog();
@@ -44,7 +43,6 @@ beforeEach(async () => {
 afterEach(async () => {
   log.restore();
   useSkinIo({ files: undefined });
-  await server.stop();
   await files.dispose();
 });
 

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../testkit/fake-server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import {
   ALBUM_TEST_KEY_SETTING,
   AlbumImageFixtures,
@@ -10,20 +10,12 @@ import { EncryptUtil } from "../../utils/encrypt-util";
 import { AlbumPlayModel } from "../models/album-models";
 import { AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
 
-const server = new FakeServer();
+const server = fakeServerPerSuite();
 let images: AlbumImageFixtures;
 let now: number;
 let fileCache: MemoryAlbumFileCache;
 let cache: AlbumImageCache;
 const PLAIN = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
-
-beforeAll(async () => {
-  await server.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
 
 beforeEach(() => {
   server.reset();

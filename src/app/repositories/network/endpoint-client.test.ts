@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { registerSecondOriginFixtures } from "../../../../testkit/fixtures/rest-core";
 import { DecodeError, int, model } from "../../../utils/json";
 import type { DataParser } from "../models/api-response";
@@ -38,17 +38,13 @@ class TestApi extends EndpointClient {
 }
 
 let net: NetworkHarness;
-let second: FakeServer;
+const second = fakeServerPerSuite(registerSecondOriginFixtures);
 
 beforeAll(async () => {
   net = await startNetworkHarness();
-  second = new FakeServer();
-  registerSecondOriginFixtures(second);
-  await second.start();
 });
 
 afterAll(async () => {
-  await second.stop();
   await net.stop();
 });
 

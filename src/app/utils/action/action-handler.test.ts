@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import {
   type ActionCallbackFixtures,
   registerActionFixtures,
@@ -48,9 +48,11 @@ const failingPay = action("/base/pay", { skuModel: b64Json({ id: 3 }), enableChe
 
 let h: AccountHarness;
 let set: ServiceSet;
-let second: FakeServer;
 let apiCallbacks: ActionCallbackFixtures;
 let foreignCallbacks: ActionCallbackFixtures;
+const second = fakeServerPerSuite((server) => {
+  foreignCallbacks = registerSecondOriginActionFixtures(server);
+});
 let navigator: Navigator;
 let impacts: number;
 /** Log lines before this index belong to earlier tests. */
@@ -65,13 +67,9 @@ const script = (handle: ScriptHandle) => scripts.push(handle);
 beforeAll(async () => {
   h = await startAccountHarness("tessel_inter");
   apiCallbacks = registerActionFixtures(h.net.server);
-  second = new FakeServer();
-  foreignCallbacks = registerSecondOriginActionFixtures(second);
-  await second.start();
 });
 
 afterAll(async () => {
-  await second.stop();
   await h.stop();
 });
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { type ContentFixtures, registerContentFixtures } from "../../../../testkit/fixtures/content";
 import type { bootComposed } from "../../main/compose-app.testing";
@@ -10,14 +10,12 @@ import type { bootComposed } from "../../main/compose-app.testing";
 const USER = 7;
 const FANS = "/api/main/v1/relation/fans";
 
-let server: FakeServer;
+const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
 let content: ContentFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
 
 beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
   accounts = registerAccountFixtures(server);
   content = registerContentFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Ada", gender: "female" });
@@ -44,7 +42,6 @@ afterEach(() => {
 
 afterAll(async () => {
   await app?.dispose();
-  await server?.stop();
 });
 
 async function open(name: string, testId: string) {

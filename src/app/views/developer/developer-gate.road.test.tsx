@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { userJson } from "../../../../testkit/fixtures/imagery-users";
 import type { bootComposed } from "../../main/compose-app.testing";
 
 // The app as it starts, over the in-memory phone and the loopback server: the developer pages
 // open for a developer only, whether a push's link or the app itself asks.
 describe("the developer pages' gate", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let app: Awaited<ReturnType<typeof bootComposed>>;
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     const { bootComposed } = await import("../../main/compose-app.testing");
     app = await bootComposed({ edition: "tessel_cn", apiOrigin: `${server.origin}/api/`, consented: true });
     // Modules of the booted graph, not of this file's.
@@ -21,7 +19,6 @@ describe("the developer pages' gate", () => {
 
   afterAll(async () => {
     await app?.dispose();
-    await server?.stop();
   });
 
   /** Signs the booted app's profile in with the roles, then tries both ways in. */

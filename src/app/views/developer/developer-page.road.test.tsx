@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { userJson } from "../../../../testkit/fixtures/imagery-users";
 import { envelope } from "../../../../testkit/server/envelope";
 import type { bootComposed } from "../../main/compose-app.testing";
 
 // The developer tools over the booted app, the in-memory phone and the loopback server.
 describe("the developer page", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let app: Awaited<ReturnType<typeof bootComposed>>;
   let m: Awaited<ReturnType<typeof load>>;
 
@@ -74,8 +74,6 @@ describe("the developer page", () => {
   }
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     const { bootComposed } = await import("../../main/compose-app.testing");
     app = await bootComposed({ edition: "tessel_cn", apiOrigin: `${server.origin}/api/`, consented: true });
     (await import("../../app")).installRoutes(app.navigator);
@@ -86,7 +84,6 @@ describe("the developer page", () => {
 
   afterAll(async () => {
     await app?.dispose();
-    await server?.stop();
   });
 
   beforeEach(() => {

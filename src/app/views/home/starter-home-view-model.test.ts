@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import {
   activityFixture,
   appVersionFixture,
@@ -639,6 +639,8 @@ describe("update check", () => {
 });
 
 describe("activity pop-up", () => {
+  const other = fakeServerPerSuite();
+
   beforeEach(async () => {
     await signIn();
   });
@@ -675,23 +677,17 @@ describe("activity pop-up", () => {
   });
 
   it("sends the callback to another origin without the bearer and shows the toast after 1 s", async () => {
-    const other = new FakeServer();
-    await other.start();
-    try {
-      other.reply("POST", "/callback", { body: { ok: true } });
-      home.activity = activityFixture("toast", other.url("/callback"));
-      await model().handleActivity();
-      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-      port.recorder.images[0]!.tap();
-      await until(() => other.requests().length === 1);
-      expect(other.requests()[0]?.headers.authorization).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(999);
-      expect(port.recorder.toasts).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(port.recorder.toasts).toEqual([{ message: "Thanks for joining", durationMs: undefined }]);
-    } finally {
-      await other.stop();
-    }
+    other.reply("POST", "/callback", { body: { ok: true } });
+    home.activity = activityFixture("toast", other.url("/callback"));
+    await model().handleActivity();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    port.recorder.images[0]!.tap();
+    await until(() => other.requests().length === 1);
+    expect(other.requests()[0]?.headers.authorization).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(port.recorder.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(port.recorder.toasts).toEqual([{ message: "Thanks for joining", durationMs: undefined }]);
   });
 
   it("shows nothing without an activity", async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
 import { registerContentFixtures } from "../../../../testkit/fixtures/content";
 import type { bootComposed } from "../../main/compose-app.testing";
@@ -11,15 +11,13 @@ const USER = 7;
 const SETTING = "/api/main/v1/setting";
 const CR_ICON = "assets/images/user/icon_logo_cr.png";
 
-let server: FakeServer;
+const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
 
 const brand = (id: number, short_code: string, name: string) => ({ id, code: short_code, short_code, name });
 
 beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
   accounts = registerAccountFixtures(server);
   registerContentFixtures(server);
   accounts.profiles.set(USER, {
@@ -58,7 +56,6 @@ afterEach(() => {
 
 afterAll(async () => {
   await app?.dispose();
-  await server?.stop();
 });
 
 async function open(name: string, testId: string) {

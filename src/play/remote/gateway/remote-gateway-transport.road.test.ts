@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
+import type { FakeServer } from "../../../../testkit/fake-server";
+import { fakeServerPerTest } from "../../../../testkit/fake-server.testing";
 import { FakeGateway } from "../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
 import type { GatewaySocketOpener } from "../../../platform/gateway-socket/index";
@@ -31,11 +32,11 @@ interface Road {
 }
 
 const roads: Road[] = [];
+const fake = fakeServerPerTest();
 
 async function road(windowMs?: number): Promise<Road> {
-  const server = new FakeServer();
+  const server = fake.server;
   const gateway = new FakeGateway(server);
-  await server.start();
   const timers = new ManualTimers();
   let settled = 0;
   const openSocket: GatewaySocketOpener = (uri) => {
@@ -63,7 +64,6 @@ async function road(windowMs?: number): Promise<Road> {
 afterEach(async () => {
   for (const made of roads.splice(0)) {
     await made.transport.dispose();
-    await made.server.stop();
   }
 });
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { AgentDetailModel } from "../agent/agent-detail-model";
 import "../agent/agent.testing";
 import { DecodeError } from "../../../../utils/json";
@@ -77,9 +77,7 @@ describe("FeedModel page", () => {
   });
 
   describe("served by the fake server", () => {
-    const server = new FakeServer();
-    beforeAll(() => server.start());
-    afterAll(() => server.stop());
+    const server = fakeServerPerSuite();
 
     it("arrives as an envelope whose list decodes item by item", async () => {
       server.replyEnvelope("GET", "/main/v1/feed", feedFixtures.page());

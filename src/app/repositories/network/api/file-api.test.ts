@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { DOWNLOAD_BYTES, registerDownloadFixtures } from "../../../../../testkit/fixtures/endpoints";
 import { ApiClient } from "../api-client";
 import { NullBodyError } from "../endpoint-client";
@@ -7,17 +7,10 @@ import { API, setUpEndpointHarness } from "./endpoint-cases.testing";
 import { DownloadStatusError, FileApi } from "./file-api";
 
 const harness = setUpEndpointHarness();
-let elsewhere: FakeServer;
+const elsewhere = fakeServerPerSuite((server) => registerDownloadFixtures(server));
 
-beforeAll(async () => {
+beforeAll(() => {
   registerDownloadFixtures(harness.net.server, API);
-  elsewhere = new FakeServer();
-  registerDownloadFixtures(elsewhere);
-  await elsewhere.start();
-});
-
-afterAll(async () => {
-  await elsewhere.stop();
 });
 
 describe("FileApi.downloadFile", () => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import type { FrameFiles } from "../../../../../testkit/fixtures/imagery";
 import { FRAME_PATHS, registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
 import { NodeFiles } from "../../../../platform/files/node";
@@ -18,18 +18,16 @@ class CheckingSvgaPlayer extends FakeSvgaPlayer {
   }
 }
 
-let server: FakeServer;
 let frames: FrameFiles;
 let files: NodeFiles;
 let tool: FrameDownloadTool;
 let player: CheckingSvgaPlayer;
 
-beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
+const server = fakeServerPerSuite();
+// The frames' addresses name the server's port, so they are made once it listens.
+beforeAll(() => {
   frames = registerFrameFiles(server);
 });
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   files = await NodeFiles.create();

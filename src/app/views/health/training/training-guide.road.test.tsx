@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The guide as the app opens it: its four pages, and the start button that closes it with true.
 const USER = 8;
-let server: FakeServer;
+const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
 
 beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
   accounts = registerAccountFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Kim" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
@@ -33,7 +31,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.dispose();
-  await server?.stop();
 });
 
 it("shows the guide's pages and its start button closes it with true", async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import { registerContentFixtures } from "../../../../../testkit/fixtures/content";
 import {
@@ -17,7 +17,7 @@ const USER = 31;
 const WEAR = "/api/main/v1/user/virtual_outfit";
 const SHOP = "https://shop.example.com/coupon/2";
 
-let server: FakeServer;
+const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
 let purchases: PurchaseFixtures;
 let outfits: OutfitFixtures;
@@ -85,8 +85,6 @@ async function overlayKind() {
 }
 
 beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
   accounts = registerAccountFixtures(server);
   registerContentFixtures(server);
   purchases = registerPurchaseFixtures(server);
@@ -149,7 +147,6 @@ afterEach(async () => {
 
 afterAll(async () => {
   await app?.dispose();
-  await server?.stop();
 });
 
 describe("the mall purchase road", () => {

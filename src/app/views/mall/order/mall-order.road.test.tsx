@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import { registerContentFixtures } from "../../../../../testkit/fixtures/content";
 import { demoCouponLink } from "../../../../../testkit/fixtures/demo-coupons";
@@ -12,7 +12,7 @@ import type { bootComposed } from "../../../main/compose-app.testing";
 const USER = 32;
 const ORDERS = "/api/main/v1/user/order/mall";
 
-let server: FakeServer;
+const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
 let mall: MallFixtures;
 let app: Awaited<ReturnType<typeof bootComposed>>;
@@ -21,8 +21,6 @@ let launched: string[];
 let disposeFrames: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  server = new FakeServer();
-  await server.start();
   accounts = registerAccountFixtures(server);
   registerContentFixtures(server);
   mall = new MallFixtures(server);
@@ -81,7 +79,6 @@ afterEach(async () => {
 afterAll(async () => {
   await disposeFrames?.();
   await app?.dispose();
-  await server?.stop();
 });
 
 async function openOrders() {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import {
   ALBUM_TEST_KEY_SETTING,
   AlbumImageFixtures,
@@ -12,19 +12,11 @@ import { EncryptUtil } from "../../../../utils/encrypt-util";
 import { DiskCache } from "../../../utils/disk-cache/disk-cache";
 import { albumFileCache } from "./album-file-cache";
 
-const server = new FakeServer();
+const server = fakeServerPerSuite();
 let images: AlbumImageFixtures;
 let files: NodeFiles;
 let disk: DiskCache;
 let now: number;
-
-beforeAll(async () => {
-  await server.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
 
 beforeEach(async () => {
   server.reset();

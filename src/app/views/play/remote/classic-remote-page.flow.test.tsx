@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { FakeGateway } from "../../../../../testkit/gateway/index";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { nodeGatewaySocketOpener } from "../../../../platform/gateway-socket/node.testing";
@@ -32,23 +32,22 @@ rootLocalizationsPerTest();
 
 let h: AccountHarness;
 let gateway: FakeGateway;
-let elsewhere: FakeServer;
 let elsewhereGateway: FakeGateway;
 let navigator: Navigator;
 let keepAwake: MemoryKeepAwake;
 let log: LogRecorder;
 
+// A second loopback listener that is no gateway of this edition.
+fakeServerPerSuite((server) => {
+  elsewhereGateway = new FakeGateway(server);
+});
+
 beforeAll(async () => {
   ({ h } = await startBindingHarness("tessel_cn"));
   gateway = new FakeGateway(h.net.server);
-  // A second loopback listener that is no gateway of this edition.
-  elsewhere = new FakeServer();
-  elsewhereGateway = new FakeGateway(elsewhere);
-  await elsewhere.start();
 });
 
 afterAll(async () => {
-  await elsewhere.stop();
   await h.stop();
 });
 

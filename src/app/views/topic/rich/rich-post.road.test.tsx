@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { FakeServer } from "../../../../../testkit/fake-server";
+import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
 import { markdownTopicJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import type { bootComposed } from "../../../main/compose-app.testing";
@@ -8,13 +8,11 @@ import type { bootComposed } from "../../../main/compose-app.testing";
 // The app as it starts, over the in-memory phone and the loopback server: a legacy link opens the
 // rich post page, which asks the server for the post afresh and lays its document out.
 describe("the rich post page, opened by a link", () => {
-  let server: FakeServer;
+  const server = fakeServerPerSuite();
   let content: ContentFixtures;
   let app: Awaited<ReturnType<typeof bootComposed>>;
 
   beforeAll(async () => {
-    server = new FakeServer();
-    await server.start();
     content = registerContentFixtures(server);
     const { bootComposed } = await import("../../../main/compose-app.testing");
     app = await bootComposed({
@@ -35,7 +33,6 @@ describe("the rich post page, opened by a link", () => {
 
   afterAll(async () => {
     await app?.dispose();
-    await server?.stop();
   });
 
   async function open(link: string) {
