@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
@@ -142,7 +142,6 @@ afterEach(async () => {
   // Whatever a case left open goes, so the next starts on the home page.
   await act(async () => app.navigator.until((route) => route.name === "/starter/home"));
   (await import("../../../components/overlay/loading")).Overlay.dismiss();
-  cleanup();
 });
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
@@ -73,7 +73,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => app.navigator.until((route) => route.name === "/starter/home"));
-  cleanup();
 });
 
 afterAll(async () => {
