@@ -1,21 +1,12 @@
 import { test } from "@playwright/test";
-import {
-  avatarWalk,
-  deleteWalk,
-  replyCountWalk,
-  startWalk,
-  writerFrameWalk,
-} from "./second-look-lists-steps";
-import {
-  CN,
-  commentWalk,
-  endWalk,
-  followWalk,
-  frameWalk,
-  greetingSettingWalk,
-  likeWalk,
-  renameWalk,
-} from "./second-look-steps";
+import { commentWalk, replyCountWalk } from "./second-look-comment-steps";
+import { followWalk } from "./second-look-follow-steps";
+import { frameWalk, writerFrameWalk } from "./second-look-frame-steps";
+import { likeWalk } from "./second-look-like-steps";
+import { deleteWalk, startWalk } from "./second-look-own-post-steps";
+import { CN, endWalk } from "./second-look-phones";
+import { avatarWalk, renameWalk } from "./second-look-profile-steps";
+import { greetingSettingWalk } from "./second-look-setting-steps";
 
 test.use({ actionTimeout: 15_000 });
 

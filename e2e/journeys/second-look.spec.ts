@@ -1,14 +1,10 @@
 import { test } from "@playwright/test";
-import { deleteWalk, greetingFollowWalk, startWalk } from "./second-look-lists-steps";
-import {
-  demoPostWalk,
-  endWalk,
-  followWalk,
-  greetingSettingWalk,
-  INTER,
-  likeWalk,
-  renameWalk,
-} from "./second-look-steps";
+import { followWalk, greetingFollowWalk } from "./second-look-follow-steps";
+import { demoPostWalk, likeWalk } from "./second-look-like-steps";
+import { deleteWalk, startWalk } from "./second-look-own-post-steps";
+import { endWalk, INTER } from "./second-look-phones";
+import { renameWalk } from "./second-look-profile-steps";
+import { greetingSettingWalk } from "./second-look-setting-steps";
 
 test.use({ actionTimeout: 15_000 });
 
