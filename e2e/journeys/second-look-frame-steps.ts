@@ -26,7 +26,7 @@ import type { Phone, Walk } from "./second-look-phones";
  * From the dress-up page's empty frames tab, the mall's frame `frameId` redeemed with candies and
  * worn at once (China edition): answers the mall, still open, its goods page and the offer's text.
  */
-export async function redeemAndWear(phone: Phone, dressUp: Locator, frameId: number, shot: string) {
+async function redeemAndWear(phone: Phone, dressUp: Locator, frameId: number, shot: string) {
   const { page } = phone;
   await dressUp.getByRole("button", { name: "去商城逛逛" }).filter({ visible: true }).first().click();
   const mall = pageOf(page, "mall-page");

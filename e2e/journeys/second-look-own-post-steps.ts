@@ -35,7 +35,7 @@ import { type Edition, newcomerPhone, type Phone, type Walk } from "./second-loo
  * Publishes a post with a picture, a tag and `text` from the Community's post button, on the tab as
  * it stands (no tap on a shown tab); answers the id the server gave the new post.
  */
-export async function compose(phone: Phone, text: string): Promise<number> {
+async function compose(phone: Phone, text: string): Promise<number> {
   const { page } = phone;
   await showTab(page, "home_community");
   if (phone.edition.cn) {
@@ -150,7 +150,7 @@ async function ownPostWalk(writer: Phone, text: string): Promise<number> {
  * The writer's new post, looked for again: its own Me lists it, and Community › Latest shows it when
  * shown anew, shown again after the Friends tab and after a reload.
  */
-export async function publishedWalk(writer: Phone, postId: number): Promise<void> {
+async function publishedWalk(writer: Phone, postId: number): Promise<void> {
   await me(writer);
   await agrees(
     "publish: Me lists the new account's one post",
