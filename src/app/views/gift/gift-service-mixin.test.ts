@@ -9,6 +9,7 @@ import {
 } from "../../../../testkit/fixtures/gifts";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { registry } from "../../../runtime/registry";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import type { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -79,6 +80,7 @@ const goods = (json: unknown, count = 1) => {
 };
 const [roseJson, heartJson, redBagJson] = greetingGoodsJson();
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   ({ h, fx, content } = await startContentHarness("tessel_inter"));
   gifts = registerGiftFixtures(h.net.server);

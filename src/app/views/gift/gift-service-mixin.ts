@@ -1,7 +1,7 @@
 import { type IObservableValue, observable } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Toast } from "../../components/overlay/toast";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { R } from "../../global/theme/r";
 import type { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
@@ -209,8 +209,8 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
             : "您的余额不足，请充值后再试",
         textAlign: "center",
         barrierDismissible: true,
-        cancel: affordable < 1 ? rootFamilyTexts("app").cancel : `先送${affordable}个`,
-        submit: rootFamilyTexts("purchase").to_recharge,
+        cancel: affordable < 1 ? Trans.instance.app.cancel : `先送${affordable}个`,
+        submit: Trans.instance.purchase.to_recharge,
       });
       void answer.then((result) => {
         if (result === AlertDialogResult.submit) {

@@ -11,6 +11,7 @@ import {
 } from "../../../../testkit/fixtures/gifts";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { registry } from "../../../runtime/registry";
+import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -111,6 +112,7 @@ const loaded = (panel: ImGiftController) =>
 const cellKinds = (tab: ImGiftDetailController) =>
   tab.giftList.map((entry) => (entry instanceof GiftItemModel ? String(entry) : "gift"));
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   ({ h, fx, content } = await startContentHarness("tessel_cn"));
   gifts = registerGiftFixtures(h.net.server);

@@ -1,7 +1,7 @@
 import { type IObservableValue, makeObservable, observable, runInAction } from "mobx";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { GiftTabDetailModel } from "../../repositories/models/gift/gift-tab-detail-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -252,7 +252,7 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
 
   /** The send button. */
   sendCallBack(): void {
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     const gift = this.selectGift.get();
     if (!gift) {
       this.giftPorts.toast(texts.pre_select_gift);
@@ -279,7 +279,7 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
     void this.giftPorts
       .showAlert({
         title,
-        content: texts.cp_message_tips(rootFamilyTexts("app").coin_name, title),
+        content: texts.cp_message_tips(texts.coin_name, title),
         cancel: texts.cp_cancel,
         submit: texts.cp_confirm,
         centerTopWidget: this.panelPorts.cpTopPicture(),
@@ -295,7 +295,7 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
   configCPTitle(): void {
     const couple = this.toUser?.couple;
     if (!couple) {
-      runInAction(() => this.cpTitle.set(rootFamilyTexts("app").cp_relation));
+      runInAction(() => this.cpTitle.set(Trans.instance.app.cp_relation));
       return;
     }
     const remaining = (couple.coupleExpiredAt ?? 0) - this.panelPorts.nowSeconds();
@@ -307,7 +307,7 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
     runInAction(() => {
       if (personal) personal.couple = undefined;
       if (this.toUser) this.toUser.couple = undefined;
-      this.cpTitle.set(rootFamilyTexts("app").cp_relation);
+      this.cpTitle.set(Trans.instance.app.cp_relation);
     });
     PersonalService.instance.refreshPersonal().catch((error: unknown) => {
       Log.e(`refresh personal error = ${textOf(error)}`, { tag: TAG });

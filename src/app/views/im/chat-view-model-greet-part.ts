@@ -1,6 +1,6 @@
 import { Log } from "../../../utils/log";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { F, isCnEdition } from "../../global/config/edition";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -135,7 +135,7 @@ export class ChatViewModelGreetPart {
   sendGreet(goods: SKUModel | undefined, text: string): void {
     const ports = this.host.ports;
     if (text === "") {
-      ports.toast(rootFamilyTexts("chat").chat_greet_no_input_tips);
+      ports.toast(Trans.instance.chat.chat_greet_no_input_tips);
       return;
     }
     Log.i(`im start send gift to ${this.host.userID}`, { tag: TAG });
@@ -190,7 +190,7 @@ export class ChatViewModelGreetPart {
     const top = i0 as IMMessageModel;
     const mine = top.isSendMsg;
     const ownName = host.ownProfile?.username || "0";
-    const chatTexts = rootFamilyTexts("chat");
+    const chatTexts = Trans.instance.chat;
     const now = Date.now();
     const prompt = new IMMessageModel({
       msgID: String(now),

@@ -2,7 +2,7 @@ import { type IObservableValue, runInAction } from "mobx";
 import { isCameraError } from "../../../platform/camera/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { F } from "../../global/config/edition";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -59,14 +59,9 @@ export class ChatViewModelMediaPart {
     const own = host.ownProfile;
     if (!sticker || !own) return host.sendFailed(new ChatSendError(`sticker ${id}`));
     await host.send(() =>
-      host.chatService.sendStickerMessage(
-        own.id,
-        own.username,
-        id,
-        sticker.url,
-        rootFamilyTexts("app").sticker,
-        { isSystemSticker: false },
-      ),
+      host.chatService.sendStickerMessage(own.id, own.username, id, sticker.url, Trans.instance.app.sticker, {
+        isSystemSticker: false,
+      }),
     );
   }
 
@@ -83,7 +78,7 @@ export class ChatViewModelMediaPart {
   /** A received own-kind sticker: offered for the own sticker set. */
   async addSticker(id: number): Promise<void> {
     const ports = this.host.ports;
-    const texts = rootFamilyTexts("app");
+    const texts = Trans.instance.app;
     const chosen = await ports.showOptions([texts.sticker_manager_add]);
     if (chosen !== 0) return;
     ports.showLoading();
@@ -158,7 +153,7 @@ export class ChatViewModelMediaPart {
     } catch (error) {
       ports.hideLoading();
       if (isCameraError(error) && error.code === "camera_access_denied") {
-        const texts = rootFamilyTexts("app");
+        const texts = Trans.instance.app;
         ports.permissionDenied(texts.permission_denied_camera_title, texts.permission_denied_camera_content);
       } else {
         Log.w(`chat camera failed: ${textOf(error)}`, TAG);

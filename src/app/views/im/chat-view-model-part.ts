@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import type { VoicePlayer } from "../../../platform/voice-player/index";
 import { FileUtils } from "../../../utils/file-utils";
 import { Log, textOf } from "../../../utils/log";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { clearExifData } from "../../utils/image-utils";
 import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
@@ -79,7 +79,7 @@ export class ChatViewModelPart extends RecorderMixin(class {}) {
     let status = await platform.microphone.status();
     if (status !== "granted") status = await platform.microphone.request();
     if (status !== "granted") {
-      const texts = rootFamilyTexts("app");
+      const texts = Trans.instance.app;
       this.ports.permissionDenied(texts.permission_denied_mic_title, texts.permission_denied_mic_content);
       return;
     }

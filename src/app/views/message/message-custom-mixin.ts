@@ -1,9 +1,9 @@
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { Constructor } from "../base/error-handler";
 
 /** The title of a message category, shared by the message centre and the category lists. */
 export function messageCategoryTitle(category: string): string {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   switch (category) {
     case "greet":
       return texts.greet_message;

@@ -10,7 +10,7 @@ import {
 import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { PageCursor } from "../../../utils/page-cursor";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { userInfoTypes } from "../../repositories/models/user/user-info-type";
@@ -347,7 +347,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
   }
 
   private async greetMate(id: number, text: string, said: GreetNotices): Promise<void> {
-    const chat = rootFamilyTexts("chat");
+    const chat = Trans.instance.chat;
     let fresh: UserModelV2;
     try {
       fresh = await this.userService.fetchUser(id, { types: userInfoTypes });

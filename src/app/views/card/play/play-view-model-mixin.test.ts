@@ -24,7 +24,8 @@ import { LiveService } from "../../../services/live-service";
 import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { callPresence, RecordingNavigator, tokenOf } from "../../im/live/live-calls.testing";
-import { appPlayRemotePorts, resultTypeName } from "./play-view-model-mixin";
+import { appPlayRemotePorts } from "./play-remote-ports";
+import { resultTypeName } from "./play-view-model-mixin";
 import { RemoteCardViewModel } from "./remote-card-view-model";
 
 const OWN = { id: 42, username: "alice", nickname: "Alice", avatar: "", gender: "female" };

@@ -10,10 +10,10 @@ import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { appLivePlacePorts } from "../../im/live/live-call-ports";
 import { RecordingNavigator } from "../../im/live/live-calls.testing";
-import { appLivePlacePorts } from "../../im/live/live-view-model-mixin";
 import { RemoteType } from "../../im/live/remote-type";
-import { appPlayRemotePorts } from "./play-view-model-mixin";
+import { appPlayRemotePorts } from "./play-remote-ports";
 import { appRemoteCardPorts, RemoteCardViewModel } from "./remote-card-view-model";
 import type { RemoteShareAlertActions } from "./remote-share-alert";
 

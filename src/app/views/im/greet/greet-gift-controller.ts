@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../../services/config-service";
@@ -47,7 +47,7 @@ export class GreetGiftController extends BaseGetXController {
     try {
       const answer = await GiftService.instance.getUserSimilarity(this.user?.id ?? 0);
       if (this.isClosed) return;
-      const texts = rootFamilyTexts("chat");
+      const texts = Trans.instance.chat;
       let header = "";
       switch (answer.type) {
         case "brand":
@@ -94,7 +94,7 @@ export class GreetGiftController extends BaseGetXController {
     const pinnedBy = this.user?.messageInfo?.messagePinnedId ?? 0;
     const own = PersonalService.instance.personal?.id ?? 0;
     if (giftDetailOf(goods)?.type === "message_pinned" && pinnedBy > 0 && pinnedBy !== own) {
-      Toast.show(rootFamilyTexts("app").user_in_message_pinned);
+      Toast.show(Trans.instance.app.user_in_message_pinned);
       return;
     }
     this.chosen = this.chosen?.id === goods.id ? undefined : goods;
@@ -104,7 +104,7 @@ export class GreetGiftController extends BaseGetXController {
   selectGoodsDes(): string {
     const chosen = this.chosen;
     const description = chosen ? (giftDetailOf(chosen)?.localeDesc?.currentName() ?? "") : "";
-    return `${description || rootFamilyTexts("chat").chat_greet_gift_default_tips} *`;
+    return `${description || Trans.instance.chat.chat_greet_gift_default_tips} *`;
   }
 
   /** The chosen gift's price as a whole number of coins. */

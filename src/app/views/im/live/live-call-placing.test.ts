@@ -17,8 +17,9 @@ import {
 import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../../base/alert-dialog";
+import { appLivePlacePorts, type LivePlacePorts } from "./live-call-ports";
 import { RecordingNavigator } from "./live-calls.testing";
-import { appLivePlacePorts, LiveCallHandler, type LivePlacePorts } from "./live-view-model-mixin";
+import { LiveCallHandler } from "./live-view-model-mixin";
 import { RemoteType } from "./remote-type";
 
 const OWN = 7;

@@ -8,13 +8,9 @@ import type { NetworkHarness } from "../../../repositories/network/network.testi
 import { type ImUser, signIn as imSignIn, imUser } from "../../../services/im/im.testing";
 import { LiveService } from "../../../services/live-service";
 import { UserService } from "../../../services/user-service";
+import { appLiveCallPorts, callerLookups, type LiveCallPorts } from "./live-call-ports";
 import { LiveRingingDialog } from "./live-ringing-dialog";
-import {
-  appLiveCallPorts,
-  callerLookups,
-  LiveCallHandler,
-  type LiveCallPorts,
-} from "./live-view-model-mixin";
+import { LiveCallHandler } from "./live-view-model-mixin";
 
 /** A sound player spy: the ringtone's starts and stops, in order. */
 export class SoundSpy {

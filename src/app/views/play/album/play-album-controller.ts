@@ -8,7 +8,7 @@ import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { ApiResponse } from "../../../repositories/models/api-response";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { CharacterService } from "../../../services/character-service";
@@ -180,10 +180,7 @@ export class PlayAlbumController extends Controller implements AlbumPlayInterfac
     if (result && works.albumExistsSync(albumId)) return true;
     await works.deleteArchive(name);
     await works.deleteWork(albumId);
-    setTimeout(
-      () => this.ports.toast(rootFamilyTexts("play").resource_load_failed),
-      LOAD_FAILED_TOAST_DELAY_MS,
-    );
+    setTimeout(() => this.ports.toast(Trans.instance.play.resource_load_failed), LOAD_FAILED_TOAST_DELAY_MS);
     return false;
   }
 

@@ -7,6 +7,7 @@ import { MemoryLocation } from "../../../../platform/location/memory";
 import { Storage } from "../../../../storage/storage";
 import type { Edition } from "../../../global/config/edition";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PlayGuide } from "../play-guide";
 import type { ClassicRemoteHostOptions } from "./classic-remote-host";
@@ -24,6 +25,7 @@ let location: MemoryLocation;
 let shared: unknown[][];
 let calls: string[];
 
+rootLocalizationsPerSuite();
 beforeEach(async () => {
   await Storage.open(new MemoryKeyValueStore());
   overrideRemoteGatewayOrigins([GATEWAY]);

@@ -1,5 +1,5 @@
 import { Log } from "../../../../utils/log";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { isXEdition } from "../../../global/config/edition";
 import type { ClassicRemoteHostOptions, RouteParameters } from "./classic-remote-host";
 import { ClassicRemoteHost } from "./classic-remote-host";
@@ -64,7 +64,7 @@ export class PlayRemoteController extends ClassicRemoteHost {
       { tag: TAG },
     );
     if (!this.endpointAllowed) return false;
-    const texts = rootFamilyTexts("play");
+    const texts = Trans.instance.play;
     const picture = this.platform === "wechat" ? this.shareAvatar : this.shareAvatarUrl;
     const title = texts.play_remote_share_title(this.title);
     const description = texts.play_remote_share_desc;

@@ -9,6 +9,7 @@ import {
 } from "../../../../play/remote/video/video-remote-interface";
 import { registry } from "../../../../runtime/registry";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
 import { ConfigService } from "../../../services/config-service";
 import { ConnectService } from "../../../services/connect-service";
@@ -67,6 +68,7 @@ interface CallRecord {
 let presence: PresenceSpy;
 let records: CallRecord[];
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });

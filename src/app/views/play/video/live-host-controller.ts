@@ -17,7 +17,7 @@ import {
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
 import { nowMillis } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { isInterEdition } from "../../../global/config/edition";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { ApiResponse } from "../../../repositories/models/api-response";
@@ -33,7 +33,8 @@ import { PlayService } from "../../../services/play-service";
 import { UserService } from "../../../services/user-service";
 import { duration as durationText } from "../../../utils/extensions/num-extension";
 import { ossUrl } from "../../../utils/extensions/oss-url";
-import { appLivePlacePorts, LiveResultStatus, LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
+import { appLivePlacePorts } from "../../im/live/live-call-ports";
+import { LiveResultStatus, LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
 import {
   RemoteCallProtocol,
   RemoteCallType,
@@ -274,7 +275,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
         Log.w(`video remote receive incompatible accept signal, session_id=${sessionId}, from=${from}`, {
           tag: TAG,
         });
-        this.onToast(rootFamilyTexts("app").peer_version_low_title);
+        this.onToast(Trans.instance.app.peer_version_low_title);
         this.emit(VideoRemoteSignalType.forceFinish);
         return;
       case LiveEvent.cancel:
@@ -355,7 +356,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   async onBillingEvent(): Promise<VideoRemoteBillingResult> {
     if (!this.isSender) return { shouldStop: false, delayMs: 0 };
     if (this.coinsNotEnough) {
-      this.onToast(rootFamilyTexts("app").live_coins_not_enough_title);
+      this.onToast(Trans.instance.app.live_coins_not_enough_title);
       return { shouldStop: true, delayMs: NOT_ENOUGH_STOP_DELAY_MS };
     }
     if (this.coinsLessThan2Min) this._showLowBalanceDialogIfNeeded();
@@ -366,7 +367,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
       // The call ends either way; the caller hears why, and the toast shows before the page goes.
       const short = error instanceof ApiResponse && error.code === COINS_NOT_ENOUGH_CODE;
       this.onToast(
-        short ? rootFamilyTexts("app").live_coins_not_enough_title : rootFamilyTexts("play").live_video_stop,
+        short ? Trans.instance.app.live_coins_not_enough_title : Trans.instance.play.live_video_stop,
       );
       return { shouldStop: true, delayMs: NOT_ENOUGH_STOP_DELAY_MS };
     }
@@ -387,8 +388,8 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
         this.chargeAlertOpen?.close();
       }
     }, 1000);
-    const play = rootFamilyTexts("play");
-    const app = rootFamilyTexts("app");
+    const play = Trans.instance.play;
+    const app = Trans.instance.app;
     const handle = (this.hostOptions.chargeAlert ?? showChargeAlert)({
       title: play.gem_not_enough_title,
       content: play.gem_not_enough_content,
@@ -502,8 +503,8 @@ interface Ending {
 }
 
 function finishEnding(result: VideoRemoteFinishResult, callee: boolean): Ending {
-  const app = rootFamilyTexts("app");
-  const stop = rootFamilyTexts("play").live_video_stop;
+  const app = Trans.instance.app;
+  const stop = Trans.instance.play.live_video_stop;
   switch (result.reason) {
     case VideoRemoteFinishReason.localCancel:
       return { status: LiveResultStatus.cancel, published: LiveEvent.cancel, peerSender: false };

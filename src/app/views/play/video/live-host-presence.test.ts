@@ -6,6 +6,7 @@ import { nodeSocketFactory } from "../../../../platform/websocket/node.testing";
 import type { VideoRemoteSignalEvent } from "../../../../play/remote/video/video-remote-interface";
 import { registry } from "../../../../runtime/registry";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
 import { installSendHooks, newServer } from "../../../services/im/im.testing";
@@ -22,6 +23,7 @@ let alice: CallPhone;
 let bob: CallPhone;
 const rigs: LiveHostRig[] = [];
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   harness = await startNetworkHarness("tessel_inter");
 });

@@ -1,5 +1,5 @@
 import { registry } from "../../../../runtime/registry";
-import { appLiveCallPorts, type LiveCallPorts } from "../../im/live/live-view-model-mixin";
+import { appLiveCallPorts, type LiveCallPorts } from "../../im/live/live-call-ports";
 import type { RouteParameters } from "../remote/classic-remote-host";
 import { LiveHostController, type LiveHostOptions } from "./live-host-controller";
 import type { ChargeAlertHandle, ChargeAlertRequest } from "./live-host-ports";

@@ -18,6 +18,7 @@ import { VideoRemoteController } from "../../../../play/remote/video/video-remot
 import { VideoRemoteStage } from "../../../../play/remote/video/video-remote-interface";
 import { registry } from "../../../../runtime/registry";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { AccountModel } from "../../../repositories/models/account/account-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
@@ -43,6 +44,7 @@ let bob: CallPhone;
 const rigs: LiveHostRig[] = [];
 const roads: VideoRemoteRoad<LiveHostController>[] = [];
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   harness = await startNetworkHarness("tessel_inter");
   content = registerContentFixtures(harness.server);

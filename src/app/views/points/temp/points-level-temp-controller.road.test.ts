@@ -5,6 +5,7 @@ import {
   registerHealthPointsFixtures,
 } from "../../../../../testkit/fixtures/health-points";
 import { registry } from "../../../../runtime/registry";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { PointsLevelItemModel } from "../../../repositories/models/points/points-level-item-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";
@@ -48,6 +49,7 @@ function open(id: number | undefined, navigate = vi.fn()) {
   return controller;
 }
 
+rootLocalizationsPerSuite();
 afterEach(() => {
   for (const controller of controllers) controller.onClose();
   controllers = [];

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import type { RouteAware } from "../../../global/route/router-observer";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
@@ -58,7 +58,7 @@ export class PointsLevelTempController
   }
 
   get contentTitle(): string {
-    return rootFamilyTexts("user")[(POINTS_KINDS[this.kindIndex] ?? POINTS_KINDS[2]).title];
+    return Trans.instance.user[(POINTS_KINDS[this.kindIndex] ?? POINTS_KINDS[2]).title];
   }
 
   get isMine(): boolean {
@@ -158,7 +158,7 @@ export class PointsLevelTempController
 
   statusText(item: PointsLevelItemModel): string {
     if (!item.isOneTime) return String(item.totalPoint ?? 0);
-    const texts = rootFamilyTexts("user");
+    const texts = Trans.instance.user;
     if (item.isCompleted) return texts.points_task_done;
     if (item.totalProgress <= 0) return this.isActive(item) ? texts.points_task_go : texts.points_task_undone;
     return `${item.progress}/${item.totalProgress}`;

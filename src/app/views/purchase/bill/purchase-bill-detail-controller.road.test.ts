@@ -4,6 +4,7 @@ import {
   type HealthPointsFixtures,
   registerHealthPointsFixtures,
 } from "../../../../../testkit/fixtures/health-points";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { PurchaseBillModel } from "../../../repositories/models/mall/purchase-bill-model";
 import {
   type ContentServicesSuite,
@@ -47,6 +48,7 @@ const asked = () =>
       return `${r.path.replace("/api/main/v1/user/", "")}?${query}`;
     });
 
+rootLocalizationsPerSuite();
 afterEach(() => {
   for (const controller of controllers) controller.onClose();
   controllers = [];

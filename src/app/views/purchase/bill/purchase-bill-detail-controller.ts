@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PageCursor } from "../../../../utils/page-cursor";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { PurchaseBillModel } from "../../../repositories/models/mall/purchase-bill-model";
 import { UserService } from "../../../services/user-service";
 import { BaseGetXController } from "../../base/base-getx-controller";
@@ -103,7 +103,7 @@ export class PurchaseBillDetailController extends BaseGetXController {
 
   /** The gem tabs' texts are fixed Chinese in every language. */
   get emptyString(): string {
-    const texts = rootFamilyTexts("purchase");
+    const texts = Trans.instance.purchase;
     if (this.billType === PurchaseBillType.recharge) {
       return this.isPoints ? "暂时还没有获取记录哟" : texts.do_not_have_any_record;
     }

@@ -11,6 +11,7 @@ import {
 } from "../../../../../testkit/fixtures/gifts";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { registry } from "../../../../runtime/registry";
+import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
 import { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -87,6 +88,7 @@ const names = (list: readonly SKUModel[]) => list.map((goods) => goods.name);
 /** The quick gifts' names: A, B and C plain, W the weekly star gift. */
 const [A, B, C, W] = quickGoodsJson().map((json) => String(json.name));
 
+rootLocalizationsPerSuite();
 beforeAll(async () => {
   ({ h, fx, content } = await startContentHarness("tessel_cn"));
   gifts = registerGiftFixtures(h.net.server);

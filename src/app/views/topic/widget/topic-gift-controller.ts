@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -195,6 +195,6 @@ export class TopicGiftController extends GiftServiceMixin(BaseGetXController) {
   priceLabel(goods: SKUModel): QuickPriceLabel {
     const cost = CVStringExtension.toInt(goods.discountPrice) * goods.selectedCount;
     const balance = this.personal?.coin ?? 0;
-    return { cost, text: `${cost} ${rootFamilyTexts("app").coin_name}`, short: balance < cost };
+    return { cost, text: `${cost} ${Trans.instance.app.coin_name}`, short: balance < cost };
   }
 }
