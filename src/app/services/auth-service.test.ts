@@ -17,7 +17,8 @@ import {
   type ServiceSet,
   startAccountHarness,
 } from "./account.testing";
-import { ACCOUNT_KEY, LOCAL_ACCOUNTS_KEY, needRefreshTokenKey, signatureSecretKey } from "./auth-service";
+import { signatureSecretKey } from "./account-data";
+import { ACCOUNT_KEY, LOCAL_ACCOUNTS_KEY, needRefreshTokenKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
 import { ContactService } from "./contact-service";
 import { PersonalService } from "./personal-service";

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
-import { deleteMessageHistory } from "../../platform/im/message-history";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
@@ -31,7 +30,7 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
-import { accountKeyIds, accountStorageKeys } from "./account-data";
+import { type AccountDataStores, forgetAccountData, signatureSecretKey } from "./account-data";
 import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
 import { setAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
@@ -77,11 +76,6 @@ export const PUSH_DEVICE_UUID_KEY = "push_device_uuid";
 export const CONFIG_BUILD_VERSION_KEY = "config_build_version";
 export const LOCAL_ACCEPT_LANGUAGE_KEY = "local_acceptLanguage";
 export const LOGIN_ROUTE = "/auth/login";
-
-/** Secure-storage key of an account's signing parameters, e.g. "1234_signature_secret". */
-export function signatureSecretKey(userId: number): string {
-  return `${userId}_signature_secret`;
-}
 
 /** Key-value store flag: true (or absent) until the account's first token refresh on this install. */
 export function needRefreshTokenKey(userId: number): string {
@@ -205,8 +199,9 @@ export class AuthService extends BaseService implements AuthPort {
   private readonly secureStorage: SecureStorage;
   private readonly navigator: Navigator;
   private readonly deviceToken: DeviceTokenSource;
-  private readonly filesOverride: Files | undefined;
   private readonly storage = new Storage();
+  /** Where a signed-out account's data is swept from. */
+  private readonly accountData: AccountDataStores;
   private hookInstalled = false;
   /** Operations on the remembered accounts run one after another, so none reads a list another is writing. */
   private accountsQueue: Promise<unknown> = Promise.resolve();
@@ -217,7 +212,13 @@ export class AuthService extends BaseService implements AuthPort {
     this.secureStorage = options.secureStorage ?? openSecureStorage();
     this.navigator = options.navigator ?? appNavigator;
     this.deviceToken = options.deviceToken ?? nativeDeviceToken();
-    this.filesOverride = options.files;
+    const files = options.files;
+    this.accountData = {
+      storage: this.storage,
+      secureStorage: this.secureStorage,
+      files: () => files ?? capacitorFiles(),
+      forgetRemembered: (userId) => this.forgetLocalLoginAccount(userId),
+    };
     makeObservable(this, {
       account: observableRef,
       signatureModel: observableRef,
@@ -518,40 +519,12 @@ export class AuthService extends BaseService implements AuthPort {
         }
         if (this.pendingSignOut === pending) this.pendingSignOut = undefined;
         this.switchingAccount = false;
-        // Not waited for: the way to the sign-in page does not wait on the stores.
-        if (leaving) this.background(this.forgetAccountData(leaving, profileId));
+        // Not waited for: the way to the sign-in page does not wait on the stores. The same
+        // account signed in again meanwhile: what it holds now is its own again.
+        if (leaving && this.account?.userId !== leaving.userId)
+          this.background(forgetAccountData(this.accountData, leaving, profileId));
       }
     })();
-  }
-
-  /**
-   * Removes what the signed-out account left on this install: its cached profile, friends, agent
-   * chats, devices and flags, its signing secret, its entry among the remembered accounts and its
-   * chat history, so the next person on this phone or browser finds nothing of it. The settings
-   * of the install itself stay. Never fails: a step that fails is logged and the others go on.
-   */
-  private async forgetAccountData(account: AccountModel, profileId: number | undefined): Promise<void> {
-    // The same account signed in again meanwhile: what it holds now is its own again.
-    if (this.account?.userId === account.userId) return;
-    const steps: Array<() => Promise<unknown>> = [
-      async () => {
-        const held = new Set(this.storage.keys());
-        for (const id of accountKeyIds(account.userId, profileId))
-          for (const key of accountStorageKeys(id)) if (held.has(key)) await this.storage.remove(key);
-      },
-      () => this.secureStorage.remove(signatureSecretKey(account.userId)),
-      () => this.forgetLocalLoginAccount(account.userId),
-      () => this.forgetAccountFiles(),
-    ];
-    // The history's deletion waits for the chat session to close its copy: not waited for.
-    this.background(deleteMessageHistory(account.username));
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (error) {
-        Log.e(`sign-out left some of the account's data ${textOf(error)}`, { tag: TAG });
-      }
-    }
   }
 
   private signOutAction(): void {
@@ -651,18 +624,6 @@ export class AuthService extends BaseService implements AuthPort {
       this.keepLocalLoginAccounts(this.localLoginAccounts.filter((item) => item.account.userId !== userId));
       await this.writeLocalLoginAccounts();
     });
-  }
-
-  /**
-   * The chats' voice recordings (documents + "/chat") and the temporary folder: the pictures picked
-   * for a profile or a post, the recordings and voices on their way. All are the signed-in account's.
-   */
-  private async forgetAccountFiles(): Promise<void> {
-    const files = this.filesOverride ?? capacitorFiles();
-    const folder = (path: string) => path.replace(/\/+$/, "");
-    await files.delete(`${folder(await files.documentsDir())}/chat`);
-    const temporary = folder(await files.temporaryDir());
-    for (const entry of await files.readdir(temporary)) await files.delete(`${temporary}/${entry.name}`);
   }
 
   /** A signed-out account is no longer remembered; the list goes when it is left empty. */

@@ -11,7 +11,8 @@ import type { NetworkHarness } from "../repositories/network/network.testing";
 import { startNetworkHarness } from "../repositories/network/network.testing";
 import { HomeFriendsViewModel } from "../views/user/home-friends-view-model";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
-import { LOCAL_ACCOUNTS_KEY, signatureSecretKey } from "./auth-service";
+import { signatureSecretKey } from "./account-data";
+import { LOCAL_ACCOUNTS_KEY } from "./auth-service";
 import { ContactService } from "./contact-service";
 import { LiveService } from "./live-service";
 
@@ -139,9 +140,12 @@ describe("what a sign-out leaves on the install", () => {
 
     await set.auth.logout();
 
-    // The stores are emptied after the way to the sign-in page is taken; the files go last.
-    await vi.waitFor(async () => expect(await files.exists(`${documents}/chat`)).toBe(false), WAIT);
-    expect(await files.readdir(temporary)).toEqual([]);
+    // The stores are emptied after the way to the sign-in page is taken; the files go last, the
+    // chat's folder before the temporary one.
+    await vi.waitFor(async () => {
+      expect(await files.exists(`${documents}/chat`)).toBe(false);
+      expect(await files.readdir(temporary)).toEqual([]);
+    }, WAIT);
     expect(await files.exists(`${documents}/works/w1.bin`)).toBe(true);
 
     expect(await keysOf(ADA_ID)).toEqual([]);
