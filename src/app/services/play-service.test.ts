@@ -1,8 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
-import { type ContentFixtures, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
 import { playJson } from "../../../testkit/fixtures/content-json";
+import { SIGNATURE_HEADERS } from "../../../testkit/fixtures/content-routes";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
-import { type ContentFixtures, registerContentFixtures } from "../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../testkit/fixtures/content-routes";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import type { NetworkHarnessOptions } from "../repositories/network/network.testing";

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
-import { type ContentFixtures, registerContentFixtures } from "../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../testkit/fixtures/content-routes";
 import type { bootComposed } from "../../main/compose-app.testing";
 
 // The app as it starts, signed in: the charm mall (its fixed cards, the fans request behind them)

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
-import { registerContentFixtures } from "../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../testkit/fixtures/content-routes";
 import type { bootComposed } from "../../main/compose-app.testing";
 
 // The app as it starts, signed in over the loopback server: the settings' two choosers, drawn

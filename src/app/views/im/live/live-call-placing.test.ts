@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { envelope } from "../../../../../testkit/server/envelope";
 import { registry } from "../../../../runtime/registry";

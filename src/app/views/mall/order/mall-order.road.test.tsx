@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
-import { registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
 import { demoCouponLink } from "../../../../../testkit/fixtures/demo-coupons";
 import { MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
 import type { bootComposed } from "../../../main/compose-app.testing";

@@ -3,7 +3,8 @@ import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
 import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
-import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import {
   ALBUM_DUO,

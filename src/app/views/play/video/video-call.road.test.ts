@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
 import { FakeGateway } from "../../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../../testkit/gateway/manual-timers";
 import type { FakeImServer } from "../../../../../testkit/im/index";

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
-import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { markdownTopicJson, topicJson } from "../../../../../testkit/fixtures/content-json";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The app as it starts, over the in-memory phone and the loopback server: a legacy link opens the
