@@ -45,7 +45,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** Asks the search field for the focus; the page sets it. */
   focusSearch: (() => void) | undefined = undefined;
   isRequesting = false;
-  /** Each list's last page asked for; a failed further page is not asked for again. */
+  /** Each list's last page asked for. */
   private readonly fansPages = new PageCursor();
   private readonly followPages = new PageCursor();
   private readonly searchPages = new PageCursor();
@@ -126,12 +126,12 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   async refreshFollowList(): Promise<void> {
     if (!this.tab.includes("follow") || this.isRequesting) return;
     this.isRequesting = true;
-    this.followPages.reset();
+    const turn = this.followPages.refresh();
     runInAction(() => {
       this.followEmptyTitle = "";
     });
     try {
-      const page = await this.contacts.fetchFollows(1);
+      const page = await this.contacts.fetchFollows(turn.page);
       this.isRequesting = false;
       runInAction(() => {
         this.followUsers = this.picked(page);
@@ -152,6 +152,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const answer = await this.followPages.nextPage({
       fetch: (number) => this.contacts.fetchFollows(number),
       onFailure: "goOn",
+      footer: this.refreshController,
     });
     if (!answer) return;
     if (!answer.ok) {
@@ -170,12 +171,12 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   async refreshFansList(): Promise<void> {
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.fansPages.reset();
+    const turn = this.fansPages.refresh();
     runInAction(() => {
       this.fansEmptyTitle = "";
     });
     try {
-      const page = await this.contacts.fetchFans(1);
+      const page = await this.contacts.fetchFans(turn.page);
       this.isRequesting = false;
       runInAction(() => {
         this.fansUsers = [...page];
@@ -196,6 +197,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const answer = await this.fansPages.nextPage({
       fetch: (number) => this.contacts.fetchFans(number),
       onFailure: "goOn",
+      footer: this.refreshController,
     });
     if (!answer) return;
     if (!answer.ok) {
@@ -233,9 +235,9 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     }
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.searchPages.reset();
+    const turn = this.searchPages.refresh();
     try {
-      const found = await this.users.searchUser(text, 1);
+      const found = await this.users.searchUser(text, turn.page);
       this.isRequesting = false;
       runInAction(() => {
         this.searchUsers = [...found];
@@ -262,6 +264,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const answer = await this.searchPages.nextPage({
       fetch: (number) => this.users.searchUser(text, number),
       onFailure: "goOn",
+      footer: this.refreshController,
     });
     if (!answer) return;
     if (!answer.ok) {
