@@ -6,13 +6,9 @@ import { Log } from "../../../utils/log";
 import { isNeverLaunched } from "./launch-schemes";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
-import {
-  isAnotherPersonsLink,
-  isWrittenLinkAllowed,
-  isWrittenLinkSource,
-  OWN_LINK_SCHEMES,
-} from "./peer-links";
+import { FULL_LINK_SCHEMES, OWN_LINK_SCHEMES } from "./own-link-schemes";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
+import { isAnotherPersonsLink, isWrittenLinkAllowed, isWrittenLinkSource } from "./written-links";
 
 const TAG = "UrlRouter";
 
@@ -74,10 +70,6 @@ function linkNavigator(): LinkNavigator {
 // The mapper navigates on the router's navigator, so both follow the host.
 const legacyMapper = new OldNewRouteMapper(linkNavigator);
 
-const OWN_SCHEMES = OWN_LINK_SCHEMES;
-/** "tab" and "act" links: the dock edition's scheme takes route links only. */
-const FULL_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide"]);
-
 /** An in-app browser view takes only http(s): a web text without a scheme gets https. */
 function webUri(text: string): string {
   return HAS_SCHEME.test(text) ? text : `https://${text}`;
@@ -134,7 +126,7 @@ export const CVStringExtension = {
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
     // The parser keeps the case of these schemes' hosts; the phone would hand "DL" back as it is.
     const host = uri?.host.toLowerCase();
-    if (uri && scheme && OWN_SCHEMES.has(scheme) && host === "dl") {
+    if (uri && scheme && OWN_LINK_SCHEMES.has(scheme) && host === "dl") {
       const navigator = linkNavigator();
       // "/user/bill" is a route of its own, not the legacy "/user/:id" of a user called "bill".
       const current = navigator.isKnown?.(uri.pathname) ?? false;
@@ -146,12 +138,12 @@ export const CVStringExtension = {
         ? navigator.offNamed(uri.pathname, { parameters, source })
         : navigator.toNamed(uri.pathname, { parameters, source });
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "tab") {
+    if (uri && scheme && FULL_LINK_SCHEMES.has(scheme) && host === "tab") {
       const feedType = uri.searchParams.get("feedType");
       if (feedType) urlRouterHost().homeShell()?.selectItemType(feedType, { isForce: false });
       return undefined;
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "act") {
+    if (uri && scheme && FULL_LINK_SCHEMES.has(scheme) && host === "act") {
       await new RouteMoreAction(source).toNamedRouter(uri, options.actionCallBack);
       return undefined;
     }

@@ -10,7 +10,7 @@ import { Log } from "../../../utils/log";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { WebBridge } from "../../bridge/webview/web-bridge";
 import { isNeverLaunched } from "../../global/route/launch-schemes";
-import { OWN_LINK_SCHEMES } from "../../global/route/peer-links";
+import { OWN_LINK_SCHEMES } from "../../global/route/own-link-schemes";
 
 const TAG = "InAppWebViewWidget";
 
