@@ -63,17 +63,17 @@ export class AssetPickerProvider {
     })();
     this.hasMore = true;
     // A page of the album before that is still on its way is dropped.
-    this.keep(await this.pages.firstPage(this.pageOf(album)));
+    this.keep(await this.pages.firstPage(this.stepFor(album)));
   }
 
   /** The next page of the current album. */
   async loadMore(): Promise<void> {
     const album = this.currentAlbum;
     if (!album || !this.hasMore) return;
-    this.keep(await this.pages.nextPage(this.pageOf(album)));
+    this.keep(await this.pages.nextPage(this.stepFor(album)));
   }
 
-  private pageOf(album: PhotoAlbum): PageStep<PhotoAsset[]> {
+  private stepFor(album: PhotoAlbum): PageStep<PhotoAsset[]> {
     return {
       // The library counts an album's pages from 0.
       fetch: (page) => this.library.assets(album.id, page - 1, PAGE_SIZE),
