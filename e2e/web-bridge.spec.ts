@@ -277,6 +277,27 @@ test.describe("taps inside the frame", () => {
     await expect(page.getByTestId("alert-card")).toHaveCount(0);
   });
 
+  test("an own page in the simple web page routes the links of every one of the app's schemes itself", async ({
+    page,
+  }) => {
+    const url = pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.links);
+    const open = async () => {
+      await page.goto(`/system/web?url=${encodeURIComponent(url)}`);
+      return frameOn(page, new URL(url).host);
+    };
+    let frame = await open();
+    await frame.click("#wide-deactivate");
+    await expect(page.getByText("The current version does not support this message")).toBeVisible();
+    await expect(page.getByTestId("deactivate-notice")).toHaveCount(0);
+    await frame.click("#tessel-about");
+    await expect(page.getByTestId("about-version")).toBeVisible();
+    frame = await open();
+    // An old link of the settings page opens the settings, not the Me page its path starts with.
+    await frame.click("#legacy-theme");
+    await expect(page.getByTestId("setting-about")).toBeVisible();
+    await expect(page.getByTestId("alert-card")).toHaveCount(0);
+  });
+
   test.describe("a foreign page in the simple web page", () => {
     async function openWebPage(page: Page, query = ""): Promise<Frame> {
       const url = pageUrl(WEB_PAGE_HOSTS.evil, `${WEB_PAGE_PATHS.links}${query}`);

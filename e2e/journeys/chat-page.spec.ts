@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { ADA, BEN, closePhones, openPhone, type Phone, screens } from "../helpers/two-phones";
 import { expectNoKeys } from "./key-like";
@@ -77,6 +77,34 @@ async function pickImage(phone: Phone, tool: "image" | "shakeImage", file?: Buff
   await expect(select).toBeVisible({ timeout: 15_000 });
   await select.click();
   await expect(page.getByTestId("asset-picker")).toHaveCount(0);
+}
+
+/**
+ * Sends a picture through `pick` with its upload held: the newest row shows it sending until the
+ * upload goes on (`ok`) or fails as a dropped network would; then that row shows it sent or failed.
+ */
+async function sendPicture(page: Page, pick: () => Promise<void>, ok = true): Promise<void> {
+  let decide: (go: boolean) => void = () => {};
+  const decided = new Promise<boolean>((resolve) => {
+    decide = resolve;
+  });
+  let held = false;
+  const hold = async (route: Route) => {
+    if (held || route.request().method() !== "PUT") return route.fallback();
+    held = true;
+    if (await decided) await route.fallback();
+    else await route.abort("aborted");
+  };
+  await page.route("**/kit-bucket/**", hold);
+  await pick();
+  const newest = page.locator("[data-testid='chat-list'] [data-index='0']");
+  await expect(newest.getByTestId("chat-msg-sending")).toBeVisible({ timeout: 20_000 });
+  await expect(newest.getByTestId("chat-image")).toBeVisible();
+  await expect.poll(() => held, { message: "the picture's upload has begun", timeout: 20_000 }).toBe(true);
+  decide(ok);
+  if (ok) await expect(page.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 20_000 });
+  else await expect(newest.getByTestId("chat-msg-error")).toBeVisible({ timeout: 20_000 });
+  await page.unroute("**/kit-bucket/**", hold);
 }
 
 /** A picture drawn in the page as a PNG, unlike the holiday photo. */
@@ -189,23 +217,17 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(tools).toHaveCSS("height", "216px");
   await expectNoKeys(page, "the chat's tool panel");
   await screens(a, "chat-01-tool-panel");
+  // Each picture shows as sending while it uploads, and the next step waits until it is sent.
   const photo = await jpegWithExif(page);
-  await pickImage(a, "image", photo);
-  await expect(page.getByTestId("chat-image").first()).toBeVisible({ timeout: 20_000 });
+  await sendPicture(page, () => pickImage(a, "image", photo));
   await expect(tools).toHaveAttribute("data-open", "true");
   // A second, new picture: the picker asks the browser for it.
-  await addPicture(a, await drawnPicture(page));
-  await expect(
-    page.locator("[data-testid='chat-list'] [data-index='0']").getByTestId("chat-image"),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 20_000 });
+  const drawing = await drawnPicture(page);
+  await sendPicture(page, () => addPicture(a, drawing));
   // The next upload fails: the image stays with the error icon, whose tap sends it again, to the top.
-  await page.route("**/kit-bucket/**", (route) => route.abort("aborted"), { times: 1 });
-  await pickImage(a, "image");
+  await sendPicture(page, () => pickImage(a, "image"), false);
   const failed = page.getByTestId("chat-msg-error");
-  await expect(failed).toHaveCount(1, { timeout: 20_000 });
+  await expect(failed).toHaveCount(1);
   const after = `Sent after the failed one (${run})`;
   await field.fill(after);
   // Closed by the typing, the tools are hidden from screen readers as from the keyboard.
@@ -223,10 +245,8 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   if ((await tools.getAttribute("data-open")) !== "true")
     await page.getByTestId("chat-expand-button").click();
   await expect(tools).toHaveAttribute("data-open", "true");
-  await pickImage(a, "shakeImage");
-  await expect(page.locator("[data-testid='chat-image'][data-burn='blur']").first()).toBeVisible({
-    timeout: 20_000,
-  });
+  await sendPicture(page, () => pickImage(a, "shakeImage"));
+  await expect(page.locator("[data-testid='chat-image'][data-burn='blur']").first()).toBeVisible();
 
   // Ben's side: a voice message and a gift arrive.
   await b.page.evaluate(
@@ -291,23 +311,19 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
   await screens(a, "chat-04-light");
 
-  // Ben's phone has both pictures, between this run's greeting and the text after the failed one.
+  // Both phones hold this run's conversation in the order Ada's chat showed it: the two pictures
+  // before the text after the failed one, the failed one sent again after it.
+  const conversation = [hello, "😀", "[image]", "[image]", after, "[image]", "[image]", "[voice]", "[gift]"];
+  const stored = async (phone: Phone, peer: string) => {
+    const history = await phone.page.evaluate(
+      (other) => (window as unknown as WithHook).__tesselChat.history(other),
+      peer,
+    );
+    return history.slice(history.indexOf(hello));
+  };
   await expect
-    .poll(
-      async () => {
-        const history = await b.page.evaluate(
-          (peer) => (window as unknown as WithHook).__tesselChat.history(peer),
-          adaIm,
-        );
-        const from = history.indexOf(hello);
-        const to = history.indexOf(after);
-        return from >= 0 && to > from
-          ? history.slice(from + 1, to).filter((m) => m === "[image]").length
-          : -1;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(2);
+    .poll(async () => ({ ada: await stored(a, benIm), ben: await stored(b, adaIm) }), { timeout: 20_000 })
+    .toEqual({ ada: conversation, ben: conversation });
   void b.page
     .evaluate(
       (link) =>

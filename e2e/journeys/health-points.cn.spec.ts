@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -29,6 +29,22 @@ function browserToday(page: Page): Promise<string> {
     const two = (n: number) => String(n).padStart(2, "0");
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
+}
+
+/** Every date of a bill list is a real one, within the last year, and the newest stands first. */
+async function expectBillDates(list: Locator): Promise<void> {
+  const dates = await list.getByTestId("purchase-bill-date").allTextContents();
+  expect(dates.length).toBeGreaterThan(0);
+  const yearAgo = Date.now() - 366 * 86_400_000;
+  const days = dates.map((text) => {
+    const [, y, m, d] = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(text) ?? [];
+    return new Date(Number(y), Number(m) - 1, Number(d)).getTime();
+  });
+  for (const [index, day] of days.entries()) {
+    expect(day, dates[index]).toBeGreaterThan(yearAgo);
+    expect(day, dates[index]).toBeLessThanOrEqual(Date.now());
+  }
+  expect(days).toEqual([...days].sort((a, b) => b - a));
 }
 
 const seen = new Map<string, Record<string, string>>();
@@ -125,8 +141,12 @@ test("the points and level page, its rules, the candy bills and the training his
 
   openLink(page, "vantortessel://dl/user/bill");
   const bills = page.getByTestId("purchase-bill-page");
-  await expect(bills.getByTestId("purchase-bill-list-recharge")).toBeVisible({ timeout: 20_000 });
-  await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveText("+60");
+  const topUps = bills.getByTestId("purchase-bill-list-recharge");
+  await expect(topUps).toBeVisible({ timeout: 20_000 });
+  // The demo user's own top-ups, newest first (a journey before may have added one), named in Chinese.
+  await expect(topUps.getByTestId("purchase-bill-amount").first()).toHaveText(/^\+\d+$/);
+  await expect(topUps.getByTestId("purchase-bill-title").first()).toHaveText("糖果充值");
+  await expectBillDates(topUps);
   // The recharge red of the look the edition starts in: the design's on dark, a darker one on white.
   const red = await bills
     .getByTestId("purchase-bill-amount")
@@ -136,7 +156,12 @@ test("the points and level page, its rules, the candy bills and the training his
   await watch.screen("05-candy-bills");
   await bills.getByTestId("purchase-bill-tab-consumption").click();
   const spent = bills.getByTestId("purchase-bill-list-consumption");
-  await expect(spent.getByTestId("purchase-bill-title")).toHaveText(["Kiss", "Star", "3个Rose"]);
+  await expect(spent.getByTestId("purchase-bill-amount").first()).toHaveText(/^-\d+$/, { timeout: 20_000 });
+  // Gifts, goods and calls by their Chinese names, not by the raw kinds or in English.
+  const titles = await spent.getByTestId("purchase-bill-title").allTextContents();
+  expect(titles.length).toBeGreaterThan(2);
+  for (const title of titles) expect(title).toMatch(/[\u4e00-\u9fff]/);
+  await expectBillDates(spent);
   await expectNoKeys(page, "the candy bills");
   await watch.screen("06-candy-bills-spent");
   await bills.locator("[data-part='navigation']").click();

@@ -298,13 +298,25 @@ export async function ownId(phone: Phone): Promise<number> {
 
 // ——— Posts ———
 
+/** A bottom tab shown: tapped only when another is on show, as a tap on the shown tab reloads its list. */
+export async function showTab(
+  page: Page,
+  which: "home_community" | "home_profile" | "home_message",
+): Promise<void> {
+  if ((await page.getByTestId(`home-tab-${which}`).getAttribute("aria-selected")) === "true") {
+    await expect(page.getByTestId(`home-page-${which}`)).toBeVisible({ timeout: 15_000 });
+  } else {
+    await tab(page, which);
+  }
+}
+
 /**
- * Publishes a post with a picture and `text` from the Community's post button; answers the new
- * post's id, read from the own footprint on Me.
+ * Publishes a post with a picture, a tag and `text` from the Community's post button, on the tab as
+ * it stands (no tap on a shown tab); answers the id the server gave the new post.
  */
-export async function publish(phone: Phone, text: string): Promise<number> {
+export async function compose(phone: Phone, text: string): Promise<number> {
   const { page } = phone;
-  await tab(page, "home_community");
+  await showTab(page, "home_community");
   if (phone.edition.cn) {
     await page.getByRole("button", { name: "发布动态" }).click();
     await page.getByTestId("topic-create-general").click();
@@ -332,14 +344,18 @@ export async function publish(phone: Phone, text: string): Promise<number> {
     await page.keyboard.type(text);
   }
   await snap(phone, "composer");
+  const created = page.waitForResponse(
+    (response) =>
+      response.request().method() === "POST" && new URL(response.url()).pathname.endsWith("/main/v1/topic"),
+    { timeout: 30_000 },
+  );
   if (phone.edition.cn) await composer.locator('[data-part="option"]').click();
   else await composer.getByTestId("title-bar").getByRole("button", { name: "Post" }).click();
+  const answer = (await (await created).json()) as { data?: { id?: unknown } };
   await expect(composer).toHaveCount(0, { timeout: 20_000 });
-  await me(phone);
-  // A new account's one post.
-  const own = page.getByTestId("profile-posts").getByTestId("topic-card");
-  await expect(own).toHaveCount(1, { timeout: 20_000 });
-  return Number(await own.getAttribute("data-id"));
+  const postId = Number(answer.data?.id ?? 0);
+  expect(postId, "the server answers the new post's id").toBeGreaterThan(0);
+  return postId;
 }
 
 /** The post page of `postId`, opened by a tap on its card's text. */
@@ -418,20 +434,6 @@ export interface Walk {
   readonly postId: number;
 }
 
-/** Two new accounts on phones of their own: the writer publishes the post the reader then reads. */
-export async function startWalk(
-  browser: Browser,
-  testInfo: TestInfo,
-  edition: Edition,
-  names: { readonly writer: string; readonly reader: string; readonly post: string },
-): Promise<Walk> {
-  const writer = await newcomerPhone(browser, testInfo, edition, names.writer, 0);
-  const writerId = await ownId(writer);
-  const postId = await publishWalk(writer, names.post);
-  const reader = await newcomerPhone(browser, testInfo, edition, names.reader, 1);
-  return { writer, reader, writerId, readerId: await ownId(reader), postId };
-}
-
 /** Both phones' watches have nothing to report, and the phones close. */
 export async function endWalk(walk: Walk): Promise<void> {
   walk.writer.watch.check();
@@ -441,7 +443,7 @@ export async function endWalk(walk: Walk): Promise<void> {
 }
 
 /** A reload of the page on show, up to the home tabs drawn again. */
-async function reloadHome(phone: Phone): Promise<void> {
+export async function reloadHome(phone: Phone): Promise<void> {
   await phone.page.reload();
   await expect(phone.page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
 }
@@ -473,7 +475,7 @@ async function listHolds(
 }
 
 /** The reader's card of the post in Community › Latest; a card that is missing fails the walk. */
-async function readerCard(walk: Walk, where: string): Promise<Locator> {
+export async function readerCard(walk: Walk, where: string): Promise<Locator> {
   const card = await latestCard(walk.reader, walk.postId);
   if (!card) throw new Error(`${where}: the reader's Community › Latest has no card of post ${walk.postId}`);
   return card;
@@ -490,11 +492,16 @@ async function writerSees(walk: Walk, where: string, likes: number): Promise<voi
 }
 
 /**
- * The writer publishes; its own Me, Community › Latest (shown anew and after a reload) and the
- * reader's Latest show the post.
+ * The writer's new post, looked for again: its own Me lists it, and Community › Latest shows it when
+ * shown anew, shown again after the Friends tab and after a reload.
  */
-export async function publishWalk(writer: Phone, text: string): Promise<number> {
-  const postId = await publish(writer, text);
+export async function publishedWalk(writer: Phone, postId: number): Promise<void> {
+  await me(writer);
+  await agrees(
+    "publish: Me lists the new account's one post",
+    () => postIds(writer.page.getByTestId("profile-posts")),
+    [postId],
+  );
   await snap(writer, "01-published-on-me");
   const shown = await latestCard(writer, postId);
   expect.soft(shown !== undefined, "publish: the writer's Community › Latest shows the new post").toBe(true);
@@ -515,7 +522,6 @@ export async function publishWalk(writer: Phone, text: string): Promise<number> 
   expect
     .soft(reloaded !== undefined, "publish: the writer's Latest after a reload shows the new post")
     .toBe(true);
-  return postId;
 }
 
 /**
@@ -616,6 +622,13 @@ export async function likeWalk(
     `${step}: the post's card on the author's profile page`,
     () => cardState(cardOf(profile, walk.postId)),
     cardShows(reader.edition, like, count, followed),
+  );
+  // The author's counts as the server counts them for everyone, the reader's own like in them:
+  // the writer's own Me says the same (below).
+  await agrees(
+    `${step}: the author's profile page's Get Likes`,
+    () => countIn(profile.getByTestId("user-info-count-likes")),
+    count,
   );
   await snap(reader, `${step}-04-author-profile`);
   expect.soft(await backFrom(reader, profile), `${step}: Back leaves the author's profile page`).toBe(true);
@@ -957,7 +970,7 @@ export async function commentWalk(walk: Walk, liked: boolean, followed: boolean)
 }
 
 /** The first outfit the dress-up page's frames tab shows and its wear button's text. */
-async function dressUpShows(phone: Phone): Promise<{ shown: Locator; wear: () => Promise<string> }> {
+export async function dressUpShows(phone: Phone): Promise<{ shown: Locator; wear: () => Promise<string> }> {
   const card = await me(phone);
   await card.getByTestId("profile-entry-dress-up").click();
   const shown = pageOf(phone.page, "user-dress-up-page");
@@ -969,12 +982,37 @@ async function dressUpShows(phone: Phone): Promise<{ shown: Locator; wear: () =>
   };
 }
 
-/** Whether the Me card on show wears a frame on its avatar. */
-async function meWearsFrame(phone: Phone): Promise<boolean> {
-  const card = phone.page.getByTestId("profile-user-card");
-  const frame = card.getByTestId("profile-avatar").getByTestId("user-frame-widget");
+/** Whether the first avatar in `area` wears a frame, drawn. */
+export async function wearsFrame(area: Locator): Promise<boolean> {
+  const frame = area.getByTestId("user-avatar-view").first().getByTestId("user-frame-widget");
   if ((await frame.count()) === 0) return false;
-  return ((await frame.getAttribute("data-frame-path")) ?? "") !== "";
+  return ((await frame.first().getAttribute("data-frame-path")) ?? "") !== "";
+}
+
+/** Whether the Me card on show wears a frame on its avatar. */
+export function meWearsFrame(phone: Phone): Promise<boolean> {
+  return wearsFrame(phone.page.getByTestId("profile-user-card").getByTestId("profile-avatar"));
+}
+
+/**
+ * From the dress-up page's empty frames tab, the mall's frame `frameId` redeemed with candies and
+ * worn at once (China edition): answers the mall, still open, its goods page and the offer's text.
+ */
+export async function redeemAndWear(phone: Phone, dressUp: Locator, frameId: number, shot: string) {
+  const { page } = phone;
+  await dressUp.getByRole("button", { name: "去商城逛逛" }).filter({ visible: true }).first().click();
+  const mall = pageOf(page, "mall-page");
+  await mall.getByTestId("mall-tab-3").click();
+  await mall.getByTestId(`mall-goods-${frameId}`).click();
+  const goods = page.getByTestId("goods-detail");
+  const offer = ((await goods.getByTestId("goods-detail-confirm").textContent()) ?? "").trim();
+  await goods.getByTestId("goods-detail-confirm").click();
+  const redeemed = goods.filter({ has: page.getByRole("heading", { name: "兑换成功" }) });
+  await expect(redeemed).toBeVisible({ timeout: 20_000 });
+  await snap(phone, shot);
+  await redeemed.getByRole("button", { name: "直接佩戴" }).click();
+  await expect(goods).toHaveCount(0, { timeout: 15_000 });
+  return { mall, goods, offer };
 }
 
 /**
@@ -987,18 +1025,7 @@ export async function frameWalk(walk: Walk, frameId: number): Promise<void> {
   const { page } = reader;
   let dress = await dressUpShows(reader);
   await agrees("frame: the dress-up page before the purchase", dress.wear, "no outfit");
-  await dress.shown.getByRole("button", { name: "去商城逛逛" }).filter({ visible: true }).first().click();
-  const mall = pageOf(page, "mall-page");
-  await mall.getByTestId("mall-tab-3").click();
-  await mall.getByTestId(`mall-goods-${frameId}`).click();
-  const goods = page.getByTestId("goods-detail");
-  const offer = ((await goods.getByTestId("goods-detail-confirm").textContent()) ?? "").trim();
-  await goods.getByTestId("goods-detail-confirm").click();
-  const redeemed = goods.filter({ has: page.getByRole("heading", { name: "兑换成功" }) });
-  await expect(redeemed).toBeVisible({ timeout: 20_000 });
-  await snap(reader, "frame-01-redeemed");
-  await redeemed.getByRole("button", { name: "直接佩戴" }).click();
-  await expect(goods).toHaveCount(0, { timeout: 15_000 });
+  const { mall, goods, offer } = await redeemAndWear(reader, dress.shown, frameId, "frame-01-redeemed");
   // The goods page shows no owned state of its own: a second redeem of the permanent frame is
   // refused, in words.
   await mall.getByTestId(`mall-goods-${frameId}`).click();

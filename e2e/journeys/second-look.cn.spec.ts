@@ -1,5 +1,12 @@
 import { test } from "@playwright/test";
 import {
+  avatarWalk,
+  deleteWalk,
+  replyCountWalk,
+  startWalk,
+  writerFrameWalk,
+} from "./second-look-lists-steps";
+import {
   CN,
   commentWalk,
   endWalk,
@@ -8,7 +15,6 @@ import {
   greetingSettingWalk,
   likeWalk,
   renameWalk,
-  startWalk,
 } from "./second-look-steps";
 
 test.use({ actionTimeout: 15_000 });
@@ -18,7 +24,7 @@ const FRAME = 3101;
 
 // The China edition's second look on the development build, in Chinese: two new accounts, one
 // writing and one reading, and every page that shows what either changed, visited again through
-// Back, through the app's own navigation and after a reload.
+// Back, through the app's own navigation and after a reload; at the end the post is deleted.
 test("第二眼：帖子、点赞、评论、关注、头像框、资料与设置在每个页面上一致 @dev-build", async ({
   browser,
 }, testInfo) => {
@@ -36,8 +42,14 @@ test("第二眼：帖子、点赞、评论、关注、头像框、资料与设�
   await followWalk(walk, true, true);
   await followWalk(walk, false, true);
   await frameWalk(walk, FRAME);
+  // The writer wears the frame too, and replies on its own post: its reply and the reader's two
+  // comments are the three the reply count walk finds.
+  await writerFrameWalk(walk, FRAME);
+  await replyCountWalk(walk, 3);
   await renameWalk(walk, "林小林");
+  await avatarWalk(walk);
   await greetingSettingWalk(walk);
+  await deleteWalk(walk);
 
   await endWalk(walk);
 });

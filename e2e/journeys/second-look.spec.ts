@@ -1,4 +1,5 @@
 import { test } from "@playwright/test";
+import { deleteWalk, greetingFollowWalk, startWalk } from "./second-look-lists-steps";
 import {
   demoPostWalk,
   endWalk,
@@ -7,14 +8,13 @@ import {
   INTER,
   likeWalk,
   renameWalk,
-  startWalk,
 } from "./second-look-steps";
 
 test.use({ actionTimeout: 15_000 });
 
 // The second look on the development build: two new accounts, one writing and one reading, and
 // every page that shows what either changed, visited again through Back, through the app's own
-// navigation and after a reload.
+// navigation and after a reload; then the demo user Ben's greetings, and the post deleted.
 test("the second look: a post, a like, a follow, a profile and a setting agree on every page that shows them @dev-build", async ({
   browser,
 }, testInfo) => {
@@ -35,6 +35,8 @@ test("the second look: a post, a like, a follow, a profile and a setting agree o
   await followWalk(walk, false, true);
   await renameWalk(walk, "Juno Vale");
   await greetingSettingWalk(walk);
+  await greetingFollowWalk(browser, testInfo, INTER);
+  await deleteWalk(walk);
 
   await endWalk(walk);
 });

@@ -33,9 +33,16 @@ test("the China edition's wallet shows both balances, yuan prices and its terms,
   await wallet.getByTestId("cn-purchase-scroll").evaluate((list) => list.scrollTo(0, 0));
 
   await wallet.getByTestId("cn-purchase-gem-bill").click();
-  await expect(page.getByTestId("purchase-bill-page")).toHaveAttribute("data-points", "true", {
-    timeout: 15_000,
-  });
+  const bills = page.getByTestId("purchase-bill-page");
+  await expect(bills).toHaveAttribute("data-points", "true", { timeout: 15_000 });
+  // The gems the demo user gained from the gifts she received, by the gifts' Chinese names, dated.
+  const gained = bills.getByTestId("purchase-bill-list-recharge");
+  await expect(gained.getByTestId("purchase-bill-amount").first()).toHaveText(/^\+\d+$/, { timeout: 15_000 });
+  for (const title of await gained.getByTestId("purchase-bill-title").allTextContents())
+    expect(title).toMatch(/[\u4e00-\u9fff]/);
+  for (const date of await gained.getByTestId("purchase-bill-date").allTextContents())
+    expect(date).toMatch(/^20\d{2}年\d{2}月\d{2}日$/);
+  await watch.screen("03-gem-bills");
   watch.check();
 });
 

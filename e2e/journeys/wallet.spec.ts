@@ -62,6 +62,21 @@ test("the international wallet prices its offers from the store, buys one and th
   expect(asked.filter((path) => path === OFFERS_PATH)).toHaveLength(1);
 
   await wallet.getByText("Details").click();
-  await expect(page.getByTestId("purchase-bill-page")).toBeVisible({ timeout: 15_000 });
+  const bills = page.getByTestId("purchase-bill-page");
+  await expect(bills).toBeVisible({ timeout: 15_000 });
+  // The top-up just bought heads the account's own candy bills, named and dated today.
+  const newest = bills
+    .getByTestId("purchase-bill-list-recharge")
+    .locator("[data-testid^='purchase-bill-row-']")
+    .first();
+  await expect(newest.getByTestId("purchase-bill-title")).toHaveText("Candy top-up", { timeout: 15_000 });
+  await expect(newest.getByTestId("purchase-bill-amount")).toHaveText("+60");
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate())}日`;
+  });
+  await expect(newest.getByTestId("purchase-bill-date")).toHaveText(today);
+  await watch.screen("04-bills");
   watch.check();
 });

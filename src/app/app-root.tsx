@@ -24,6 +24,7 @@ import {
 } from "./global/localization/dev-language-locale";
 import { loadLocaleTexts, localeTextsLoaded } from "./global/localization/locale-texts";
 import { AudioPlayerOverlaySlot } from "./views/base/audio-overlay/audio-player-overlay-slot";
+import { ListLoadingView } from "./views/base/list-loading-view";
 
 let ionicReady = false;
 
@@ -242,6 +243,7 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
             <NavigatorView
               navigator={navigator}
               closeLabel={familyTexts(localizations, "app")?.navigation_close}
+              waiting={<ListLoadingView />}
             />
             <AudioPlayerOverlaySlot />
           </BusyOverlayLayer>

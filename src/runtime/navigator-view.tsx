@@ -30,6 +30,8 @@ export interface NavigatorViewProps {
   readonly animated?: boolean;
   /** What a dismissible dialog's backdrop is called for a screen reader, in the UI's language. */
   readonly closeLabel?: string;
+  /** Stands while no page is open yet (a start that first waits for the account): never a blank screen. */
+  readonly waiting?: ReactNode;
 }
 
 function prefersReducedMotion(): boolean {
@@ -60,6 +62,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
   animated = true,
   closeLabel = "Close",
+  waiting,
 }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
   const motion = animated && !prefersReducedMotion();
@@ -73,6 +76,8 @@ export const NavigatorView = observer(function NavigatorView({
   if (!sameEntries(shown, stack)) {
     const oldTop = shown[shown.length - 1];
     const newTop = stack[stack.length - 1];
+    // The first pages of a start that waited stand at once, as they would have on the first render.
+    if (shown.length === 0) for (const entry of stack) initialIds.add(entry.id);
     setShown(stack);
     // A closed dialog or sheet goes out the way its route says instead of vanishing.
     const closedOverlays = shown.filter(
@@ -117,6 +122,7 @@ export const NavigatorView = observer(function NavigatorView({
 
   return (
     <div ref={view} className="tessel-navigator" data-animated={motion ? "true" : "false"}>
+      {rendered.length === 0 ? waiting : null}
       {rendered.map((entry) => {
         const away = leaving.find((item) => item.entry === entry);
         const index = stack.indexOf(entry);

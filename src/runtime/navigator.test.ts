@@ -227,6 +227,18 @@ describe("Navigator route table", () => {
     expect(navigator.isKnown(name)).toBe(view !== "unknown");
   });
 
+  it.each([
+    ["/system/web/extra", false],
+    ["/system/web", true],
+    ["/home/", true],
+    ["/topic/12/reply/34?topicID=99", true],
+    ["/topic/12/reply", false],
+    ["/", false],
+  ])("takes %s for a route's whole name: %s", (name, whole) => {
+    const { navigator } = setup();
+    expect(navigator.isRouteName(name)).toBe(whole);
+  });
+
   it("turns `parameters` into the name's query", () => {
     const { navigator } = setup();
     navigator.start("/starter");

@@ -160,6 +160,14 @@ export class Navigator {
     return this.requireTable().match(splitRouteName(name).path) !== undefined;
   }
 
+  /**
+   * Whether a table entry names the name's whole path: "/system/web/extra", which opens
+   * "/system/web" as `isKnown` says, is no route name.
+   */
+  isRouteName(name: string): boolean {
+    return this.requireTable().match(splitRouteName(name).path, { whole: true }) !== undefined;
+  }
+
   /** Fetches the code of the page `name` opens, if it is loaded on demand; unknown names do nothing. */
   preload(name: string): void {
     const match = this.requireTable().match(splitRouteName(name).path);

@@ -78,9 +78,11 @@ export class RouteTable {
     this.compiled = definitions.map((definition) => ({ definition, segments: segmentsOf(definition.name) }));
   }
 
-  match(path: string): RouteMatch | undefined {
+  /** `whole`: only an entry whose pattern takes every segment of the path, not a leading run. */
+  match(path: string, options: { readonly whole?: boolean } = {}): RouteMatch | undefined {
     const segments = segmentsOf(path);
-    for (let depth = segments.length; depth > 0; depth--) {
+    const shallowest = options.whole === true ? segments.length : 1;
+    for (let depth = segments.length; depth >= shallowest && depth > 0; depth--) {
       const run = segments.slice(0, depth);
       for (const route of this.compiled) {
         if (route.segments.length !== depth) continue;

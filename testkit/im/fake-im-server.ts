@@ -358,7 +358,16 @@ export class FakeImClient implements ImClient {
         message.conversationId || message.to,
         true,
       );
-      conversation?.messages.push(message);
+      if (conversation) {
+        // Sent again: the one held copy moves to the newest end, placed when handed over again,
+        // as the app's own store keeps it.
+        const held = conversation.messages.findIndex((m) => m === message || m.msgId === message.msgId);
+        if (held >= 0) {
+          conversation.messages.splice(held, 1);
+          message.serverTime = this.server.now();
+        }
+        conversation.messages.push(message);
+      }
     }
     const failure = this.server.sendFailures.shift();
     queueMicrotask(() => {

@@ -39,7 +39,7 @@ describe("guide suggestions", () => {
       ],
     });
     expect(agent.guide.guideMessage?.isGuide).toBe(true);
-    expect(agent.messages.some((m) => m.isGuide)).toBe(false);
+    expect(agent.chat.messages.some((m) => m.isGuide)).toBe(false);
   });
 
   it("a new request cancels the old one, whose late chunks are dropped", async () => {
@@ -89,8 +89,8 @@ describe("guide suggestions", () => {
       ],
     });
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.guide() }, INSPIRATION_PATH);
-    agent.sendTextMessage({ message: "hi" });
-    await untilIo(() => agent.messages[0]?.messageId === "a-1", "the answer");
+    agent.chat.sendTextMessage({ message: "hi" });
+    await untilIo(() => agent.chat.messages[0]?.messageId === "a-1", "the answer");
     expect(agent.guide.guideMessage).toBeUndefined();
     await untilAdvancing(
       () => agent.guide.isGuideIdle && guideOf(agent)?.prompts.length === 3,
@@ -136,7 +136,7 @@ describe("guide suggestions", () => {
     agent.textController.clear();
     agent.dealGuideText(false, "唱首歌");
     expect(agent.queue.taskQueue.map((task) => [task.message, task.priority])).toEqual([["唱首歌", 0]]);
-    expect(agent.messages[0]?.text).toBe("唱首歌");
+    expect(agent.chat.messages[0]?.text).toBe("唱首歌");
   });
 
   it("a chip in the list is refused while the agent talks, else sent with its guide folded", async () => {
@@ -154,7 +154,7 @@ describe("guide suggestions", () => {
     agent.agentStatus = AgentStatus.listening;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-1") });
     agent.tapGuideChip(guide, "讲个故事");
-    expect(agent.messages[0]?.text).toBe("讲个故事");
+    expect(agent.chat.messages[0]?.text).toBe("讲个故事");
     expect(guideExtra(guide)?.isClick.get()).toBe(true);
   });
 });
@@ -174,7 +174,7 @@ describe("device mode", () => {
     );
     await road.quiet(agent);
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["嗯。"], "a-1") });
-    agent.sendTextMessage({ message: "轻一点" });
+    agent.chat.sendTextMessage({ message: "轻一点" });
     await untilAdvancing(() => road.host.calls.includes("getWaveform 轻一点"), "the message's waveform");
     await untilIo(() => agent.heartBeat === "98", "the emotion values");
     const played = road.host.calls.filter((call) => call.startsWith("onVibMessage"));
@@ -188,10 +188,10 @@ describe("device mode", () => {
     expect(pushed.mock.calls).toEqual([["happy"]]);
     expect(await road.log.text()).toContain("===========> start push emotion = happy");
     // Device mode shows its message alone and reports nothing to the host.
-    expect(agent.realTimeMessages.map((m) => m.senderId)).toEqual(["9"]);
+    expect(agent.chat.realTimeMessages.map((m) => m.senderId)).toEqual(["9"]);
     expect(road.host.calls.filter((call) => call.startsWith("onMessage"))).toEqual([]);
     // Hanging up ends device mode: the play stops and the protection goes off.
-    await agent.hangup();
+    await agent.voiceTurns.hangup();
     expect(road.host.calls).toContain('onVibMessage {"interval":0}');
     expect([agent.isRemotePlay, road.protection.calls]).toEqual([false, ["protect", "unprotect"]]);
   });
@@ -220,7 +220,7 @@ describe("device mode", () => {
     // connect flow tests): a second one here would hide the output's faults.
     road.lifecycle.pause();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["嗯。"], "a-1") });
-    agent.sendTextMessage({ message: "在吗" });
+    agent.chat.sendTextMessage({ message: "在吗" });
     await untilAdvancing(() => played() > before, "the background message's waveform");
     road.lifecycle.resume();
   });
@@ -260,16 +260,16 @@ describe("device mode", () => {
   it("a waveform is asked for every user message, and an agent's message asks for none", async () => {
     const agent = await road.open();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-1") });
-    agent.sendTextMessage({ message: "第一句" });
+    agent.chat.sendTextMessage({ message: "第一句" });
     await road.quiet(agent);
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-2") });
-    agent.sendTextMessage({ message: "第二句" });
+    agent.chat.sendTextMessage({ message: "第二句" });
     await road.quiet(agent);
     expect(road.host.calls.filter((call) => call.startsWith("getWaveform"))).toEqual([
       "getWaveform 第一句",
       "getWaveform 第二句",
     ]);
-    agent.getWaveForm(agent.messages[0]);
+    agent.getWaveForm(agent.chat.messages[0]);
     expect(road.host.calls.filter((call) => call.startsWith("getWaveform"))).toHaveLength(2);
   });
 

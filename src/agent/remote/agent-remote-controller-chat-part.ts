@@ -62,12 +62,11 @@ export interface AgentChatPartHost {
   readonly guide: AgentRemoteControllerGuidePart;
   readonly tts: AgentRemoteTtsController;
   readonly audioController: AgentAudioController;
+  readonly voiceTurns: { sendTTSStart(taskId: string, object: string, role: string): void };
   onAction(action: AgentRemoteActionType): void;
   getWaveForm(message: AgentTextMessage | undefined): void;
-  reSetGuide(): void;
   startGuideTask(): void;
   startCallClock(): void;
-  sendTTSStart(taskId: string, object: string, role: string): void;
 }
 
 /** What only the controller knows: its texts, its toast and the origin of the completion stream. */
@@ -316,7 +315,7 @@ export class AgentRemoteControllerChatPart {
     if (content === "" || !canTTSChunk(object)) return;
     // Device mode shows its answers only on the realtime page.
     if (host.isRemotePlay && !this.isRealtimePage) return;
-    host.reSetGuide();
+    host.guide.reSetGuide();
     const mirror = this.mirrorsIntoMessages;
     if (this.appendText(list, id, content, mirror)) return;
     runInAction(() => {
@@ -325,7 +324,7 @@ export class AgentRemoteControllerChatPart {
     });
     const sender = isUserRole(role) ? host.userId : host.agentId;
     this.putFront(list, new AgentTextMessage(id, String(sender), { text: content, taskId }), mirror);
-    host.sendTTSStart(taskId, object, role);
+    host.voiceTurns.sendTTSStart(taskId, object, role);
     if (host.audioController.isPlaying) host.audioController.setVolume(0.2);
   }
 

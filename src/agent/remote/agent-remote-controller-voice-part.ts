@@ -1,4 +1,4 @@
-import { type IObservableArray, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { Log, textOf } from "../../utils/log";
 import { AgentTaskStatus } from "../common/agent-task";
 import { AgentTextMessage } from "../common/agent-text-message";
@@ -41,9 +41,6 @@ export interface AgentVoicePartHost {
   readonly ws: AgentRemoteWebsocket;
   readonly queue: AgentRemoteControllerQueuePart;
   readonly chat: AgentRemoteControllerChatPart;
-  readonly messages: IObservableArray<AgentTextMessage>;
-  readonly realTimeMessages: IObservableArray<AgentTextMessage>;
-  sendTextMessage(options: { message?: string; save?: boolean }): void;
   onClickConnectProduct(): Promise<void>;
   stopProduct(): void;
   preventScreenOff(): Promise<void>;
@@ -127,7 +124,7 @@ export class AgentRemoteControllerVoicePart {
   private startRealTimePage(): void {
     const host = this.host;
     runInAction(() => {
-      host.realTimeMessages.clear();
+      host.chat.realTimeMessages.clear();
       host.agentStatus = AgentStatus.listening;
     });
     if (!host.isRemotePlay) host.queue.switchScene();
@@ -194,8 +191,9 @@ export class AgentRemoteControllerVoicePart {
     this.sttSegments = [];
     this.sttTaskId = "";
     this.isSegmentClosed = true;
-    const newest = host.realTimeMessages[0];
-    if (host.chat.isUsersMessage(newest) && newest) runInAction(() => host.realTimeMessages.remove(newest));
+    const newest = host.chat.realTimeMessages[0];
+    if (host.chat.isUsersMessage(newest) && newest)
+      runInAction(() => host.chat.realTimeMessages.remove(newest));
   }
 
   onWsSTTStarted(): void {
@@ -223,7 +221,8 @@ export class AgentRemoteControllerVoicePart {
       runInAction(() => {
         const bubble = chat.findById(list, taskId);
         if (bubble) bubble.text = joined;
-        const copy = mirror && list !== host.messages ? chat.findById(host.messages, taskId) : undefined;
+        const copy =
+          mirror && list !== host.chat.messages ? chat.findById(host.chat.messages, taskId) : undefined;
         if (copy) copy.text = joined;
       });
     } else {
@@ -257,7 +256,7 @@ export class AgentRemoteControllerVoicePart {
     }
     const send = () => {
       if (!this.isRealtimePage || host.isHangingUp || this.hooks.isClosed()) return;
-      host.sendTextMessage({ message: transcript, save: false });
+      host.chat.sendTextMessage({ message: transcript, save: false });
     };
     if (options.hasLateText) setTimeout(send, LATE_TRANSCRIPT_MS);
     else send();
@@ -265,8 +264,8 @@ export class AgentRemoteControllerVoicePart {
 
   onWsSTTFailed(_taskId: string): void {
     const host = this.host;
-    const newest = host.messages[0];
-    if (newest && host.chat.isUsersMessage(newest)) runInAction(() => host.messages.remove(newest));
+    const newest = host.chat.messages[0];
+    if (newest && host.chat.isUsersMessage(newest)) runInAction(() => host.chat.messages.remove(newest));
     // The failed turn's bubble is over: the next turn builds its own.
     this.resetSpokenTurn();
     host.queue.startNextTask();
@@ -365,7 +364,7 @@ export class AgentRemoteControllerVoicePart {
     const lost = this.sttTaskId;
     if (lost !== "") {
       runInAction(() => {
-        for (const list of [host.realTimeMessages, host.messages]) {
+        for (const list of [host.chat.realTimeMessages, host.chat.messages]) {
           const bubble = host.chat.findById(list, lost);
           if (bubble) list.remove(bubble);
         }

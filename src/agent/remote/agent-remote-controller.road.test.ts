@@ -311,7 +311,7 @@ describe("the devices when the agent's link ends", () => {
     await quiet(agent);
     expect(ended()).toEqual([]);
     road.routes.answerNext(answer);
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await untilIo(() => ended().length > 0, "the stop");
     expect(ended()).toEqual([`onAgentOutputEnded ${reason}`]);
   });
@@ -332,7 +332,7 @@ describe("the devices when the agent's link ends", () => {
   it("a finished answer leaves them; a dropped socket and the close stop them", async () => {
     const agent = await started();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好的。"], "ans-1") });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await quiet(agent);
     expect(ended()).toEqual([]);
     road.peer.drop();

@@ -3,7 +3,6 @@ import type { AppLifecycle, Unsubscribe } from "../../platform/app-lifecycle/ind
 import type { MeasureStyle } from "../../platform/text-measurer/index";
 import { clockText } from "../../utils/clock-text";
 import { Log, textOf } from "../../utils/log";
-import type { AgentChunkModel } from "../common/agent-chunk-model";
 import { agentMediaPorts } from "../common/agent-media-ports";
 import { AgentTaskModel, getTaskId } from "../common/agent-task";
 import { AgentTextController } from "../common/agent-text-controller";
@@ -219,7 +218,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     this.speech = new AgentSpeechSession(this.ws, this.stt, this.tts, {
       onTranscript: (text, options) => this.voiceTurns.onWsSTTFinished(text, options),
       onSttFailed: (taskId) => this.voiceTurns.onWsSTTFailed(taskId),
-      onTTSComplete: (options) => this.onTTSComplete(options),
+      onTTSComplete: (options) => this.voiceTurns.onTTSComplete(options),
       onReconnected: () => this.voiceTurns.onSocketBack(),
       onConnectionLost: () => this.voiceTurns.onSocketLost(),
       onSttStarted: () => this.voiceTurns.onWsSTTStarted(),
@@ -244,12 +243,12 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
         isSttRunning: this.isSttRunning,
         hasTranscript: this.voiceTurns.hasTranscript,
       }),
-      canStartStt: () => this.canStartStt(),
+      canStartStt: () => this.voiceTurns.canStartStt(),
       agentStatus: () => this.agentStatus,
       startStt: () => this.stt.sendStart(),
-      finishStt: () => this.finishSTTTask(),
+      finishStt: () => this.voiceTurns.finishSTTTask(),
       dropSpokenText: () => this.voiceTurns.dropSpokenText(),
-      stream: (task) => void this.httpStream(task),
+      stream: (task) => void this.chat.httpStream(task),
     });
     this.chat = new AgentRemoteControllerChatPart(this, {
       texts: () => this.texts,
@@ -298,14 +297,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       answerText: observable,
       isHangingUp: observable,
     });
-  }
-
-  get messages() {
-    return this.chat.messages;
-  }
-
-  get realTimeMessages() {
-    return this.chat.realTimeMessages;
   }
 
   private get serviceOrigin(): string {
@@ -367,7 +358,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   onPaused(): void {
     if (this.isSessionStarted && this.isMicrophoneOn && this.pageType === AgentRemotePageType.realTimeAudio) {
-      this.switchMicroPhone({ tap: false });
+      this.voiceTurns.switchMicroPhone({ tap: false });
     }
     this.video.onPaused();
   }
@@ -379,7 +370,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       this.pageType === AgentRemotePageType.realTimeAudio &&
       this.wantsMicrophone
     ) {
-      this.switchMicroPhone({ tap: false });
+      this.voiceTurns.switchMicroPhone({ tap: false });
     }
     void this.stt.resumeRecording().catch(() => {});
     this.video.onResumed();
@@ -482,50 +473,10 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     });
   }
 
-  getMoreChatMessage(): void {
-    this.chat.getMoreChatMessage();
-  }
-
-  /** The user's text (the field's when `message` is empty), or structured content as a command. */
-  sendTextMessage(
-    options: {
-      message?: string;
-      metadata?: Readonly<Record<string, unknown>>;
-      priority?: number;
-      save?: boolean;
-    } = {},
-  ): void {
-    this.chat.sendTextMessage(options);
-  }
-
-  /** The user edited the field. */
-  changeInputText(text: string, cursor?: number): void {
-    this.chat.changeInputText(text, cursor);
-  }
-
   /** The keyboard's send key. */
   onInputComplete(): void {
     Log.d("agent remote view: text input complete", { tag: TAG });
-    this.sendTextMessage();
-  }
-
-  /** Puts "（）" over the selection, the cursor between the two. */
-  insertBrackets(): void {
-    this.chat.insertBrackets();
-  }
-
-  clickConnectMessage(entry: AgentTextMessage): void {
-    this.chat.clickConnectMessage(entry);
-  }
-
-  /** One chunk of an answer (or, with `guideRequest`, of the guide). */
-  receiveChunk(
-    chunk: AgentChunkModel,
-    taskId: string,
-    onError: (() => void) | undefined,
-    options: { guideRequest?: boolean } = {},
-  ): void {
-    this.chat.receiveChunk(chunk, taskId, onError, options);
+    this.chat.sendTextMessage();
   }
 
   private onAuthenticate(): void {
@@ -565,14 +516,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   // Requests
-
-  /**
-   * The request of one task. The queue's tasks report their acceptance to the host; the exit
-   * command passes its own actions (a stream that never opens is its failure).
-   */
-  httpStream(task: AgentTaskModel, handlers: { onAccepted?: () => void; onFailed?: () => void } = {}) {
-    return this.chat.httpStream(task, handlers);
-  }
 
   /** The first request that is not a command starts the call clock. */
   startCallClock(): void {
@@ -622,7 +565,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       metadata: exitCommand(),
     });
     this.queue.currentTaskId = task.taskId;
-    await this.httpStream(task, { onAccepted: onSuccess, onFailed });
+    await this.chat.httpStream(task, { onAccepted: onSuccess, onFailed });
   }
 
   private onExitFailed(): void {
@@ -683,49 +626,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   // Voice turns
 
-  switchPageType(pageType: AgentRemotePageType, options: { sendConnect?: boolean } = {}): void {
-    this.voiceTurns.switchPageType(pageType, options);
-  }
-
-  /** The call button (and device control from the text page): speech stops, then the realtime page. */
-  calling(sendConnect: boolean): Promise<void> {
-    return this.voiceTurns.calling(sendConnect);
-  }
-
-  /** Whether a listening turn may open now. */
-  canStartStt(): boolean {
-    return this.voiceTurns.canStartStt();
-  }
-
-  /** Ends the running listening turn: what was said so far is sent. */
-  finishSTTTask(): void {
-    this.voiceTurns.finishSTTTask();
-  }
-
-  /** Starts speaking the answer of the current task, when it is an answer of the agent that is still wanted. */
-  sendTTSStart(taskId: string, object: string, role: string): void {
-    this.voiceTurns.sendTTSStart(taskId, object, role);
-  }
-
-  /** Playback of the answer ended, or was ended by force. */
-  onTTSComplete(options: { isForce?: boolean } = {}): void {
-    this.voiceTurns.onTTSComplete(options);
-  }
-
-  /** The status text while the agent talks: the speech stops, listening starts again. */
-  interrupt(): Promise<void> {
-    return this.voiceTurns.interrupt();
-  }
-
-  hangup(): Promise<void> {
-    return this.voiceTurns.hangup();
-  }
-
-  /** `tap` is the user's button; the app's own switching leaves the user's choice alone. */
-  switchMicroPhone(options: { tap?: boolean } = {}): void {
-    this.voiceTurns.switchMicroPhone(options);
-  }
-
   // Guide suggestions
 
   /** The guide button: opens or closes the panel. */
@@ -757,10 +657,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     if (this.isGuideShown) void this.guide.getGuideData();
   }
 
-  reSetGuide(): void {
-    this.guide.reSetGuide();
-  }
-
   /** A chosen suggestion: `edit` puts it into the field, else it is sent before anything else. */
   dealGuideText(edit: boolean, text: string): void {
     if (!this.guide.isGuideIdle) {
@@ -777,7 +673,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       this.clickKeyboardButton();
       return;
     }
-    this.sendTextMessage({ message: text, priority: 0 });
+    this.chat.sendTextMessage({ message: text, priority: 0 });
   }
 
   toggleHistoryFolded(): void {
@@ -792,7 +688,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       this.ports.toast(this.texts.thinking);
       return;
     }
-    this.sendTextMessage({ message: text });
+    this.chat.sendTextMessage({ message: text });
     const extra = guideExtra(guide);
     if (extra) runInAction(() => extra.isClick.set(true));
   }
@@ -803,7 +699,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     runInAction(() => {
       this.isRealTimeKeyboard = true;
     });
-    if (this.isMicrophoneOn) this.switchMicroPhone({ tap: false });
+    if (this.isMicrophoneOn) this.voiceTurns.switchMicroPhone({ tap: false });
   }
 
   // Device mode, waveforms and emotion values
@@ -811,7 +707,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   /** The host connected a product and set device mode; the page enters it. */
   startRemoteControl(): void {
     if (this.isRealtimePage) void this.onClickConnectProduct();
-    else this.switchPageType(AgentRemotePageType.calling, { sendConnect: true });
+    else this.voiceTurns.switchPageType(AgentRemotePageType.calling, { sendConnect: true });
   }
 
   async onClickConnectProduct(): Promise<void> {
@@ -955,7 +851,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       if (!this.isGuideShown) this.isRealTimeKeyboard = hasFocus;
     });
     if (this.wantsMicrophone && !this.isRealTimeKeyboard && this.isMicrophoneOn !== true)
-      this.switchMicroPhone({ tap: true });
+      this.voiceTurns.switchMicroPhone({ tap: true });
     if (hasFocus) this.closeGuide();
   }
 
@@ -968,7 +864,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       this.isRealTimeKeyboard = false;
       this.inputBottom = this.inputBottomHeight;
     });
-    if (this.wantsMicrophone && !this.isMicrophoneOn) this.switchMicroPhone({ tap: true });
+    if (this.wantsMicrophone && !this.isMicrophoneOn) this.voiceTurns.switchMicroPhone({ tap: true });
     this.closeGuide();
   }
 

@@ -13,27 +13,27 @@ describe("history", () => {
     road.host.history = historyPage(30, 100);
     road.host.olderPages.set("71", historyPage(12, 70));
     const agent = await road.open();
-    expect(agent.messages.map((m) => m.messageId).slice(0, 2)).toEqual(["100", "99"]);
-    expect(agent.messages).toHaveLength(30);
-    agent.getMoreChatMessage();
-    agent.getMoreChatMessage();
-    await untilIo(() => agent.messages.length === 42, "the older page");
+    expect(agent.chat.messages.map((m) => m.messageId).slice(0, 2)).toEqual(["100", "99"]);
+    expect(agent.chat.messages).toHaveLength(30);
+    agent.chat.getMoreChatMessage();
+    agent.chat.getMoreChatMessage();
+    await untilIo(() => agent.chat.messages.length === 42, "the older page");
     expect(road.host.calls.filter((call) => call.startsWith("fetchRemoteMessage"))).toEqual([
       'fetchRemoteMessage ""',
       'fetchRemoteMessage "71"',
     ]);
-    expect(agent.messages.at(-1)?.messageId).toBe("59");
+    expect(agent.chat.messages.at(-1)?.messageId).toBe("59");
     expect(agent.chat.isLoadingMore).toBe(true);
     await vi.advanceTimersByTimeAsync(199);
-    agent.getMoreChatMessage();
+    agent.chat.getMoreChatMessage();
     expect(agent.chat.isLoadingMore).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(agent.chat.isLoadingMore).toBe(false);
     // The page older than "59" is empty: paging stops for the visit.
-    agent.getMoreChatMessage();
+    agent.chat.getMoreChatMessage();
     await vi.advanceTimersByTimeAsync(200);
     expect(agent.chat.hasMoreHistory).toBe(false);
-    agent.getMoreChatMessage();
+    agent.chat.getMoreChatMessage();
     expect(road.host.calls.filter((call) => call.startsWith("fetchRemoteMessage"))).toHaveLength(3);
   });
 
@@ -49,8 +49,8 @@ describe("history", () => {
   ])("an %s first page stops paging", async (_name, arrange) => {
     arrange();
     const agent = await road.open();
-    expect([agent.messages.length, agent.chat.hasMoreHistory]).toEqual([0, false]);
-    agent.getMoreChatMessage();
+    expect([agent.chat.messages.length, agent.chat.hasMoreHistory]).toEqual([0, false]);
+    agent.chat.getMoreChatMessage();
     expect(road.host.calls.filter((call) => call.startsWith("fetchRemoteMessage"))).toHaveLength(1);
   });
 
@@ -58,7 +58,7 @@ describe("history", () => {
     road.host.history = historyPage(30, 100);
     const agent = await road.open();
     agent.pageType = AgentRemotePageType.realTimeAudio;
-    agent.getMoreChatMessage();
+    agent.chat.getMoreChatMessage();
     expect(agent.chat.isLoadingMore).toBe(false);
     expect(road.host.calls.filter((call) => call.startsWith("fetchRemoteMessage"))).toHaveLength(1);
   });
@@ -67,7 +67,7 @@ describe("history", () => {
 describe("sending a text", () => {
   it("with nothing to send does nothing", async () => {
     const agent = await road.open();
-    agent.sendTextMessage();
+    agent.chat.sendTextMessage();
     expect(agent.queue.taskQueue).toEqual([]);
     expect(road.seen.toasts).toEqual(["Timer starts after first message"]);
   });
@@ -76,7 +76,7 @@ describe("sending a text", () => {
     const agent = await road.open();
     agent.agentStatus = AgentStatus.thinking;
     agent.textController.setText("hello", 5);
-    agent.sendTextMessage();
+    agent.chat.sendTextMessage();
     expect(road.seen.toasts.at(-1)).toBe("Thinking, please wait");
     expect(agent.textController.text).toBe("hello");
     expect(agent.queue.taskQueue).toEqual([]);
@@ -87,9 +87,9 @@ describe("sending a text", () => {
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["Hi ", "there."], "ans-1") });
     agent.textController.setText("hello", 5);
     agent.hasInputText = true;
-    agent.sendTextMessage();
+    agent.chat.sendTextMessage();
     expect(agent.agentStatus).toBe(AgentStatus.thinking);
-    expect(agent.messages[0]).toMatchObject({ senderId: "5", text: "hello", messageType: "text" });
+    expect(agent.chat.messages[0]).toMatchObject({ senderId: "5", text: "hello", messageType: "text" });
     expect([agent.textController.text, agent.hasInputText, road.seen.scrolls]).toEqual(["", false, [300]]);
     await untilIo(() => road.bodies().length === 2, "the request");
     expect(road.bodies()[1]).toEqual({ agent_id: 9, target_id: 9, content: "hello", conversation_id: 77 });
@@ -97,7 +97,7 @@ describe("sending a text", () => {
     expect(request?.headers.authorization).toBe("Bearer tok-1");
     expect(request?.headers["user-agent"]).toBe("VantorHall/6.2.3");
     await road.quiet(agent);
-    expect(agent.messages.slice(0, 2).map((m) => [m.senderId, m.text])).toEqual([
+    expect(agent.chat.messages.slice(0, 2).map((m) => [m.senderId, m.text])).toEqual([
       ["9", "Hi there."],
       ["5", "hello"],
     ]);
@@ -111,10 +111,10 @@ describe("sending a text", () => {
 
   it("a turn with metadata adds no bubble and carries its type and metadata", async () => {
     const agent = await road.open();
-    const before = agent.messages.length;
-    agent.sendTextMessage({ metadata: { type: "gift", gift_id: 3 } });
+    const before = agent.chat.messages.length;
+    agent.chat.sendTextMessage({ metadata: { type: "gift", gift_id: 3 } });
     await untilIo(() => road.bodies().length === 2, "the request");
-    expect(agent.messages).toHaveLength(before);
+    expect(agent.chat.messages).toHaveLength(before);
     expect(road.bodies()[1]).toEqual({
       agent_id: 9,
       target_id: 9,
@@ -131,18 +131,18 @@ describe("sending a text", () => {
     road.host.history = historyPage(3, 100);
     const agent = await road.open();
     agent.pageType = AgentRemotePageType.realTimeAudio;
-    agent.realTimeMessages.push(new AgentTextMessage("old", "9", { text: "old answer" }));
-    agent.sendTextMessage({ message: "hi" });
-    expect(agent.realTimeMessages.map((m) => m.text)).toEqual(["hi"]);
-    expect(agent.messages[0]?.text).toBe("hi");
-    expect(agent.messages[0]).not.toBe(agent.realTimeMessages[0]);
+    agent.chat.realTimeMessages.push(new AgentTextMessage("old", "9", { text: "old answer" }));
+    agent.chat.sendTextMessage({ message: "hi" });
+    expect(agent.chat.realTimeMessages.map((m) => m.text)).toEqual(["hi"]);
+    expect(agent.chat.messages[0]?.text).toBe("hi");
+    expect(agent.chat.messages[0]).not.toBe(agent.chat.realTimeMessages[0]);
   });
 });
 
 describe("answer chunks", () => {
   it("the same id extends a message, a new id starts one, and a new answer clears connect and guide messages", async () => {
     const agent = await road.open();
-    agent.messages.unshift(
+    agent.chat.messages.unshift(
       new AgentTextMessage("c", "9", { messageType: "connect" }),
       new AgentTextMessage("g", "9", { messageType: "guide" }),
     );
@@ -152,10 +152,10 @@ describe("answer chunks", () => {
         ...COMPLETION_SCRIPTS.answer(["三"], "a-2"),
       ],
     });
-    agent.sendTextMessage({ message: "数数" });
+    agent.chat.sendTextMessage({ message: "数数" });
     await road.quiet(agent);
     expect(
-      agent.messages.map((m) => [
+      agent.chat.messages.map((m) => [
         m.senderId,
         m.messageId === "a-1" || m.messageId === "a-2" ? m.messageId : "",
         m.text,
@@ -175,9 +175,9 @@ describe("answer chunks", () => {
       choices: [{ delta: { role: "user", content: "我说的" }, index: 0 }],
     };
     road.routes.answerNext({ writes: [`data: ${JSON.stringify(userChunk)}\n\n`, "data: [FINISH]\n\n"] });
-    agent.sendTextMessage({ message: "x" });
+    agent.chat.sendTextMessage({ message: "x" });
     await road.quiet(agent);
-    expect(agent.messages[0]).toMatchObject({ messageId: "u-1", senderId: "5", text: "我说的" });
+    expect(agent.chat.messages[0]).toMatchObject({ messageId: "u-1", senderId: "5", text: "我说的" });
     expect(road.peer.framesOf("tts_task_start")).toHaveLength(0);
   });
 
@@ -187,9 +187,9 @@ describe("answer chunks", () => {
   ])("a failed chunk with %s becomes the agent's message and is reported", async (_name, writes, text) => {
     const agent = await road.open();
     road.routes.answerNext({ writes });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await road.quiet(agent);
-    expect(agent.messages[0]).toMatchObject({ senderId: "9", text });
+    expect(agent.chat.messages[0]).toMatchObject({ senderId: "9", text });
     expect(road.host.calls).toContain(`onMessage ${text} 9 ""`);
     expect(agent.queue.taskQueue).toEqual([]);
   });
@@ -197,17 +197,17 @@ describe("answer chunks", () => {
   it("a refused request's error body is read as a failed chunk", async () => {
     const agent = await road.open();
     road.routes.answerNext({ status: 500, errorBody: { code: 500, message: "busy" } });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await road.quiet(agent);
-    expect(agent.messages[0]).toMatchObject({ senderId: "9", text: "busy" });
+    expect(agent.chat.messages[0]).toMatchObject({ senderId: "9", text: "busy" });
   });
 
   it("a system chunk becomes a system message; an emotion chunk is only logged", async () => {
     const agent = await road.open();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.systemAndEmotion() });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await road.quiet(agent);
-    expect(agent.messages.slice(0, 3).map((m) => [m.messageType, m.text])).toEqual([
+    expect(agent.chat.messages.slice(0, 3).map((m) => [m.messageType, m.text])).toEqual([
       ["text", "好的。"],
       ["system", "对方已上线"],
       ["text", "hi"],
@@ -220,7 +220,7 @@ describe("answer chunks", () => {
     agent.isGuideShown = true;
     const guides = road.bodies(INSPIRATION_PATH).length;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["Yes."], "a-1") });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await untilIo(() => agent.agentStatus === AgentStatus.talking, "talking");
     await untilIo(() => road.peer.framesOf("tts_task_finish").length === 1, "the speech's finish");
     // Talking until its speech ends, then listening.
@@ -233,21 +233,21 @@ describe("answer chunks", () => {
   it("a transport error adds no message, logs and returns to listening", async () => {
     const agent = await road.open();
     road.routes.answerNext({ writes: [], reset: true });
-    const before = agent.messages.length;
-    agent.sendTextMessage({ message: "hi" });
+    const before = agent.chat.messages.length;
+    agent.chat.sendTextMessage({ message: "hi" });
     await road.quiet(agent);
-    expect(agent.messages).toHaveLength(before + 1);
-    expect(agent.messages[0]?.senderId).toBe("5");
+    expect(agent.chat.messages).toHaveLength(before + 1);
+    expect(agent.chat.messages[0]?.senderId).toBe("5");
     expect(await road.log.text()).toContain("agent httpStream error: ");
   });
 
   it("chunks of a task canceled by a call are shown but not spoken", async () => {
     const agent = await road.open();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["一。", "二。"], "a-1") });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     agent.queue.cancelTask(agent.queue.currentTaskId);
     await untilIo(() => road.bodies().length === 2, "the request");
-    await untilAdvancing(() => agent.messages[0]?.text === "一。二。", "the answer");
+    await untilAdvancing(() => agent.chat.messages[0]?.text === "一。二。", "the answer");
     expect(road.peer.framesOf("tts_task_start")).toHaveLength(0);
     expect(agent.answerText).toBe("");
   });
@@ -256,9 +256,9 @@ describe("answer chunks", () => {
     const agent = await road.open();
     agent.isRemotePlay = true;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["Yes."], "a-1") });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await road.quiet(agent);
-    expect(agent.messages.map((m) => m.text)).toEqual(["hi"]);
+    expect(agent.chat.messages.map((m) => m.text)).toEqual(["hi"]);
     expect(road.host.calls.filter((call) => call.startsWith("onMessage"))).toEqual([]);
   });
 });
@@ -272,7 +272,7 @@ describe("small actions", () => {
     const agent = await road.open({ started: false });
     agent.textController.setText(text);
     agent.textController.setSelection(start, end);
-    agent.insertBrackets();
+    agent.chat.insertBrackets();
     expect([agent.textController.text, agent.textController.selection?.start, agent.hasInputText]).toEqual([
       result,
       cursor,
@@ -283,22 +283,22 @@ describe("small actions", () => {
   it("brackets without a cursor do nothing", async () => {
     const agent = await road.open({ started: false });
     agent.textController.setText("ab");
-    agent.insertBrackets();
+    agent.chat.insertBrackets();
     expect([agent.textController.text, agent.hasInputText]).toEqual(["ab", false]);
   });
 
   it("a connect message turns device mode on with a product connected, else asks the host; it goes", async () => {
     const agent = await road.open();
     const first = new AgentTextMessage("c1", "9", { messageType: "connect" });
-    agent.messages.unshift(first);
-    agent.clickConnectMessage(first);
+    agent.chat.messages.unshift(first);
+    agent.chat.clickConnectMessage(first);
     expect(road.host.calls.at(-1)).toBe("action connectProduct");
-    expect([agent.isRemotePlay, agent.messages.includes(first)]).toEqual([false, false]);
+    expect([agent.isRemotePlay, agent.chat.messages.includes(first)]).toEqual([false, false]);
     road.host.productConnected.set(true);
     const second = new AgentTextMessage("c2", "9", { messageType: "connect" });
-    agent.messages.unshift(second);
-    agent.clickConnectMessage(second);
-    expect([agent.isRemotePlay, agent.messages.includes(second), agent.pageType]).toEqual([
+    agent.chat.messages.unshift(second);
+    agent.chat.clickConnectMessage(second);
+    expect([agent.isRemotePlay, agent.chat.messages.includes(second), agent.pageType]).toEqual([
       true,
       false,
       AgentRemotePageType.text,

@@ -15,7 +15,7 @@ const contents = () =>
 /** Calls: the realtime page opens, its scene command is answered and the first listening turn opens. */
 async function toRealtime(agent: AgentRemoteController): Promise<void> {
   road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
-  agent.switchPageType(AgentRemotePageType.calling);
+  agent.voiceTurns.switchPageType(AgentRemotePageType.calling);
   expect(agent.pageType).toBe(AgentRemotePageType.calling);
   await untilAdvancing(() => starts() === 1 && agent.isSttRunning, "the first listening turn");
   expect(agent.pageType).toBe(AgentRemotePageType.realTimeAudio);
@@ -43,17 +43,18 @@ describe("a spoken turn against the test kit", () => {
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["你好！", "我在。"], "ans-1") });
     const bubbles = new Set<string>();
     await untilAdvancing(() => {
-      for (const message of agent.realTimeMessages) if (message.senderId === "5") bubbles.add(message.text);
-      return agent.realTimeMessages[0]?.text === "你好。";
+      for (const message of agent.chat.realTimeMessages)
+        if (message.senderId === "5") bubbles.add(message.text);
+      return agent.chat.realTimeMessages[0]?.text === "你好。";
     }, "the final piece");
     // A partial replaces the last partial: one bubble, never "你你好".
     expect([...bubbles]).toEqual(["你", "你好", "你好。"]);
-    expect(agent.realTimeMessages).toHaveLength(1);
-    expect(agent.messages[0]?.text).toBe("你好。");
+    expect(agent.chat.realTimeMessages).toHaveLength(1);
+    expect(agent.chat.messages[0]?.text).toBe("你好。");
     await untilAdvancing(() => contents().includes("你好。"), "the transcript's request");
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "你好！我在。", "the answer");
-    expect(agent.realTimeMessages.map((m) => m.senderId)).toEqual(["9"]);
-    expect(agent.messages.slice(0, 2).map((m) => m.text)).toEqual(["你好！我在。", "你好。"]);
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "你好！我在。", "the answer");
+    expect(agent.chat.realTimeMessages.map((m) => m.senderId)).toEqual(["9"]);
+    expect(agent.chat.messages.slice(0, 2).map((m) => m.text)).toEqual(["你好！我在。", "你好。"]);
     expect(agent.agentStatus).toBe(AgentStatus.talking);
     expect(road.peer.framesOf("tts_task_upload").map((frame) => frame.data?.chunk)).toEqual([
       "你好！",
@@ -83,7 +84,7 @@ describe("a spoken turn against the test kit", () => {
     // The turn after the interrupt hears nothing, so the answer stays on screen.
     road.peer.stt = { partials: [], final: "" };
     const uploads = road.peer.framesOf("tts_task_upload").length;
-    await agent.interrupt();
+    await agent.voiceTurns.interrupt();
     expect(road.seen.loading).toEqual(["show"]);
     expect([agent.agentStatus, agent.answerText, agent.isTtsActive]).toEqual([
       AgentStatus.listening,
@@ -91,7 +92,7 @@ describe("a spoken turn against the test kit", () => {
       false,
     ]);
     await untilAdvancing(
-      () => agent.realTimeMessages[0]?.text === "第一句。第二句。",
+      () => agent.chat.realTimeMessages[0]?.text === "第一句。第二句。",
       "the rest of the answer",
       20,
     );
@@ -103,17 +104,17 @@ describe("a spoken turn against the test kit", () => {
 
   it("an interrupt does nothing unless the agent talks", async () => {
     const agent = await road.open();
-    await agent.interrupt();
+    await agent.voiceTurns.interrupt();
     expect(road.seen.loading).toEqual([]);
   });
 
   it("hanging up mid-sentence drops the transcript, even when its end arrives while speech is stopping", async () => {
     const agent = await road.open();
     await toRealtime(agent);
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "你好", "a partial");
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "你好", "a partial");
     const sent = road.bodies().length;
     const release = hold(agent.tts, "terminate");
-    const hanging = agent.hangup();
+    const hanging = agent.voiceTurns.hangup();
     expect(agent.isHangingUp).toBe(true);
     // The peer ends the turn while the hang-up still waits.
     await road.peer.send("stt_task_generated", { task_id: "stt-late", text: "你好。", is_final: true });
@@ -139,7 +140,7 @@ describe("a spoken turn against the test kit", () => {
     expect([agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([false, true]);
     road.lifecycle.resume();
     expect(agent.isMicrophoneOn).toBe(true);
-    agent.switchMicroPhone();
+    agent.voiceTurns.switchMicroPhone();
     road.lifecycle.pause();
     road.lifecycle.resume();
     expect([agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([false, false]);
@@ -148,9 +149,9 @@ describe("a spoken turn against the test kit", () => {
   it("the microphone switched off mid-sentence sends what was said so far", async () => {
     const agent = await road.open();
     await toRealtime(agent);
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "你好", "a partial");
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "你好", "a partial");
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
-    agent.switchMicroPhone();
+    agent.voiceTurns.switchMicroPhone();
     expect([agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([false, false]);
     await untilAdvancing(() => contents().length > 0, "the request");
     expect(contents()[0]?.startsWith("你好")).toBe(true);
@@ -177,7 +178,7 @@ describe("a spoken turn against the test kit", () => {
     road.peer.stt = { partials: [], final: "" };
     const agent = await road.open();
     await toRealtime(agent);
-    agent.finishSTTTask();
+    agent.voiceTurns.finishSTTTask();
     await untilAdvancing(() => starts() === 2, "the next turn");
     expect(contents()).toEqual([]);
   });
@@ -186,18 +187,18 @@ describe("a spoken turn against the test kit", () => {
     const agent = await road.open();
     await toRealtime(agent);
     const typed = new AgentTextMessage("u-1", "5", { text: "typed" });
-    agent.messages.unshift(typed);
+    agent.chat.messages.unshift(typed);
     road.peer.stt = { partials: [], final: "", failWith: "asr busy" };
-    await untilAdvancing(() => !agent.messages.includes(typed), "the entry to go");
+    await untilAdvancing(() => !agent.chat.messages.includes(typed), "the entry to go");
     expect(await road.log.text()).toContain("[STT] task failed, ");
     road.peer.stt = { partials: ["好"], final: "好。" };
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "好", "a later turn's bubble");
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "好", "a later turn's bubble");
   });
 
   it("after the link drops mid-turn, listening resumes on the new link and builds a new bubble", async () => {
     const agent = await road.open();
     await toRealtime(agent);
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "你好", "a partial");
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "你好", "a partial");
     road.peer.stt = { partials: ["再"], final: "再来。" };
     road.peer.drop();
     await untilIo(() => !agent.ws.isConnected, "the loss");
@@ -206,7 +207,8 @@ describe("a spoken turn against the test kit", () => {
     // The first turn on the new link shows its own bubble before its transcript goes out.
     const bubbles = new Set<string>();
     await untilAdvancing(() => {
-      for (const message of agent.realTimeMessages) if (message.senderId === "5") bubbles.add(message.text);
+      for (const message of agent.chat.realTimeMessages)
+        if (message.senderId === "5") bubbles.add(message.text);
       return contents().includes("再来。");
     }, "the new turn's transcript");
     expect(bubbles.has("再来。")).toBe(true);
@@ -248,27 +250,27 @@ describe("page types", () => {
         "data: [FINISH]\n\n",
       ],
     });
-    agent.sendTextMessage({ message: "hi" });
+    agent.chat.sendTextMessage({ message: "hi" });
     await untilAdvancing(() => agent.agentStatus === AgentStatus.talking, "talking");
     const uploads = road.peer.framesOf("tts_task_upload").length;
     await toRealtime(agent);
-    expect(agent.messages.find((m) => m.messageId === "a-1")?.text).toBe("一。二。");
+    expect(agent.chat.messages.find((m) => m.messageId === "a-1")?.text).toBe("一。二。");
     expect(road.peer.framesOf("tts_task_upload").length).toBe(uploads);
   });
 
   it("an answer on the call that bears the id of one on the text page extends it there, never doubling its row", async () => {
     const agent = await road.open();
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["一。"], "same-1") });
-    agent.sendTextMessage({ message: "hi" });
-    await untilAdvancing(() => agent.messages[0]?.text === "一。", "the text page's answer");
+    agent.chat.sendTextMessage({ message: "hi" });
+    await untilAdvancing(() => agent.chat.messages[0]?.text === "一。", "the text page's answer");
     await toRealtime(agent);
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["二。"], "same-1") });
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "二。", "the call's answer");
-    const ids = agent.messages.map((message) => message.messageId);
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "二。", "the call's answer");
+    const ids = agent.chat.messages.map((message) => message.messageId);
     expect(ids.filter((id) => id === "same-1")).toHaveLength(1);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(agent.messages.find((message) => message.messageId === "same-1")?.text).toBe("一。二。");
-    await agent.hangup();
+    expect(agent.chat.messages.find((message) => message.messageId === "same-1")?.text).toBe("一。二。");
+    await agent.voiceTurns.hangup();
     expect(agent.pageType).toBe(AgentRemotePageType.text);
     const after = agent.chat.getMessagesByPage().map((message) => message.messageId);
     expect(new Set(after).size).toBe(after.length);
@@ -295,7 +297,7 @@ describe("page types", () => {
   it("a call that fails goes back to the text page and logs", async () => {
     const agent = await road.open();
     vi.spyOn(agent.tts, "terminate").mockRejectedValueOnce(new Error("player gone"));
-    agent.switchPageType(AgentRemotePageType.calling);
+    agent.voiceTurns.switchPageType(AgentRemotePageType.calling);
     await untilIo(() => agent.pageType === AgentRemotePageType.text, "the text page");
     expect(await road.log.text()).toContain("agent calling error e = ");
   });
@@ -306,7 +308,7 @@ describe("late events during the awaited terminations", () => {
     const agent = await road.open();
     const release = hold(agent.tts, "terminate");
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
-    agent.switchPageType(AgentRemotePageType.calling);
+    agent.voiceTurns.switchPageType(AgentRemotePageType.calling);
     await road.peer.send("stt_task_started", { task_id: "stt-early" });
     await road.peer.send("stt_task_generated", { task_id: "stt-early", text: "喂", is_final: true });
     await road.peer.send("stt_task_finished", { task_id: "stt-early" });
@@ -335,9 +337,9 @@ describe("late events during the awaited terminations", () => {
     await untilAdvancing(() => agent.agentStatus === AgentStatus.talking, "talking");
     road.peer.stt = { partials: [], final: "" };
     const release = hold(agent.tts, "terminate");
-    const interrupting = agent.interrupt();
+    const interrupting = agent.voiceTurns.interrupt();
     const uploads = road.peer.framesOf("tts_task_upload").length;
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "一。二。", "the late chunk", 10);
+    await untilAdvancing(() => agent.chat.realTimeMessages[0]?.text === "一。二。", "the late chunk", 10);
     expect([agent.answerText, road.peer.framesOf("tts_task_upload").length]).toEqual(["", uploads]);
     expect(agent.agentStatus).toBe(AgentStatus.talking);
     release();
@@ -360,12 +362,12 @@ describe("when a listening turn may open", () => {
     const agent = await road.open();
     agent.pageType = AgentRemotePageType.realTimeAudio;
     agent.agentStatus = AgentStatus.listening;
-    expect(agent.canStartStt()).toBe(true);
+    expect(agent.voiceTurns.canStartStt()).toBe(true);
     // Thinking while spoiling, so an added task waits in the queue instead of going out.
     agent.agentStatus = AgentStatus.thinking;
     spoil(agent);
     if (_name !== "a thinking agent") agent.agentStatus = AgentStatus.listening;
-    expect(agent.canStartStt()).toBe(false);
+    expect(agent.voiceTurns.canStartStt()).toBe(false);
   });
 
   it("not without the socket", async () => {
@@ -374,14 +376,14 @@ describe("when a listening turn may open", () => {
     road.peer.refuseWith = 503;
     road.peer.drop();
     await untilIo(() => !agent.ws.isConnected, "the loss");
-    expect(agent.canStartStt()).toBe(false);
+    expect(agent.voiceTurns.canStartStt()).toBe(false);
   });
 
   it("the end of speech brings the music back to full volume", async () => {
     const agent = await road.open();
     agent.audioController.isPlaying = true;
     const volume = vi.spyOn(agent.audioController, "setVolume");
-    agent.onTTSComplete({ isForce: true });
+    agent.voiceTurns.onTTSComplete({ isForce: true });
     expect(volume.mock.calls).toEqual([[1]]);
     expect([agent.agentStatus, agent.isTtsActive]).toEqual([AgentStatus.listening, false]);
   });

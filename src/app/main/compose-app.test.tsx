@@ -136,6 +136,7 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setWebContainerPorts.restoreSystemBars": "the system bar utilities",
   "setRouteHost.urlLauncher": "the platform's URL launcher",
   "setAvatarHost.personal": "the personal service",
+  "setAvatarHost.personVersion": "the user service's held people",
   "setAvatarHost.edition": "the process's edition",
   "setClassicRemoteHostPorts.alert": "the shared alert dialog",
   "setPlayCenterPorts.motion": "the platform's motion sensor",

@@ -24,29 +24,20 @@ import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F, isCnEdition, isInterEdition } from "../global/config/edition";
-import { CommunityRoutes } from "../global/route/community-routes";
+import { F, isCnEdition } from "../global/config/edition";
 import { routeHost } from "../global/route/route-host";
 import { setUrlRouterHost } from "../global/route/url-router-host";
 import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
-import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/contact-ports";
 import { setFaceVerification } from "../services/face-verification-ports";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import {
-  configServiceLink,
-  liveServiceLink,
-  personalServiceLink,
-  topicServiceLink,
-  userServiceLink,
-} from "../services/service-links";
+import { configServiceLink, liveServiceLink, personalServiceLink } from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import { dismissAudioOverlay, stopSharedAudio } from "../views/base/audio-overlay/audio-overlay-dismiss";
-import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
@@ -63,6 +54,7 @@ import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports"
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
+import { installAudioOverlayHost } from "./install-audio-overlay";
 import { installUserEditPages } from "./install-user-edit-pages";
 
 const TAG = "AppHosts";
@@ -329,25 +321,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     void import("./install-agent-ports").then((agent) => agent.installAgentPorts(layers, files, navigator));
   });
 
-  setAudioOverlayHost({
-    topics: {
-      fetchTopic: async (id) => (await topicServiceLink.use()).fetchTopic(id),
-      likeTopic: async (topic) => (await topicServiceLink.use()).likeTopic(topic),
-      addListener: (listener) => topicServiceLink.call((topics) => topics.addListener(listener)),
-    },
-    users: {
-      fetchAudioInfo: async (userId, viewerId) =>
-        (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
-      likeSignature: async (id) => (await userServiceLink.use()).likeSignature(id),
-      unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
-      addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
-    },
-    isInterEdition: () => isInterEdition(),
-    currentRouteName: () => navigator.currentPage?.name ?? "",
-    accountId: () => AuthService.ifUp?.account?.userId ?? 0,
-    openTopic: (id) =>
-      void navigator.toNamed(CommunityRoutes.postDetail, { parameters: { topicID: `${id}` } }),
-  });
+  installAudioOverlayHost(navigator);
 
   setKeyboardHost({
     store: linkedStickerStore(),

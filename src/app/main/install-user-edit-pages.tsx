@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import type { Navigator } from "../../runtime/navigator";
 import { USER_ROUTE_NAMES } from "../global/route/user-route-names";
+import { ListLoadingView } from "../views/base/list-loading-view";
 import { setUserEditExtraPages } from "../views/user/edit/user-edit-extra-pages";
 
 const UserLocationPage = lazy(() =>
@@ -16,7 +17,8 @@ export function installUserEditPages(navigator: Navigator): void {
     // The sheet fits its content and the picker's list fills what it is given: the sheet is given a height.
     location: () => (
       <div style={{ height: "75vh", display: "flex", flexDirection: "column" }}>
-        <Suspense fallback={null}>
+        {/* The loading state itself, not its Suspense wrapper: this module is in the first screen. */}
+        <Suspense fallback={<ListLoadingView />}>
           <UserLocationPage />
         </Suspense>
       </div>

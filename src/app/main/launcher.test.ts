@@ -191,6 +191,7 @@ describe("the services", () => {
       "HealthService",
       "MessageService",
       "UserService",
+      "OutfitService",
       "IMService",
       "LiveService",
       "PayService",

@@ -22,6 +22,7 @@ import {
   mallServiceLink,
   messageServiceLink,
   ossServiceLink,
+  outfitServiceLink,
   payServiceLink,
   personalServiceLink,
   playServiceLink,
@@ -66,6 +67,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   healthServiceLink.register(registry, () => import("../services/health-service"));
   messageServiceLink.register(registry, () => import("../services/message-service"));
   userServiceLink.register(registry, () => import("../services/user-service"));
+  outfitServiceLink.register(registry, () => import("../services/outfit-service"));
   imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
   liveServiceLink.register(registry, () => import("../services/live-service"));
   payServiceLink.register(registry, () => import("../services/join-pay-service"), {

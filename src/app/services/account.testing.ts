@@ -41,6 +41,7 @@ import { LiveService } from "./live-service";
 import { MallService } from "./mall-service";
 import { MessageService } from "./message-service";
 import { OSSService } from "./oss-service";
+import { OutfitService } from "./outfit-service";
 import { PersonalService } from "./personal-service";
 import { PlayService } from "./play-service";
 import { PointsLevelService } from "./points-level-service";
@@ -133,6 +134,7 @@ const journaled = [
   HealthService,
   MessageService,
   UserService,
+  OutfitService,
   IMService,
   LiveService,
   PurchaseService,
@@ -198,6 +200,7 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new HealthService());
   registry.put(new MessageService());
   registry.put(new UserService());
+  registry.put(new OutfitService());
   registry.put(new IMService());
   registry.put(new LiveService());
   registry.put(new PayService({ secureStorage: secure }));

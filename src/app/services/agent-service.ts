@@ -12,8 +12,8 @@ import { AgentApi } from "../repositories/network/api/agent-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { ownProfileId } from "./content-peers";
+import { ModelHolder } from "./model-holder";
 import { agentServiceLink } from "./service-links";
-import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** The message centre's side of the agent conversations. */
@@ -47,7 +47,7 @@ export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailM
   readonly listeners: AgentServiceListener[] = [];
   /** True while the agent remote page is open. */
   remotePageActive = false;
-  private readonly shared = new SharedObjects<AgentDetailModel>(this.objectCache);
+  private readonly held = new ModelHolder<AgentDetailModel>();
 
   static get instance(): AgentService {
     return registry.find(AgentService);
@@ -183,7 +183,7 @@ export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailM
 
   /** The held card, with the fresh fields merged in; the given one when none was held. */
   cacheAgent(agent: AgentDetailModel): Promise<AgentDetailModel> {
-    return this.shared.merge(agent.agentId, agent, (held, fresh) => held.update(fresh));
+    return Promise.resolve(this.held.hold(agent.agentId, agent, (held, fresh) => held.update(fresh)));
   }
 
   /** The remote-agent entry's activity; none after any failure. */
@@ -204,6 +204,7 @@ export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailM
 
   override onLogout(): void {
     this.conversations.clear();
+    this.held.clear();
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAudioPlayer } from "../../platform/audio-player/memory";
 import { MemoryConnectivity } from "../../platform/connectivity/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -206,6 +207,33 @@ describe("dots and the ringtone", () => {
       `2 play /${RINGTONE_ASSET}`,
     ]);
   });
+
+  // An incoming call starts the ringtone without waiting for one already starting.
+  it.each([
+    [["play", "play"], 1],
+    [["play", "stop"], 0],
+    [["play", "play", "stop"], 0],
+    [["play", "stop", "play"], 1],
+  ] as const)(
+    "calls %j made in the same moment leave %i ringtone playing, and a stop ends it",
+    async (calls, left) => {
+      const players: FakeAudioPlayer[] = [];
+      const app = service({
+        audioPlayer: () => {
+          const player = new FakeAudioPlayer();
+          players.push(player);
+          return player;
+        },
+      });
+      await Promise.all(calls.map((call) => (call === "play" ? app.playSound() : app.stopSound())));
+      const playing = () => players.filter((player) => player.playing);
+      expect(playing()).toHaveLength(left);
+      expect(playing().every((player) => player.played.length === 1)).toBe(true);
+      await app.stopSound();
+      expect(playing()).toHaveLength(0);
+      expect(players.every((player) => player.disposed)).toBe(true);
+    },
+  );
 
   it("follows connectivity, ignoring repeated states", async () => {
     const connectivity = new MemoryConnectivity(["wifi"]);

@@ -95,6 +95,8 @@ export class AppService extends BaseService {
   private shopUrl: string | undefined;
   private shopShortCode: string | undefined;
   private player: AudioPlayer | undefined;
+  /** Counts the ringtone's plays and stops, so a play overtaken while it starts stays silent. */
+  private soundTurn = 0;
   private readonly storage = new Storage();
   private readonly options: AppServiceOptions;
   private readonly random: () => number;
@@ -448,12 +450,24 @@ export class AppService extends BaseService {
 
   // ---- the ringtone ----
 
-  /** Plays the ringtone once from the start; a playing one is stopped first. */
+  /**
+   * Plays the ringtone once from the start; a playing one is stopped first. Of plays and stops
+   * started in the same moment (an incoming call does not wait for the last one), the last wins:
+   * an earlier play whose turn has passed starts nothing.
+   */
   async playSound(): Promise<void> {
-    await this.stopSound();
+    const stopping = this.stopSound();
+    // The turn that stop just took; any later play or stop takes the next one.
+    const turn = this.soundTurn;
+    await stopping;
+    if (turn !== this.soundTurn) return;
     const player = this.options.audioPlayer
       ? this.options.audioPlayer()
       : new (await import("../../platform/audio-player/web")).WebAudioPlayer();
+    if (turn !== this.soundTurn) {
+      await player.dispose();
+      return;
+    }
     this.player = player;
     player.setVolume(1.0);
     // From any route: a bare relative path would resolve against the page's own address.
@@ -462,7 +476,9 @@ export class AppService extends BaseService {
       .catch((error: unknown) => Log.w(`ringtone failed: ${textOf(error)}`, TAG));
   }
 
+  /** Stops what plays, and any play still on its way. */
   async stopSound(): Promise<void> {
+    this.soundTurn += 1;
     const player = this.player;
     if (!player) return;
     this.player = undefined;

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAccount } from "../../../testkit/fixtures/accounts";
 import { signingSecretOf, signingVersionOf } from "../../../testkit/fixtures/accounts";
@@ -217,6 +218,7 @@ const signInOrder = [
   "HealthService",
   "MessageService",
   "UserService",
+  "OutfitService",
   "IMService",
   "LiveService",
   "PurchaseService",
@@ -392,6 +394,30 @@ describe("the remembered accounts", () => {
     }[];
     expect(stored.map((entry) => entry.account.user_id)).toEqual([35]);
     expect(set.auth.getAccountByPhone("")?.userId).toBe(35);
+  });
+
+  it("changes the list as a page watches it without MobX's warning of a change outside an action", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const seen: number[][] = [];
+    const stop = autorun(() => seen.push(ids()));
+    try {
+      await set.secure.set(
+        LOCAL_ACCOUNTS_KEY,
+        JSON.stringify([{ account: h.fixtures.account(37), time: 1, phone: "" }]),
+      );
+      await signIn(38);
+      await set.auth.fetchLocalLoginAccounts();
+      await set.auth.saveLocalLoginAccounts();
+      await set.auth.removeLocalLoginAccount(37);
+      set.auth.switchingAccount = false;
+      await set.auth.logout();
+      await vi.waitFor(() => expect(ids()).toEqual([]));
+    } finally {
+      stop();
+    }
+    expect(seen.at(-1)).toEqual([]);
+    const mobx = warn.mock.calls.filter((call) => String(call[0]).includes("[MobX]"));
+    expect(mobx).toEqual([]);
   });
 
   it("puts a refreshed profile or phone on the held account's entry", async () => {

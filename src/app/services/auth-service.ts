@@ -52,6 +52,7 @@ import {
   mallServiceLink,
   messageServiceLink,
   ossServiceLink,
+  outfitServiceLink,
   payServiceLink,
   personalServiceLink,
   playServiceLink,
@@ -118,6 +119,7 @@ const SIGN_IN_FIRST: readonly AccountBound[] = [
   healthServiceLink,
   messageServiceLink,
   userServiceLink,
+  outfitServiceLink,
   imServiceLink,
   liveServiceLink,
   purchaseServiceLink,
@@ -580,6 +582,13 @@ export class AuthService extends BaseService implements AuthPort {
     return next;
   }
 
+  /** The switch page watches the list: each change is one action. */
+  private keepLocalLoginAccounts(list: AccountManagerModel[]): void {
+    runInAction(() => {
+      this.localLoginAccounts = list;
+    });
+  }
+
   /** Loads the remembered accounts; entries that cannot be read are left out, an unreadable list changes nothing. */
   fetchLocalLoginAccounts(): Promise<void> {
     return this.queueAccounts(async () => {
@@ -594,7 +603,7 @@ export class AuthService extends BaseService implements AuthPort {
       }
       if (!Array.isArray(raw)) return;
       const { AccountManagerModel } = await loadAccountManagerModel();
-      this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
+      this.keepLocalLoginAccounts(AccountManagerModel.listFromJson(raw));
     });
   }
 
@@ -617,7 +626,7 @@ export class AuthService extends BaseService implements AuthPort {
         if (list.length === 0) list.push(added);
         else list.splice(1, 0, added);
       }
-      this.localLoginAccounts = list;
+      this.keepLocalLoginAccounts(list);
       await this.writeLocalLoginAccounts();
     });
   }
@@ -639,7 +648,7 @@ export class AuthService extends BaseService implements AuthPort {
   /** Forgets every remembered entry of the user id, then saves. */
   removeLocalLoginAccount(userId: number): Promise<void> {
     return this.queueAccounts(async () => {
-      this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
+      this.keepLocalLoginAccounts(this.localLoginAccounts.filter((item) => item.account.userId !== userId));
       await this.writeLocalLoginAccounts();
     });
   }
@@ -670,7 +679,7 @@ export class AuthService extends BaseService implements AuthPort {
         // Unreadable: nothing in it can be used, so it goes.
       }
       const kept = stored.filter((item) => item.account.userId !== userId);
-      this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
+      this.keepLocalLoginAccounts(this.localLoginAccounts.filter((item) => item.account.userId !== userId));
       if (kept.length === 0) await this.secureStorage.remove(LOCAL_ACCOUNTS_KEY);
       else
         await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));

@@ -10,12 +10,7 @@ export interface OwnProfilePeer {
   updateLaunchTopicCount(added: boolean): void;
 }
 
-export interface TopicAuthorPeer {
-  cacheUserFromTopic(user: UserModelV2): Promise<void>;
-}
-
 let ownProfile: OwnProfilePeer | undefined;
-let topicAuthors: TopicAuthorPeer | undefined;
 
 export function setOwnProfilePeer(peer: OwnProfilePeer): void {
   ownProfile = peer;
@@ -28,14 +23,6 @@ export function ownProfilePeer(): OwnProfilePeer | undefined {
 /** The own profile's id; 0 without one. */
 export function ownProfileId(): number {
   return ownProfile?.personal?.id ?? 0;
-}
-
-export function setTopicAuthorPeer(peer: TopicAuthorPeer): void {
-  topicAuthors = peer;
-}
-
-export function topicAuthorPeer(): TopicAuthorPeer | undefined {
-  return topicAuthors;
 }
 
 /** How a service shows a failure itself; the base views' error toast once start-up installed it. */

@@ -127,13 +127,18 @@ describe("merging a page into the shared objects", () => {
     const topic = list[0]?.data as TopicModel;
     expect(list[5]?.data).toBe(topic);
     expect(topic.favours).toBe(9);
-    expect(registry.find(TopicService).objectIndex.get(42)).toBe(topic);
+    expect(registry.find(TopicService).heldTopic(42)).toBe(topic);
     expect(list[6]?.data).toBe(list[1]?.data);
     expect(list[1]?.data).toBeInstanceOf(PlayModel);
     expect(list[7]?.data).toBe(list[2]?.data);
     expect(list[2]?.data).toBeInstanceOf(AgentDetailModel);
-    expect(await registry.find(AgentService).objectCache.get(8)).toBe(list[2]?.data);
-    expect(await registry.find(PlayService).objectCache.get(5)).toBe(list[1]?.data);
+    // A fresh copy merges into the one held.
+    const agent = list[2]?.data as AgentDetailModel;
+    const play = list[1]?.data as PlayModel;
+    expect(await registry.find(AgentService).cacheAgent(AgentDetailModel.fromJson(agent.toJson()))).toBe(
+      agent,
+    );
+    expect(await registry.find(PlayService).cachePlay(PlayModel.fromJson(play.toJson()))).toBe(play);
 
     content.feeds.set("home_latest", [
       { content_type: "topic", timestamp: 1, data: topicJson(42, { favours: 1 }) },
@@ -175,7 +180,7 @@ describe("merging a page into the shared objects", () => {
     ]);
     const list = await page("home_recommend");
     expect(registry.find(CharacterService).objectIndex.has(70)).toBe(false);
-    expect(registry.find(TopicService).objectIndex.get(71)).toBe(list[1]?.data);
+    expect(registry.find(TopicService).heldTopic(71)).toBe(list[1]?.data);
   });
 });
 

@@ -16,6 +16,7 @@ import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
 import { CharacterService } from "./character-service";
 import { PlayService } from "./play-service";
+import { postOf } from "./post-list-events";
 import { feedServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
@@ -103,7 +104,10 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     // An answer asked before a post was deleted would bring it back to the list that asked.
     const events = TopicService.ifUp?.listEvents;
     if (!events) return list;
-    return list.filter((item) => !(item.data instanceof TopicModel && events.isGone(item.data.id)));
+    return list.filter((item) => {
+      const post = postOf(item);
+      return post === undefined || !events.isGone(post);
+    });
   }
 
   /** Swaps each post, play and agent payload for the held object, one item after the other. */

@@ -298,16 +298,23 @@ describe("changing the profile", () => {
     ]);
   });
 
-  it("puts the new avatar on the held profile posts", async () => {
+  it("puts the new avatar on the held own posts and the own profile at once: their author is the own profile", async () => {
     const topic = registry.find(TopicService);
     const { TopicModel } = await import("../repositories/models/topic/topic-model");
     const { FeedModel } = await import("../repositories/models/feed/feed-model");
-    const post = TopicModel.fromJson({ id: 1, content: "[]", author: { id: USER, avatar: "old" } });
+    const post = await topic.cacheTopic(
+      TopicModel.fromJson({ id: 1, content: "[]", author: { id: USER, avatar: "old" } }),
+    );
     topic.profileTopics.push(new FeedModel({ contentType: "topic", data: post }));
+    expect(post.user).toBe(personal.personal);
+    const redraws: number[] = [];
+    const stop = autorun(() => redraws.push(topic.postVersion(1)));
     const path = `${await h.net.files.temporaryDir()}/face`;
     await h.net.files.writeFile(path, "face");
     const url = await personal.updateAvatar(path);
-    expect(post.user?.avatar).toBe(url);
+    stop();
+    expect([post.user?.avatar, personal.personal?.avatar]).toEqual([url, url]);
+    expect(redraws.length).toBeGreaterThan(1);
   });
 });
 

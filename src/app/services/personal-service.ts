@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
@@ -13,7 +13,7 @@ import type { UserDeviceModel } from "../repositories/models/device/user-device-
 import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AlbumModelV2 } from "../repositories/models/user/album-model-v2";
 import type { StickerModel } from "../repositories/models/user/sticker-model";
-import { allUserInfoTypesQuery } from "../repositories/models/user/user-info-type";
+import { allUserInfoTypesQuery, userInfoTypes } from "../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import {
   type DeviceBindFields,
@@ -34,8 +34,8 @@ import { installedFaceVerification } from "./face-verification-ports";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
-import { outfitStore } from "./outfit-store";
-import { personalServiceLink, topicServiceLink } from "./service-links";
+import { OutfitService } from "./outfit-service";
+import { personalServiceLink, topicServiceLink, userServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { UploadType } from "./upload-type";
 
@@ -66,7 +66,10 @@ export interface PersonalServiceOptions {
  * and changed by the operations here. Account-bound; uploads through the object storage.
  */
 export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseService)) {
-  personal: UserModelV2 | undefined = undefined;
+  /** The account's held person, the same model every post, reply and profile page of it shows. */
+  private own: UserModelV2 | undefined = undefined;
+  /** Grows with every change of the own profile made in place. */
+  private readonly ownRevision = observable.box(0);
   /** In registration order, each once. */
   readonly listeners: PersonalServiceListener[] = [];
   /** True once the profile has a device or any device connected since sign-in. */
@@ -85,18 +88,35 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   constructor(options: PersonalServiceOptions = {}) {
     super();
     this.filesOverride = options.files;
-    makeObservable<this, "setPersonal">(this, {
-      personal: observableRef,
+    makeObservable<this, "setPersonal" | "own">(this, {
+      own: observableRef,
       hasConnectedDevice: observable,
       addHasConnectedDeviceListener: action,
       setPersonal: action,
     });
-    // Whatever puts a profile in place, the outfit store learns what it wears.
+    // Whatever puts a profile in place or changes it, the outfits learn what it wears.
     this.stopOutfitSync = reaction(
       () => this.personal,
-      (profile) => outfitStore.readProfile(profile),
-      { fireImmediately: true },
+      (profile) => OutfitService.ifUp?.readProfile(profile),
+      { fireImmediately: true, equals: () => false },
     );
+  }
+
+  /**
+   * The signed-in user's own profile; observers redraw when it is replaced and whenever it changes,
+   * here or through the people it is held among.
+   */
+  get personal(): UserModelV2 | undefined {
+    const own = this.own;
+    if (own) {
+      this.ownRevision.get();
+      userServiceLink.find()?.personVersion(own.id);
+    }
+    return own;
+  }
+
+  set personal(profile: UserModelV2 | undefined) {
+    this.setPersonal(profile);
   }
 
   private readonly stopOutfitSync: () => void;
@@ -136,9 +156,32 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
 
   // ---- sign-in and sign-out ----
 
-  /** Pages observe the profile, so it changes inside an action. */
+  /** Pages observe the profile, so it changes inside an action; it is the account's held person. */
   private setPersonal(profile: UserModelV2 | undefined): void {
-    this.personal = profile;
+    this.own = profile
+      ? (userServiceLink.find()?.holdProfile(profile) ?? this.mergedOwn(profile))
+      : undefined;
+  }
+
+  /** Without the people held yet, a fresh own profile still lands in the model already shown. */
+  private mergedOwn(profile: UserModelV2): UserModelV2 {
+    const held = this.own;
+    if (!held || held === profile || held.id !== profile.id) return profile;
+    held.takeAll(profile);
+    this.touchOwn();
+    return held;
+  }
+
+  private touchOwn(): void {
+    runInAction(() => this.ownRevision.set(this.ownRevision.get() + 1));
+  }
+
+  /** Changes the own profile in place; every card, header and page of the account redraws. */
+  changeOwn(step: (own: UserModelV2) => void): void {
+    const own = this.own;
+    if (!own) return;
+    if (!userServiceLink.find()?.changePerson(own.id, step)) runInAction(() => step(own));
+    this.touchOwn();
   }
 
   /** Starts the refresh and shows the stored profile until it answers. */
@@ -197,8 +240,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
           const fresh = response.data;
           if (!fresh) throw new MissingDataError("the profile answer holds no profile");
           if (this.account !== account) return fresh;
-          const held = this.personal;
+          const held = this.own;
           if (held && fresh.brand.length < held.brand.length) refill(fresh.brand, held.brand);
+          fresh.loadedTypes.push(...userInfoTypes);
           this.setPersonal(fresh);
           tryAuthPort()
             ?.updateLocalLoginAccount({ user: fresh })
@@ -208,7 +252,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
           FirebaseService.ifUp?.setUserProperties(fresh);
           this._savePersonalInfo();
           this.refreshPersonalServiceListener();
-          return fresh;
+          return this.own ?? fresh;
         },
         onFailure: (response) => {
           clear();
@@ -271,9 +315,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
     await this.apiRequest(this.personalApi.updateUserAvatar(this.token, url), { optional: true });
-    const personal = this.personal;
-    if (personal) personal.avatar = url;
-    topicServiceLink.find()?.updateProfileTopicUserInfo({ header: url });
+    this.changeOwn((own) => {
+      own.avatar = url;
+    });
     this._savePersonalInfo();
     return url;
   }
@@ -309,29 +353,28 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     await this.apiRequest(this.personalApi.updateSoundSignature(this.token, url, duration), {
       optional: true,
     });
-    const personal = this.personal;
-    if (personal) {
-      personal.signatureSound = url;
-      personal.signatureSoundDuration = duration;
-    }
+    this.changeOwn((own) => {
+      own.signatureSound = url;
+      own.signatureSoundDuration = duration;
+    });
     this._savePersonalInfo();
   }
 
   async deleteSoundSignature(): Promise<void> {
     await this.apiRequest(this.personalApi.deleteSoundSignature(this.token), { optional: true });
-    const personal = this.personal;
-    if (personal) {
-      personal.signatureSound = "";
-      personal.signatureSoundDuration = 0;
-    }
+    this.changeOwn((own) => {
+      own.signatureSound = "";
+      own.signatureSoundDuration = 0;
+    });
     this._savePersonalInfo();
   }
 
   /** One post more after publishing (true), one less after deleting (false). */
   updateLaunchTopicCount(added: boolean): void {
-    const personal = this.personal;
-    if (!personal) return;
-    personal.launchTopics += added ? 1 : -1;
+    if (!this.own) return;
+    this.changeOwn((own) => {
+      own.launchTopics += added ? 1 : -1;
+    });
     this._savePersonalInfo();
   }
 
@@ -344,14 +387,13 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   /** Sends the given fields (a none keeps the held value) and copies them into the profile. */
   async updateUserInfo(fields: UserInfoChanges): Promise<void> {
     await this.apiRequest(this.personalApi.updateUserInfo(this.token, fields), { optional: true });
-    const personal = this.personal;
-    if (personal) {
-      if (fields.nickname !== undefined) personal.nickname = fields.nickname;
-      if (fields.birthday !== undefined) personal.birthday = fields.birthday;
-      if (fields.gender !== undefined) personal.gender = fields.gender;
-      if (fields.address !== undefined) personal.address = fields.address;
-      if (fields.mbti !== undefined) personal.mbti = fields.mbti;
-    }
+    this.changeOwn((own) => {
+      if (fields.nickname !== undefined) own.nickname = fields.nickname;
+      if (fields.birthday !== undefined) own.birthday = fields.birthday;
+      if (fields.gender !== undefined) own.gender = fields.gender;
+      if (fields.address !== undefined) own.address = fields.address;
+      if (fields.mbti !== undefined) own.mbti = fields.mbti;
+    });
     this._savePersonalInfo();
   }
 
@@ -480,13 +522,17 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
 
   async updateUserNickname(nickname: string): Promise<void> {
     await this.apiRequest(this.personalApi.updateUserNickname(this.token, nickname), { optional: true });
-    if (this.personal) this.personal.nickname = nickname;
+    this.changeOwn((own) => {
+      own.nickname = nickname;
+    });
     this._savePersonalInfo();
   }
 
   async updateUserSignature(signature: string): Promise<void> {
     await this.apiRequest(this.personalApi.updateSignature(this.token, signature), { optional: true });
-    if (this.personal) this.personal.signature = signature;
+    this.changeOwn((own) => {
+      own.signature = signature;
+    });
     this._savePersonalInfo();
   }
 

@@ -18,9 +18,9 @@ import type { PlayRemoteBean } from "../repositories/network/response/play-remot
 import { ossUrl } from "../utils/extensions/oss-url";
 import { BaseService } from "./base-service";
 import { ownProfileId, ownProfilePeer } from "./content-peers";
+import { ModelHolder } from "./model-holder";
 import { OSSServiceMixin } from "./oss-service-mixin";
 import { playServiceLink } from "./service-links";
-import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "PlayService";
@@ -87,7 +87,7 @@ export function remoteAvatarFileName(url: string): string {
 export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService<PlayModel>)) {
   /** Swipe play with one finger's range only; the settings page's swipe-finger switch sets it. */
   isSwipeSingleFinger = false;
-  private readonly shared = new SharedObjects<PlayModel>(this.objectCache);
+  private readonly held = new ModelHolder<PlayModel>();
   private readonly filesOverride: Files | undefined;
   private readonly loadAsset: (path: string) => Promise<Uint8Array>;
 
@@ -210,7 +210,7 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
 
   /** The held record, with the fresh counters merged in; the given one when none was held. */
   cachePlay(play: PlayModel): Promise<PlayModel> {
-    return this.shared.merge(play.id, play, (held, fresh) => held.update(fresh));
+    return Promise.resolve(this.held.hold(play.id, play, (held, fresh) => held.update(fresh)));
   }
 
   // ---- rooms ----

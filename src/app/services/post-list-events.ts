@@ -1,4 +1,15 @@
-import type { TopicModel } from "../repositories/models/topic/topic-model";
+import { ApiResponse } from "../repositories/models/api-response";
+import type { FeedModel } from "../repositories/models/feed/feed-model";
+import { CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
+import { TopicModel } from "../repositories/models/topic/topic-model";
+
+/** The post a list item shows, or the one its reply or comment was written to; none for other items. */
+export function postOf(item: FeedModel): number | undefined {
+  const { data } = item;
+  if (data instanceof TopicModel) return data.id;
+  if (data instanceof ReplyModel || data instanceof CommentModel) return data.topicId;
+  return undefined;
+}
 
 /** What a loaded list of posts hears, so that it follows what was just done without a refresh. */
 export interface PostListListener {
@@ -7,6 +18,9 @@ export interface PostListListener {
   /** The post was deleted, or the server no longer has it: every list lets it go. */
   postGone(id: number): void;
 }
+
+/** The server's code for a post it no longer has (deleted by its writer, or taken down). */
+const NO_SUCH_POST = 404;
 
 /**
  * The lists that are loaded now, told in the order they started listening, and the posts gone
@@ -31,6 +45,15 @@ export class PostListEvents {
   gone(id: number): void {
     this.goneIds.add(id);
     for (const listener of [...this.listeners]) listener.postGone(id);
+  }
+
+  /**
+   * A request about the post failed with `error`: when the server answered that it has no such
+   * post, every list lets it go. Fails on with the error, for the caller to show.
+   */
+  refused(id: number, error: unknown): never {
+    if (error instanceof ApiResponse && error.code === NO_SUCH_POST) this.gone(id);
+    throw error;
   }
 
   /** Whether the post was deleted or found gone, so that no list shows it again. */

@@ -13,6 +13,7 @@ import { BaseService } from "./base-service";
 import { replyServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
+import { UserService } from "./user-service";
 
 export interface ReplyServiceDependencies {
   /** The heavy tap on a like; the phone's haptics by default. */
@@ -75,7 +76,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
       onSuccess: (response) => {
         const list = response.data;
         if (!Array.isArray(list)) throw response;
-        for (const reply of list) this.objectCache.set(reply.id, reply);
+        for (const reply of list) this.objectCache.set(reply.id, withHeldAuthor(reply));
         return list;
       },
     });
@@ -88,7 +89,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
       onSuccess: (response) => {
         const reply = response.data;
         if (reply === undefined) failWithMessage(response);
-        this.objectCache.set(id, reply);
+        this.objectCache.set(id, withHeldAuthor(reply));
         return reply;
       },
       onFailure: failWithMessage,
@@ -128,7 +129,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
     return this.apiRequest(this.replyApi.createReply(this.token, topicId, content, gift), {
       onSuccess: async (response) => {
         const reply = response.data ?? failWithMessage(response);
-        this.objectCache.set(reply.id, reply);
+        this.objectCache.set(reply.id, withHeldAuthor(reply));
         await this.topics?.handleCreateReply(topicId);
         return reply;
       },
@@ -211,6 +212,17 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
     if (reply.isLike) void this.haptics.impact("heavy");
     return reply.isLike;
   }
+}
+
+/**
+ * The reply with its author the held person, the reply's name, picture and outfits merged in: a
+ * frame worn or a name changed shows on every reply, post and profile of the person. A reply does
+ * not tell where the reader stands with its author, so the follow state stays as held.
+ */
+function withHeldAuthor(reply: ReplyModel): ReplyModel {
+  const people = UserService.ifUp;
+  if (people && reply.user.id > 0) reply.user = people.holdAuthor(reply.user, { relation: false });
+  return reply;
 }
 
 replyServiceLink.join(ReplyService, () => new ReplyService());

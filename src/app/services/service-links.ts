@@ -83,7 +83,8 @@ export interface LinkedTopicService extends TokenableService {
   fetchTopic(id: number): Promise<TopicModel | undefined>;
   likeTopic(topic: TopicModel): Promise<boolean>;
   addListener(listener: { topicLikeAction(topic: TopicModel): void }): void;
-  updateProfileTopicUserInfo(info: { readonly header?: string }): void;
+  cacheTopic(topic: TopicModel): Promise<TopicModel>;
+  blockTopicUser(userId: number, options: { isBlock: boolean }): void;
   cleanRecommendTags(): void;
 }
 export const topicServiceLink = linked<LinkedTopicService>("TopicService");
@@ -91,6 +92,13 @@ export const topicServiceLink = linked<LinkedTopicService>("TopicService");
 export interface LinkedUserService extends TokenableService {
   fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
   updateUserCache(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): void;
+  /** The held person after the profile was merged in; the given one when none was held. */
+  holdPerson(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): UserModelV2;
+  /** The held person after a whole profile (the own one) was taken into it. */
+  holdProfile(user: UserModelV2): UserModelV2;
+  /** Changes the held person and redraws what shows them; false when none is held. */
+  changePerson(id: number, step: (user: UserModelV2) => void): boolean;
+  personVersion(id: number): number;
   fetchAudioInfo(userId: number, viewerId: number): Promise<AudioSignatureModel | undefined>;
   likeSignature(id: number): Promise<unknown>;
   unlikeSignature(id: number): Promise<unknown>;
@@ -147,3 +155,4 @@ export interface LinkedPersonalService extends TokenableService {
 export const personalServiceLink = linked<LinkedPersonalService>("PersonalService");
 
 export const ossServiceLink = linked<TokenableService>("OSSService");
+export const outfitServiceLink = linked<TokenableService>("OutfitService");

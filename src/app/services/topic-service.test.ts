@@ -47,16 +47,26 @@ function online(state: boolean | undefined): void {
 
 const bearer = () => topics.token;
 
-describe("one shared object per post", () => {
-  it("merges a fresh copy into the held post, leaves the object map alone and hands the author to the user cache", async () => {
+describe("one held model per post", () => {
+  it("merges a fresh copy into the held post, whose author is the held person", async () => {
     const held = await topics.cacheTopic(post(42, { favours: 1 }));
-    expect(topics.objectIndex.get(42)).toBe(held);
+    expect(topics.heldTopic(42)).toBe(held);
     const fresh = post(42, { favours: 9, is_like: true });
     expect(await topics.cacheTopic(fresh)).toBe(held);
     expect(held.favours).toBe(9);
     expect(held.isLike).toBe(true);
-    expect(topics.objectIndex.get(42)).toBe(held);
-    expect(registry.find(UserService).getUserFromMemory(held.user?.id ?? -1)).toBeDefined();
+    expect(topics.heldTopic(42)).toBe(held);
+    expect(registry.find(UserService).heldUser(held.user?.id ?? -1)).toBe(held.user);
+  });
+
+  it("keeps the post a card still shows the held one after 300 others passed, and merges a fresh answer into it", async () => {
+    await signIn();
+    online(true);
+    const shown = await topics.cacheTopic(post(44, { favours: 1 }));
+    for (let id = 1000; id < 1300; id++) await topics.cacheTopic(post(id));
+    content.topics.set(44, topicJson(44, { favours: 8, is_like: true }));
+    expect(await topics.fetchTopic(44, { isForce: true })).toBe(shown);
+    expect([shown.favours, shown.isLike]).toEqual([8, true]);
   });
 
   it("settles two overlapping merges of a new id on one object", async () => {
@@ -65,7 +75,7 @@ describe("one shared object per post", () => {
       topics.cacheTopic(post(43, { favours: 5 })),
     ]);
     expect(a).toBe(b);
-    expect(topics.objectIndex.get(43)).toBe(a);
+    expect(topics.heldTopic(43)).toBe(a);
     expect(a.favours).toBe(5);
   });
 });
@@ -97,7 +107,7 @@ describe("fetching a post", () => {
     content.topics.set(52, topicJson(52));
     const fetched = await topics.fetchTopic(52);
     expect(fetched?.id).toBe(52);
-    expect(topics.objectIndex.get(52)).toBe(fetched);
+    expect(topics.heldTopic(52)).toBe(fetched);
     const request = h.net.server.lastRequest("GET", api("main/v1/topic/52"));
     expect(request?.query.viewer_id).toBe(String(OWN));
     expect(request?.headers.authorization).toBeUndefined();
@@ -210,7 +220,7 @@ describe("publishing and the own profile list", () => {
     expect(Number.isInteger(item?.timestamp)).toBe(true);
     expect(created.user?.id).toBe(OWN);
     expect(registry.find(PersonalService).personal?.launchTopics).toBe(5);
-    await vi.waitFor(() => expect(topics.objectIndex.get(99)).toBe(created));
+    await vi.waitFor(() => expect(topics.heldTopic(99)).toBe(created));
   });
 
   it("sorts newest first with the pinned post at the head", () => {
@@ -271,12 +281,11 @@ describe("publishing and the own profile list", () => {
     h.net.server.replyOnce("DELETE", api("main/v1/topic/42"), { body: errorEnvelope(500, "busy") });
     await expect(topics.deleteTopic(42)).rejects.toBeDefined();
     expect(registry.find(PersonalService).personal?.launchTopics).toBe(3);
-    expect(topics.objectIndex.get(42)).toBe(topic);
+    expect(topics.heldTopic(42)).toBe(topic);
     topics.blockTopicUser(topic.user?.id ?? 0);
     expect(topic.isHidden.get()).toBe(true);
     await topics.deleteTopic(42);
-    expect(topics.objectIndex.has(42)).toBe(false);
-    expect(await topics.objectCache.get(42)).toBeUndefined();
+    expect(topics.heldTopic(42)).toBeUndefined();
     topics.blockTopicUser(topic.user?.id ?? 0, { isBlock: false });
     expect(topic.isHidden.get()).toBe(true);
   });
@@ -303,7 +312,9 @@ describe("publishing and the own profile list", () => {
   it("follows, counters and sign-out reach only held posts and only the profile list", async () => {
     const topic = await topics.cacheTopic(post(42, { reply_count: 1, comment_count: 1 }));
     topics.profileTopics.push(new FeedModel({ contentType: "topic", data: topic }));
-    topics.updateTopicsFollowStatus(topic.user?.id ?? 0, true);
+    registry.find(UserService).changePerson(topic.user?.id ?? 0, (person) => {
+      person.isFollowing = true;
+    });
     expect(topic.user?.isFollowing).toBe(true);
     await topics.handleCreateReply(42);
     await topics.handleCreateComment(42);
@@ -313,8 +324,7 @@ describe("publishing and the own profile list", () => {
     await set.auth.logout();
     expect(topics.profileTopics).toHaveLength(0);
     // The held posts carried that account's likes; the brand's tags are nobody's.
-    expect(topics.objectIndex.get(42)).toBeUndefined();
-    expect(await topics.objectCache.get(42)).toBeUndefined();
+    expect(topics.heldTopic(42)).toBeUndefined();
     expect(topics.recommendTags.length).toBeGreaterThan(0);
   });
 });

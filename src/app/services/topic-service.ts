@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { registry } from "../../runtime/registry";
@@ -11,7 +11,6 @@ import type { RichContentModel } from "../repositories/models/rich/rich-content-
 import { type PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../repositories/models/topic/topic-tag-model";
 import type { ShareLinkModel } from "../repositories/models/user/share-link-model";
-import type { VirtualOutfitSetting } from "../repositories/models/user/virtual-outfit-setting";
 import { CommentApi } from "../repositories/network/api/comment-api";
 import { ReplyApi } from "../repositories/network/api/reply-api";
 import { TopicApi } from "../repositories/network/api/topic-api";
@@ -19,17 +18,12 @@ import { ApiClient } from "../repositories/network/api-client";
 import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
-import { ownProfileId, ownProfilePeer, showServiceErrorToast, topicAuthorPeer } from "./content-peers";
+import { ownProfileId, ownProfilePeer, showServiceErrorToast } from "./content-peers";
+import { ModelHolder } from "./model-holder";
 import { PostListEvents } from "./post-list-events";
 import { topicServiceLink } from "./service-links";
-import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
-
-export interface ProfileTopicUserInfo {
-  readonly nikeName?: string;
-  readonly header?: string;
-  readonly virtualOutfit?: VirtualOutfitSetting;
-}
+import { UserService } from "./user-service";
 
 /** Told after a like or an unlike of a post succeeded and the held post was updated. */
 export interface TopicServiceListener {
@@ -44,10 +38,11 @@ export interface TopicServiceDependencies {
 const TAG = "TopicService";
 
 /**
- * Posts: one shared object per post, the signed-in user's post operations, topic tags, the own
- * profile's list of posts, and the listeners of like changes. Account-bound.
+ * Posts: one held model per post, whose author is the held person, the signed-in user's post
+ * operations, topic tags, the own profile's list of posts, and the listeners of like changes.
+ * Account-bound.
  */
-export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>) {
+export class TopicService extends TokenableServiceMixin(BaseService) {
   /** The signed-in user's own posts as the own profile lists them: newest first, the pinned one at the head. */
   readonly profileTopics: FeedModel[] = [];
   readonly tagCache = new Map<number, TopicTagModel>();
@@ -56,11 +51,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   readonly listeners: TopicServiceListener[] = [];
   /** The loaded lists hear here what the account published or deleted. */
   readonly listEvents = new PostListEvents();
-  private readonly shared = new SharedObjects<TopicModel>(this.objectCache, (id, topic) =>
-    this.objectIndex.set(id, topic),
-  );
-  /** Post id → a number that grows with every change of the post's counts and flags. */
-  private readonly changes = observable.map<number, number>({}, { deep: false });
+  private readonly posts = new ModelHolder<TopicModel>();
   private readonly hapticsOverride: Haptics | undefined;
 
   constructor(dependencies: TopicServiceDependencies = {}) {
@@ -85,59 +76,71 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     return new TopicApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
-  // ---- shared objects ----
+  // ---- held posts ----
 
   /**
    * Read by every copy on screen of the post (a list's card, the post page), so that each redraws
-   * when its counts or flags change, wherever the change came from.
+   * when its counts, its flags or its author change, wherever the change came from.
    */
   postVersion(id: number): number {
-    return this.changes.get(id) ?? 0;
+    const author = this.posts.get(id)?.user;
+    return this.posts.version(id) + (author ? (UserService.ifUp?.personVersion(author.id) ?? 0) : 0);
+  }
+
+  /** The held post, none when no model of it is held. */
+  heldTopic(id: number): TopicModel | undefined {
+    return this.posts.get(id);
   }
 
   private changed(id: number): void {
-    runInAction(() => this.changes.set(id, this.postVersion(id) + 1));
+    this.posts.touch(id);
   }
 
-  /** The held post, with the fresh fields merged in; the given post when none was held. */
+  /**
+   * The held post, with the fresh fields merged in; the given post when none was held. Its
+   * author is the held person, with what the answer tells of them merged in.
+   */
   async cacheTopic(topic: TopicModel): Promise<TopicModel> {
-    const held = await this.shared.merge(topic.id, topic, (target, fresh) => {
-      target.update(fresh);
-      this.changed(target.id);
-    });
+    return this.holdTopic(topic);
+  }
+
+  private holdTopic(topic: TopicModel): TopicModel {
     const author = topic.user;
-    if (author) {
-      topicAuthorPeer()
-        ?.cacheUserFromTopic(author)
-        .catch((error: unknown) => Log.e(`cache topic author error ${textOf(error)}`, { tag: TAG }));
+    const people = UserService.ifUp;
+    if (author && people) {
+      const held = people.holdAuthor(author);
+      if (held !== author) runInAction(() => (topic.user = held));
     }
-    return held;
+    return this.posts.hold(topic.id, topic, (target, fresh) => target.update(fresh));
   }
 
   async fetchTopic(
     id: number,
     { isForce = false }: { isForce?: boolean } = {},
   ): Promise<TopicModel | undefined> {
-    const held = await this.objectCache.get(id);
+    const held = this.posts.get(id);
     if (held && !isForce) return held;
     if (AppService.ifUp?.networkStatus !== true) return held;
     const fresh = await this.apiRequest(this.topicApi.fetchTopic(id, ownProfileId()), { optional: true });
     if (fresh === undefined) return undefined;
-    return this.cacheTopic(fresh);
+    return this.holdTopic(fresh);
   }
 
-  /** The post a reply belongs to; not cached. */
-  fetchTopicByReplyID(replyId: number): Promise<TopicModel | undefined> {
-    return this.apiRequest(new ReplyApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(replyId), {
+  /** The held post a reply belongs to, with the answer merged in. */
+  async fetchTopicByReplyID(replyId: number): Promise<TopicModel | undefined> {
+    const fresh = await this.apiRequest(new ReplyApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(replyId), {
       optional: true,
     });
+    return fresh && this.holdTopic(fresh);
   }
 
-  /** The post a comment belongs to; not cached. */
-  fetchTopicByCommentID(commentId: number): Promise<TopicModel | undefined> {
-    return this.apiRequest(new CommentApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(commentId), {
-      optional: true,
-    });
+  /** The held post a comment belongs to, with the answer merged in. */
+  async fetchTopicByCommentID(commentId: number): Promise<TopicModel | undefined> {
+    const fresh = await this.apiRequest(
+      new CommentApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(commentId),
+      { optional: true },
+    );
+    return fresh && this.holdTopic(fresh);
   }
 
   // ---- publishing ----
@@ -161,7 +164,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     runInAction(() => {
       topic.play = play;
       topic.tag = tag;
-      topic.user = own?.personal;
+      if (own?.personal) topic.user = own.personal;
     });
     const hasPinned = this.profileTopics.some(
       (item) => item.data instanceof TopicModel && item.data.isPinned,
@@ -173,7 +176,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       data: topic,
     });
     this.profileTopics.splice(hasPinned ? 1 : 0, 0, item);
-    void this.cacheTopic(topic).then((held) => this.listEvents.published(held));
+    this.listEvents.published(this.holdTopic(topic));
   }
 
   // ---- the viewer's flags ----
@@ -185,7 +188,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       {
         optional: true,
       },
-    );
+    ).catch((error: unknown) => this.listEvents.refused(topic.id, error));
     const own = ownProfilePeer()?.personal;
     runInAction(() => {
       topic.isLike = !topic.isLike;
@@ -200,6 +203,13 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       }
     });
     this.changed(topic.id);
+    // The author's likes received count this like at once, as the server now does for every viewer.
+    const author = topic.user;
+    if (author) {
+      UserService.ifUp?.changePerson(author.id, (person) => {
+        person.recvTopicLikes = Math.max(0, person.recvTopicLikes + (topic.isLike ? 1 : -1));
+      });
+    }
     if (topic.isLike) void this.haptics.impact("heavy");
     for (const listener of [...this.listeners]) listener.topicLikeAction(topic);
     return topic.isLike;
@@ -227,7 +237,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     const api = this.topicApi;
     await this.apiRequest(like ? api.likeTopic(this.token, id) : api.undoLikeTopic(this.token, id), {
       optional: true,
-    });
+    }).catch((error: unknown) => this.listEvents.refused(id, error));
     await this.setFlag(id, like, "like");
     return true;
   }
@@ -245,7 +255,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   }
 
   private async setFlag(id: number, on: boolean, flag: "like" | "favorite"): Promise<void> {
-    const topic = await this.objectCache.get(id);
+    const topic = this.posts.get(id);
     if (!topic) return;
     const was = flag === "like" ? topic.isLike : topic.isFavorite;
     if (was === on) return;
@@ -307,8 +317,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   async deleteTopic(id: number): Promise<TopicModel | undefined> {
     ownProfilePeer()?.updateLaunchTopicCount(false);
     const answer = await this.apiRequest(this.topicApi.deleteTopic(this.token, id), { optional: true });
-    this.objectCache.invalidate(id);
-    this.objectIndex.delete(id);
+    this.posts.forget(id);
     this.listEvents.gone(id);
     return answer;
   }
@@ -316,44 +325,10 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   /** Hides (or shows again) every held post of the user. */
   blockTopicUser(userId: number, { isBlock = true }: { isBlock?: boolean } = {}): void {
     runInAction(() => {
-      for (const topic of this.objectIndex.values()) {
+      for (const topic of this.posts.live()) {
         if (topic.user?.id === userId) topic.isHidden.set(isBlock);
       }
     });
-  }
-
-  /** Every held post of the user shows the account's follow of them, and its cards redraw. */
-  updateTopicsFollowStatus(userId: number, following: boolean): void {
-    for (const [id, topic] of this.objectIndex) {
-      const author = topic.user;
-      if (author?.id !== userId) continue;
-      runInAction(() => {
-        author.isFollowing = following;
-      });
-      author.updateFollowStatus();
-      this.objectIndex.set(id, topic);
-      this.objectCache.set(id, topic);
-      this.changed(id);
-    }
-  }
-
-  /** Puts the own new name, avatar or outfits on the author of every held own post, wherever it is listed. */
-  updateProfileTopicUserInfo({ nikeName, header, virtualOutfit }: ProfileTopicUserInfo): void {
-    const ownId = ownProfileId();
-    const posts = new Set<TopicModel>();
-    for (const item of this.profileTopics) if (item.data instanceof TopicModel) posts.add(item.data);
-    for (const topic of this.objectIndex.values())
-      if (ownId !== 0 && topic.user?.id === ownId) posts.add(topic);
-    runInAction(() => {
-      for (const topic of posts) {
-        const author = topic.user;
-        if (!author) continue;
-        if (nikeName !== undefined) author.nickname = nikeName;
-        if (header !== undefined) author.avatar = header;
-        if (virtualOutfit !== undefined) author.virtualOutfitSetting = virtualOutfit;
-      }
-    });
-    for (const topic of posts) this.changed(topic.id);
   }
 
   /** Whether the own profile shows any post; observers re-run when a post is hidden or shown. */
@@ -437,11 +412,9 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     });
   }
 
-  private async bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
-    const topic = await this.objectCache.get(topicId);
-    if (!topic) return;
-    runInAction(() => change(topic));
-    this.changed(topicId);
+  private bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
+    this.posts.change(topicId, change);
+    return Promise.resolve();
   }
 
   // ---- listeners, sign-out ----
@@ -458,8 +431,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   /** The held posts carry the account's own likes and follows: the next account starts without them. */
   override onLogout(): void {
     this.profileTopics.length = 0;
-    this.objectCache.clear();
-    this.objectIndex.clear();
+    this.posts.clear();
     this.listEvents.forget();
   }
 }

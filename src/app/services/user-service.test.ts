@@ -52,24 +52,6 @@ async function signIn(): Promise<void> {
 describe("fetching users", () => {
   beforeEach(signIn);
 
-  it("logs a merge into the cache that throws, with the service's tag", async () => {
-    const cached = UserModelV2.fromJson({ id: PEER, nickname: "cached" });
-    users.updateUserCache(cached);
-    await vi.waitFor(async () => expect(await users.getUserFromMemory(PEER)).toBe(cached));
-    vi.spyOn(cached, "update").mockImplementation(() => {
-      throw new Error("merge broke");
-    });
-    users.updateUserCache(UserModelV2.fromJson({ id: PEER, nickname: "fresh" }));
-    await vi.waitFor(async () =>
-      expect(
-        (await h.net.logLines()).some(
-          (line) =>
-            line.includes("UserService") && line.includes("user cache update error = Error: merge broke"),
-        ),
-      ).toBe(true),
-    );
-  });
-
   it("caches an uncached user with the asked types, serves it again at once and refreshes it in the background", async () => {
     fx.users.set(PEER, { id: PEER, nickname: "first", is_following: false });
     const first = await users.fetchUser(PEER, { types: ["relationship"] });
@@ -104,7 +86,7 @@ describe("fetching users", () => {
   it("leaves the cache alone after a failure, and asks again next time", async () => {
     h.net.server.replyEnvelope("GET", api("main/v2/user"), null, { code: 500, times: 1 });
     await expect(users.fetchUser(PEER, { types: ["level"] })).rejects.toMatchObject({ code: 500 });
-    expect(await users.getUserFromMemory(PEER)).toBeUndefined();
+    expect(users.heldUser(PEER)).toBeUndefined();
     await users.fetchUser(PEER, { types: ["level"] });
     expect(userRequests()).toHaveLength(2);
   });
@@ -118,10 +100,14 @@ describe("fetching users", () => {
     expect(await b).toBe(await a);
   });
 
-  it("evicts the least recently used of 257 users", async () => {
-    for (let id = 1000; id < 1257; id++) users.objectCache.set(id, UserModelV2.fromJson({ id }));
-    expect(await users.getUserFromMemory(1000)).toBeUndefined();
-    expect(await users.getUserFromMemory(1001)).toBeDefined();
+  it("keeps a person a page still shows the held one after 300 others passed, and merges a fresh answer into it", async () => {
+    fx.users.set(PEER, { id: PEER, nickname: "before", is_following: false });
+    const shown = await users.fetchUser(PEER, { types: ["relationship"] });
+    for (let id = 1000; id < 1300; id++) await users.fetchUser(id);
+    fx.users.set(PEER, { id: PEER, nickname: "after", is_following: true });
+    await users.fetchUser(PEER, { types: ["relationship"], isForce: true });
+    expect(shown.nickname).toBe("after");
+    expect(shown.isFollowing).toBe(true);
   });
 
   it.each([
@@ -132,33 +118,45 @@ describe("fetching users", () => {
     expect(users._typesToQuery(types)).toBe(text);
   });
 
-  it("gives the answered profile by user name and merges it into the cached one", async () => {
+  it("gives the held person by user name, the answered profile merged in", async () => {
     const cached = await users.fetchUser(PEER);
     fx.users.set(PEER, { id: PEER, username: "im-42", nickname: "named" });
     const answered = await users.fetchUserByUsername("im-42", { types: ["relationship", "couple"] });
-    expect(answered).not.toBe(cached);
+    expect(answered).toBe(cached);
     expect(answered.loadedTypes).toEqual(["relationship", "couple"]);
-    await vi.waitFor(() => expect(cached.nickname).toBe("named"));
+    expect(cached.nickname).toBe("named");
   });
 
-  it("shares the cached albums with a post's author and takes its relation and outfits", async () => {
-    fx.users.set(PEER, { id: PEER, albums: [{ id: 1, url: "https://cdn.test/a", order: 1 }] });
-    const cached = await users.fetchUser(PEER, { types: ["album"] });
+  it("merges a post's author into the held person: name, picture, outfits and relation, the profile's other fields kept", async () => {
+    fx.users.set(PEER, {
+      id: PEER,
+      nickname: "profile",
+      birthday: "19900704",
+      recv_topic_likes: 4,
+      albums: [{ id: 1, url: "https://cdn.test/a", order: 1 }],
+    });
+    const held = await users.fetchUser(PEER, { types: ["album", "forum"] });
+    const frame = { id: 9, type: "post_box", url: "https://cdn.test/frame.png" };
     const author = UserModelV2.fromJson({
       id: PEER,
-      is_following: true,
-      virtual_outfit_setting: null,
       nickname: "post",
+      avatar: "https://cdn.test/new.png",
+      is_following: true,
+      virtual_outfit_setting: { user_id: PEER, post_box: frame },
     });
-    await users.cacheUserFromTopic(author);
-    expect(author.albums.map((album) => album.id)).toEqual([1]);
-    expect(cached.isFollowing).toBe(true);
-    expect(cached.followStatus.get()).toBe(true);
-    expect(cached.nickname).not.toBe("post");
+    expect(users.holdAuthor(author)).toBe(held);
+    expect([held.nickname, held.avatar, held.postFrameId]).toEqual(["post", "https://cdn.test/new.png", 9]);
+    expect([held.isFollowing, held.followStatus.get()]).toEqual([true, true]);
+    expect([held.birthday, held.recvTopicLikes, held.albums.length]).toEqual(["1990-07-04", 4, 1]);
+    // An answer naming no outfits leaves the frame; one naming an empty set takes it off.
+    users.holdAuthor(UserModelV2.fromJson({ id: PEER, nickname: "post" }));
+    expect(held.postFrameId).toBe(9);
+    users.holdAuthor(UserModelV2.fromJson({ id: PEER, virtual_outfit_setting: { user_id: PEER } }));
+    expect(held.postFrameId).toBe(-1);
 
     const stranger = UserModelV2.fromJson({ id: 99, is_following: true });
-    await users.cacheUserFromTopic(stranger);
-    expect(await users.getUserFromMemory(99)).toBe(stranger);
+    expect(users.holdAuthor(stranger)).toBe(stranger);
+    expect(users.heldUser(99)).toBe(stranger);
     expect(stranger.followStatus.get()).toBe(true);
   });
 
@@ -169,7 +167,7 @@ describe("fetching users", () => {
       id: "",
       username: "",
     });
-    expect((await users.getUserFromMemory(PEER))?.nickname).toBe("listed");
+    expect(users.heldUser(PEER)?.nickname).toBe("listed");
   });
 });
 

@@ -29,13 +29,13 @@ import { AgentService } from "./agent-service";
 import { tryAuthPort } from "./auth-ports";
 import { BaseService } from "./base-service";
 import { ContactService } from "./contact-service";
-import { setTopicAuthorPeer } from "./content-peers";
+import { ownProfilePeer } from "./content-peers";
 import { IMService } from "./im-service";
 import { LiveService } from "./live-service";
+import { ModelHolder } from "./model-holder";
 import { PersonalService } from "./personal-service";
-import { userServiceLink } from "./service-links";
+import { topicServiceLink, userServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
-import { TopicService } from "./topic-service";
 
 const TAG = "UserService";
 
@@ -59,11 +59,6 @@ interface FriendSync {
 }
 interface AgentCache {
   cacheAgent(agent: AgentDetailModel): unknown;
-}
-interface TopicCache {
-  cacheTopic(topic: TopicModel): unknown;
-  blockTopicUser(userId: number, isBlock?: boolean): unknown;
-  updateTopicsFollowStatus(userId: number, following: boolean): unknown;
 }
 
 /** The registered service of that type, none when it is not registered. */
@@ -111,11 +106,11 @@ export interface FrameResourceCaches {
 }
 
 /**
- * Other users: one shared, merged instance per user id in the object cache, the signed-in
- * user's relations to them (told to the listeners), and the user-related requests without state.
- * Account-bound.
+ * People: one held model per user id, into which every answer that tells of the person (a
+ * profile, a post's author, a list row) is merged, the signed-in user's relations to them (told to
+ * the listeners), and the user-related requests without state. Account-bound.
  */
-export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>) {
+export class UserService extends TokenableServiceMixin(BaseService) {
   /** In registration order, each once. */
   readonly listeners: UserServiceListener[] = [];
   /** The bound mobile number (`tessel_cn`) or e-mail address (other editions). */
@@ -126,19 +121,26 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     frames: new Map(),
   };
   private commonClient: ApiHttpClient | undefined;
+  private readonly people = new ModelHolder<UserModelV2>();
 
   constructor() {
     super();
     makeObservable(this, { contact: observable });
   }
 
-  /** Registered: the post service hands every post's author in here. */
+  /** Registered: the own profile loaded before is the account's held person from now on. */
   onInit(): void {
-    setTopicAuthorPeer(this);
+    const own = ownProfilePeer()?.personal;
+    if (own) this.holdProfile(own);
   }
 
   static get instance(): UserService {
     return registry.find(UserService);
+  }
+
+  /** The service, or none while it is not up yet (before its module loaded, in a start that never puts it). */
+  static get ifUp(): UserService | undefined {
+    return registry.tryFind(UserService);
   }
 
   private get userApi(): UserApi {
@@ -154,7 +156,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   private get ownProfile(): UserModelV2 | undefined {
-    return peer<PersonalService>(() => PersonalService.instance)?.personal;
+    return ownProfilePeer()?.personal;
   }
 
   override onLogin(): void {
@@ -164,8 +166,49 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   /** The held people carry the account's relations to them: the next account starts without them. */
   override onLogout(): void {
     this.listeners.length = 0;
-    this.objectCache.clear();
-    this.objectIndex.clear();
+    this.people.clear();
+  }
+
+  // ---- held people ----
+
+  /** Grows with every change of the person's held model; cards and pages read it to redraw (observable). */
+  personVersion(id: number): number {
+    return this.people.version(id);
+  }
+
+  /** The held person, without a request; none when no model of them is held. */
+  heldUser(id: number): UserModelV2 | undefined {
+    return this.people.get(id);
+  }
+
+  /**
+   * The held person after a fresh profile was merged into it: the basic fields, and those of each
+   * info type in `types`; the given one, which becomes the held person, when none was held.
+   */
+  holdPerson(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): UserModelV2 {
+    addTypes(user, types ?? []);
+    const held = this.people.hold(user.id, user, (target, fresh) => target.update(fresh, { types }));
+    held.updateFollowStatus();
+    return held;
+  }
+
+  /** The held person after a whole profile (the signed-in user's own) was taken into it. */
+  holdProfile(user: UserModelV2): UserModelV2 {
+    const held = this.people.hold(user.id, user, (target, fresh) => target.takeAll(fresh));
+    held.updateFollowStatus();
+    return held;
+  }
+
+  /** The held person after what a post, a reply or a comment tells of its author was merged in. */
+  holdAuthor(author: UserModelV2, options: { relation?: boolean } = {}): UserModelV2 {
+    const held = this.people.hold(author.id, author, (target, fresh) => target.takeAuthor(fresh, options));
+    held.updateFollowStatus();
+    return held;
+  }
+
+  /** Changes the held person and redraws every card and page that shows them; false when none is held. */
+  changePerson(id: number, step: (user: UserModelV2) => void): boolean {
+    return this.people.change(id, step);
   }
 
   // ---- listeners ----
@@ -213,18 +256,12 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
       profileView,
     }: { types?: readonly UserInfoType[]; isForce?: boolean; profileView?: number } = {},
   ): Promise<UserModelV2> {
-    const entry = await this.objectCache.get(id);
+    const entry = this.people.get(id);
     if (!entry) {
       const given = types ?? [];
       const user = await this.requestUser(id, given, profileView);
-      // Another fetch may have cached the user meanwhile: merge, so its holders see this answer.
-      const raced = await this.objectCache.get(id);
-      if (raced) {
-        raced.update(user, { types: given });
-        return raced;
-      }
-      this.objectCache.set(id, user);
-      return user;
+      // Another answer may have made the person held meanwhile: merged, so its holders see this one.
+      return this.holdPerson(user, { types: given });
     }
     const union = [...entry.loadedTypes];
     let added = false;
@@ -236,50 +273,21 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     }
     if (added || isForce) {
       const user = await this.requestUser(id, union, profileView);
-      entry.update(user, { types: union });
-      return entry;
+      return this.holdPerson(user, { types: union });
     }
     this.requestUser(id, union, profileView)
-      .then((user) => this.updateUserCache(user, { types: union }))
+      .then((user) => this.holdPerson(user, { types: union }))
       .catch(() => {
-        // Logged by the request; the cached instance stays as it was.
+        // Logged by the request; the held person stays as it was.
       });
     return entry;
   }
 
   updateUserCache(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): void {
-    this.objectCache
-      .get(user.id)
-      .then((entry) => {
-        if (entry) entry.update(user, { types });
-        else this.objectCache.set(user.id, user);
-      })
-      .catch((error: unknown) => Log.e(`user cache update error = ${textOf(error)}`, { tag: TAG }));
+    this.holdPerson(user, { types });
   }
 
-  /** The cached profile, without a request. */
-  getUserFromMemory(id: number): Promise<UserModelV2 | undefined> {
-    return this.objectCache.get(id);
-  }
-
-  /** Caches a post's author, or shares the cached albums with it and takes its relation (both ways) and outfits. */
-  async cacheUserFromTopic(user: UserModelV2): Promise<void> {
-    const entry = await this.objectCache.get(user.id);
-    if (!entry) {
-      this.objectCache.set(user.id, user);
-      user.updateFollowStatus();
-      return;
-    }
-    runInAction(() => {
-      if (entry.albums.length > 0) user.albums.splice(0, user.albums.length, ...entry.albums);
-      entry.isFollowing = user.isFollowing;
-      entry.isFans = user.isFans;
-    });
-    entry.updateFollowStatus();
-    entry.updateVirtualOutfit(user);
-  }
-
-  /** The answered profile itself (the cache entry may be an older instance it was merged into). */
+  /** The held person, with the answered profile merged in. */
   async fetchUserByUsername(
     username: string,
     { types }: { types?: readonly UserInfoType[] } = {},
@@ -287,18 +295,15 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     const user = await this.apiRequest(
       this.userApi.fetchUserInfo(this.token, this._typesToQuery(types), { username }),
     );
-    addTypes(user, types ?? []);
-    this.updateUserCache(user, { types });
-    return user;
+    return this.holdPerson(user, { types });
   }
 
-  /** Each listed user is merged into the cache with its basic fields only. */
+  /** The held people, each with its listed basic fields merged in. */
   async fetchUserInfoList(ids?: readonly number[], usernames?: readonly string[]): Promise<UserModelV2[]> {
     const users = await this.apiRequest(
       this.userApi.fetchUserInfoList((ids ?? []).join(","), (usernames ?? []).join(",")),
     );
-    for (const user of users) this.updateUserCache(user);
-    return users;
+    return users.map((user) => this.holdPerson(user));
   }
 
   // ---- contact ----
@@ -436,10 +441,10 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
       new RankApi(ApiClient.dioV2, Config.apiOrigin).fetchAudioList(period, page, this.ownId),
       { onSuccess: (response) => response.data, onFailure: () => undefined },
     );
-    const topics = peer<TopicCache>(() => TopicService.instance);
+    const topics = topicServiceLink.find();
     for (const entry of answer?.list ?? []) {
       const topic = (entry as { topic?: TopicModel }).topic;
-      if (topic) topics?.cacheTopic?.(topic);
+      if (topic) void topics?.cacheTopic(topic);
     }
     return answer;
   }
@@ -523,41 +528,39 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   // ---- relations ----
 
   /**
-   * Completes after the own count, the cached user and the listeners were updated. The count and
-   * the listeners do not wait for the cache: the relation lists never fill it.
+   * Completes after the own count, the held person and the listeners were updated. The answer's
+   * word on friendship is the person's state: they are friends when they follow back.
    */
   async followUser(id: number): Promise<void> {
     const data = await this.apiRequest(this.relationshipApi.follow(this.token, id), { optional: true });
     const answer = isJsonMap(data) ? data : {};
-    if (answer.isFriends === true) {
+    const friends = answer.isFriends === true;
+    if (friends) {
       peer<ContactService>(() => ContactService.instance)?.addFriend?.(id);
       peer<FriendSync>(() => LiveService.instance)?.syncLocalAddFriend?.(id);
     }
-    const user = await this.objectCache.get(id);
     this.changeOwnCounts({ follow: 1 });
-    if (user) {
-      runInAction(() => {
-        if (answer.isFriends === true)
-          user.username = typeof answer.username === "string" ? answer.username : "";
-        user.isFollowing = true;
-        user.fansCount += 1;
-      });
-      user.updateFollowStatus();
-    }
-    // The held posts of the person carry a copy of their author: each card shows the follow too.
-    peer<TopicCache>(() => TopicService.instance)?.updateTopicsFollowStatus?.(id, true);
+    this.changePerson(id, (user) => {
+      if (friends) {
+        user.username = typeof answer.username === "string" ? answer.username : "";
+        user.isFans = true;
+      }
+      if (!user.isFollowing) user.fansCount += 1;
+      user.isFollowing = true;
+    });
+    this.people.get(id)?.updateFollowStatus();
     this.tell((listener) => listener.onFollow?.(id));
   }
 
   /**
-   * Completes after the own count, the chat, the cached user and the listeners were updated. A
-   * user not cached is read once for the chat's name; without it the chat stays, nothing else.
+   * Completes after the own count, the chat, the held person and the listeners were updated. A
+   * person not held is read once for the chat's name; without it the chat stays, nothing else.
    */
   async unfollowUser(id: number): Promise<void> {
     await this.apiRequest(this.relationshipApi.unfollow(this.token, id), { optional: true });
-    const cached = await this.objectCache.get(id);
+    const held = this.people.get(id);
     const user =
-      cached ??
+      held ??
       (await this.fetchUser(id, { types: ["relationship"] }).catch((error: unknown) => {
         Log.w(`unfollowed user ${id} not read, its chat stays: ${textOf(error)}`, { tag: TAG });
         return undefined;
@@ -565,77 +568,57 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     if (user) removeChatQuietly(user.username);
     this.changeOwnCounts({ follow: -1 });
     peer<FriendSync>(() => LiveService.instance)?.syncLocalRemoveFriend?.(id);
-    if (user) {
-      runInAction(() => {
-        user.isFollowing = false;
-        // A fresh read already counts the unfollow.
-        if (cached) user.fansCount = Math.max(0, user.fansCount - 1);
-      });
-      user.updateFollowStatus();
-    }
-    peer<TopicCache>(() => TopicService.instance)?.updateTopicsFollowStatus?.(id, false);
+    this.changePerson(id, (person) => {
+      // A fresh read already counts the unfollow.
+      if (held && person.isFollowing) person.fansCount = Math.max(0, person.fansCount - 1);
+      person.isFollowing = false;
+    });
+    user?.updateFollowStatus();
     this.tell((listener) => listener.onUnFollow?.(id));
   }
 
-  /** Completes on the answer; the cached user and the listeners follow. */
+  /** Completes on the answer; the held person and the listeners follow. */
   async removeFans(id: number): Promise<void> {
     await this.apiRequest(this.relationshipApi.deleteFans(this.token, id), { optional: true });
-    void this.afterRelation(id, (user) => {
+    this.afterRelation(id, (user) => {
       this.dropFriend(id, user);
       this.changeOwnCounts({ fans: -1 });
-      runInAction(() => {
-        user.isFans = false;
-      });
+      user.isFans = false;
       this.tell((listener) => listener.onRemoveFans?.(id));
     });
   }
 
-  /** Completes on the answer; the posts, the cached user and the listeners follow. */
+  /** Completes on the answer; the posts, the held person and the listeners follow. */
   async blockUser(id: number): Promise<void> {
     await this.apiRequest(this.relationshipApi.black(this.token, id), { optional: true });
-    peer<TopicCache>(() => TopicService.instance)?.blockTopicUser?.(id, true);
-    void this.afterRelation(id, (user) => {
+    topicServiceLink.find()?.blockTopicUser(id, { isBlock: true });
+    this.afterRelation(id, (user) => {
       this.dropFriend(id, user);
       this.changeOwnCounts({ follow: user.isFollowing ? -1 : 0, fans: user.isFans ? -1 : 0 });
-      runInAction(() => {
-        user.isBlacking = true;
-        user.isFollowing = false;
-        user.isFans = false;
-      });
+      user.isBlacking = true;
+      user.isFollowing = false;
+      user.isFans = false;
       this.tell((listener) => listener.onBlock?.(id));
     });
   }
 
-  /** Completes on the answer; the posts, the cached user and the listeners follow. */
+  /** Completes on the answer; the posts, the held person and the listeners follow. */
   async unblockUser(id: number): Promise<void> {
     await this.apiRequest(this.relationshipApi.unblack(this.token, id), { optional: true });
-    peer<TopicCache>(() => TopicService.instance)?.blockTopicUser?.(id, false);
-    void this.afterRelation(id, (user) => {
-      runInAction(() => {
-        user.isBlacking = false;
-      });
+    topicServiceLink.find()?.blockTopicUser(id, { isBlock: false });
+    this.afterRelation(id, (user) => {
+      user.isBlacking = false;
       this.tell((listener) => listener.onUnBlock?.());
     });
   }
 
-  /** After a follow made elsewhere: marks the cached user followed, without a request. */
-  async updateUserFollowStatus(id: number): Promise<void> {
-    const user = await this.objectCache.get(id);
-    if (!user) return;
-    runInAction(() => {
-      user.isFollowing = true;
-    });
-    user.updateFollowStatus();
-    this.objectCache.set(id, user);
-  }
-
-  private afterRelation(id: number, change: (user: UserModelV2) => void): Promise<void> {
-    return this.objectCache
-      .get(id)
-      .then((user) => {
-        if (user) change(user);
-      })
-      .catch((error: unknown) => Log.e(`user relation update error = ${textOf(error)}`, { tag: TAG }));
+  private afterRelation(id: number, change: (user: UserModelV2) => void): void {
+    try {
+      this.changePerson(id, change);
+      this.people.get(id)?.updateFollowStatus();
+    } catch (error) {
+      Log.e(`user relation update error = ${textOf(error)}`, { tag: TAG });
+    }
   }
 
   private dropFriend(id: number, user: UserModelV2): void {
@@ -646,10 +629,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   private changeOwnCounts({ follow = 0, fans = 0 }: { follow?: number; fans?: number }): void {
     const own = this.ownProfile;
     if (!own) return;
-    runInAction(() => {
-      own.followCount += follow;
-      own.fansCount += fans;
-    });
+    const step = (user: UserModelV2) => {
+      user.followCount += follow;
+      user.fansCount += fans;
+    };
+    if (!this.changePerson(own.id, step)) runInAction(() => step(own));
   }
 
   // ---- the common HTTP client ----

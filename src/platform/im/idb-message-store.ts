@@ -62,16 +62,25 @@ export class IdbMessageStore {
     return (await this.db.getKey("messages", msgId)) !== undefined;
   }
 
-  /** Adds a message, or replaces the held one of the same id keeping its place and read state. */
-  async putMessage(conversationId: string, message: ImMessage, unread: boolean): Promise<void> {
+  /**
+   * Adds a message, or replaces the held one of the same id keeping its place and read state;
+   * `replace` moves a held one to its own `serverTime`, after every message stored so far at that time.
+   */
+  async putMessage(
+    conversationId: string,
+    message: ImMessage,
+    unread: boolean,
+    { replace = false }: { readonly replace?: boolean } = {},
+  ): Promise<void> {
     const tx = this.db.transaction(["messages", "conversations"], "readwrite");
     const messages = tx.objectStore("messages");
     const held = await messages.get(message.msgId);
+    const kept = held && !replace ? held : undefined;
     await messages.put({
       msgId: message.msgId,
       conversationId,
-      serverTime: held?.serverTime ?? message.serverTime,
-      seq: held?.seq ?? this.seq++,
+      serverTime: kept?.serverTime ?? message.serverTime,
+      seq: kept?.seq ?? this.seq++,
       unread: held ? held.unread : unread ? 1 : 0,
       message: { ...message, conversationId },
     });

@@ -39,6 +39,12 @@ interface Pending {
   readonly startId: string;
   /** Resent once after a lost session. */
   resent: boolean;
+  /** Its place among every message handed over since the client started. */
+  readonly order: number;
+  /** The conversation whose queue holds it until it goes out; none for a command. */
+  readonly conversation: string | undefined;
+  /** Its media are uploaded: it goes out once every message handed over before it has. */
+  ready: boolean;
 }
 
 type Outcome = "started" | { readonly error: ImError };
@@ -138,6 +144,15 @@ export class XmppSession {
   private readonly messageEvents: ReadonlyMap<string, ImMessageEvent>;
   private readonly chatHandlers: ReadonlyMap<string, ImChatEventHandler>;
   private readonly pending = new Map<string, Pending>();
+  private handedOver = 0;
+  /** The last time a message went out: each later one is placed after it, within one millisecond too. */
+  private lastStamp = 0;
+  /**
+   * Per conversation, the messages not yet handed to the library, in the order they were handed
+   * over: a text never overtakes a picture that is still uploading, so the server, the peer and the
+   * archive get them in the order the sender saw them.
+   */
+  private readonly outbox = new Map<string, Pending[]>();
   /** Messages held back until the stream acknowledges what is sent on it. */
   private readonly waiting: Pending[] = [];
   /** Stream management is enabled or resumed on the current stream: the server acknowledges each stanza. */
@@ -466,7 +481,6 @@ export class XmppSession {
     this.cancelReconnect?.();
     this.cancelReconnect = undefined;
     void this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
-    this.waiting.length = 0;
     this.groups.clear();
     const agent = this.agent;
     this.agent = undefined;
@@ -509,7 +523,6 @@ export class XmppSession {
     }
     await Promise.allSettled([...this.storing]);
     await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
-    this.waiting.length = 0;
     this.groups.clear();
     this.drained = undefined;
     this.store?.close();
@@ -594,12 +607,28 @@ export class XmppSession {
     // Sent, kept and shown as the peer receives it.
     if (message.body.kind === "text") message.body = { kind: "text", content: xmlText(message.body.content) };
     const conversationId = message.conversationId || message.to;
+    const command = message.body.kind === "cmd";
+    // Placed when handed over: a message sent again goes to the newest end, as the chat shows it.
+    message.serverTime = this.now();
     // Pending from the start: a sign-out that begins while the message is being stored waits
-    // for it, and fails it in the store if it cannot go out.
-    const entry: Pending = { message, startId: message.msgId, resent: false };
+    // for it, and fails it in the store if it cannot go out. Commands hold no place in a
+    // conversation, so none waits behind an upload.
+    const entry: Pending = {
+      message,
+      startId: message.msgId,
+      resent: false,
+      order: this.handedOver++,
+      conversation: command ? undefined : conversationId,
+      ready: false,
+    };
     this.pending.set(message.msgId, entry);
-    if (message.body.kind !== "cmd") {
-      const stored = store.putMessage(conversationId, message, false);
+    if (entry.conversation !== undefined) {
+      const queue = this.outbox.get(entry.conversation);
+      if (queue) queue.push(entry);
+      else this.outbox.set(entry.conversation, [entry]);
+    }
+    if (!command) {
+      const stored = store.putMessage(conversationId, message, false, { replace: true });
       this.storing.add(stored);
       try {
         await stored;
@@ -610,7 +639,7 @@ export class XmppSession {
         this.storing.delete(stored);
       }
     }
-    if (this.pending.get(entry.startId) === entry) void this.prepareAndTransmit(entry);
+    if (this.pending.get(entry.startId) === entry) void this.prepare(entry);
     return message;
   }
 
@@ -638,7 +667,8 @@ export class XmppSession {
     return this.sendMessage(message);
   }
 
-  private async prepareAndTransmit(entry: Pending): Promise<void> {
+  /** Uploads the message's media, then lets it go out in its turn. */
+  private async prepare(entry: Pending): Promise<void> {
     const message = entry.message;
     const body = message.body;
     if ((body.kind === "image" || body.kind === "voice") && !body.remotePath) {
@@ -656,7 +686,25 @@ export class XmppSession {
       message.body = { ...body, remotePath: remote, fileStatus: 1 };
       await this.store?.putMessage(message.conversationId || message.to, message, false);
     }
-    this.transmit(entry);
+    // Failed or handed over again meanwhile: this one must not go out as well, nor hold others back.
+    if (this.pending.get(entry.startId) !== entry) {
+      this.unqueue(entry);
+      return;
+    }
+    entry.ready = true;
+    if (entry.conversation === undefined) this.transmit(entry);
+    else this.drain(entry.conversation);
+  }
+
+  /** Hands the conversation's ready messages to the library, up to the first still uploading. */
+  private drain(conversation: string): void {
+    const queue = this.outbox.get(conversation);
+    if (!queue) return;
+    while (queue[0]?.ready) {
+      const head = queue.shift() as Pending;
+      if (this.pending.get(head.startId) === head) this.transmit(head);
+    }
+    if (queue.length === 0 && this.outbox.get(conversation) === queue) this.outbox.delete(conversation);
   }
 
   /** Resolves once nothing is pending, or after `ms`. */
@@ -675,7 +723,17 @@ export class XmppSession {
 
   private settle(entry: Pending): void {
     this.pending.delete(entry.startId);
+    this.unqueue(entry);
     if (this.pending.size === 0) this.drained?.();
+  }
+
+  /** Takes a message that will not go out from its conversation's queue: it holds back no later one. */
+  private unqueue(entry: Pending): void {
+    const queue = entry.conversation === undefined ? undefined : this.outbox.get(entry.conversation);
+    const at = queue?.indexOf(entry) ?? -1;
+    if (!queue || at < 0) return;
+    queue.splice(at, 1);
+    if (at === 0 && entry.conversation !== undefined) this.drain(entry.conversation);
   }
 
   private transmit(entry: Pending): void {
@@ -687,9 +745,16 @@ export class XmppSession {
     const confirmByPing =
       !this.acking && !this.offersAcks && agent.sessionStarted && agent.transport !== undefined;
     if (!this.acking && !confirmByPing) {
-      if (!this.waiting.includes(entry)) this.waiting.push(entry);
+      if (!this.waiting.includes(entry)) {
+        // One lost with a session is sent again in its own place, before any handed over after it.
+        this.waiting.push(entry);
+        this.waiting.sort((a, b) => a.order - b.order);
+      }
       return;
     }
+    // The time it goes out is where the server puts it among the messages of both sides; one that
+    // waited for its upload, for those before it or for a stream follows what arrived meanwhile.
+    entry.message.serverTime = this.stamp();
     const stanza = this.toStanza(entry.message);
     // The server closes the stream on a stanza above its limit: such a message fails here instead.
     const limit = this.options.maxStanzaBytes ?? DEFAULT_MAX_STANZA_BYTES;
@@ -705,6 +770,11 @@ export class XmppSession {
         () => this.onFailed({ id: entry.startId }),
       );
     }
+  }
+
+  private stamp(): number {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return this.lastStamp;
   }
 
   private flushWaiting(): void {
@@ -782,6 +852,11 @@ export class XmppSession {
   }
 
   private fail(entry: Pending, error: ImError): Promise<void> {
+    // Settled already, or handed over again under its id: only its old place goes.
+    if (this.pending.get(entry.startId) !== entry) {
+      this.unqueue(entry);
+      return Promise.resolve();
+    }
     this.settle(entry);
     entry.message.status = 3;
     const kept = this.keep(entry.message);
@@ -789,13 +864,18 @@ export class XmppSession {
     return kept;
   }
 
-  /** Writes a sent message's new state; commands are never kept. */
+  /** Writes a sent message's new state, in the place its time gives it; commands are never kept. */
   private async keep(message: ImMessage): Promise<void> {
     if (message.body.kind === "cmd") return;
-    await this.store?.putMessage(message.conversationId || message.to, message, false).catch(() => undefined);
+    await this.store
+      ?.putMessage(message.conversationId || message.to, message, false, { replace: true })
+      .catch(() => undefined);
   }
 
   private async failAllPending(error: ImError): Promise<void> {
+    // Nothing still queued goes out as the others fail.
+    this.outbox.clear();
+    this.waiting.length = 0;
     await Promise.all([...this.pending.values()].map((entry) => this.fail(entry, error)));
   }
 

@@ -357,7 +357,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       mainDualWaveDrivesSub: () => waves.mainDualWaveDrivesSub.value,
       interruptMainDualWaveSubTrackForReason: (reason) =>
         waves.interruptMainDualWaveSubTrackForReason(reason),
-      pauseMainWaveForReason: (reason) => this._pauseMainWaveForReason(reason),
+      pauseMainWaveForReason: (reason) => this.wavePlayback.pauseMainWaveForReason(reason),
       isMainWavePlaying: waves.isMainWavePlaying,
       refreshMainDualWaveSubOutputForMotorStateChange: waves.refreshMainDualWaveSubOutputForMotorStateChange,
       onSubWaveReplayAction: (action, bean) => waves.onSubWaveReplayAction(action, bean),
@@ -371,11 +371,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     library.clearLeadingItem();
     library.markRefreshOnNextShow();
     if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
-  }
-
-  /** Pauses the main wave; the reason goes into the pause's wave frame. */
-  _pauseMainWaveForReason(reason: WavePauseReason): void {
-    this.wavePlayback.pauseMainWaveForReason(reason);
   }
 
   /** The remote partner takes over: a playing main wave pauses (no stop is sent), its sub track too. */
@@ -513,7 +508,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       mainDualWaveDrivesSub: () => waves().mainDualWaveDrivesSub?.() ?? false,
       interruptMainDualWaveSubTrackForReason: (reason) =>
         waves().interruptMainDualWaveSubTrackForReason?.(reason),
-      pauseMainWaveForReason: (reason) => this._pauseMainWaveForReason(reason),
+      pauseMainWaveForReason: (reason) => this.wavePlayback.pauseMainWaveForReason(reason),
       isMainWavePlaying: () => waves().isMainWavePlaying?.() ?? false,
       refreshMainDualWaveSubOutputForMotorStateChange: () =>
         waves().refreshMainDualWaveSubOutputForMotorStateChange?.(),

@@ -56,6 +56,7 @@ export interface PlayEngineModesEnginePort extends PlayEngineProducts {
   };
   readonly wavePlayback: {
     preemptMainWaveIfPlaying(): void;
+    pauseMainWaveForReason(reason: WavePauseReason): void;
     isMainWavePlaying(): boolean;
     interruptMainDualWaveSubTrackForReason(reason: WavePauseReason): void;
     refreshWaveLibraryMainOutputForMotorStateChange(): void;
@@ -108,7 +109,6 @@ export interface PlayEngineModesEnginePort extends PlayEngineProducts {
   showReconnectToast(): void;
   showRemoteSyncLockedToast(): void;
   markMainUploadEligibleAction(): void;
-  _pauseMainWaveForReason(reason: WavePauseReason): void;
   _clearWaveState(): void;
 }
 
@@ -327,7 +327,7 @@ export class PlayEngineModesPart {
     if (!status) return;
     switch (status.mode) {
       case GameMode.waveLibrary:
-        if (status.isPlaying) engine._pauseMainWaveForReason(WavePauseReason.manual);
+        if (status.isPlaying) engine.wavePlayback.pauseMainWaveForReason(WavePauseReason.manual);
         else engine.waveLibraryController.resumeReplay();
         return;
       case GameMode.presetFixed: {

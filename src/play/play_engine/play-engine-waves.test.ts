@@ -151,7 +151,7 @@ describe("wave playback through the engine", () => {
   it("records the reason of a pause the engine asked for, then manual again", async () => {
     const { engine, clear } = await playing();
     clear();
-    engine._pauseMainWaveForReason(WavePauseReason.disconnect);
+    engine.wavePlayback.pauseMainWaveForReason(WavePauseReason.disconnect);
     engine.waveLibraryController.resumeReplay();
     engine.waveLibraryController.pauseReplay();
     expect(waveFrames(engine)).toEqual(["pause disconnect", "resume -", "pause manual"]);

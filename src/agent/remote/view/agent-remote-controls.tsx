@@ -99,7 +99,7 @@ const AgentTextField = observer(function AgentTextField(props: {
         enterKeyHint="send"
         autoComplete="on"
         spellCheck
-        onChange={(event) => controller.changeInputText(event.target.value, event.target.selectionStart)}
+        onChange={(event) => controller.chat.changeInputText(event.target.value, event.target.selectionStart)}
         onSelect={(event) => track(event.currentTarget)}
         onFocus={() => controller.changeInputFocus(true)}
         onBlur={() => controller.changeInputFocus(false)}
@@ -154,7 +154,7 @@ const BracketsButton = observer(function BracketsButton(props: {
         aria-label="（）"
         // Keeps the field's focus and selection for the insertion.
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => props.controller.insertBrackets()}
+        onClick={() => props.controller.chat.insertBrackets()}
         style={bare}
       >
         <Icon path="assets/icons/icon_agent_brackets.png" size={scaled(36)} />
@@ -177,7 +177,7 @@ const SendButton = observer(function SendButton(props: {
         data-testid="agent-send"
         aria-label={texts.send}
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => controller.sendTextMessage()}
+        onClick={() => controller.chat.sendTextMessage()}
         style={{ ...bare, width: scaled(40), height: scaled(40), justifyContent: "flex-end" }}
       >
         <Icon path="assets/icons/icon_agent_send.png" size={30} />
@@ -207,7 +207,7 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
               type="button"
               data-testid="agent-call"
               aria-label={texts.callLabel}
-              onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
+              onClick={() => controller.voiceTurns.switchPageType(AgentRemotePageType.calling)}
               style={{ ...bare, marginLeft: 10, marginRight: 15 }}
             >
               <Icon path="assets/icons/icon_call_up.png" size={36} />
@@ -264,7 +264,7 @@ export const AgentRemoteStatusRow = observer(function AgentRemoteStatusRow(props
           <button
             type="button"
             data-testid="agent-status"
-            onClick={() => void controller.interrupt()}
+            onClick={() => void controller.voiceTurns.interrupt()}
             style={{ ...bare, color: "rgba(255,255,255,0.7)", fontSize: 17, fontWeight: 600 }}
           >
             {agentStatusText(
@@ -337,7 +337,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
               type="button"
               data-testid="agent-hang-up"
               aria-label={texts.hangUpLabel}
-              onClick={() => void controller.hangup()}
+              onClick={() => void controller.voiceTurns.hangup()}
               style={bare}
             >
               <Icon path="assets/icons/icon_call_hangup.png" size={scaled(69)} />
@@ -350,7 +350,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
               data-testid="agent-microphone"
               aria-label={texts.microphoneLabel}
               aria-pressed={controller.isMicrophoneOn}
-              onClick={() => controller.switchMicroPhone()}
+              onClick={() => controller.voiceTurns.switchMicroPhone()}
               style={bare}
             >
               <Icon

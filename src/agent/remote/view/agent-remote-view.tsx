@@ -138,7 +138,7 @@ const MessageList = observer(function MessageList(props: {
         const max = box.scrollHeight - box.clientHeight;
         if (offset >= 50 && controller.isHistoryFolded)
           runInAction(() => (controller.isHistoryFolded = false));
-        if (wantsOlderMessages(offset, max, isRealtime)) controller.getMoreChatMessage();
+        if (wantsOlderMessages(offset, max, isRealtime)) controller.chat.getMoreChatMessage();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse" }}
     >

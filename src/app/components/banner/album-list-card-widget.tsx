@@ -5,6 +5,7 @@ import { useInView } from "react-intersection-observer";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
+import { carouselAutoplay } from "../../../ui/carousel-autoplay";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/theme/r";
@@ -124,14 +125,10 @@ export function AlbumListCardWidget({ urls, height, onPageChanged }: AlbumListCa
         initialSlide={0}
         loop={false}
         speed={ALBUM_SPEED_MS}
-        // Each wait starts with the page change: a resize moves the pages with no transition, and a
-        // wait for a transition's end would then never end.
-        autoplay={{
-          delay: ALBUM_AUTOPLAY_MS,
+        autoplay={carouselAutoplay(ALBUM_AUTOPLAY_MS, {
           disableOnInteraction: true,
           pauseOnMouseEnter: false,
-          waitForTransition: false,
-        }}
+        })}
         onSwiper={(instance) => {
           swiper.current = instance;
           model.attach(instance);

@@ -1,11 +1,35 @@
+import type { NavigationSource } from "../../../runtime/route-entry";
+import { OWN_LINK_SCHEMES } from "./own-link-schemes";
+
 /**
  * Schemes whose links never go to the phone's other applications, whoever asks: a file on the
- * phone, or an object a web page holds in memory. Either would hand the app's files or a page's
- * data to whichever application claims the scheme.
+ * phone, a file another application's provider serves ("content:", which the system opens with
+ * that application's rights), or an object a web page holds in memory. Each would hand the app's
+ * or another application's files, or a page's data, to whichever application claims the scheme.
  */
-const NEVER_LAUNCHED: ReadonlySet<string> = new Set(["file", "blob"]);
+const NEVER_LAUNCHED: ReadonlySet<string> = new Set(["file", "content", "blob"]);
 
 /** Whether a link of this scheme (without its colon, in any case) never leaves the app. */
 export function isNeverLaunched(scheme: string): boolean {
   return NEVER_LAUNCHED.has(scheme.toLowerCase());
 }
+
+/**
+ * What becomes of a tapped link a web page does not load itself: the app routes a link of its
+ * own schemes ("route"; handed to the phone, it would come back as an app link, after a question
+ * about another application that it is not), a link that never leaves the app is refused
+ * ("refuse"), and any other goes to another application once the user agrees ("ask").
+ */
+export type TappedLinkWay = "route" | "refuse" | "ask";
+
+/** The way of a tapped link of this scheme (without its colon, in any case). */
+export function tappedLinkWay(scheme: string): TappedLinkWay {
+  if (OWN_LINK_SCHEMES.has(scheme.toLowerCase())) return "route";
+  return isNeverLaunched(scheme) ? "refuse" : "ask";
+}
+
+/**
+ * The source a web page's tapped link of the app's own schemes is routed with: anyone may write
+ * the page, as anyone may send an app link, so it opens only what an outside app link may.
+ */
+export const TAPPED_APP_LINK_SOURCE = "link" satisfies NavigationSource;

@@ -52,6 +52,9 @@ describe("OldNewRouteMapper", () => {
     ["vantorhall://dl/play/remote", "/play/remote_session", {}],
     ["vantorhall://dl/starter/home", "/starter/home", {}],
     ["vantorhall://dl/gift/famous/rank/7/9", "/rank/gift/famous", { userId: "7", rankId: "9" }],
+    // The longer of two legacy paths it ends with, "/training/guide" over "/guide".
+    ["vantorhall://dl/training/guide", "/health/training/guide", {}],
+    ["vantordock://dl/health/training/guide", "/health/training/guide", {}],
   ])("%s opens %s with %o", (link, name, parameters) => {
     expect(opened(link)).toEqual({ name, parameters });
   });

@@ -69,7 +69,12 @@ export class OldNewRouteMapper {
   }
 
   isOldRoute(link: string): boolean {
-    return this.getOldRoute(splitLink(link).path) !== undefined;
+    return this.oldRouteOf(link) !== undefined;
+  }
+
+  /** The legacy path a link is taken for ("/topic/:id"), or undefined. */
+  oldRouteOf(link: string): string | undefined {
+    return this.getOldRoute(splitLink(link).path);
   }
 
   /**
@@ -120,11 +125,19 @@ export class OldNewRouteMapper {
     return legacy === undefined ? undefined : this.routeMap.get(legacy);
   }
 
+  /**
+   * The legacy path of the most segments that the path ends with, the first in table order of
+   * equals: "/training/guide" is the training guide, not the start guide of "/guide".
+   */
   private getOldRoute(path: string): string | undefined {
+    let found: string | undefined;
+    let depth = 0;
     for (const legacy of this.routeMap.keys()) {
-      if (legacy === path || this.getOldRouteRegexp(legacy).test(path)) return legacy;
+      if (legacy !== path && !this.getOldRouteRegexp(legacy).test(path)) continue;
+      const segments = legacy.split("/").length;
+      if (segments > depth) [found, depth] = [legacy, segments];
     }
-    return undefined;
+    return found;
   }
 
   private getOldRouteRegexp(legacy: string): RegExp {

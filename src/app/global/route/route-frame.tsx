@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { ListLoadingView } from "../../views/base/list-loading-view";
 import { TitleBarWidget } from "../../views/base/title-bar-widget";
 import { rootFamilyTexts } from "../assets/trans";
 import { R } from "../theme/r";
@@ -29,12 +30,12 @@ function Frame({
 
 /**
  * What a page loaded on demand shows until its code is there, so the slide-in never uncovers an
- * empty layer and back works at once. A spinner fades in only when the wait gets long.
+ * empty layer and back works at once: its bar over the base views' loading state.
  */
 export function RouteFrame() {
   return (
     <Frame data-testid="route-frame" aria-busy="true">
-      <div className="route-frame-wait" aria-hidden="true" />
+      <ListLoadingView />
     </Frame>
   );
 }

@@ -7,6 +7,7 @@ import { bytesToBase64 } from "../../../utils/base64";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { ConfigApi } from "../../repositories/network/api/config-api";
 import { API, setUpEndpointHarness } from "../../repositories/network/api/endpoint-cases.testing";
+import { LEGACY_ROUTES } from "./legacy-route-table";
 import { resetRouteHost, setRouteHost } from "./route-host";
 import { Routes } from "./routes";
 import { StarterRoutes } from "./starter-routes";
@@ -153,6 +154,51 @@ describe("route links", () => {
   it("hands legacy links to the mapper", () => {
     void route("vantorhall://dl/topic/5?from=push");
     expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5", from: "push" } });
+  });
+
+  it.each(LEGACY_ROUTES.map(([legacy, mapped]) => [legacy.replace(/:[^/]+/g, "7"), mapped]))(
+    "the legacy link dl%s opens %s, whatever route takes a leading part of its path",
+    async (path, mapped) => {
+      setRouteHost({ developerSwitch: () => true });
+      void route(`vantorhall://dl${path}`);
+      await settled();
+      expect(top().path).toBe(mapped);
+    },
+  );
+
+  it("opens every route of the table from its route link, but those the legacy links take over", async () => {
+    setRouteHost({ developerSwitch: () => true });
+    const elsewhere: string[] = [];
+    for (const { name } of Routes.routes) {
+      const path = name.replace(/:[^/]+/g, "7");
+      void navigator.offAllNamed(StarterRoutes.starter);
+      void route(`vantorhall://dl${path}`);
+      await settled();
+      if (top().path !== path) elsewhere.push(`${path} -> ${top().path}`);
+    }
+    expect(elsewhere).toEqual([
+      "/social/live -> /social/live_session",
+      "/play/remote -> /play/remote_session",
+    ]);
+  });
+
+  it.each([
+    ["vantortessel://dl/profile/setting/about?from=mail", "/system/about", { from: "mail" }],
+    ["vantorwide://dl/message/list/system", "/social/messages", { cat: "system" }],
+    ["vantorhall://dl/auth/password/tess_01", "/auth/password", { username: "tess_01" }],
+    // Current names that end with a legacy path without parameters are taken for it.
+    ["vantorhall://dl/social/live", "/social/live_session", {}],
+    ["vantorhall://dl/play/remote", "/play/remote_session", {}],
+    ["vantorhall://dl/health/training/guide", "/health/training/guide", {}],
+    // A route named by the whole path is no value of a legacy path's parameter.
+    ["vantorhall://dl/user/bill", "/user/bill", {}],
+    ["vantorhall://dl/auth/password/forgot", "/auth/password/forgot", {}],
+    ["vantorhall://dl/user/info?id=5", "/user/info", { id: "5" }],
+    ["vantorhall://dl/system/about", "/system/about", {}],
+  ])("%s opens %s with %o", async (link, path, parameters) => {
+    void route(link);
+    await settled();
+    expect(top()).toEqual({ path, parameters });
   });
 
   it("opens developer pages only for a developer, from the app as from a push, never from an app link", () => {
@@ -446,13 +492,29 @@ describe("links to the phone's other applications", () => {
     "FTP://10.0.0.1/a.zip",
     "weixin://dl/pay",
   ];
-  const never = ["file:///sdcard/Download/a.apk", "FILE:///etc/hosts", "blob:https://example.test/0b5c-41"];
+  const never = [
+    "file:///sdcard/Download/a.apk",
+    "FILE:///etc/hosts",
+    "blob:https://example.test/0b5c-41",
+    "content://com.android.providers.downloads.documents/document/1",
+    "Content://com.example.app.provider/secrets/token.txt",
+  ];
   const sources = ["push", "web", "app"] as const;
   const cases = (links: readonly string[]) =>
     sources.flatMap((source) => links.map((link) => [link, source] as const));
 
   beforeEach(() => {
-    for (const scheme of ["tel:", "sms:", "intent:", "market:", "ftp:", "weixin:", "file:", "blob:"])
+    for (const scheme of [
+      "tel:",
+      "sms:",
+      "intent:",
+      "market:",
+      "ftp:",
+      "weixin:",
+      "file:",
+      "blob:",
+      "content:",
+    ])
       launcher.openable.add(scheme);
   });
 

@@ -63,7 +63,9 @@ function linkNavigator(): LinkNavigator {
   return {
     toNamed: guarded((name, options) => navigator.toNamed(name, options)),
     offNamed: guarded((name, options) => navigator.offNamed(name, options)),
-    ...(navigator.isKnown ? { isKnown: (name: string) => navigator.isKnown?.(name) ?? false } : {}),
+    ...(navigator.isRouteName
+      ? { isRouteName: (name: string) => navigator.isRouteName?.(name) ?? false }
+      : {}),
   };
 }
 
@@ -128,9 +130,12 @@ export const CVStringExtension = {
     const host = uri?.host.toLowerCase();
     if (uri && scheme && OWN_LINK_SCHEMES.has(scheme) && host === "dl") {
       const navigator = linkNavigator();
-      // "/user/bill" is a route of its own, not the legacy "/user/:id" of a user called "bill".
-      const current = navigator.isKnown?.(uri.pathname) ?? false;
-      if (!current && legacyMapper.isOldRoute(text)) {
+      const legacy = legacyMapper.oldRouteOf(text);
+      // A legacy path names its page ("/play/remote" the session, "/profile/setting" the
+      // settings) unless its parameter would take a route's own name for a value: "/user/bill"
+      // is a route, not the legacy "/user/:id" of a user called "bill".
+      const routeName = legacy?.includes(":") === true && (navigator.isRouteName?.(uri.pathname) ?? false);
+      if (legacy !== undefined && !routeName) {
         return legacyMapper.redirect(text, options.replace ?? false, source);
       }
       const parameters = queryOf(uri);

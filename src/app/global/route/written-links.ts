@@ -3,8 +3,9 @@ import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 
 /**
  * Links someone else wrote: another user's messages (and what another person handed over through
- * WeChat, routed as theirs), the clipboard (any web page may write it), an app link the phone's
- * system handed over (any web page may send one) and the server's and agents' content.
+ * WeChat or a scanned code, routed as theirs), the clipboard (any web page may write it), an app
+ * link the phone's system handed over (any web page may send one) and the server's and agents'
+ * content.
  */
 export type WrittenLinkSource = Extract<NavigationSource, "peer" | "clipboard" | "link" | "content">;
 

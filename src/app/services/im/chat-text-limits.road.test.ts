@@ -1,96 +1,22 @@
 import "fake-indexeddb/auto";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ProsodyServer, prosodyInstalled } from "../../../../testkit/im/prosody";
-import { XmppImClient } from "../../../platform/im/xmpp";
+import { describe, expect, it, vi } from "vitest";
+import { prosodyInstalled } from "../../../../testkit/im/prosody";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { AccountModel } from "../../repositories/models/account/account-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
-import { IMService } from "../im-service";
-import { imSettings, installSendHooks } from "./im.testing";
-
-const WAIT = { timeout: 15_000, interval: 20 };
-
-interface Phone {
-  readonly service: IMService;
-  readonly client: XmppImClient;
-  readonly account: AccountModel;
-  readonly received: IMMessageModel[];
-  readonly toasts: string[];
-  /** Each time the chat link went down, as the connection handler heard it. */
-  readonly drops: number[];
-}
-
-let prosody: ProsodyServer;
-let serial = 0;
-const phones: Phone[] = [];
-
-async function phone(name: string, userId: number, maxStanzaBytes?: number): Promise<Phone> {
-  serial += 1;
-  const username = `${name}${serial}`;
-  const password = `pw-${username}`;
-  await prosody.register(username, password);
-  const account = AccountModel.fromJson({
-    user_id: userId,
-    username,
-    password,
-    access_token: `token-${username}`,
-  }) as AccountModel;
-  const client = new XmppImClient({
-    websocketUrl: prosody.websocketUrl,
-    domain: prosody.domain,
-    databasePrefix: `limits-${serial}`,
-    reconnectDelays: [50],
-    maxStanzaBytes,
-  });
-  const toasts: string[] = [];
-  const service = new IMService({
-    client,
-    edition: () => "tessel_inter",
-    phoneMaker: () => "other",
-    settings: imSettings,
-    ownProfile: () => ({ id: userId, username, nickname: `${username}-nick`, messagePinnedId: 0 }),
-    fetchContacts: async () => undefined,
-    deviceToken: async () => "",
-    notifications: undefined,
-    toast: (message) => toasts.push(message),
-    signOutApp: async () => undefined,
-  });
-  const made: Phone = { service, client, account, received: [], toasts, drops: [] };
-  service.login(account);
-  service.addListener({ onReceiveMessage: (message) => made.received.push(message) });
-  await vi.waitFor(() => {
-    if (!service.isSignedIn) throw new Error("not signed in yet");
-  }, WAIT);
-  client.addConnectionHandler("drops", { onDisconnected: () => made.drops.push(Date.now()) });
-  phones.push(made);
-  return made;
-}
-
-function until(check: () => boolean): Promise<void> {
-  return vi.waitFor(() => {
-    if (!check()) throw new Error(`still waiting for ${check.toString()}`);
-  }, WAIT);
-}
+import {
+  type ProsodyPhone,
+  prosodyPhonesPerSuite,
+  until,
+  PROSODY_WAIT as WAIT,
+} from "./prosody-phone.testing";
 
 /** What arrived, in no particular order: a quick burst may reach the listener as one batch. */
 const texts = (messages: readonly IMMessageModel[]) => messages.map((m) => m.text).sort();
 
 describe.skipIf(!prosodyInstalled())("texts the chat server cannot carry, over Prosody", () => {
-  beforeAll(async () => {
-    installSendHooks();
-    prosody = await ProsodyServer.start();
-  });
-
-  afterEach(async () => {
-    for (const held of phones.splice(0)) {
-      held.service.logout();
-      await until(() => held.client.currentUsername === "").catch(() => undefined);
-    }
-  });
-
-  afterAll(async () => {
-    await prosody?.stop();
-  });
+  const phones = prosodyPhonesPerSuite();
+  const phone = (name: string, userId: number, maxStanzaBytes?: number): Promise<ProsodyPhone> =>
+    phones.phone(name, userId, { maxStanzaBytes });
 
   it("drops the characters XML cannot carry, delivers the rest and keeps the link up", async () => {
     const ann = await phone("ann", 1);

@@ -1,8 +1,7 @@
 import type { DressUpModel } from "../../repositories/models/user/dress-up-model";
 import { VirtualOutfitSetting } from "../../repositories/models/user/virtual-outfit-setting";
-import { outfitStore } from "../../services/outfit-store";
+import { OutfitService } from "../../services/outfit-service";
 import { PersonalService } from "../../services/personal-service";
-import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
 import { showErrorToast } from "../../views/base/error-handler";
 
@@ -32,20 +31,20 @@ const SLOTS: Readonly<Record<string, Slot>> = {
 async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Promise<void> {
   const ids = outfits.map((outfit) => String(outfit.id));
   const answer = (await UserService.instance.exchangeDressData(ids, enabled)) ?? [];
-  const personal = PersonalService.ifUp?.personal;
-  for (const outfit of answer) {
-    const slot = SLOTS[outfit.type];
-    if (slot === undefined || !personal) continue;
-    if (enabled) {
-      personal.virtualOutfitSetting ??= VirtualOutfitSetting.fromJson({ user_id: personal.id });
-      personal.virtualOutfitSetting[slot] = outfit;
-    } else if (personal.virtualOutfitSetting) {
-      personal.virtualOutfitSetting[slot] = undefined;
+  // The own profile is the account's held person: its posts, replies and header show the change.
+  PersonalService.ifUp?.changeOwn((personal) => {
+    for (const outfit of answer) {
+      const slot = SLOTS[outfit.type];
+      if (slot === undefined) continue;
+      if (enabled) {
+        personal.virtualOutfitSetting ??= VirtualOutfitSetting.fromJson({ user_id: personal.id });
+        personal.virtualOutfitSetting[slot] = outfit;
+      } else if (personal.virtualOutfitSetting) {
+        personal.virtualOutfitSetting[slot] = undefined;
+      }
     }
-  }
-  outfitStore.answered(answer, enabled);
-  const setting = personal?.virtualOutfitSetting;
-  if (setting) TopicService.ifUp?.updateProfileTopicUserInfo({ virtualOutfit: setting });
+  });
+  OutfitService.instance.answered(answer, enabled);
 }
 
 /** The outfit change over the user service: the server first, then the own profile and own posts. */

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import type { Navigator } from "../../../runtime/navigator";
-import { assetUrl } from "../../../ui/asset-url";
 import { F, isCnEdition, isXEdition } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
@@ -9,6 +8,7 @@ import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, ProtocolRowCn, ProtocolRowX, signInConsentDialogs } from "./sign-in-consent";
+import { SignInMethodButton } from "./sign-in-method-button";
 import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
 import { Trans } from "../../global/assets/trans";
@@ -106,39 +106,22 @@ function Cn({ model, navigator }: { readonly model: AuthViewModel; readonly navi
   );
 }
 
-function MethodBar({
-  icon,
-  text,
-  testId,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly text: string;
-  readonly testId: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button type="button" className="auth-method-bar" data-testid={testId} onClick={onTap}>
-      <img src={assetUrl(icon)} width={40} height={24} alt="" style={{ objectFit: "contain" }} />
-      <span>{text}</span>
-    </button>
-  );
-}
-
 function TesselX({ model, navigator }: { readonly model: AuthViewModel; readonly navigator: Navigator }) {
   return (
     <AuthBody model={model} testId="auth-page-x">
       <div className="auth-column">
         <h1 className="auth-x-title">选择登录方式</h1>
         {model.wechatInstalled && (
-          <MethodBar
+          <SignInMethodButton
+            look="bar"
             icon="assets/icons/icon_wechat_tans.png"
             text="通过微信账号登录"
             testId="auth-wechat"
             onTap={() => void model.toWechat()}
           />
         )}
-        <MethodBar
+        <SignInMethodButton
+          look="bar"
           icon="assets/icons/icon_phone_trans.png"
           text="通过手机号登录"
           testId="auth-mobile"

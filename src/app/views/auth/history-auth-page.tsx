@@ -1,32 +1,13 @@
 import { useState } from "react";
-import { assetUrl } from "../../../ui/asset-url";
 import { BaseView } from "../base/base-view";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthBody, AuthTitle } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, signInConsentDialogs } from "./sign-in-consent";
+import { SignInMethodButton } from "./sign-in-method-button";
 import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
 import { Trans } from "../../global/assets/trans";
-
-function ContinueButton({
-  icon,
-  text,
-  testId,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly text: string;
-  readonly testId: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button type="button" className="auth-outlined" data-testid={testId} onClick={onTap}>
-      <img src={assetUrl(icon)} width={30} height={30} alt="" />
-      <span>{text}</span>
-    </button>
-  );
-}
 
 /** The returning-user page of `tessel_inter`: e-mail or Google. */
 export function HistoryAuthPage() {
@@ -42,13 +23,15 @@ export function HistoryAuthPage() {
           <AuthBody model={model} testId="history-auth-page">
             <AuthTitle />
             <div className="auth-column">
-              <ContinueButton
+              <SignInMethodButton
+                look="outlined"
                 icon="assets/icons/icon_signin_email.png"
                 text={signInTexts().auth_login_continue_with(Trans.instance.app.email)}
                 testId="auth-continue-email"
                 onTap={() => model.toEmail()}
               />
-              <ContinueButton
+              <SignInMethodButton
+                look="outlined"
                 icon="assets/icons/icon_signin_google.png"
                 text={signInTexts().auth_login_continue_with("Google")}
                 testId="auth-continue-google"

@@ -26,6 +26,7 @@ import { registerAccountServices } from "../../services/account.testing";
 import { setContactPorts } from "../../services/contact-ports";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { setAudioOverlayHost } from "../base/audio-overlay/audio-overlay-host";
+import { quietAudioOverlayHost } from "../base/audio-overlay/audio-overlay-host.testing";
 import { setBaseViewsHost } from "../base/base-views-host";
 import { setSignInPorts } from "./sign-in-ports";
 
@@ -70,19 +71,12 @@ export async function startSignIn(
   for (const route of AuthRoutes.instance.routes) route.preload?.();
   const undoTexts = installRootLocalizations();
   const navigator = new Navigator({ registry });
-  setAudioOverlayHost({
-    topics: { fetchTopic: async () => undefined, likeTopic: async () => false, addListener: () => {} },
-    users: {
-      fetchAudioInfo: async () => undefined,
-      likeSignature: async () => {},
-      unlikeSignature: async () => {},
-      addListener: () => {},
-    },
-    isInterEdition: () => false,
-    currentRouteName: () => navigator.currentPage?.name ?? "",
-    accountId: () => set.auth.account?.userId ?? 0,
-    openTopic: () => {},
-  });
+  setAudioOverlayHost(
+    quietAudioOverlayHost({
+      currentRouteName: () => navigator.currentPage?.name ?? "",
+      accountId: () => set.auth.account?.userId ?? 0,
+    }),
+  );
   navigator.setRoutes(
     [
       ...AuthRoutes.instance.routes,

@@ -33,8 +33,9 @@ const list = <ul data-testid="the-list" />;
 describe("the first page", () => {
   it("shows the ring while loading an empty list, and the list once it has items", async () => {
     const view = await show({ count: 0, contentStatus: ListContentStatus.loading, child: list });
-    const ring = screen.getByTestId("ring-spinner");
-    expect(ring.dataset).toMatchObject({ size: "30", lineWidth: "4", period: "1200" });
+    // The ring the stylesheet draws (30 wide, a 4 wide line, one turn in 1200 ms), named for a reader.
+    const ring = screen.getByRole("progressbar", { name: "Loading" });
+    expect(ring.className).toBe("base-loading-ring");
     expect(screen.queryByTestId("the-list")).toBeNull();
 
     view.rerender(

@@ -7,16 +7,15 @@ import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { baseViewsHost } from "./base-views-host";
 import { ListContentStatus } from "./list-content-status";
+import { ListLoadingView } from "./list-loading-view";
 import { holdOfflinePictures, offlinePictureUrl } from "./offline-pictures";
 import type { RefreshController } from "./refresh-controller";
 import type { PullAction } from "./refresh-list";
 import { RefreshList } from "./refresh-list";
-import { RingSpinner } from "./ring-spinner";
 import "./base-views.css";
 
 export interface ListContentWidgetProps {
@@ -174,19 +173,16 @@ export function ListContentWidget(props: ListContentWidgetProps) {
           );
         }
         if (status !== ListContentStatus.content && count === 0) {
+          if (status === ListContentStatus.loading)
+            return <ListLoadingView isDark={props.isDark} statusHeight={props.statusHeight} />;
           return (
             <div
               data-testid="list-status"
               data-status={status}
-              style={{
-                height: props.statusHeight ?? "50vh",
-                padding: `0 ${NumExtension.fit(15)}px`,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className="base-list-status"
+              style={props.statusHeight === undefined ? undefined : { height: props.statusHeight }}
             >
-              {statusView(status, props, color)}
+              {status === ListContentStatus.empty ? emptyView(props, color) : null}
             </div>
           );
         }
@@ -206,12 +202,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
   );
 }
 
-function statusView(status: ListContentStatus, props: ListContentWidgetProps, color: string): ReactNode {
-  if (status === ListContentStatus.loading) {
-    const white = props.isDark ?? AppThemeData.instance.isDark;
-    return <RingSpinner size={30} lineWidth={4} periodMs={1200} color={white ? "#FFFFFF" : "#000000"} />;
-  }
-  if (status !== ListContentStatus.empty) return null;
+function emptyView(props: ListContentWidgetProps, color: string): ReactNode {
   const desc = props.emptyDesc ?? "";
   const buttonText = props.emptyButtonText ?? "";
   return (

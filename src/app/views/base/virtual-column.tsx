@@ -2,6 +2,7 @@ import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
+import { ListLoadingView } from "./list-loading-view";
 
 /** Rows built beyond each edge of the viewport, so a card mounts before it scrolls in. */
 const OVERSCAN = 3;
@@ -143,6 +144,15 @@ export function VirtualColumn({
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [scroller, listening]);
+  if (scroller === null && items.length > 0) {
+    // Rows are placed against the scroller, which the page may learn a moment later: the loading
+    // state stands meanwhile, not an empty column as tall as the list.
+    return (
+      <div ref={anchor} className={className} data-testid={testId} data-count={items.length}>
+        <ListLoadingView />
+      </div>
+    );
+  }
   return (
     <div
       ref={anchor}

@@ -12,7 +12,6 @@ import { registry } from "../../../runtime/registry";
 import { setScreenWidthSource } from "../../../utils/num-extension";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../services/account.testing";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { TopicService } from "../../services/topic-service";
@@ -85,19 +84,23 @@ describe("the post card model", () => {
     expect([model.plainText, model.imageUrls, model.audioBlock]).toEqual(["", [], undefined]);
   });
 
-  it("offers the follow button to others' unfollowed posts, and follows the cached author", async () => {
+  it("offers the follow button to others' unfollowed posts, and follows the held author", async () => {
     expect(topicCard({ author: { ...authorJson(OWN), is_following: false } }).showFollow).toBe(false);
     expect(topicCard({ author: { ...authorJson(50), is_following: true } }).showFollow).toBe(false);
 
-    const cached = UserModelV2.fromJson({ id: 51, is_following: true });
-    cached.updateFollowStatus();
-    registry.find(UserService).updateUserCache(cached);
-    await vi.waitFor(async () => expect(await registry.find(UserService).getUserFromMemory(51)).toBe(cached));
-    const model = topicCard({ author: { ...authorJson(51), is_following: false } });
-    await vi.waitFor(() => expect(model.showFollow).toBe(false));
-    cached.isFollowing = false;
-    cached.updateFollowStatus();
+    const held = await registry
+      .find(TopicService)
+      .cacheTopic(TopicModel.fromJson(topicJson(43, { author: { ...authorJson(51), is_following: false } })));
+    const model = new TopicCardViewModel(held);
+    model.onInit();
     expect(model.showFollow).toBe(true);
+    // A follow made anywhere changes the held person, whom the card shows.
+    registry.find(UserService).changePerson(51, (person) => {
+      person.isFollowing = true;
+    });
+    registry.find(UserService).heldUser(51)?.updateFollowStatus();
+    expect(model.showFollow).toBe(false);
+    model.dispose();
   });
 
   it("hides the text of picture posts and shows the album's own text for album posts", () => {

@@ -3,7 +3,7 @@ import { Log, textOf } from "../../../utils/log";
 import { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { AppService } from "../../services/app-service";
-import type { PostListListener } from "../../services/post-list-events";
+import { type PostListListener, postOf } from "../../services/post-list-events";
 import { TopicService } from "../../services/topic-service";
 
 const TAG = "HeldPostList";
@@ -30,6 +30,8 @@ export interface HeldPostListHost {
 const MOST_POSTS_ASKED = 3;
 
 const holds = (item: FeedModel, id: number) => item.data instanceof TopicModel && item.data.id === id;
+/** The post itself, or a reply or comment written to it, which goes with it. */
+const about = (item: FeedModel, id: number) => postOf(item) === id;
 
 function postIdsOf(items: readonly FeedModel[]): number[] {
   return items.flatMap((item) => (item.data instanceof TopicModel ? [item.data.id] : []));
@@ -97,8 +99,8 @@ export class HeldPostList implements PostListListener {
 
   postGone(id: number): void {
     const items = this.host.items();
-    if (!items.some((item) => holds(item, id))) return;
-    this.host.show(items.filter((item) => !holds(item, id)));
+    if (!items.some((item) => about(item, id))) return;
+    this.host.show(items.filter((item) => !about(item, id)));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { ListLoadingView } from "../base/list-loading-view";
 import type { HomeFeedListProps } from "../home/home-feed-list";
 
 // The feed page and its cards load with the first home list, not with the first screen's code.
@@ -9,7 +10,13 @@ const HomeFeedListPage = lazy(() =>
 /** The home sub-tabs' feed list, loaded on first use. */
 export function HomeFeedListLink(props: HomeFeedListProps) {
   return (
-    <Suspense fallback={<div className="home-feed-list" data-testid="home-feed-loading" />}>
+    <Suspense
+      fallback={
+        <div className="home-feed-list" data-testid="home-feed-loading">
+          <ListLoadingView />
+        </div>
+      }
+    >
       <HomeFeedListPage {...props} />
     </Suspense>
   );

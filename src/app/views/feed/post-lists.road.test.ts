@@ -3,10 +3,13 @@ import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../repositories/models/topic/topic-tag-model";
 import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
+import { PersonalService } from "../../services/personal-service";
+import { ReplyService } from "../../services/reply-service";
 import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import type { BaseViewModel } from "../base/base-view-model";
@@ -91,6 +94,14 @@ async function openTagged(tagId: number, sort: "hot" | "latest"): Promise<Tagged
   return tagged;
 }
 
+/** One tab of Me › Interactions: the account's own replies or comments. */
+async function openInteractions(feedType: "self_reply" | "self_comment"): Promise<FeedViewModel> {
+  const userID = PersonalService.instance.personal?.id ?? 0;
+  const list = keep(new FeedViewModel({ feedType, userID }));
+  await vi.waitFor(() => expect(list.items.length).toBeGreaterThan(0), WAIT);
+  return list;
+}
+
 async function openMe(): Promise<ProfileViewModel> {
   const me = keep(new ProfileViewModel());
   await vi.waitFor(() => expect(me.refreshController.refreshState).toBe("completed"), WAIT);
@@ -107,6 +118,11 @@ async function publish(text: string, tag: TopicTagModel): Promise<TopicModel> {
 
 const postIds = (items: readonly FeedModel[]) =>
   items.flatMap((item) => (item.data instanceof TopicModel ? [item.data.id] : []));
+/** The posts a list's replies and comments are about, in the list's order. */
+const postsAbout = (items: readonly FeedModel[]) =>
+  items.flatMap((item) =>
+    item.data instanceof ReplyModel || item.data instanceof CommentModel ? [item.data.topicId] : [],
+  );
 const headPost = (items: readonly FeedModel[]) => postIds(items)[0];
 const feedAsks = () => world.net.server.requests({ method: "GET", path: /\/api\/main\/v1\/feed\// });
 const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
@@ -230,5 +246,55 @@ describe("a post deleted or gone", () => {
     await card.onLike();
     expect(toastText()).toBe("This post has been deleted");
     expect([held.isLike, held.favours]).toEqual([false, favours]);
+  });
+});
+
+describe("what the account wrote about a post it deletes", () => {
+  it("leaves the loaded lists of its replies and its comments at once, the rest staying as they were", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const kept = await publish("stays", tag);
+    const doomed = await publish("soon gone", tag);
+    const replies = ReplyService.instance;
+    for (const topic of [kept, doomed]) {
+      const reply = await replies.createReply(topic.id, `a reply to ${topic.id}`);
+      await replies.createComment(topic.id, reply.id, `a comment on ${reply.id}`);
+    }
+    const ownReplies = await openInteractions("self_reply");
+    const ownComments = await openInteractions("self_comment");
+    expect(postsAbout(ownReplies.items)).toEqual([doomed.id, kept.id]);
+    expect(postsAbout(ownComments.items)).toEqual([doomed.id, kept.id]);
+
+    await TopicService.instance.deleteTopic(doomed.id);
+
+    expect(postsAbout(ownReplies.items)).toEqual([kept.id]);
+    expect(postsAbout(ownComments.items)).toEqual([kept.id]);
+  });
+});
+
+describe("a like the server refuses as the post is deleted", () => {
+  it("takes the post out of every loaded list of the reader at once, with the toast", async () => {
+    const writer = await otherPhone(freshNewcomer().name);
+    const tag = await someTag();
+    const kept = await writer.publish("stays", tag.id);
+    const id = await writer.publish("deleted while read", tag.id);
+    await signIn(freshNewcomer().name);
+    const latest = await openLatest();
+    const tagged = await openTagged(tag.id, "latest");
+    for (const items of [latest.items, tagged.items]) expect(postIds(items).slice(0, 2)).toEqual([id, kept]);
+    const held = latest.items.find((item) => item.data instanceof TopicModel && item.data.id === id)
+      ?.data as TopicModel;
+    await writer.remove(id);
+    world.net.server.clearRequests();
+
+    const card = new TopicCardViewModel(held);
+    opened.push(card);
+    await card.onLike();
+
+    expect(toastText()).toBe("This post has been deleted");
+    for (const items of [latest.items, tagged.items]) expect(postIds(items)[0]).toBe(kept);
+    // Gone at once, with no list asked again; a later first page does not bring it back.
+    expect(feedAsks()).toHaveLength(0);
+    expect(postIds((await openLatest()).items)).not.toContain(id);
   });
 });

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
+import { LoadingSuspense } from "../base/loading-suspense";
 
 const HomeFriendsPage = lazy(() =>
   import("../user/home-friends-page-route")
@@ -12,8 +13,8 @@ export const HOME_FRIENDS_FEED_TYPE = "home_friends";
 /** The friends tab; its page loads with the first visit of the tab. */
 export function HomeFriendsSlot() {
   return (
-    <Suspense fallback={null}>
+    <LoadingSuspense>
       <HomeFriendsPage />
-    </Suspense>
+    </LoadingSuspense>
   );
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
+import { LoadingSuspense } from "../base/loading-suspense";
 
 const MessagePage = lazy(() =>
   import("../message/message-page").then((loaded) => ({ default: loaded.MessagePage })),
@@ -11,9 +12,9 @@ const TinderPage = lazy(() =>
 /** The matching tab's card stack; its code loads with the first visit of the tab. */
 export function HomeTinderSlot() {
   return (
-    <Suspense fallback={null}>
+    <LoadingSuspense>
       <TinderPage inHomeTab />
-    </Suspense>
+    </LoadingSuspense>
   );
 }
 
@@ -27,9 +28,9 @@ export const HOME_SYSTEM_MESSAGE_FEED_TYPE = "home_system_message";
 /** The system messages in their home tab; the list loads with the first visit of the tab. */
 export function HomeSystemMessageSlot() {
   return (
-    <Suspense fallback={null}>
+    <LoadingSuspense>
       <HomeMessageListPage />
-    </Suspense>
+    </LoadingSuspense>
   );
 }
 
@@ -39,8 +40,8 @@ export const MESSAGE_CENTRE_FEED_TYPES: readonly string[] = ["home_chat", "home_
 /** The message centre in its home tab; the page loads with the first visit of the tab. */
 export function HomeMessageSlot({ toFriendsTab }: { readonly toFriendsTab?: () => void }) {
   return (
-    <Suspense fallback={null}>
+    <LoadingSuspense>
       <MessagePage toFriendsTab={toFriendsTab} />
-    </Suspense>
+    </LoadingSuspense>
   );
 }

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { KeyboardEvent } from "react";
-import { lazy, Suspense, useRef } from "react";
+import { lazy, useRef } from "react";
 import { keepTabInside, useFocusInside } from "../../../runtime/focus-inside";
 import { Trans } from "../../global/assets/trans";
+import { LoadingSuspense } from "../base/loading-suspense";
 import type { ProfilePageProps } from "../profile/profile-page";
 
 const ProfilePage = lazy(() =>
@@ -16,9 +17,9 @@ const DrawerListWidget = lazy(() =>
 /** The own profile tab; its code loads with the first build of the tab. */
 export function HomeProfileSlot(props: ProfilePageProps) {
   return (
-    <Suspense fallback={null}>
+    <LoadingSuspense>
       <ProfilePage {...props} />
-    </Suspense>
+    </LoadingSuspense>
   );
 }
 
@@ -64,9 +65,9 @@ function OpenEndDrawer({ close }: { readonly close: () => void }) {
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <Suspense fallback={null}>
+        <LoadingSuspense>
           <DrawerListWidget close={close} />
-        </Suspense>
+        </LoadingSuspense>
       </aside>
     </div>
   );

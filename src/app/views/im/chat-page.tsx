@@ -26,6 +26,7 @@ import { toUserNamed } from "../base/base-navigation";
 import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
+import { ListLoadingView } from "../base/list-loading-view";
 import { observeListRect } from "../base/observe-list-rect";
 import { KeyboardType } from "../base/sticker/keyboard-view-model";
 import { KeyboardWidget } from "../base/sticker/keyboard-widget";
@@ -432,6 +433,7 @@ const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel })
       />
     );
   }
+  if (vm.historyPending.get() && vm.list.length === 0) return <ListLoadingView />;
   return <MessageRows vm={vm} />;
 });
 

@@ -273,10 +273,13 @@ describe("opening and closing", () => {
     model.onInit();
     await vi.waitFor(() => expect(model.user?.nickname).toBe("Bob"));
     expect(model.messages).toHaveLength(0);
+    // The list shows the loading state, not an empty conversation, until the history is read.
+    expect(model.historyPending.get()).toBe(true);
     expect(ports.errors).toEqual([]);
 
     await signIn(reloaded);
     await vi.waitFor(() => expect(model.messages).toHaveLength(2));
+    expect(model.historyPending.get()).toBe(false);
     expect(model.user?.id).toBe(PEER);
     expect(ports.errors).toEqual([]);
     reloaded.service.logout();
@@ -294,12 +297,13 @@ describe("opening and closing", () => {
     expect(model.chatFetched).toBe(true);
   });
 
-  it("shows the error toast when the peer cannot be loaded", async () => {
+  it("shows the error toast when the peer cannot be loaded, and no loading state after it", async () => {
     // The kit answers an unknown user name with an error.
     const model = open(9, "nobody");
     model.onInit();
     await vi.waitFor(() => expect(ports.errors).toHaveLength(1));
     expect(model.list).toHaveLength(0);
+    expect(model.historyPending.get()).toBe(false);
   });
 
   it("deletes a conversation left empty, and leaves the overlay's waiting list empty", async () => {
@@ -443,7 +447,7 @@ describe("friends", () => {
     expect(fetches).not.toHaveBeenCalled();
     model.onReceiveCMD(command(PEER));
     await vi.waitFor(() => expect(fetches).toHaveBeenCalledWith(PEER));
-    const cached = await users.UserService.instance.getUserFromMemory(PEER);
+    const cached = users.UserService.instance.heldUser(PEER);
     await vi.waitFor(() => expect(cached?.isFans && cached.isFollowing).toBe(true));
   });
 });

@@ -149,6 +149,11 @@ export class ChatViewModel
   isChatOnTop = true;
   readonly pendingGiftAnimations: IMMessageModel[] = [];
   chatFetched = false;
+  /**
+   * Set until the conversation's first page of history has been read or could not be: the list
+   * shows the loading state meanwhile (after a reload, chat's sign-in comes first).
+   */
+  readonly historyPending = observable.box(true);
   chatPorts: ChatViewModelPorts;
   /**
    * Bumped with every notification: the page's parts read it, so a change the model only announces
@@ -311,6 +316,7 @@ export class ChatViewModel
     } catch (error) {
       this.chatFetched = false;
       Log.e(`chat fetch conversation error = ${textOf(error)}`, { tag: TAG });
+      this.historyRead();
       this.chatPorts.errorToast(error);
       return;
     }
@@ -338,8 +344,13 @@ export class ChatViewModel
       chat.user = profile;
       await this.initChat();
     } catch (error) {
+      this.historyRead();
       ports.errorToast(error);
     }
+  }
+
+  private historyRead(): void {
+    runInAction(() => this.historyPending.set(false));
   }
 
   private async loadPeerBeforeSignIn(): Promise<void> {
@@ -367,7 +378,12 @@ export class ChatViewModel
       chat.updateChat(user?.id ?? 0, user?.avatar ?? "", user?.nickname ?? "", user?.type || "common");
     }
     this.notifyListeners();
-    const page = await chat.fetchMessage();
+    let page: IMMessageModel[];
+    try {
+      page = await chat.fetchMessage();
+    } finally {
+      this.historyRead();
+    }
     if (this.disposed) return;
     this._buildList([...page].reverse());
     this.insertGreetPromptTopsMessage();

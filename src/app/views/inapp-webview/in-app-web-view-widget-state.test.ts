@@ -202,18 +202,19 @@ describe("navigation policy", () => {
     expect(routed).toEqual([]);
   });
 
-  it.each(["file:///sdcard/Download/a.apk", "FILE:///etc/hosts", "blob:https://own.web.test/0b5c-41"])(
-    "never hands %s to another application, and says so",
-    async (link) => {
-      const { host } = open();
-      launcher.openable.add("file:");
-      launcher.openable.add("blob:");
-      answers = [true, true];
-      expect(await host.navigate(link, { navigationType: "linkActivated" })).toBe("cancel");
-      expect(await host.requestWindow(link, true)).toBe(false);
-      expect([asked, launcher.launches, routed, refusals]).toEqual([0, [], [], 2]);
-    },
-  );
+  it.each([
+    "file:///sdcard/Download/a.apk",
+    "FILE:///etc/hosts",
+    "blob:https://own.web.test/0b5c-41",
+    "content://com.android.providers.downloads.documents/document/1",
+  ])("never hands %s to another application, and says so", async (link) => {
+    const { host } = open();
+    for (const scheme of ["file:", "blob:", "content:"]) launcher.openable.add(scheme);
+    answers = [true, true];
+    expect(await host.navigate(link, { navigationType: "linkActivated" })).toBe("cancel");
+    expect(await host.requestWindow(link, true)).toBe(false);
+    expect([asked, launcher.launches, routed, refusals]).toEqual([0, [], [], 2]);
+  });
 });
 
 describe("new windows", () => {

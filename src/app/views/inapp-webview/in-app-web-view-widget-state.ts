@@ -9,8 +9,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { WebBridge } from "../../bridge/webview/web-bridge";
-import { isNeverLaunched } from "../../global/route/launch-schemes";
-import { OWN_LINK_SCHEMES } from "../../global/route/own-link-schemes";
+import { tappedLinkWay } from "../../global/route/launch-schemes";
 
 const TAG = "InAppWebViewWidget";
 
@@ -22,10 +21,7 @@ export interface InAppWebViewWidgetPorts {
   readonly launcher: UrlLauncher;
   /** The question before another application opens; true only for "continue". */
   confirm(): Promise<boolean>;
-  /**
-   * Routes a tapped link of the app's own schemes as the app link it would come back as: by the
-   * rules of a link another person chose, as anyone may write the page.
-   */
+  /** Routes a tapped link of the app's own schemes, as `TAPPED_APP_LINK_SOURCE`. */
   routeLink(link: string): void;
   /** Tells the user that a tapped link was not opened. */
   refuse(): void;
@@ -172,16 +168,17 @@ export class InAppWebViewWidgetState {
   private async openOutsideLink(uri: URL): Promise<void> {
     if (!this.mounted) return;
     const scheme = uri.protocol.slice(0, -1).toLowerCase();
-    if (OWN_LINK_SCHEMES.has(scheme)) {
-      this.ports.routeLink(uri.href);
-      return;
+    switch (tappedLinkWay(scheme)) {
+      case "route":
+        this.ports.routeLink(uri.href);
+        return;
+      case "refuse":
+        Log.e(`Blocked a link that never leaves the app: ${scheme}:`, { tag: TAG });
+        this.ports.refuse();
+        return;
+      case "ask":
+        await this.launchExternalUriWithConfirmation(uri);
     }
-    if (isNeverLaunched(scheme)) {
-      Log.e(`Blocked a link that never leaves the app: ${scheme}:`, { tag: TAG });
-      this.ports.refuse();
-      return;
-    }
-    await this.launchExternalUriWithConfirmation(uri);
   }
 
   private async launchExternalUriWithConfirmation(uri: URL): Promise<void> {

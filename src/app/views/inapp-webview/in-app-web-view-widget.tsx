@@ -2,6 +2,7 @@ import { useId, useRef } from "react";
 import { useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { Log } from "../../../utils/log";
 import { WebViewFrame } from "../../../webview/web-view-frame";
+import { TAPPED_APP_LINK_SOURCE } from "../../global/route/launch-schemes";
 import { routeHost } from "../../global/route/route-host";
 import { urlRouterHost } from "../../global/route/url-router-host";
 import { urlRouterLink } from "../../global/route/url-router-link";
@@ -33,10 +34,9 @@ export function InAppWebViewWidget({ initialUrl, onTitleChanged }: InAppWebViewW
           navigator,
           launcher: routeHost().urlLauncher(),
           confirm: confirmOutsideLaunch,
-          // Anyone may write the page: its links go as an app link the phone handed over.
           routeLink: (link) =>
             void urlRouterLink
-              .toNamedRouter(link, { source: "link" })
+              .toNamedRouter(link, { source: TAPPED_APP_LINK_SOURCE })
               .catch((error: unknown) => Log.e("routing a web page's app link failed", { tag: TAG, error })),
           refuse: () => urlRouterHost().linkRefused(),
           nowMicros: () => Date.now() * 1000,

@@ -203,7 +203,7 @@ describe("follow, chat and delete", () => {
 });
 
 describe("the home tab's system messages", () => {
-  it("lists the system category, leaves a followed card as it is, and shows server-busy on any failed refresh", async () => {
+  it("lists the system category, shows a followed sender followed, and shows server-busy on any failed refresh", async () => {
     messages.pages.set("system", [
       [messageJson(61, "system", "greet", 10, { sender: senderJson(43, "Kim", { is_following: false }) })],
     ]);
@@ -215,7 +215,8 @@ describe("the home tab's system messages", () => {
     const kim = model.messages[0]!;
     await model.follow(kim.sender, kim.content, 0);
     expect(messages.followed).toEqual([43]);
-    expect(model.messages[0]?.sender?.isFollowing).toBe(false);
+    // The sender is the held person, whom the follow changed.
+    expect(model.messages[0]?.sender?.isFollowing).toBe(true);
     expect(seen.toasts).toEqual([rootFamilyTexts("app").user_follow_alert_title]);
     h.net.server.reply("GET", `${REST_API_PREFIX}basic/v1/message`, () => ({ status: 500, body: "down" }));
     await model.refreshList();

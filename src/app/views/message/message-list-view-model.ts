@@ -153,7 +153,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     const pending = this.pageFetch?.(turn.page);
     if (!pending) return;
     try {
-      const list = await pending;
+      const list = heldSenders(await pending);
       if (turn.stale) return;
       runInAction(() => {
         this.messages = list;
@@ -182,7 +182,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     const answer = await this.pages.nextPage({ fetch, onFailure: "goOn" });
     if (!answer) return;
     if (answer.ok) {
-      const list = answer.items;
+      const list = heldSenders(answer.items);
       runInAction(() => {
         this.messages = [...this.messages, ...list];
         this.noMore = list.length === 0;
@@ -213,17 +213,16 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
       return;
     }
     this.ports.hideLoading();
-    const held = this.isHomeList ? undefined : this.messages[index]?.sender;
-    if (held) {
+    // The sender is the held person, which the follow changed: every visit shows it followed.
+    if (!this.isHomeList && this.messages[index] !== undefined)
       runInAction(() => {
-        held.isFollowing = !held.isFollowing;
         this.messages = [...this.messages];
       });
-    }
     this.notifyListeners();
     const texts = Trans.instance.app;
+    const after = UserService.instance.heldUser(sender.id) ?? sender;
     this.ports.toast(
-      sender.isFollowing && sender.isFans
+      after.isFollowing && after.isFans
         ? texts.user_follow_friends_alert_title
         : texts.user_follow_alert_title,
     );
@@ -297,4 +296,14 @@ export class HomeMessageListViewModel extends MessageListViewModel {
   constructor(ports?: MessageListPorts) {
     super("system", ports);
   }
+}
+
+/** The messages with each sender the held person, what the message tells of them merged in. */
+function heldSenders(messages: MessageModel[]): MessageModel[] {
+  const people = UserService.instance;
+  for (const message of messages) {
+    const sender = message.sender;
+    if (sender && sender.id > 0) message.sender = people.holdAuthor(sender);
+  }
+  return messages;
 }

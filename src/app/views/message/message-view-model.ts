@@ -180,7 +180,7 @@ export class MessageViewModel
     try {
       const list = await this.im._fetchChatList();
       const users = UserService.instance;
-      for (const chat of list) chat.user = await users.getUserFromMemory(chat.userID);
+      for (const chat of list) chat.user = users.heldUser(chat.userID);
       const shown: ChatService[] = [];
       for (const chat of list) {
         if (chat.user?.isServiceUser || this.categoryChatTypes.includes(chat.type ?? "")) {
@@ -223,7 +223,7 @@ export class MessageViewModel
       const row = this.entries.find(
         (entry): entry is ChatService => entry instanceof ChatService && entry.chatUserID === user.id,
       );
-      if (row) row.user = (await UserService.instance.getUserFromMemory(user.id)) ?? user;
+      if (row) row.user = UserService.instance.heldUser(user.id) ?? user;
     }
     try {
       LiveService.instance.subscribe(ids);
@@ -440,7 +440,7 @@ export class MessageViewModel
     const row = this.entries.find(
       (entry): entry is ChatService => entry instanceof ChatService && entry.chatID === chatID,
     );
-    const cached = (await UserService.instance.getUserFromMemory(user.id)) ?? user;
+    const cached = UserService.instance.heldUser(user.id) ?? user;
     if (row) row.user = cached;
     if (chat) chat.user = cached;
     return cached;

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { playRecordV1, V1 } from "../../../../testkit/play/play-record-v1-builder";
 import { PlayGestureType } from "../../../play/gesture/play-gesture-type";
-import { RecordRole } from "../../../play/models/record/record-role";
 import { MotorPwmTransformer } from "../../../play/play_engine/motor-pwm-transformer";
-import type { ReplayEngine } from "../../../play/replay_engine/replay-engine";
 import { playSwipeHarness } from "./play-swipe-flow.testing";
 
 const swipe = playSwipeHarness();
@@ -53,13 +51,8 @@ describe("the swipe page replaying a version-1 record on a simulated protocol-2 
     const expected = MotorPwmTransformer.transformPwm(main.activeMotorItems.value, {
       gesture: { value: intensity, fingers: 1, type: PlayGestureType.move },
     });
-    // Read afresh at each look: the controller makes a new replay engine when the record restarts.
-    const replay = () => swipe.engine().waveLibraryController.replayEngine as ReplayEngine;
-    await vi.waitFor(() => expect(replay().lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
-      timeout: 20_000,
-    });
-    await vi.waitFor(() => expect(frames.value.some((frame) => frame[0]! > 0)).toBe(true), {
-      timeout: 20_000,
-    });
+    // What reached the toy, which stays written, not the replay engine's last list: the engine clears
+    // that each time the record starts again, so a late look on a busy machine may find it empty.
+    await vi.waitFor(() => expect(frames.value).toContainEqual(expected), { timeout: 20_000 });
   });
 });

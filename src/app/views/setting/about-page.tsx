@@ -7,7 +7,7 @@ import { textStyleCss } from "../../global/theme/text-style";
 import { textStyle_12_100_m, textStyle_12_100_n } from "../../global/theme/text-styles";
 import { BaseView } from "../base/base-view";
 import { circleBadge } from "../base/circle-badge";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { AboutViewModel } from "./about-view-model";
 import { RowArrow, SettingRow } from "./setting-rows";
 
@@ -27,15 +27,7 @@ export function AboutPage() {
         const dim = R.colorPalette.foreground.withOpacityCompat(0.65).toCss();
         const footText = { ...textStyleCss(textStyle_12_100_n()), color: dim, textAlign: "center" as const };
         return (
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              height: "100%",
-              background: R.colorPalette.background.toCss(),
-            }}
-          >
-            <TitleBarWidget title={Trans.instance.app.about} />
+          <TitledColumnPage title={Trans.instance.app.about}>
             <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
               <div style={{ height: NumExtension.fit(20), flex: "none" }} />
               <img
@@ -122,7 +114,7 @@ export function AboutPage() {
               </div>
               <div style={footText}>{model.legalNotice}</div>
             </div>
-          </div>
+          </TitledColumnPage>
         );
       }}
     />

@@ -5,7 +5,7 @@ import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { AccountDeactivateViewModel } from "./account-deactivate-view-model";
 
 const Body = observer(function Body({ model }: { readonly model: AccountDeactivateViewModel }) {
@@ -76,17 +76,9 @@ export function AccountDeactivatePage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget title={Trans.instance.account.account_delete} />
+        <TitledColumnPage title={Trans.instance.account.account_delete}>
           <Body model={model} />
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

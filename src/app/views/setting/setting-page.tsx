@@ -12,7 +12,7 @@ import { textStyle_12_60_m } from "../../global/theme/text-styles";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { circleBadge } from "../base/circle-badge";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { RowArrow, SettingHeading, SettingRow } from "./setting-rows";
 import { SettingSwitch } from "./setting-switch";
 import {
@@ -318,22 +318,14 @@ export function SettingPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget title={Trans.instance.app.setting} />
+        <TitledColumnPage title={Trans.instance.app.setting}>
           <div data-testid="setting-list" style={{ flex: 1, overflowY: "auto" }}>
             {model.rows.map((type, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life, and lines repeat
               <SettingItem key={`${type}-${index}`} type={type} model={model} version={model.version} />
             ))}
           </div>
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

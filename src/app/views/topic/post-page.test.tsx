@@ -2,10 +2,13 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { runInAction } from "mobx";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeServer } from "../../../../testkit/fake-server";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { authorJson, replyJson, tagJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import { registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
+import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import { topicAuthors } from "../../../../testkit/fixtures/topic-cards";
+import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
@@ -15,6 +18,7 @@ import { rootLocalizationsPerTest } from "../../global/localization/localization
 import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { TopicService } from "../../services/topic-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
@@ -35,11 +39,13 @@ vi.mock("../card/reply/reply-card-view-model", async (load) => {
 
 const OWN = 7;
 let content: ContentFixtures;
+let server: FakeServer;
 let giftsReady = false;
 signedInContentServices(
   { id: OWN, nickname: "me", coin: 100 },
   (suite) => {
     content = suite.content;
+    server = suite.h.net.server;
     if (giftsReady) return;
     registerGiftFixtures(suite.h.net.server);
     giftsReady = true;
@@ -107,6 +113,15 @@ describe("the post page", () => {
     expect(screen.getByTestId("post-reply-card").dataset.key).toBe("reply_11_0");
   });
 
+  it("counts a reply or comment written from another page of the held post in its title at once", async () => {
+    open("42");
+    const info = await screen.findByTestId("post-title-info", {}, wait);
+    await vi.waitFor(() => expect(info.textContent).toMatch(/^1 /), wait);
+    // As a reply page or a card of the same post does after sending.
+    await act(() => registry.find(TopicService).handleCreateComment(42));
+    expect(screen.getByTestId("post-title-info").textContent).toMatch(/^2 /);
+  });
+
   it.each([
     ["an id that is not a number", "abc", undefined],
     ["a post without body, play or goods", "43", topicJson(43, { content: "[]" })],
@@ -121,6 +136,25 @@ describe("the post page", () => {
     expect(await screen.findByText(DELETED, {}, wait)).toBeTruthy();
     expect(screen.queryByTestId("post-list")).toBeNull();
     expect(screen.queryByTestId("post-reply-bar")).toBeNull();
+  });
+
+  it("shows the loading state while the post is on its way, and a failed first load offers a refresh", async () => {
+    const post = `${REST_API_PREFIX}main/v1/topic/42`;
+    server.reply("GET", post, { stall: true }, { times: 1 });
+    open("42");
+    await vi.waitFor(() => expect(server.requests({ method: "GET", path: post })).toHaveLength(1), wait);
+    expect(screen.getByTestId("list-status").dataset.status).toBe("loading");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    cleanup();
+
+    server.reply("GET", post, { status: 500, body: errorEnvelope(500, "busy") }, { times: 1 });
+    open("42");
+    await screen.findByTestId("list-refresh", {}, wait);
+    // Settled as a failure, not as a deleted post.
+    await act(async () => {});
+    expect(screen.queryByText(DELETED)).toBeNull();
+    fireEvent.click(screen.getByTestId("list-refresh"));
+    expect(await screen.findByText("post 42", {}, wait)).toBeTruthy();
   });
 
   it("shows a markdown post as its document only: no replies, gift strip or reply bar", async () => {

@@ -12,6 +12,7 @@ import type { ReplyModel } from "../../repositories/models/reply/reply-model";
 import { AppFlowyStyle } from "../base/appflowy-style";
 import { AppflowyView } from "../base/appflowy-view";
 import { BaseView } from "../base/base-view";
+import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { ReplyCardView } from "../card/reply/reply-card-view";
@@ -197,7 +198,9 @@ const PostList = observer(function PostList({ vm }: PartProps) {
   };
   return (
     <ListContentWidget
-      count={vm.contentList.length + vm.replyList.length + 2}
+      // Two more than it holds once the post is there, so the list itself always shows; none before
+      // the post first arrives, so the loading state shows meanwhile and a failure offers a refresh.
+      count={vm.topic ? vm.contentList.length + vm.replyList.length + 2 : 0}
       contentStatus={vm.listStatus}
       emptyTitle=""
       refreshController={vm.refreshController}
@@ -274,10 +277,14 @@ function DeletedHint() {
 
 const Content = observer(function Content({ vm }: PartProps) {
   const topic = vm.topic;
+  // A reply, a comment, a like or a fresh answer from any page or card redraws the counts here too.
+  void vm.topicVersion;
   const cn = isCnEdition();
   let body: ReactNode;
   if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
-  else if (vm.isLoaded && vm.contentList.length === 0) body = <DeletedHint />;
+  // A post that could not be read is no deleted one: its list offers to try again.
+  else if (vm.isLoaded && vm.listStatus !== ListContentStatus.serverBusy && vm.contentList.length === 0)
+    body = <DeletedHint />;
   else {
     body = (
       <>

@@ -215,7 +215,6 @@ describe("an edit of the own profile", () => {
     const name = `Wren ${Date.now() % 1000}`;
     // As the nickname page saves it.
     await PersonalService.instance.updateUserNickname(name);
-    TopicService.instance.updateProfileTopicUserInfo({ nikeName: name });
     expect(held?.user?.nickname).toBe(name);
     expect((await latest())?.user?.nickname).toBe(name);
     await world.set.auth.logout();

@@ -106,7 +106,7 @@ describe("finding the post", () => {
     await vm.onInit();
     await vi.waitFor(() => expect(vm.replyList.map((reply) => reply.id)).toEqual([11]));
     expect(vm.isLoaded).toBe(true);
-    expect(vm.topic).toBe(await registry.find(TopicService).objectCache.get(POST));
+    expect(vm.topic).toBe(registry.find(TopicService).heldTopic(POST));
     expect(vm.listStatus).toBe(ListContentStatus.content);
     expect(vm.hintText).toBe("Say something interesting and meet someone interested.");
     expect(replyPaths()[0]?.query).toMatchObject({ viewer_id: String(OWN), page: "1" });
@@ -118,12 +118,12 @@ describe("finding the post", () => {
   it.each([
     ["reply", { replyID: 11 }, `main/v1/reply/11/topic`],
     ["comment", { commentID: 21 }, `main/v1/comment/21/topic`],
-  ])("by %s id: a separate post, whose id the replies and publishing use", async (_kind, ids, path) => {
+  ])("by %s id: the held post, whose id the replies and publishing use", async (_kind, ids, path) => {
     const { vm } = model(ids);
     await vm.onInit();
     expect(h.net.server.requests({ method: "GET", path: api(path) })).toHaveLength(1);
     expect(vm.topic?.id).toBe(POST);
-    expect(vm.topic).not.toBe(await registry.find(TopicService).objectCache.get(POST));
+    expect(vm.topic).toBe(registry.find(TopicService).heldTopic(POST));
     await vi.waitFor(() => expect(vm.replyList).toHaveLength(1));
     vm.textEditingController.text = "hello";
     await vm.publish();

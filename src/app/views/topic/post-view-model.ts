@@ -209,6 +209,12 @@ export class PostViewModel
     return this.topic?.quote.trim();
   }
 
+  /** Grows with every change of the held post or its author (observable). */
+  get topicVersion(): number {
+    const topic = this.topic;
+    return topic ? this.topicService.postVersion(topic.id) : 0;
+  }
+
   /** The post the replies belong to: the route's, else the loaded one's (opened by reply or comment). */
   get postId(): number {
     return this.topicID !== 0 ? this.topicID : (this.topic?.id ?? 0);
@@ -224,7 +230,7 @@ export class PostViewModel
       this.hintText = this.inputDisabled ? texts().user_banned : texts().topic_comment_hint_text;
     });
     this.stopFocusWatch = this.focusNode.addListener(() => this.onFocusChange());
-    void this.initFollowStatus();
+    this.initFollowStatus();
     if (!this.disposed) RouterObserver.routeObserver.addListener(this);
   }
 
@@ -332,16 +338,16 @@ export class PostViewModel
 
   // ---- the author ----
 
-  private async initFollowStatus(): Promise<void> {
+  /** The author is the held person: a follow or unfollow made anywhere shows here. */
+  private initFollowStatus(): void {
     const author = this.topic?.user;
-    if (!author || author.id === this.personalService.personal?.id) return;
-    const cached = await this.userService.getUserFromMemory(author.id);
-    if (!cached || this.disposed) return;
+    if (!author || this.disposed || author.id === this.personalService.personal?.id) return;
+    this.stopFollowWatch?.();
     runInAction(() => {
-      this.showFollow = !cached.followStatus.get();
+      this.showFollow = !author.followStatus.get();
     });
     this.stopFollowWatch = reaction(
-      () => cached.followStatus.get(),
+      () => author.followStatus.get(),
       (following) => {
         this.showFollow = !following;
       },
@@ -366,8 +372,6 @@ export class PostViewModel
           ? texts().user_follow_friends_alert_title
           : texts().user_follow_alert_title,
       );
-      this.topicService.updateTopicsFollowStatus(author.id, true);
-      void this.userService.updateUserFollowStatus(author.id);
       runInAction(() => {
         this.showFollow = false;
       });

@@ -188,6 +188,8 @@ const Counts = observer(function Counts({
 }) {
   const user = vm.user;
   if (!user) return null;
+  // A like of their post or a follow made on this page or elsewhere counts at once.
+  void vm.userVersion;
   const app = Trans.instance.app;
   const special = user.isSpecialUser;
   const likes = user.recvTopicLikes + user.recvReplyLikes + user.recvReplayLikes;

@@ -174,7 +174,7 @@ describe("opening a profile", () => {
       id: String(OTHER),
       profile_view: "1",
     });
-    expect(model.user).toBe(await UserService.instance.getUserFromMemory(OTHER));
+    expect(model.user).toBe(UserService.instance.heldUser(OTHER));
     expect(model.contentStatus).toBe(ListContentStatus.content);
   });
 

@@ -55,6 +55,12 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   headerImage = "";
   private readonly pages = new PageCursor();
   /** The last page asked for. */
+  /** Grows with every change of the shown person's held model (observable): a like of their post, a follow. */
+  get userVersion(): number {
+    const user = this.user;
+    return user ? this.userService.personVersion(user.id) : 0;
+  }
+
   get page(): number {
     return this.pages.page;
   }
@@ -562,7 +568,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.ports.toast(
       user.isFollowing && user.isFans ? app.user_follow_friends_alert_title : app.user_follow_alert_title,
     );
-    TopicService.instance.updateTopicsFollowStatus(user.id, true);
   }
 
   async unfollow(_context?: BaseViewContext): Promise<void> {
@@ -587,7 +592,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     this.ports.hideLoading();
     this.notifyListeners();
-    TopicService.instance.updateTopicsFollowStatus(user.id, false);
   }
 
   async block(_context?: BaseViewContext): Promise<void> {

@@ -146,11 +146,25 @@ describe("links inside the page", () => {
     expect(await r.host.navigate("http://other.example.com/x")).toBe("allow");
   });
 
-  it("routes an own page's app link in place of this page, tapped or not", async () => {
-    const own = rig("https://www.vantortessel.com/doc", true);
-    expect(await own.host.navigate("vantorhall://dl/system/feedback")).toBe("cancel");
-    expect(own.routed).toEqual([{ text: "vantorhall://dl/system/feedback", replace: true, source: "web" }]);
-  });
+  it.each([
+    "vantorhall://dl/system/feedback",
+    "vantortessel://dl/system/about",
+    "VANTORWIDE://dl/system/deactivate",
+    "vantorwide://act?action=navigate&value=%2Fsystem%2Fabout",
+    "vantordock://dl/topic/5",
+  ])(
+    "routes an own page's %s itself in place of this page, tapped or not, as its own page's link",
+    async (link) => {
+      const own = rig("https://www.vantortessel.com/doc", true);
+      // The phone takes the app's own schemes: sent out, the link would come straight back.
+      for (const scheme of ["vantorhall:", "vantortessel:", "vantorwide:", "vantordock:"])
+        own.launcher.openable.add(scheme);
+      expect(await own.host.navigate(link)).toBe("cancel");
+      expect(await own.host.navigate(link, tap)).toBe("cancel");
+      const routed = { text: link, replace: true, source: "web" };
+      expect([own.routed, own.confirms, own.launcher.launches]).toEqual([[routed, routed], 0, []]);
+    },
+  );
 
   it("routes a foreign page's links only when the webview saw a tap, as another user's links", async () => {
     const r = rig();
@@ -187,17 +201,16 @@ describe("links inside the page", () => {
     expect(top(r)).toBe("/home");
   });
 
-  it("hands an own page's file and blob links to the router, which refuses them, never to another application", async () => {
+  it("hands an own page's file, content and blob links to the router, which refuses them, never to another application", async () => {
     const r = rig("https://www.vantortessel.com/doc", true);
-    r.launcher.openable.add("file:");
-    r.launcher.openable.add("blob:");
-    for (const link of ["file:///sdcard/Download/a.apk", "blob:https://www.vantortessel.com/0b5c-41"])
-      expect(await r.host.navigate(link, tap)).toBe("cancel");
-    expect([r.routed.map((routed) => routed.text), r.confirms, r.launcher.launches]).toEqual([
-      ["file:///sdcard/Download/a.apk", "blob:https://www.vantortessel.com/0b5c-41"],
-      0,
-      [],
-    ]);
+    for (const scheme of ["file:", "content:", "blob:"]) r.launcher.openable.add(scheme);
+    const links = [
+      "file:///sdcard/Download/a.apk",
+      "content://com.android.providers.downloads.documents/document/1",
+      "blob:https://www.vantortessel.com/0b5c-41",
+    ];
+    for (const link of links) expect(await r.host.navigate(link, tap)).toBe("cancel");
+    expect([r.routed.map((routed) => routed.text), r.confirms, r.launcher.launches]).toEqual([links, 0, []]);
   });
 
   it("leaves a link no application takes to an own page's view itself", async () => {

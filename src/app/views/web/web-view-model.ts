@@ -15,7 +15,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Toast } from "../../components/overlay/toast";
-import { isNeverLaunched } from "../../global/route/launch-schemes";
+import { tappedLinkWay } from "../../global/route/launch-schemes";
 import { routeHost } from "../../global/route/route-host";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
@@ -26,7 +26,6 @@ const TAG = "WebViewModel";
 
 /** The channel the pages post their {op, data} texts on. */
 export const WEB_PAGE_CHANNEL = "VantorHall";
-const APP_SCHEME = "vantorhall";
 
 export const WEB_PAGE_SETTINGS: WebViewSettings = {
   javaScriptEnabled: true,
@@ -97,10 +96,11 @@ export function shareText(data: unknown): string {
 
 /**
  * The simple web page's model: loads the page, answers the channel messages of the app's own
- * pages (a page of another domain gets no answer) and decides which links leave the webview. A link counts as tapped only on the webview's word, which in the web
- * build is the browser's, never the page's. The app's own pages route app links as they are and
- * open other applications after a tap and a confirmation; any other page's links need a tap and
- * then go the way another user's links go.
+ * pages (a page of another domain gets no answer) and decides which links leave the webview. A
+ * link counts as tapped only on the webview's word, which in the web build is the browser's,
+ * never the page's. The app's own pages route links of every one of the app's schemes
+ * themselves, and open other applications after a tap and a confirmation; any other
+ * page's links need a tap and then go the way another user's links go.
  */
 export class WebViewModel extends BaseViewModel {
   private pageUrl: string;
@@ -166,8 +166,10 @@ export class WebViewModel extends BaseViewModel {
       this.routeLink(text, "peer");
       return true;
     }
-    // A file or a page's object never leaves the app: the router refuses it and says so.
-    if (scheme === APP_SCHEME || isNeverLaunched(scheme)) {
+    // The app's own links of every scheme route here, as the server's own page wrote them: sent
+    // out, they would come back as an outside app link. A link that never leaves the app goes to
+    // the router too, which refuses it and says so.
+    if (tappedLinkWay(scheme) !== "ask") {
       this.routeLink(text, "web");
       return true;
     }

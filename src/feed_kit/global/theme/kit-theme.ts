@@ -1,3 +1,7 @@
+import {
+  kitComponentThemes,
+  type KitComponentThemes as SharedKitComponentThemes,
+} from "../../../ui/kit-component-themes";
 import type { TextRole } from "../../../ui/text-role";
 
 /** A CSS colour: "#RRGGBB", or "#RRGGBBAA" where the colour is see-through. */
@@ -125,91 +129,27 @@ interface Radius {
   readonly radius: number;
 }
 
+/** The kit's fields' look, which the plain fields and the dropdown's field share. */
+interface KitInputTheme {
+  readonly floatingLabelBehavior: "auto";
+  readonly floatingLabelAlignment: "start";
+  readonly isDense: false;
+  readonly contentPadding: { readonly horizontal: number; readonly vertical: number };
+  readonly filled: true;
+  readonly fillColor: KitColor;
+  readonly hoverColor: KitColor;
+  readonly focusedBorder: Radius & { readonly color: KitColor };
+  readonly enabledBorder: Radius & { readonly color: KitColor };
+  readonly disabledBorder: Radius & { readonly color: KitColor };
+}
+
+type SharedComponents = SharedKitComponentThemes<KitColor, KitTextStyle, KitInputTheme>;
+
 /** The component settings of the kit's theme, as the kit's elements read them. */
-export interface KitComponentThemes {
+export interface KitComponentThemes extends SharedComponents {
   readonly dialog: { readonly backgroundColor: KitColor };
   readonly badge: { readonly backgroundColor: KitColor };
-  readonly appBar: { readonly backgroundColor: KitColor };
-  readonly listTile: {
-    readonly leadingAndTrailingTextStyle: KitTextStyle;
-    readonly contentPadding: number;
-    readonly minVerticalPadding: number;
-  };
-  readonly popupMenu: { readonly color: KitColor };
-  readonly divider: { readonly color: KitColor };
-  readonly icon: { readonly color: KitColor };
-  readonly iconButton: {
-    readonly backgroundColor: KitColor;
-    readonly padding: number;
-    readonly shape: "circle";
-  };
-  readonly inputDecoration: {
-    readonly floatingLabelBehavior: "auto";
-    readonly floatingLabelAlignment: "start";
-    readonly isDense: false;
-    readonly contentPadding: { readonly horizontal: number; readonly vertical: number };
-    readonly filled: true;
-    readonly fillColor: KitColor;
-    readonly hoverColor: KitColor;
-    readonly focusedBorder: Radius & { readonly color: KitColor };
-    readonly enabledBorder: Radius & { readonly color: KitColor };
-    readonly disabledBorder: Radius & { readonly color: KitColor };
-  };
-  readonly dropdownMenu: {
-    readonly inputDecoration: KitComponentThemes["inputDecoration"];
-    readonly menuBackgroundColor: KitColor;
-    readonly menuPadding: { readonly horizontal: number; readonly vertical: number };
-    readonly menuMaxSize: { readonly width: number; readonly height: number };
-    readonly menuRadius: number;
-    readonly alignment: "bottomCenter";
-  };
-  readonly chip: {
-    readonly backgroundColor: KitColor;
-    readonly selectedColor: KitColor;
-    readonly secondarySelectedColor: KitColor;
-    readonly elevation: 0;
-    readonly showCheckmark: false;
-    readonly radius: number;
-    readonly side: { readonly color: KitColor; readonly width: number; readonly strokeAlign: "outside" };
-    readonly labelStyle: KitTextStyle;
-    readonly secondaryLabelStyle: KitTextStyle;
-  };
-  readonly card: {
-    readonly color: KitColor;
-    readonly shadowColor: KitColor;
-    readonly surfaceTintColor: KitColor | undefined;
-    readonly elevation: number;
-    readonly radius: number;
-  };
-  readonly tabBar: {
-    readonly indicatorColor: KitColor;
-    readonly indicatorSize: "tab";
-    readonly indicatorRadius: number;
-    readonly dividerColor: KitColor;
-    readonly labelColor: KitColor;
-    readonly unselectedLabelColor: KitColor;
-    readonly labelPadding: { readonly horizontal: number; readonly vertical: number };
-    readonly overlayColor: KitColor | undefined;
-    readonly splash: false;
-    readonly tabAlignment: "start";
-  };
-  readonly navigationDrawer: {
-    readonly tileHeight: number;
-    readonly backgroundColor: KitColor;
-    readonly elevation: 0;
-    readonly shadowColor: KitColor | undefined;
-    readonly indicatorColor: KitColor;
-    readonly indicatorRadius: number;
-  };
-  readonly drawer: {
-    readonly backgroundColor: KitColor;
-    readonly shadowColor: KitColor | undefined;
-    readonly radius: 0;
-    readonly width: number;
-  };
-  readonly textButton: "default";
-  readonly elevatedButton: { readonly padding: 0 };
-  readonly scrollbar: { readonly thickness: number };
+  readonly chip: SharedComponents["chip"] & { readonly elevation: 0 };
 }
 
 export interface KitThemeData {
@@ -236,7 +176,7 @@ const FONT = "PingFang SC";
 
 function buildLightTheme(palette: ColorPalette, text: KitTextTheme): KitThemeData {
   const border = (color: KitColor) => ({ radius: 6, color });
-  const inputDecoration: KitComponentThemes["inputDecoration"] = {
+  const inputDecoration: KitInputTheme = {
     floatingLabelBehavior: "auto",
     floatingLabelAlignment: "start",
     isDense: false,
@@ -248,6 +188,7 @@ function buildLightTheme(palette: ColorPalette, text: KitTextTheme): KitThemeDat
     enabledBorder: border(palette.divider),
     disabledBorder: border(palette.hover),
   };
+  const shared = kitComponentThemes(palette, text, inputDecoration, "#FFFFFF33");
   return {
     useMaterial3: true,
     fontFamily: FONT,
@@ -287,65 +228,10 @@ function buildLightTheme(palette: ColorPalette, text: KitTextTheme): KitThemeDat
     scaffoldBackgroundColor: palette.background,
     textTheme: text,
     components: {
+      ...shared,
       dialog: { backgroundColor: palette.dialogBackground },
       badge: { backgroundColor: palette.badge },
-      appBar: { backgroundColor: palette.background },
-      listTile: { leadingAndTrailingTextStyle: text.bodyMedium, contentPadding: 0, minVerticalPadding: 0 },
-      popupMenu: { color: palette.cardBackground },
-      divider: { color: palette.divider },
-      icon: { color: palette.foreground },
-      iconButton: { backgroundColor: palette.hover, padding: 0, shape: "circle" },
-      inputDecoration,
-      dropdownMenu: {
-        inputDecoration,
-        menuBackgroundColor: palette.white,
-        menuPadding: { horizontal: 10, vertical: 4 },
-        menuMaxSize: { width: 200, height: 400 },
-        menuRadius: 6,
-        alignment: "bottomCenter",
-      },
-      chip: {
-        backgroundColor: palette.hover,
-        selectedColor: palette.primary,
-        secondarySelectedColor: palette.primary,
-        elevation: 0,
-        showCheckmark: false,
-        radius: 4,
-        side: { color: palette.label, width: 2, strokeAlign: "outside" },
-        labelStyle: { ...text.labelMedium, color: palette.foreground },
-        secondaryLabelStyle: { ...text.labelMedium, color: palette.white },
-      },
-      card: {
-        color: palette.white,
-        shadowColor: palette.shadow,
-        surfaceTintColor: undefined,
-        elevation: 10,
-        radius: 6,
-      },
-      tabBar: {
-        indicatorColor: palette.purple,
-        indicatorSize: "tab",
-        indicatorRadius: 6,
-        dividerColor: "#FFFFFF33",
-        labelColor: palette.white,
-        unselectedLabelColor: palette.heading,
-        labelPadding: { horizontal: 20, vertical: 8 },
-        overlayColor: undefined,
-        splash: false,
-        tabAlignment: "start",
-      },
-      navigationDrawer: {
-        tileHeight: 44,
-        backgroundColor: palette.white,
-        elevation: 0,
-        shadowColor: undefined,
-        indicatorColor: palette.purple,
-        indicatorRadius: 6,
-      },
-      drawer: { backgroundColor: palette.white, shadowColor: undefined, radius: 0, width: 260 },
-      textButton: "default",
-      elevatedButton: { padding: 0 },
-      scrollbar: { thickness: 3 },
+      chip: { ...shared.chip, elevation: 0 },
     },
   };
 }

@@ -1,3 +1,4 @@
+import { type KitComponentThemes, kitComponentThemes } from "../../../ui/kit-component-themes";
 import type { TextRole } from "../../../ui/text-role";
 import { type ArgbColor, argbCss, type ColorPalette, lightColorPalette } from "./color-palette";
 
@@ -65,74 +66,11 @@ export interface PlayKitInputTheme {
   readonly disabledBorder: OutlineBorder;
 }
 
-export interface PlayKitComponentThemes {
-  readonly appBar: { readonly backgroundColor: ArgbColor };
+type SharedComponents = KitComponentThemes<ArgbColor, PlayKitTextStyle, PlayKitInputTheme>;
+
+export interface PlayKitComponentThemes extends SharedComponents {
   readonly badge: "default";
-  readonly listTile: {
-    readonly leadingAndTrailingTextStyle: PlayKitTextStyle;
-    readonly contentPadding: 0;
-    readonly minVerticalPadding: 0;
-  };
-  readonly popupMenu: { readonly color: ArgbColor };
-  readonly textButton: "default";
-  readonly elevatedButton: { readonly padding: 0 };
-  readonly divider: { readonly color: ArgbColor };
-  readonly icon: { readonly color: ArgbColor };
-  readonly iconButton: { readonly backgroundColor: ArgbColor; readonly padding: 0; readonly shape: "circle" };
-  readonly dropdownMenu: {
-    readonly menuBackgroundColor: ArgbColor;
-    readonly menuPadding: Inset;
-    readonly menuMaxSize: { readonly width: number; readonly height: number };
-    readonly menuRadius: number;
-    readonly alignment: "bottomCenter";
-    readonly inputDecoration: PlayKitInputTheme;
-  };
-  readonly inputDecoration: PlayKitInputTheme;
-  readonly chip: {
-    readonly backgroundColor: ArgbColor;
-    readonly selectedColor: ArgbColor;
-    readonly secondarySelectedColor: ArgbColor;
-    readonly shadowColor: undefined;
-    readonly showCheckmark: false;
-    readonly radius: number;
-    readonly side: { readonly color: ArgbColor; readonly width: number; readonly strokeAlign: "outside" };
-    readonly labelStyle: PlayKitTextStyle;
-    readonly secondaryLabelStyle: PlayKitTextStyle;
-  };
-  readonly card: {
-    readonly color: ArgbColor;
-    readonly shadowColor: ArgbColor;
-    readonly surfaceTintColor: undefined;
-    readonly elevation: number;
-    readonly radius: number;
-  };
-  readonly tabBar: {
-    readonly indicatorSize: "tab";
-    readonly indicatorColor: ArgbColor;
-    readonly indicatorRadius: number;
-    readonly dividerColor: ArgbColor;
-    readonly labelColor: ArgbColor;
-    readonly unselectedLabelColor: ArgbColor;
-    readonly labelPadding: Inset;
-    readonly overlayColor: undefined;
-    readonly splash: false;
-    readonly tabAlignment: "start";
-  };
-  readonly navigationDrawer: {
-    readonly tileHeight: number;
-    readonly backgroundColor: ArgbColor;
-    readonly elevation: 0;
-    readonly shadowColor: undefined;
-    readonly indicatorColor: ArgbColor;
-    readonly indicatorRadius: number;
-  };
-  readonly drawer: {
-    readonly backgroundColor: ArgbColor;
-    readonly shadowColor: undefined;
-    readonly radius: 0;
-    readonly width: number;
-  };
-  readonly scrollbar: { readonly thickness: number };
+  readonly chip: SharedComponents["chip"] & { readonly shadowColor: undefined };
 }
 
 export interface PlayKitThemeData {
@@ -222,67 +160,8 @@ export function lightInputDecorationTheme(): PlayKitInputTheme {
 }
 
 function componentThemes(p: ColorPalette, text: PlayKitTextTheme): PlayKitComponentThemes {
-  const input = lightInputDecorationTheme();
-  return {
-    appBar: { backgroundColor: p.background },
-    badge: "default",
-    listTile: { leadingAndTrailingTextStyle: text.bodyMedium, contentPadding: 0, minVerticalPadding: 0 },
-    popupMenu: { color: p.cardBackground },
-    textButton: "default",
-    elevatedButton: { padding: 0 },
-    divider: { color: p.divider },
-    icon: { color: p.foreground },
-    iconButton: { backgroundColor: p.hover, padding: 0, shape: "circle" },
-    dropdownMenu: {
-      menuBackgroundColor: p.cardBackground,
-      menuPadding: { horizontal: 10, vertical: 4 },
-      menuMaxSize: { width: 200, height: 400 },
-      menuRadius: 6,
-      alignment: "bottomCenter",
-      inputDecoration: input,
-    },
-    inputDecoration: input,
-    chip: {
-      backgroundColor: p.hover,
-      selectedColor: p.primary,
-      secondarySelectedColor: p.primary,
-      shadowColor: undefined,
-      showCheckmark: false,
-      radius: 4,
-      side: { color: p.secondary, width: 2, strokeAlign: "outside" },
-      labelStyle: { ...text.labelMedium, color: p.foreground },
-      secondaryLabelStyle: { ...text.labelMedium, color: p.white },
-    },
-    card: {
-      color: p.cardBackground,
-      shadowColor: p.shadow,
-      surfaceTintColor: undefined,
-      elevation: 10,
-      radius: 6,
-    },
-    tabBar: {
-      indicatorSize: "tab",
-      indicatorColor: p.purple,
-      indicatorRadius: 6,
-      dividerColor: 0x33ffffff,
-      labelColor: p.white,
-      unselectedLabelColor: p.heading,
-      labelPadding: { horizontal: 20, vertical: 8 },
-      overlayColor: undefined,
-      splash: false,
-      tabAlignment: "start",
-    },
-    navigationDrawer: {
-      tileHeight: 44,
-      backgroundColor: p.cardBackground,
-      elevation: 0,
-      shadowColor: undefined,
-      indicatorColor: p.purple,
-      indicatorRadius: 6,
-    },
-    drawer: { backgroundColor: p.cardBackground, shadowColor: undefined, radius: 0, width: 260 },
-    scrollbar: { thickness: 3 },
-  };
+  const shared = kitComponentThemes(p, text, lightInputDecorationTheme(), 0x33ffffff);
+  return { ...shared, badge: "default", chip: { ...shared.chip, shadowColor: undefined } };
 }
 
 function buildLightTheme(): PlayKitThemeData {

@@ -1,4 +1,4 @@
-import { type IObservableValue, observable, runInAction } from "mobx";
+import { type IObservableValue, isObservableArray, observable, runInAction } from "mobx";
 import { now } from "../../../../utils/clock";
 import {
   bool,
@@ -9,6 +9,7 @@ import {
   obj,
   observableList,
   refill,
+  tableOf,
   text,
   time,
 } from "../../../../utils/json";
@@ -346,6 +347,54 @@ export class UserModelV2 extends model<UserModelV2>()({
     });
   }
 
+  /**
+   * Takes every field of a whole profile (the signed-in user's own), keeping the lists this
+   * instance holds, which screens observe, and the info types it holds.
+   */
+  takeAll(other: UserModelV2): void {
+    const self = this as unknown as Record<string, unknown>;
+    const fresh = other as unknown as Record<string, unknown>;
+    runInAction(() => {
+      for (const { member } of tableOf(UserModelV2)) {
+        const held = self[member];
+        const next = fresh[member];
+        if (isObservableArray(held) && Array.isArray(next)) refill(held, next);
+        // As in `update`: an answer without these leaves the held ones (a pin made here stays).
+        else if (next !== undefined || !keptWhenAbsent.has(member)) self[member] = next;
+      }
+      for (const type of other.loadedTypes) if (!this.loadedTypes.includes(type)) this.loadedTypes.push(type);
+    });
+  }
+
+  /**
+   * Merges what a post, a reply, a comment or a message tells of its author: the name, the
+   * picture, the kind of account, the worn outfits where it names them, and where the reader stands
+   * with them. A count
+   * is taken where the answer carries one (above 0), so a profile read before keeps its counts and
+   * the rest of its fields. `relation` false leaves the follow state as held, for answers that do
+   * not tell it (a reply's author).
+   */
+  takeAuthor(other: UserModelV2, { relation = true }: { relation?: boolean } = {}): void {
+    runInAction(() => {
+      this.storedNickname = other.storedNickname;
+      this.avatar = other.avatar;
+      if (other.gender !== "") this.gender = other.gender;
+      this.type = other.type;
+      this.isCancelled = other.isCancelled;
+      if (other.roles.length > 0) this.roles = other.roles;
+      if (other.username !== "") this.username = other.username;
+      if (other.setting) this.setting = other.setting;
+      if (other.level) this.level = other.level;
+      if (relation) {
+        this.isFollowing = other.isFollowing;
+        this.isFans = other.isFans;
+      }
+      // An answer that names no outfits says nothing of them; a taken-off one names an empty set.
+      if (other.virtualOutfitSetting) this.updateVirtualOutfit(other);
+      for (const key of authorCounts) if (other[key] > 0) this[key] = other[key];
+    });
+  }
+
   /** Takes the other profile's worn outfits, none included. */
   updateVirtualOutfit(other: UserModelV2): void {
     this.virtualOutfitSetting = other.virtualOutfitSetting;
@@ -364,6 +413,20 @@ export class UserModelV2 extends model<UserModelV2>()({
     this.updateFollowStatus();
   }
 }
+
+/** The members a whole profile without them leaves as held. */
+const keptWhenAbsent: ReadonlySet<string> = new Set(["giftInfo", "messageInfo", "level"]);
+
+/** The counts an author's record may carry. */
+const authorCounts = [
+  "followCount",
+  "fansCount",
+  "launchTopics",
+  "launchReplies",
+  "launchComments",
+  "recvTopicLikes",
+  "recvReplyLikes",
+] as const;
 
 function slotExpired(slot: DressUpModel | undefined): boolean {
   return slot?.isExpired ?? false;

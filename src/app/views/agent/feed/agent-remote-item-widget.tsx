@@ -95,9 +95,11 @@ function Picture(props: { readonly url: string; readonly fading: boolean; readon
 
 /**
  * A realtime agent as a full-height card: its looping clip over its picture while fully on
- * screen, its name and words, and the chat button with the first-time tip.
+ * screen, its name and words, and the chat button with the first-time tip. A user without a
+ * device sees the agent's security picture instead, and the card makes no clip at all: one made
+ * would start playing unseen as the app comes back to the front.
  */
-export function AgentRemoteItemWidget(props: {
+export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget(props: {
   readonly agent: AgentDetailModel;
   readonly height: number;
   readonly source: string;
@@ -108,11 +110,18 @@ export function AgentRemoteItemWidget(props: {
   const mediaReady = useAgentMediaReady();
   // Kept here, so the card's tip stays as it was when the clip joins.
   const [tips, setTips] = useState(props.showTip);
+  const security = !PersonalService.instance.hasDevice && (props.agent.agent.securityBackground ?? "") !== "";
   const card = (item: AgentRemoteItemController | undefined) => (
-    <AgentRemoteItemCard {...props} item={item} tips={tips} onTipsGone={() => setTips(false)} />
+    <AgentRemoteItemCard
+      {...props}
+      item={item}
+      security={security}
+      tips={tips}
+      onTipsGone={() => setTips(false)}
+    />
   );
-  return mediaReady ? <ClipOwner agent={props.agent}>{card}</ClipOwner> : card(undefined);
-}
+  return mediaReady && !security ? <ClipOwner agent={props.agent}>{card}</ClipOwner> : card(undefined);
+});
 
 const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
   agent,
@@ -120,6 +129,7 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
   onChat,
   onTip,
   item,
+  security,
   tips,
   onTipsGone,
 }: {
@@ -128,6 +138,8 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
   readonly onChat: () => void;
   readonly onTip: () => void;
   readonly item: AgentRemoteItemController | undefined;
+  /** The security picture stands in for the clip. */
+  readonly security: boolean;
   readonly tips: boolean;
   readonly onTipsGone: () => void;
 }) {
@@ -140,8 +152,6 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
     floating.giveWay(true);
     return () => floating.giveWay(false);
   }, [floating, controlsShown]);
-  const hasDevice = PersonalService.instance.hasDevice;
-  const security = !hasDevice && (agent.agent.securityBackground ?? "") !== "";
   const texts = QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() });
   const { ref } = useInView({
     threshold: [0, 0.7, 1],

@@ -30,7 +30,10 @@ export interface AudioOverlayHost {
   isInterEdition(): boolean;
   /** The name of the page on top, "" when none. */
   currentRouteName(): string;
-  /** The signed-in user's id, 0 when none. */
+  /**
+   * The signed-in user's id, 0 when none; read in a reaction, it changes as the account signs in,
+   * out or is switched.
+   */
   accountId(): number;
   openTopic(id: number): void;
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
@@ -6,11 +6,23 @@ import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { BaseGetXController } from "../base-getx-controller";
+import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost, type TopicLikeListener } from "./audio-overlay-host";
+import { AudioService } from "./audio-service";
 
 const TAG = "AudioPlayerOverlay";
 
 export type OverlaySource = TopicModel | UserModelV2;
+
+/** Hides the floating player, forgets what `controller` showed and stops the sound, without a word. */
+export function closeAudioOverlay(controller: AudioPlayerOverlayController | undefined): void {
+  audioOverlayEntry.set(() => {
+    audioOverlayEntry.shown = false;
+    audioOverlayEntry.bottom = undefined;
+  });
+  controller?.clearSource();
+  void AudioService.instance.stopSound();
+}
 
 /** The floating player's state; one for the process, it outlives each show. */
 export class AudioPlayerOverlayController extends BaseGetXController implements TopicLikeListener {
@@ -26,6 +38,10 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
   topicId = 0;
   likeBusy = false;
   likeAnimate = false;
+  /** One listener object, so listening again for the next account adds none beside it. */
+  private readonly signatureListener = {
+    onLikeSignature: (id: number, liked: boolean) => this.onLikeSignature(id, liked),
+  };
 
   constructor() {
     super();
@@ -37,9 +53,25 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
       isLike: observable,
       set: action,
     });
+    this.listen();
+    // The account is set after the last one's services signed out, before the next's sign in.
+    this.addDisposer(
+      reaction(
+        () => audioOverlayHost().accountId(),
+        (id, previous) => {
+          // What it shows and plays is the account's own post or signature: it goes with the account.
+          if (previous !== 0) closeAudioOverlay(this);
+          // Sign-out empties the services' listeners: the controller outlives accounts, so it listens again.
+          if (id !== 0) this.listen();
+        },
+      ),
+    );
+  }
+
+  private listen(): void {
     const host = audioOverlayHost();
     host.topics.addListener(this);
-    host.users.addListener({ onLikeSignature: (id, liked) => this.onLikeSignature(id, liked) });
+    host.users.addListener(this.signatureListener);
   }
 
   static findOrMake(): AudioPlayerOverlayController {

@@ -6,6 +6,7 @@ import { rootLocalizationsPerSuite } from "../../../global/localization/localiza
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { setAudioOverlayHost } from "./audio-overlay-host";
+import { quietAudioOverlayHost } from "./audio-overlay-host.testing";
 import { AudioPlayerOverlaySlot } from "./audio-player-overlay-slot";
 
 F.appFlavor = flavorNamed("tessel_inter");
@@ -30,19 +31,7 @@ afterEach(async () => {
 });
 
 function installHost(): void {
-  setAudioOverlayHost({
-    topics: { fetchTopic: async () => undefined, likeTopic: async () => false, addListener: () => {} },
-    users: {
-      fetchAudioInfo: async () => undefined,
-      likeSignature: async () => undefined,
-      unlikeSignature: async () => undefined,
-      addListener: () => {},
-    },
-    isInterEdition: () => false,
-    currentRouteName: () => "",
-    accountId: () => 0,
-    openTopic: () => {},
-  });
+  setAudioOverlayHost(quietAudioOverlayHost());
 }
 
 describe("the floating player's slot", () => {

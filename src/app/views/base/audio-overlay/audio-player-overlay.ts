@@ -5,7 +5,11 @@ import type { AudioSignatureModel } from "../../../repositories/models/user/audi
 import { joinAudioOverlayDismiss } from "./audio-overlay-dismiss";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost } from "./audio-overlay-host";
-import { AudioPlayerOverlayController, type OverlaySource } from "./audio-player-overlay-controller";
+import {
+  AudioPlayerOverlayController,
+  closeAudioOverlay,
+  type OverlaySource,
+} from "./audio-player-overlay-controller";
 import { AudioService } from "./audio-service";
 
 export const DRAG_EDGE = 56;
@@ -75,17 +79,9 @@ export const AudioPlayerOverlay = {
     const message = options.isChat
       ? rootFamilyTexts("app").audio_close_chat_message
       : AudioPlayerOverlay.dismissString();
-    if (audioOverlayEntry.shown) {
-      audioOverlayEntry.set(() => {
-        audioOverlayEntry.shown = false;
-      });
-      if (message) Toast.show(message);
-    }
-    controller?.clearSource();
-    void AudioService.instance.stopSound();
-    audioOverlayEntry.set(() => {
-      audioOverlayEntry.bottom = undefined;
-    });
+    const shown = audioOverlayEntry.shown;
+    closeAudioOverlay(controller);
+    if (shown && message) Toast.show(message);
   },
 
   /** The controller in use, once one was made. */

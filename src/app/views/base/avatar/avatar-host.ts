@@ -3,7 +3,7 @@ import { observable } from "mobx";
 import type { Edition } from "../../../global/config/edition";
 import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { personalServiceLink } from "../../../services/service-links";
+import { personalServiceLink, userServiceLink } from "../../../services/service-links";
 
 /** What the avatar views need of the services; start-up may replace the parts. */
 export interface AvatarHost {
@@ -13,6 +13,8 @@ export interface AvatarHost {
   edition(): Edition;
   /** The observable online flag of a user id. */
   userOnlineStatus(id: number): IObservableValue<boolean>;
+  /** Grows with every change of the held person (observable), so each view of them redraws. */
+  personVersion(id: number): number;
 }
 
 // The live service holds no presence yet; one flag per id keeps every view of a user in step.
@@ -21,6 +23,7 @@ const onlineFlags = new Map<number, IObservableValue<boolean>>();
 const defaults: AvatarHost = {
   personal: () => personalServiceLink.find()?.personal,
   edition: () => F.name,
+  personVersion: (id) => userServiceLink.find()?.personVersion(id) ?? 0,
   userOnlineStatus: (id) => {
     let flag = onlineFlags.get(id);
     if (!flag) {

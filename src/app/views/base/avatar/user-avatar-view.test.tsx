@@ -13,6 +13,7 @@ import type { Edition } from "../../../global/config/edition";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { ModelHolder } from "../../../services/model-holder";
 import { namedPagesNavigator } from "../base-views.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base-views-host";
 import { avatarHost, resetAvatarHost, setAvatarHost } from "./avatar-host";
@@ -190,6 +191,21 @@ describe("UserAvatarView", () => {
     expect(view.dataset.tappable).toBe("false");
     expect(screen.queryByTestId("avatar-ring")).toBeNull();
     expect(screen.getByTestId("avatar-image").style.border).toBe("");
+  });
+
+  it("draws a held person's frame worn in place, where every view of them shows it", () => {
+    const people = new ModelHolder<UserModelV2>();
+    setAvatarHost({ personVersion: (id) => people.version(id) });
+    edition("tessel_cn");
+    const held = people.hold(3, user(userJson(3)), () => {});
+    render(<UserAvatarView user={held} size={40} showFrame />);
+    expect(screen.queryByTestId("avatar-ring")).toBeNull();
+    act(() => {
+      people.change(3, (person) => {
+        person.virtualOutfitSetting = UserModelV2.fromJson(framedUserJson(3, FRAME)).virtualOutfitSetting;
+      });
+    });
+    expect(screen.getByTestId("avatar-ring")).toBeTruthy();
   });
 
   it("draws the frame from memory in a ring of size × 120 / 86", () => {

@@ -164,6 +164,8 @@ export const UserAvatarView = observer(function UserAvatarView(props: UserAvatar
   const [state] = useState(() => new UserAvatarViewState(props));
   // The fields are fixed at construction, but derived values read the latest ones.
   Object.assign(state, { props });
+  // The person's picture or frame changed in place (a new avatar, a frame worn): drawn anew.
+  if (props.user) avatarHost().personVersion(props.user.id);
   const { size, showOnline = false, showBorder = false, borderWidth = 2, onTap } = props;
   const tessel = isTesselPackage();
   const width = state.avatarWidth;

@@ -5,6 +5,7 @@ import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
+import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
@@ -108,9 +109,7 @@ export const BannerListCardView = observer(function BannerListCardView({
           initialSlide={0}
           loop={banners.length > 1}
           speed={BANNER_TRANSITION_MS}
-          // Each wait starts with the page change: a resize moves the pages with no transition, and a
-          // wait for a transition's end would then never end.
-          autoplay={{ delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false, waitForTransition: false }}
+          autoplay={carouselAutoplay(BANNER_AUTOPLAY_MS, { disableOnInteraction: false })}
           onSwiper={(swiper) => {
             model.carousel = {
               start: () => swiper.autoplay?.start(),

@@ -10,9 +10,9 @@ import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { FeedService } from "../../../services/feed-service";
+import { PersonalService } from "../../../services/personal-service";
 import { ReplyService } from "../../../services/reply-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
-import { TopicService } from "../../../services/topic-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { TopicCardView } from "./topic-card-view";
 
@@ -134,7 +134,7 @@ it.each([
   show(own);
   const names = () => screen.getAllByTestId("user-nickname-text").map((name) => name.textContent);
   expect(names()).toContain("me");
-  act(() => registry.find(TopicService).updateProfileTopicUserInfo({ nikeName: "me again" }));
+  await act(() => registry.find(PersonalService).updateUserNickname("me again"));
   await waitFor(() => expect(names()).toContain("me again"));
   expect(names()).not.toContain("me");
 });

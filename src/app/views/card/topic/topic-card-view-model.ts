@@ -167,7 +167,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   override onInit(_context?: BaseViewContext): void {
     this.refreshOnReturn = true;
     this.initContent();
-    void this.initFollowStatus();
+    this.initFollowStatus();
     // A like, a reply or a fresh copy of the post from any list or page redraws this card too.
     this.stopPostWatch = reaction(
       () => TopicService.ifUp?.postVersion(this.topic.id) ?? 0,
@@ -196,14 +196,13 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     if (this.audioBlock) this.topicService.addListener(this);
   }
 
-  private async initFollowStatus(): Promise<void> {
+  private initFollowStatus(): void {
     const author = this.topic.user;
     if (!author || this.isOwnPost) return;
-    const cached = await this.userService.getUserFromMemory(author.id);
-    if (!cached || this.disposed) return;
-    runInAction(() => (this.showFollow = !cached.isFollowing));
+    // The author is the held person: a follow or unfollow made anywhere shows here.
+    runInAction(() => (this.showFollow = !author.isFollowing));
     this.stopFollowWatch = reaction(
-      () => cached.followStatus.get(),
+      () => author.followStatus.get(),
       (following) => runInAction(() => (this.showFollow = !following)),
     );
   }
@@ -362,8 +361,6 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     Toast.show(
       author.isFollowing && author.isFans ? t.user_follow_friends_alert_title : t.user_follow_alert_title,
     );
-    this.topicService.updateTopicsFollowStatus(author.id, true);
-    void this.userService.updateUserFollowStatus(author.id);
     runInAction(() => (this.showFollow = false));
   }
 

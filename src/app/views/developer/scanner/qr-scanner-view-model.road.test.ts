@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ActionCallbackFixtures, registerActionFixtures } from "../../../../../testkit/fixtures/actions";
 import {
   type ProfilePageFixtures,
@@ -7,6 +7,11 @@ import {
 import { KIT_API_HOST, resolveToLoopback } from "../../../../../testkit/named-host";
 import type { Barcode, BarcodeCapture } from "../../../../platform/barcode/index";
 import { MemoryBarcodeScanner } from "../../../../platform/barcode/memory";
+import { Navigator } from "../../../../runtime/navigator";
+import { Registry } from "../../../../runtime/registry";
+import { Routes } from "../../../global/route/routes";
+import { StarterRoutes } from "../../../global/route/starter-routes";
+import { resetUrlRouterHost, setUrlRouterHost } from "../../../global/route/url-router-host";
 import {
   type ContentServicesSuite,
   signedInContentServices,
@@ -136,6 +141,42 @@ describe("a code on the API origin", () => {
     expect(line).toContain("QrScannerViewModel");
     expect(record).toMatchObject({ backs: 1, dialogs: 0, loading: 0 });
     expect(record.toasts).toEqual([]);
+  });
+});
+
+describe("a code's route", () => {
+  // Whoever printed the code chose it: the route it names opens only what another person's link may.
+  let navigator: Navigator;
+  let refusals: number;
+  beforeEach(() => {
+    navigator = new Navigator({ registry: new Registry() });
+    navigator.setRoutes(Routes.routes, Routes.unknownPage);
+    navigator.setRouteGuard(Routes.guard);
+    void navigator.start(StarterRoutes.starter);
+    refusals = 0;
+    setUrlRouterHost({ navigator: () => navigator, linkRefused: () => refusals++ });
+  });
+  afterEach(() => resetUrlRouterHost());
+  const routeCode = (to: string) => code(originUrl(`qr/v1/code/route?to=${encodeURIComponent(to)}`));
+
+  it.each(["/system/deactivate", "/user/switchAccount", "/user/accountManager", "/auth/login"])(
+    "never opens %s, and says so",
+    async (to) => {
+      const { scanner, record } = await open();
+      scanner.capture({ barcodes: [routeCode(to)] });
+      await vi.waitFor(() => expect(refusals).toBe(1));
+      expect([navigator.stack.map((entry) => entry.path), record.backs]).toEqual([
+        [StarterRoutes.starter],
+        1,
+      ]);
+    },
+  );
+
+  it("opens any other page", async () => {
+    const { scanner } = await open();
+    scanner.capture({ barcodes: [routeCode("/system/about")] });
+    await vi.waitFor(() => expect(navigator.currentRoute?.path).toBe("/system/about"));
+    expect(refusals).toBe(0);
   });
 });
 

@@ -156,7 +156,9 @@ export class QrScannerViewModel extends BaseViewModel {
         // The QR endpoint may leave out the envelope's message.
         const response = ApiResponse.fromJson({ message: "", ...body }, objectParser(QrModel.fromJson));
         const action = response.data?.data;
-        if (action) void ActionHandler.handle(action);
+        // Whoever printed the code chose the address, and with it the server's answer: what
+        // it opens goes by the rules of another person's link.
+        if (action) void ActionHandler.handle(action, { source: "peer" });
       }
     } catch (error) {
       Log.e("qr handle error", {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
+import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
 import "swiper/css";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -89,14 +90,7 @@ export function MallBannerCarousel({ banners, height, onTap }: MallBannerCarouse
         initialSlide={0}
         loop={endless}
         speed={PAGE_CHANGE_MS}
-        // Each wait starts with the page change: a resize moves the pages with no transition, and a
-        // wait for a transition's end would then never end.
-        autoplay={{
-          delay: AUTOPLAY_MS,
-          disableOnInteraction: true,
-          pauseOnMouseEnter: true,
-          waitForTransition: false,
-        }}
+        autoplay={carouselAutoplay(AUTOPLAY_MS, { disableOnInteraction: true, pauseOnMouseEnter: true })}
         onSwiper={(instance) => {
           swiper.current = instance;
         }}

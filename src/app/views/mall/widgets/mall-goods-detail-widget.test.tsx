@@ -7,7 +7,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
-import { MallGoodsCardState } from "./mall-goods-card-state";
+import { MallGoodsCardController } from "./mall-goods-card-controller";
 import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
 
 rootLocalizationsPerTest();
@@ -91,7 +91,7 @@ describe("the goods card", () => {
     [3, 60],
     [0, 0],
   ])("a notice of %d blocks is %d high", (blocks, height) => {
-    expect(new MallGoodsCardState().noticeHeight(documentOf(blocks))).toBe(height);
+    expect(new MallGoodsCardController().noticeHeight(documentOf(blocks))).toBe(height);
     const view = card({ showRichContent: true, richContent: documentOf(blocks) });
     const notice = within(view).queryByTestId("goods-notice");
     expect(notice === null ? 0 : Number.parseFloat(notice.style.height)).toBe(height);
@@ -141,17 +141,17 @@ describe("the goods card", () => {
     expect(screen.getAllByTestId("goods-detail")).toHaveLength(2);
     // The development build's second mount keeps each card's own state open.
     const states = [first, second].map((route) =>
-      registry.tryFind(MallGoodsCardState, `goods-card-${route.id}`),
+      registry.tryFind(MallGoodsCardController, `goods-card-${route.id}`),
     );
-    expect(states[0]).toBeInstanceOf(MallGoodsCardState);
-    expect(states[1]).toBeInstanceOf(MallGoodsCardState);
+    expect(states[0]).toBeInstanceOf(MallGoodsCardController);
+    expect(states[1]).toBeInstanceOf(MallGoodsCardController);
     expect(states[0]).not.toBe(states[1]);
     expect(states.map((state) => isInstanceClosed(state!))).toEqual([false, false]);
 
     await act(async () => {
       fireEvent.click(within(screen.getAllByTestId("goods-detail")[1]!).getByTestId("goods-detail-cancel"));
     });
-    expect(registry.tryFind(MallGoodsCardState, `goods-card-${second.id}`)).toBeUndefined();
+    expect(registry.tryFind(MallGoodsCardController, `goods-card-${second.id}`)).toBeUndefined();
     expect(states.map((state) => isInstanceClosed(state!))).toEqual([false, true]);
   });
 });

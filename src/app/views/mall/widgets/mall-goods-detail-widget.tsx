@@ -5,6 +5,7 @@ import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { RouteContext, useOwnedController } from "../../../../runtime/route-context";
+import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
@@ -21,7 +22,7 @@ import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { passesUrlTest } from "../handler/coupon-link";
 import type { PreviewResource } from "../manager/goods-manager";
 import { DialogGradientBackground } from "./dialog-gradient-background";
-import { MallGoodsCardState } from "./mall-goods-card-state";
+import { MallGoodsCardController } from "./mall-goods-card-controller";
 
 const px = NumExtension.fit;
 const PREVIEW_HEIGHT = 175;
@@ -98,7 +99,7 @@ const Dots = observer(function Dots({
   card,
 }: {
   readonly count: number;
-  readonly card: MallGoodsCardState;
+  readonly card: MallGoodsCardController;
 }) {
   const dark = AppThemeData.instance.isDark;
   const black = R.colorPalette.black;
@@ -129,7 +130,7 @@ function Carousel({
   card,
 }: {
   readonly resources: readonly PreviewResource[];
-  readonly card: MallGoodsCardState;
+  readonly card: MallGoodsCardController;
 }) {
   return (
     <div data-testid="goods-preview-carousel" style={{ width: "100%", height: px(PREVIEW_HEIGHT) }}>
@@ -140,14 +141,10 @@ function Carousel({
         initialSlide={0}
         loop
         speed={CAROUSEL_SPEED_MS}
-        // Each wait starts with the page change: a resize moves the pages with no transition, and a
-        // wait for a transition's end would then never end.
-        autoplay={{
-          delay: CAROUSEL_DELAY_MS,
+        autoplay={carouselAutoplay(CAROUSEL_DELAY_MS, {
           pauseOnMouseEnter: true,
           disableOnInteraction: false,
-          waitForTransition: false,
-        }}
+        })}
         onSlideChange={(swiper) => card.setCurrentResourceIndex(swiper.realIndex)}
       >
         {resources.map((resource, index) => (
@@ -236,9 +233,9 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
   const scope = useContext(RouteContext);
   // Each dialog's card its own state: one sliding out keeps its page while the next comes in.
   const card = useOwnedController(
-    MallGoodsCardState,
+    MallGoodsCardController,
     scope ? `goods-card-${scope.route.id}` : "goods-card",
-    () => new MallGoodsCardState(),
+    () => new MallGoodsCardController(),
   );
   // One card, one purchase: the confirm is busy from its first tap.
   const confirmed = useRef(false);

@@ -94,7 +94,7 @@ export class PointsLevelTempController
       });
     } else {
       const id = this.userId;
-      const cached = await this.userService.getUserFromMemory(id);
+      const cached = this.userService.heldUser(id);
       runInAction(() => {
         this.user = cached;
         if (cached) this.contentStatus = ListContentStatus.content;

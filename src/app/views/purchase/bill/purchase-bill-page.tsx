@@ -118,7 +118,11 @@ const BillList = observer(function BillList({
   const texts = Trans.instance;
   const unit = controller.isPoints ? texts.purchase.points : texts.app.coin_name;
   return (
-    <div style={{ height: "100%", overflowY: "auto" }}>
+    <div
+      style={{ height: "100%", overflowY: "auto" }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
+      tabIndex={0}
+    >
       <ListContentWidget
         count={controller.bills.length}
         contentStatus={controller.listStatus}

@@ -11,6 +11,7 @@ import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
+import { TitledColumnPage } from "../../base/titled-column-page";
 import { IndentedLine, RowPill } from "./account-rows";
 import { SwitchAccountController } from "./switch-account-controller";
 
@@ -88,24 +89,20 @@ export function SwitchAccountPage() {
     readyInstance(controller);
   }, [controller]);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: R.colorPalette.background.toCss(),
-      }}
+    <TitledColumnPage
+      titleBar={
+        <Observer>
+          {() => (
+            <TitleBarWidget
+              title={Trans.instance.user.switch_account}
+              optionTitle={controller.editing ? Trans.instance.app.done : Trans.instance.user.management}
+              onTapOption={() => controller.toggleEditing()}
+              optionName="switch-account-edit"
+            />
+          )}
+        </Observer>
+      }
     >
-      <Observer>
-        {() => (
-          <TitleBarWidget
-            title={Trans.instance.user.switch_account}
-            optionTitle={controller.editing ? Trans.instance.app.done : Trans.instance.user.management}
-            onTapOption={() => controller.toggleEditing()}
-            optionName="switch-account-edit"
-          />
-        )}
-      </Observer>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <Observer>
           {() => {
@@ -172,6 +169,6 @@ export function SwitchAccountPage() {
           onTap={() => void controller.logout()}
         />
       </div>
-    </div>
+    </TitledColumnPage>
   );
 }

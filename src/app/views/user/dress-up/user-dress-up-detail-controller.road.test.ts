@@ -11,7 +11,7 @@ import { resetClock, setClock } from "../../../../utils/clock";
 import { FeedModel } from "../../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { DressUpModel } from "../../../repositories/models/user/dress-up-model";
-import { outfitStore } from "../../../services/outfit-store";
+import { OutfitService } from "../../../services/outfit-service";
 import { PersonalService } from "../../../services/personal-service";
 import {
   type ContentServicesSuite,
@@ -114,7 +114,9 @@ describe("an outfit tab on the fake server", () => {
 
   it("wearing 612 sends the one id, fills the slot, puts the setting on the own posts and frees the card worn before", async () => {
     fixtures().owned.set("post_box", [outfitJson(600, "post_box"), outfitJson(612, "post_box")]);
-    const post = TopicModel.fromJson({ id: 1, content: "[]", author: { id: OWN } });
+    const post = await registry
+      .find(TopicService)
+      .cacheTopic(TopicModel.fromJson({ id: 1, content: "[]", author: { id: OWN } }));
     registry.find(TopicService).profileTopics.push(new FeedModel({ contentType: "topic", data: post }));
     const personal = PersonalService.instance.personal;
     expect(personal?.postFrameId).toBe(600);
@@ -201,14 +203,14 @@ describe("one outfit state for every page", () => {
     const tab = await open("post_box");
     const card = tab.outfits.find((item) => item.id === 612);
     if (!card) throw new Error("no outfit 612");
-    expect(outfitStore.wornIdOf("post_box")).toBe(600);
+    expect(OutfitService.instance.wornIdOf("post_box")).toBe(600);
 
     // The mall wears what its purchase answered: other objects of the same outfit.
     const bought = DressUpModel.fromJson(outfitJson(612, "post_box"));
     await new Promise<void>((resolve, reject) =>
       serviceDressUpFlow.dressUpAction([bought], true, resolve, reject),
     );
-    expect(outfitStore.wornIdOf("post_box")).toBe(612);
+    expect(OutfitService.instance.wornIdOf("post_box")).toBe(612);
     expect(card.enabled).toBe(true);
     expect(tab.outfits.find((item) => item.id === 600)?.enabled).toBe(false);
 
@@ -220,12 +222,12 @@ describe("one outfit state for every page", () => {
     await new Promise<void>((resolve, reject) =>
       serviceDressUpFlow.dressUpAction([card], false, resolve, reject),
     );
-    expect(outfitStore.wornIdOf("post_box")).toBe(612);
+    expect(OutfitService.instance.wornIdOf("post_box")).toBe(612);
     fixtures().wearAnswer = "outfits";
     await new Promise<void>((resolve, reject) =>
       serviceDressUpFlow.dressUpAction([card], false, resolve, reject),
     );
-    expect(outfitStore.wornIdOf("post_box")).toBe(-1);
+    expect(OutfitService.instance.wornIdOf("post_box")).toBe(-1);
     expect(card.enabled).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { PageCursor } from "../../../../utils/page-cursor";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
-import { outfitStore } from "../../../services/outfit-store";
+import { OutfitService } from "../../../services/outfit-service";
 import type { PersonalServiceListener } from "../../../services/personal-service";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
@@ -71,7 +71,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
       this.contentStatus = ListContentStatus.serverBusy;
       return;
     }
-    this.outfits.replace(outfitStore.hold(outfits));
+    this.outfits.replace(OutfitService.instance.hold(outfits));
     this.contentStatus = outfits.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
   }
 
@@ -84,7 +84,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
     });
     if (!answer?.ok) return;
     const outfits = answer.items;
-    if (outfits.length > 0) runInAction(() => this.outfits.push(...outfitStore.hold(outfits)));
+    if (outfits.length > 0) runInAction(() => this.outfits.push(...OutfitService.instance.hold(outfits)));
     this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
     this.update();
   }

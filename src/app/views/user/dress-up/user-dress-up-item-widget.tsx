@@ -7,7 +7,7 @@ import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
-import { outfitStore } from "../../../services/outfit-store";
+import { OutfitService } from "../../../services/outfit-service";
 import { PersonalService } from "../../../services/personal-service";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
@@ -55,7 +55,7 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
   }, [countdown, outfit, onExpired, permanent]);
 
   // The account's one worn state, which every wear or take-off updates wherever it was made.
-  const worn = outfitStore.wornIdOf(outfit.type) === outfit.id;
+  const worn = OutfitService.instance.wornIdOf(outfit.type) === outfit.id;
   const grey = CVStringExtension.color(WORN);
   const dark = AppThemeData.instance.isDark;
   const title = outfit.localeTitle?.value ?? "";

@@ -2,7 +2,6 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { PersonalService } from "../../../services/personal-service";
-import { TopicService } from "../../../services/topic-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { InputFormatter, type TextEditingValue } from "../../base/input-formatter";
@@ -50,7 +49,6 @@ export class UserNicknameViewModel extends BaseViewModel {
       this.showErrorToast(error);
       return;
     }
-    TopicService.instance.updateProfileTopicUserInfo({ nikeName: text });
     Overlay.dismiss();
     const context = this.context;
     if (context && !this.disposed) context.navigator.close(context.route);

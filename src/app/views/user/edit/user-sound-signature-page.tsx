@@ -110,7 +110,14 @@ function LongVoiceBadge({ measurer }: { readonly measurer: TextMeasurer | undefi
       </div>
       <span
         className="user-sound-badge-text"
-        style={{ width: textWidth + 36, backgroundImage: BADGE_GRADIENT, ...BADGE_STYLE, lineHeight: 1.5 }}
+        // The measuring style's "height" is a line height: as a CSS height it left the text a 1.5 px box.
+        style={{
+          width: textWidth + 36,
+          backgroundImage: BADGE_GRADIENT,
+          fontSize: BADGE_STYLE.fontSize,
+          fontWeight: BADGE_STYLE.fontWeight,
+          lineHeight: BADGE_STYLE.height,
+        }}
       >
         {text}
       </span>
@@ -125,6 +132,8 @@ export const SignatureCard = observer(function SignatureCard({
   readonly model: UserSoundSignatureViewModel;
   /** Measures the badge text; the screen's canvas when absent. */
   readonly measurer?: TextMeasurer;
+  /** The model's notice count, so a save or delete the page is told of draws the card anew. */
+  readonly version?: number;
 }) {
   const personal = PersonalService.instance.personal;
   const app = Trans.instance.app;
@@ -239,7 +248,8 @@ export function UserSoundSignaturePage() {
               <p>{Trans.instance.app.user_sound_edit_tips1}</p>
               <Samples model={model} />
             </div>
-            <SignatureCard model={model} />
+            {/* The own profile's clip is no observable: the card draws anew with each notice of the model. */}
+            <SignatureCard model={model} version={model.version} />
           </div>
           <div style={{ flex: 1 }} />
           <BottomArea model={model} />

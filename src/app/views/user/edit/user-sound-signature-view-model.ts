@@ -147,6 +147,8 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
       return false;
     }
     Overlay.dismiss();
+    // The record of the new clip, so the time line dates it rather than the one it replaced.
+    void this.fetchAudioInfo();
     this.audioBlock = RichContentModel.fromAudio(url, duration);
     // Only an uploaded clip may be published, so the flag follows the upload's success.
     runInAction(() => {

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   type ProfileFixtures,
   registerProfileFixtures,
@@ -9,7 +9,9 @@ import { FakeAudioProbe } from "../../../../platform/audio-probe/memory";
 import { FakeAudioRecorder } from "../../../../platform/audio-recorder/memory";
 import { FakeMicrophonePermission } from "../../../../platform/microphone-permission/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
-import { registry } from "../../../../runtime/registry";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry, registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -20,6 +22,8 @@ import {
   type ContentServicesSuite,
   signedInContentServices,
 } from "../../../services/signed-in-services.testing";
+import { setAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host";
+import { quietAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host.testing";
 import { AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
 import { CustomRecorderController } from "../../base/recorder/custom-recorder-controller";
@@ -78,6 +82,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  suite.h.fixtures.onSoundSignature = undefined;
+  setAudioOverlayHost(undefined);
   cleanup();
   for (const model of models) if (!model.disposed) model.dispose();
   models = [];
@@ -201,11 +207,54 @@ describe("the sound signature page in tessel_cn", () => {
     expect(PersonalService.instance.personal?.signatureSoundDuration ?? 0).toBe(0);
   });
 
-  it("other editions never show the save area", async () => {
+  it("other editions never show the save area; the page stays and dates the new signature", async () => {
+    // The kit keeps the record of the signature as its server would.
+    suite.h.fixtures.onSoundSignature = (userId, saved) => profiles?.keepOwn(userId, saved);
+    profiles?.signatures.set(OWN, signatureJson(OWN, { created_at: 1_600_000_000 }));
     const model = open(Flavor.tessel_inter);
     expect(model.isPublish).toBe(false);
+    await vi.waitFor(() => expect(model.audioSignatureInfo).toBeDefined());
+    const old = model.getSignatureTime();
     expect(await model.saveRecorder("/media/voice/x.aac", 12000)).toBe(true);
     expect(model.showsSaveArea).toBe(false);
+    await vi.waitFor(() => expect(model.audioSignatureInfo?.signatureSound).toBe("/media/voice/x.aac"));
+    expect(model.getSignatureTime()).not.toBe(old);
+  });
+});
+
+describe("the page on screen", () => {
+  it("draws the saved signature's card with its length and time as soon as the recorder saves", async () => {
+    suite.h.fixtures.onSoundSignature = (userId, saved) => profiles?.keepOwn(userId, saved);
+    const registry = new Registry();
+    const navigator = new Navigator({ registry });
+    // The page closes the floating player a second after it opens.
+    setAudioOverlayHost(
+      quietAudioOverlayHost({
+        currentRouteName: () => navigator.currentPage?.name ?? "",
+        accountId: () => OWN,
+      }),
+    );
+    // The long-voice badge measures its text on the browser's canvas, which happy-dom has not.
+    const canvas = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockReturnValue({ font: "", measureText: (text: string) => ({ width: text.length * 7 }) } as never);
+    onTestFinished(() => canvas.mockRestore());
+    const { UserSoundSignaturePage } = await import("./user-sound-signature-page");
+    navigator.setRoutes([{ name: "/user/edit/sound", page: UserSoundSignaturePage }], {
+      name: "/unknown",
+      page: () => <p>unknown</p>,
+    });
+    navigator.start("/user/edit/sound");
+    render(<NavigatorView navigator={navigator} animated={false} />);
+    await screen.findByTestId("sound-missing");
+    await record(registry.find(CustomRecorderController, ""), 15000);
+    await registry.find(CustomRecorderController, "").saveRecorder();
+    await vi.waitFor(() => expect(signaturePosts()).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByTestId("sound-length").textContent).toBe("15s"));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("sound-time").textContent).toMatch(/^\d{2}\/\d{2} \d{2}:\d{2}$/),
+    );
+    expect(screen.queryByTestId("sound-missing")).toBeNull();
   });
 });
 

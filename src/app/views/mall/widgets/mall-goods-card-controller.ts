@@ -7,7 +7,7 @@ import { AppFlowyMixin } from "../../base/appflowy-document";
 const NOTICE_BLOCK_HEIGHT = 20;
 
 /** The goods card's own state while it is shown: the preview page and the notice's height. */
-export class MallGoodsCardState extends AppFlowyMixin(Controller) {
+export class MallGoodsCardController extends AppFlowyMixin(Controller) {
   currentResourceIndex = 0;
   readonly maxNoticeHeight = NumExtension.fit(150);
 

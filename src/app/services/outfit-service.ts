@@ -1,6 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
+import { registry } from "../../runtime/registry";
 import type { DressUpModel } from "../repositories/models/user/dress-up-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
+import { BaseService } from "./base-service";
+import { ModelHolder } from "./model-holder";
+import { outfitServiceLink } from "./service-links";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** The slots an outfit is worn in, by its type. */
 const SLOT_TYPES = ["avatar_box", "post_box", "comment_box", "chat_bubble"] as const;
@@ -14,15 +19,17 @@ function profileWornId(user: UserModelV2, type: string): number {
 }
 
 /**
- * The signed-in account's outfits: one model per outfit item id, and what each slot wears. Every
- * answer that tells (the own profile, a dress-up list, a wear or take-off) updates these, so every
- * page that shows an outfit shows the same state, also when it is shown again.
+ * The signed-in account's outfits: one held model per outfit item id, and what each slot wears.
+ * Every answer that tells (the own profile, a dress-up list, a wear or take-off) updates these, so
+ * every page that shows an outfit shows the same state, also when it is shown again.
+ * Account-bound.
  */
-export class OutfitStore {
-  private readonly models = new Map<number, DressUpModel>();
+export class OutfitService extends TokenableServiceMixin(BaseService) {
+  private readonly models = new ModelHolder<DressUpModel>();
   private readonly worn = observable.map<string, number>();
 
   constructor() {
+    super();
     makeObservable<this, "setWorn">(this, {
       readProfile: action,
       answered: action,
@@ -31,25 +38,25 @@ export class OutfitStore {
     });
   }
 
+  static get instance(): OutfitService {
+    return registry.find(OutfitService);
+  }
+
+  /** The service, or none while it is not up yet. */
+  static get ifUp(): OutfitService | undefined {
+    return registry.tryFind(OutfitService);
+  }
+
   /** The worn item id of a slot; -1 when the slot is empty (observable). */
   wornIdOf(type: string): number {
     return this.worn.get(type) ?? -1;
   }
 
-  /**
-   * The held model of each outfit of a list answer: the first model of an id stays the one model,
-   * the answer's fields copied onto it.
-   */
+  /** The held model of each outfit of a list answer, the answer's fields merged into it. */
   hold(outfits: readonly DressUpModel[]): DressUpModel[] {
-    return outfits.map((outfit) => {
-      const held = this.models.get(outfit.id);
-      if (!held) {
-        this.models.set(outfit.id, outfit);
-        return outfit;
-      }
-      if (held !== outfit) Object.assign(held, outfit);
-      return held;
-    });
+    return outfits.map((outfit) =>
+      this.models.hold(outfit.id, outfit, (held, fresh) => Object.assign(held, fresh)),
+    );
   }
 
   /** The own profile as the server answered it: what each slot wears. */
@@ -66,19 +73,22 @@ export class OutfitStore {
     for (const outfit of outfits) this.setWorn(outfit.type, enabled ? outfit.id : -1);
   }
 
-  /** Signed out: nothing of the account stays. */
+  /** Nothing of the account stays. */
   clear(): void {
     this.models.clear();
     this.worn.clear();
   }
 
+  override onLogout(): void {
+    this.clear();
+  }
+
   private setWorn(type: string, id: number): void {
-    for (const model of this.models.values()) {
+    for (const model of this.models.live()) {
       if (model.type === type) model.enabled = model.id === id;
     }
     this.worn.set(type, id);
   }
 }
 
-/** The app's one store of the signed-in account's outfits. */
-export const outfitStore = new OutfitStore();
+outfitServiceLink.join(OutfitService, () => new OutfitService());
