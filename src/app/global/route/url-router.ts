@@ -6,7 +6,7 @@ import { Log } from "../../../utils/log";
 import { isNeverLaunched } from "./launch-schemes";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
-import { FULL_LINK_SCHEMES, OWN_LINK_SCHEMES } from "./own-link-schemes";
+import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
 import { isAnotherPersonsLink, isWrittenLinkAllowed, isWrittenLinkSource } from "./written-links";
 
@@ -71,6 +71,12 @@ function linkNavigator(): LinkNavigator {
 
 // The mapper navigates on the router's navigator, so both follow the host.
 const legacyMapper = new OldNewRouteMapper(linkNavigator);
+
+/**
+ * The own schemes that take home tab ("tab") and action ("act") links too; the dock edition's
+ * takes route links only.
+ */
+const FULL_LINK_SCHEMES: ReadonlySet<string> = new Set(["vantorhall", "vantortessel", "vantorwide"]);
 
 /** An in-app browser view takes only http(s): a web text without a scheme gets https. */
 function webUri(text: string): string {
