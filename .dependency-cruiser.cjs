@@ -123,6 +123,14 @@ module.exports = {
       to: { path: reactish },
     },
     {
+      name: "url-router-through-its-link",
+      comment:
+        "The URL router loads with the first link routed: code reaches it through `url-router-link.ts`, whose lazy import a static one would make void.",
+      severity: "error",
+      from: { pathNot: `${testFile}|^src/app/global/route/url-router-link\\.ts$` },
+      to: { path: "^src/app/global/route/url-router\\.ts$", dependencyTypesNot: ["type-only"] },
+    },
+    {
       name: "no-dev-deps-in-src",
       severity: "error",
       from: { path: "^src/", pathNot: testFile },

@@ -129,3 +129,26 @@ describe("PageCursor.nextPage", () => {
     },
   );
 });
+
+describe("PageCursor.firstPage", () => {
+  it.each<[FailedPageRule, number]>([
+    ["askAgain", 1],
+    ["goOn", 2],
+  ])(
+    "asks for page 1 again, dropping the page on its way; after a failed first page %s asks next for page %i",
+    async (onFailure, following) => {
+      const cursor = new PageCursor();
+      const server = pagedServer();
+      const late = cursor.nextPage({ fetch: server.fetch, onFailure });
+      const first = cursor.firstPage({ fetch: server.fetch, onFailure });
+      server.answer();
+      server.answer(true);
+      expect(await late).toBeUndefined();
+      expect(await first).toMatchObject({ ok: false });
+      const next = cursor.nextPage({ fetch: server.fetch, onFailure });
+      server.answer();
+      expect(await next).toMatchObject({ ok: true, items: [`item ${following}`] });
+      expect(server.asked).toEqual([2, 1, following]);
+    },
+  );
+});

@@ -15,7 +15,7 @@ export interface PageTurn {
   readonly stale: boolean;
   /** No further page was asked after it, so it owns the footer spinner. */
   readonly latest: boolean;
-  /** A further page that failed or came back empty: the next load asks for it again. */
+  /** A page that failed or came back empty: the next load asks for it again. */
   stepBack(): void;
   /**
    * True when the turn is stale, so its caller keeps nothing of it; the footer's spinner stops
@@ -25,14 +25,14 @@ export interface PageTurn {
 }
 
 /**
- * What a further page that fails does to the page number: "askAgain" steps it back, so the next
+ * What a page that fails does to the page number: "askAgain" steps it back, so the next
  * load asks for the failed page again; "goOn" leaves it advanced, so the next load asks for the
  * page after it.
  */
 export type FailedPageRule = "askAgain" | "goOn";
 
-/** How a list asks for its next page. */
-export interface NextPageStep<T> {
+/** How a list asks for a page. */
+export interface PageStep<T> {
   readonly fetch: (page: number) => Promise<T>;
   readonly onFailure: FailedPageRule;
   /** The footer a stale page stops while it owns its spinner; without one a stale page is only dropped. */
@@ -43,48 +43,48 @@ export interface NextPageStep<T> {
   readonly gone?: () => boolean;
 }
 
-/** What the next page brought, for a list that keeps it; `turn` lets an empty page step back too. */
+/** What a page brought, for a list that keeps it; `turn` lets an empty page step back too. */
 export type PageAnswer<T> =
   | { readonly ok: true; readonly items: T; readonly turn: PageTurn }
   | { readonly ok: false; readonly error: unknown };
 
+/** The number of a list's first page. */
+const FIRST_PAGE = 1;
+
 /**
- * Which page a paged list asks for next. A refresh starts again from the first page and makes
- * every further page still on its way stale, so a late page never lands on the fresh first page.
+ * Which page a paged list asks for next. A list's pages count from 1; where a server counts its
+ * pages from 0, the list hands it `page - 1` where it asks. A list asks for page 1 with `refresh`
+ * (or `firstPage`), which starts it again and makes every further page still on its way stale,
+ * so a late page never lands on the fresh first page; `nextPage` asks for the page after it.
  */
 export class PageCursor {
-  /** The last page asked for. */
-  page: number;
+  /**
+   * The last page asked for: page 1 until another is, and 0 after a first page that failed or
+   * came back empty stepped back, so the next page asked for is page 1 again.
+   */
+  page = FIRST_PAGE;
   /** Grows with every refresh; a turn begun under an older one is stale. */
   private generation = 0;
   /** Grows with every further page asked for. */
   private ticket = 0;
 
-  constructor(readonly first = 1) {
-    this.page = first;
+  constructor() {
     makeObservable<PageCursor, "next" | "stepBackFrom">(this, {
       page: observable,
-      reset: action,
       refresh: action,
       next: action,
       stepBackFrom: action,
     });
   }
 
-  /** Back to the first page without making pages on their way stale. */
-  reset(): void {
-    this.page = this.first;
-  }
-
-  /** The page now, as a turn that goes stale with the next refresh. */
-  mark(): PageTurn {
-    return this.turn(this.page, false);
-  }
-
+  /**
+   * Starts the list again: the turn is page 1, which the list asks for itself, and every page
+   * asked before it is stale.
+   */
   refresh(): PageTurn {
     this.generation += 1;
-    this.page = this.first;
-    return this.turn(this.first, false);
+    this.page = FIRST_PAGE;
+    return this.turn(FIRST_PAGE, false);
   }
 
   private next(): PageTurn {
@@ -92,13 +92,21 @@ export class PageCursor {
     return this.turn(this.page, true);
   }
 
+  /** Starts the list again (`refresh`) and asks for page 1 by the step, as `nextPage` asks. */
+  firstPage<T>(step: PageStep<T>): Promise<PageAnswer<T> | undefined> {
+    return this.ask(this.refresh(), step);
+  }
+
   /**
    * Asks for the page after the last one. Undefined when what came back is not the list's to keep
    * (the list is gone, or a refresh came after it); a failure has already stepped back when its
    * rule says so.
    */
-  async nextPage<T>(step: NextPageStep<T>): Promise<PageAnswer<T> | undefined> {
-    const turn = this.next();
+  nextPage<T>(step: PageStep<T>): Promise<PageAnswer<T> | undefined> {
+    return this.ask(this.next(), step);
+  }
+
+  private async ask<T>(turn: PageTurn, step: PageStep<T>): Promise<PageAnswer<T> | undefined> {
     const dropped = () => step.gone?.() === true || (step.footer ? turn.dropped(step.footer) : turn.stale);
     try {
       const items = await step.fetch(turn.page);
@@ -133,6 +141,6 @@ export class PageCursor {
   }
 
   private stepBackFrom(generation: number): void {
-    if (generation === this.generation && this.page > this.first) this.page -= 1;
+    if (generation === this.generation && this.page > 0) this.page -= 1;
   }
 }

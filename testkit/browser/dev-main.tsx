@@ -1,7 +1,7 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
 
 import { editionLiteral } from "../../src/app/global/config/edition";
-import { CVStringExtension } from "../../src/app/global/route/url-router";
+import { urlRouterLink } from "../../src/app/global/route/url-router-link";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryStore } from "../../src/platform/store/memory";
 import { DEMO_WALLET_PRICES } from "../fixtures/wallet-store-prices";
@@ -44,7 +44,7 @@ central.onDevicesChange(() => {
   }, 200);
 });
 window.addEventListener("pagehide", keep);
-window.__tessel = createTestHook(central, window, undefined, (text) => CVStringExtension.toNamedRouter(text));
+window.__tessel = createTestHook(central, window, undefined, (text) => urlRouterLink.toNamedRouter(text));
 mountDevicesDrawer(central);
 
 // The demo's store knows every wallet offer and prices it as one country's store does.

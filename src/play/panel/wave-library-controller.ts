@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
 import { Log } from "../../utils/log";
-import { PageCursor } from "../../utils/page-cursor";
+import { PageCursor, type PageStep } from "../../utils/page-cursor";
 import { ObsList } from "../global/obs-list";
 import type { ProductBean } from "../models/product-bean";
 import { WaveAction } from "../models/record/wave-action";
@@ -87,7 +87,7 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
    * The last page that came back; 0 before the first, and again after a refresh that failed. A
    * refresh starts it over, and answers of pages asked before it are dropped.
    */
-  private readonly pages = new PageCursor(0);
+  private readonly pages = new PageCursor();
   private ended = false;
 
   constructor(options: WaveLibraryControllerOptions<TRow>) {
@@ -211,8 +211,6 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
   async loadData(refresh: boolean): Promise<void> {
     if (this.ended) return;
     if (refresh) {
-      // A refresh supersedes every request still running, a next page included.
-      this.pages.refresh();
       runInAction(() => {
         this.hasMore.value = true;
         this.isRefreshing.value = true;
@@ -223,11 +221,13 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
       if (!this.hasMore.value || this.isLoadingMore.value || this.isRefreshing.value) return;
       this.isLoadingMore.value = true;
     }
-    const answer = await this.pages.nextPage({
+    const step: PageStep<readonly unknown[]> = {
       fetch: (page) => this.host.getWaveLibraryList(this.isSub, page, this.options.getVid()),
       onFailure: "askAgain",
       gone: () => this.ended,
-    });
+    };
+    // A refresh supersedes every request still running, a next page included.
+    const answer = await (refresh ? this.pages.firstPage(step) : this.pages.nextPage(step));
     if (!answer) return;
     if (!answer.ok) {
       Log.w("getWaveLibraryList failed", TAG, { error: answer.error });

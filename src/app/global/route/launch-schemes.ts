@@ -1,5 +1,5 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
-import { OWN_LINK_SCHEMES } from "./peer-links";
+import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 
 /**
  * Schemes whose links never go to the phone's other applications, whoever asks: a file on the

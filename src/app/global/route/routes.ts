@@ -11,10 +11,8 @@ import { CommunityRoutes } from "./community-routes";
 import { isDeveloperRoute } from "./developer-route-names";
 import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
-import { isAnotherPersonsLink } from "./peer-links";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
-import { parseIntText } from "./route-args";
 import { routeHost } from "./route-host";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
@@ -23,21 +21,9 @@ import { UnknownRoutes } from "./unknown-routes";
 import { USER_ROUTE_NAMES } from "./user-route-names";
 import { UserRoutes } from "./user-routes";
 import { isFramedPageAllowed, WEB_PAGE_ROUTES } from "./web-page-links";
+import { isAnotherPersonsLink, isWrittenLinkSource } from "./written-links";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
-
-/**
- * Developer tools open only for a developer, whatever asks (the app's own pages, a server-driven
- * action, a link): they show the push token, reset stored flags and loosen the connect checks.
- * Nothing from outside (the page's own address, an app link, a push, the clipboard, a web page, a
- * link in content or in another user's message) opens a page whose opening signs the user out;
- * only the app's own navigation opens those.
- */
-/**
- * Links someone else wrote, or that any web page may send (an app link): they never open the
- * developer tools, even for a developer.
- */
-const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer", "clipboard", "link"]);
 
 /**
  * Account deletion and switching open from the app's own settings and drawer (or the page's own
@@ -65,16 +51,6 @@ function isFramedPageShut(request: RouteRequest): boolean {
 }
 
 /**
- * A user page for an id past what the app's numbers hold exactly: the page would load another
- * user, rounded to a neighbour's id, or read it as none and show the user's own profile.
- */
-function namesUnheldUser(request: RouteRequest): boolean {
-  if (request.definition.name !== USER_ROUTE_NAMES.info) return false;
-  const digits = (splitRouteName(request.name).query.id ?? "").replace(/\D/g, "");
-  return digits !== "" && parseIntText(digits) === undefined;
-}
-
-/**
  * The pages of the account itself (deletion, password, binding, switching accounts), which a link
  * another person chose (a message, a WeChat card, the clipboard, an app link) never opens: a tap on
  * a chat card or a web page's link must not lead the user into them.
@@ -88,15 +64,17 @@ function isAccountRoute(name: string): boolean {
   );
 }
 
+/** Whether a route opens for whoever asks (its source); the navigator logs a refusal. */
 const routeGuard: RouteGuard = (request) => {
   const name = request.definition.name;
   const source = request.source;
-  // The navigator logs the refusal.
-  if (isDeveloperRoute(name) && (!routeHost().developerSwitch() || WRITTEN_BY_OTHERS.has(source)))
-    return false;
-  if (namesUnheldUser(request)) return false;
-  if (source === "app") return true;
+  // Developer tools (the push token, a reset of stored flags, looser connect checks) open only for
+  // a developer, whatever asks, and never from a link someone else wrote, even for a developer.
+  if (isDeveloperRoute(name) && (!routeHost().developerSwitch() || isWrittenLinkSource(source))) return false;
   if (lacksWhatItNeeds(request)) return false;
+  if (source === "app") return true;
+  // Nothing from outside (the page's own address, an app link, a push, the clipboard, a web page,
+  // a link in content or in another user's message) opens a page whose opening signs the user out.
   if (AuthRoutes.signingOut.has(name)) return false;
   if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
   if (isFramedPageShut(request)) return false;

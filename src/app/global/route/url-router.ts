@@ -6,13 +6,9 @@ import { Log } from "../../../utils/log";
 import { isNeverLaunched } from "./launch-schemes";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
-import {
-  isAnotherPersonsLink,
-  isWrittenLinkAllowed,
-  isWrittenLinkSource,
-  OWN_LINK_SCHEMES,
-} from "./peer-links";
+import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
+import { isAnotherPersonsLink, isWrittenLinkAllowed, isWrittenLinkSource } from "./written-links";
 
 const TAG = "UrlRouter";
 
@@ -76,9 +72,11 @@ function linkNavigator(): LinkNavigator {
 // The mapper navigates on the router's navigator, so both follow the host.
 const legacyMapper = new OldNewRouteMapper(linkNavigator);
 
-const OWN_SCHEMES = OWN_LINK_SCHEMES;
-/** "tab" and "act" links: the dock edition's scheme takes route links only. */
-const FULL_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide"]);
+/**
+ * The own schemes that take home tab ("tab") and action ("act") links too; the dock edition's
+ * takes route links only.
+ */
+const FULL_LINK_SCHEMES: ReadonlySet<string> = new Set(["vantorhall", "vantortessel", "vantorwide"]);
 
 /** An in-app browser view takes only http(s): a web text without a scheme gets https. */
 function webUri(text: string): string {
@@ -136,7 +134,7 @@ export const CVStringExtension = {
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
     // The parser keeps the case of these schemes' hosts; the phone would hand "DL" back as it is.
     const host = uri?.host.toLowerCase();
-    if (uri && scheme && OWN_SCHEMES.has(scheme) && host === "dl") {
+    if (uri && scheme && OWN_LINK_SCHEMES.has(scheme) && host === "dl") {
       const navigator = linkNavigator();
       const legacy = legacyMapper.oldRouteOf(text);
       // A legacy path names its page ("/play/remote" the session, "/profile/setting" the
@@ -151,12 +149,12 @@ export const CVStringExtension = {
         ? navigator.offNamed(uri.pathname, { parameters, source })
         : navigator.toNamed(uri.pathname, { parameters, source });
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "tab") {
+    if (uri && scheme && FULL_LINK_SCHEMES.has(scheme) && host === "tab") {
       const feedType = uri.searchParams.get("feedType");
       if (feedType) urlRouterHost().homeShell()?.selectItemType(feedType, { isForce: false });
       return undefined;
     }
-    if (uri && scheme && FULL_SCHEMES.has(scheme) && host === "act") {
+    if (uri && scheme && FULL_LINK_SCHEMES.has(scheme) && host === "act") {
       await new RouteMoreAction(source).toNamedRouter(uri, options.actionCallBack);
       return undefined;
     }

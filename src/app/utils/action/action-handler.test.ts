@@ -65,6 +65,8 @@ const scripts: ScriptHandle[] = [];
 const script = (handle: ScriptHandle) => scripts.push(handle);
 
 beforeAll(async () => {
+  // The router loads with the first link it routes: loaded here, it is no part of the waits below.
+  await import("../../global/route/url-router");
   h = await startAccountHarness("tessel_inter");
   apiCallbacks = registerActionFixtures(h.net.server);
 });

@@ -1,4 +1,4 @@
-import { CVStringExtension } from "../../global/route/url-router";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import { Fields } from "./action-fields";
 import { BaseAction } from "./base-action";
 
@@ -10,7 +10,7 @@ export class RouteToNamedAction extends BaseAction {
   readonly actionFields = [this.url, this.replace];
 
   protected handle(): Promise<unknown> {
-    return CVStringExtension.toNamedRouter(this.url.value ?? "", {
+    return urlRouterLink.toNamedRouter(this.url.value ?? "", {
       replace: this.replace.value ?? false,
       source: this.context.source,
     });

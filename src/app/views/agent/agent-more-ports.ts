@@ -1,5 +1,5 @@
 import type { Navigator } from "../../../runtime/navigator";
-import { CVStringExtension } from "../../global/route/url-router";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import { AgentService } from "../../services/agent-service";
 import { ConnectService } from "../../services/connect-service";
 import { PersonalService } from "../../services/personal-service";
@@ -16,7 +16,7 @@ export function appAgentMorePorts(navigator: Navigator): AgentMorePorts {
     connectDevice: () => ConnectService.instance.onConnectDevice(),
     toNamed: (route, parameters) => void navigator.toNamed(route, { parameters }),
     // A link in an agent's answer is content, not the app's own navigation.
-    openLink: (link) => void CVStringExtension.toNamedRouter(link, { source: "content" }),
+    openLink: (link) => void urlRouterLink.toNamedRouter(link, { source: "content" }),
     // The dialog's code loads with its first showing.
     showMedal: (name, medal) =>
       void import("./agent-medal-dialog").then((dialog) =>

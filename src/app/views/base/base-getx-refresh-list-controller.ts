@@ -36,10 +36,6 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
     return this.cursor.page;
   }
 
-  resetCurrentPageNum(): void {
-    this.cursor.reset();
-  }
-
   override async requestRefresh(): Promise<T[] | undefined> {
     const turn = this.cursor.refresh();
     let page: T[];

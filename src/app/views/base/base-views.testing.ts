@@ -47,7 +47,6 @@ export class PagedUsersController extends BaseGetXRefreshListController<PagedUse
   }: {
     pageNum?: number;
   } = {}): Promise<PagedUser[] | undefined> {
-    if (pageNum === 1) this.resetCurrentPageNum();
     const response = await new BaseViewsTestApi(ApiClient.dioV2, this.apiOrigin).users(
       pageNum,
       this.pageSize,

@@ -5,9 +5,8 @@ import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
 
-/** The charm mall's state: the fans list it asks for; the page itself shows fixed example cards. */
+/** The charm mall's state: the fans list's first page; the page itself shows fixed example cards. */
 export class CharmMallController extends BaseGetXController {
-  page = 1;
   readonly list = observable.array<UserModelV2>([], { deep: false });
   listStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
@@ -21,9 +20,8 @@ export class CharmMallController extends BaseGetXController {
   }
 
   async refreshGiftList(): Promise<void> {
-    this.page = 1;
     try {
-      const fans = await this.contactService.fetchFans(this.page);
+      const fans = await this.contactService.fetchFans(1);
       if (this.isClosed) return;
       runInAction(() => this.list.replace(fans));
       this.refreshController.finishRefresh();

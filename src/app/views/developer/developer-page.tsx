@@ -17,7 +17,7 @@ import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { SystemRoutes } from "../../global/route/system-routes";
 import { UnknownRoutes } from "../../global/route/unknown-routes";
-import { CVStringExtension } from "../../global/route/url-router";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import { R } from "../../global/theme/r";
 import { AuthService } from "../../services/auth-service";
 import { DeveloperConfig } from "../../services/developer-config";
@@ -219,7 +219,7 @@ export const DeveloperPage = {
     return [
       {
         title: "Markdown帖子",
-        onTap: () => void CVStringExtension.toNamedRouter("vantortessel://dl/topic/5728"),
+        onTap: () => void urlRouterLink.toNamedRouter("vantortessel://dl/topic/5728"),
       },
       { title: "AI Chat", onTap: agentChat },
       {
@@ -243,7 +243,7 @@ export const DeveloperPage = {
       },
       {
         title: "评论页面跳转",
-        onTap: () => void CVStringExtension.toNamedRouter("vantorhall://dl/topic/1019880/reply/3886040"),
+        onTap: () => void urlRouterLink.toNamedRouter("vantorhall://dl/topic/1019880/reply/3886040"),
       },
       {
         title: "视频页",

@@ -62,6 +62,12 @@ function model(): StarterHomeViewModel {
   return vm;
 }
 
+/** Lets the links handed over reach the router, which loads with the first link it routes. */
+async function linksRouted(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await Promise.resolve();
+}
+
 /** A model with these tabs selected as at start, without the other start steps. */
 function withTabs(...types: [string, boolean?][]): StarterHomeViewModel {
   const vm = model();
@@ -344,7 +350,7 @@ describe("links", () => {
   ])("%s opens %s", async (link, page) => {
     const vm = model();
     vm.handleAppLink(link);
-    await Promise.resolve();
+    await linksRouted();
     expect(pageNames(port).slice(1)).toEqual(page ? [page] : []);
   });
 
@@ -357,7 +363,7 @@ describe("links", () => {
     port.life.openUrl(link);
     port.clockUs += 500_000;
     port.life.openUrl(link);
-    await Promise.resolve();
+    await linksRouted();
     expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
     expect(log.messages("i", "StarterHomeViewModel")).toContain(
       `[app_link] ignore duplicate link, url=${link}`,
@@ -365,7 +371,7 @@ describe("links", () => {
     port.nav.back();
     port.clockUs += 800_000;
     port.life.openUrl(link);
-    await Promise.resolve();
+    await linksRouted();
     expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
   });
 
@@ -404,7 +410,7 @@ describe("links", () => {
     port.wx.push({ kind: "other", extMsg: "vantortessel://dl/other" });
     await port.hosts.push({ event: "ReceiveWechatMessage", data: "vantortessel://dl/other" });
     await port.hosts.push({ event: "ReceiveNewMessage", data: null });
-    await Promise.resolve();
+    await linksRouted();
     expect(pageNames(port)).toEqual(["/starter/home", "/test/page", "/other"]);
   });
 

@@ -13,8 +13,8 @@ import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { isCnEdition, isInterEdition } from "../../global/config/edition";
-import { CVStringExtension } from "../../global/route/url-router";
 import { type HomeShell, setUrlRouterHost } from "../../global/route/url-router-host";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import type { ActivityModel } from "../../repositories/models/content/activity-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -427,9 +427,9 @@ export class StarterHomeViewModel
       return;
     }
     // The routing settles only when the shop page closes; nobody waits for that.
-    CVStringExtension.toNamedRouter(url, { source: "content" }).catch((error: unknown) =>
-      Log.d(`home shop not opened: ${textOf(error)}`, { tag: TAG }),
-    );
+    urlRouterLink
+      .toNamedRouter(url, { source: "content" })
+      .catch((error: unknown) => Log.d(`home shop not opened: ${textOf(error)}`, { tag: TAG }));
   }
 
   // ---- links ----
@@ -506,7 +506,7 @@ export class StarterHomeViewModel
     if (!effect) return;
     switch (effect.kind) {
       case "redirect":
-        void CVStringExtension.redirect(effect.url, { source: "push" });
+        void urlRouterLink.redirect(effect.url, { source: "push" });
         return;
       case "route":
         // A WeChat card's link, chosen by whoever sent the card.
@@ -657,9 +657,9 @@ export class StarterHomeViewModel
   // ---- helpers ----
 
   private route(text: string, source: NavigationSource): void {
-    CVStringExtension.toNamedRouter(text, { source }).catch((error: unknown) =>
-      Log.e(`routing a link failed: ${text}`, { tag: TAG, error }),
-    );
+    urlRouterLink
+      .toNamedRouter(text, { source })
+      .catch((error: unknown) => Log.e(`routing a link failed: ${text}`, { tag: TAG, error }));
   }
 
   private watchLifecycle(): void {

@@ -179,7 +179,6 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
   async loadList(): Promise<void> {
     const fetch = this.pageFetch;
     if (this.messages.length === 0 || !fetch) return;
-    // The page stays advanced: the next load asks for the one after the failed page.
     const answer = await this.pages.nextPage({ fetch, onFailure: "goOn" });
     if (!answer) return;
     if (answer.ok) {

@@ -112,6 +112,22 @@ describe("the own profile tab's loads", () => {
     vm.dispose();
   });
 
+  it("drops a further page that comes after a refresh and stops its spinner", async () => {
+    content.feedPages.set("self_topic", [[post(1, 900), post(2, 800)], [post(3, 700)]]);
+    const vm = await opened();
+    h.net.server.replyEnvelope("GET", `${REST_API_PREFIX}main/v1/feed/self_topic`, [post(9, 100)], {
+      delayMs: 150,
+      times: 1,
+    });
+    vm.refreshController.beginLoad();
+    const late = vm.moreTopic();
+    await vm.refreshTopic();
+    await late;
+    expect(vm.profileTopics.map((item) => item.timestamp)).toEqual([900, 800]);
+    expect(vm.refreshController.isLoading).toBe(false);
+    vm.dispose();
+  });
+
   it("scrolls to the top after a pin only when the list is past the card and the create-post card", async () => {
     const vm = await opened();
     const tops: number[] = [];

@@ -46,7 +46,7 @@ export class ProfileViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   userCardSize: CardSize = { width: 0, height: 0 };
   createPostSize: CardSize = { width: 0, height: 0 };
-  /** The own posts' last page asked for; a failed further page is not asked for again. */
+  /** The own posts' last page asked for. */
   private readonly topicPages = new PageCursor();
   list: ProfileListHandle | undefined;
   private tabIndexSubscription: (() => void) | undefined;
@@ -154,7 +154,7 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   async refreshTopic(): Promise<void> {
-    this.topicPages.reset();
+    this.topicPages.refresh();
     try {
       const list = await this.fetchFirstTopics();
       this.profileTopics.splice(0, this.profileTopics.length, ...list);
@@ -177,6 +177,7 @@ export class ProfileViewModel extends BaseViewModel {
           page,
         }),
       onFailure: "goOn",
+      footer: this.refreshController,
     });
     if (!answer) return;
     if (!answer.ok) {

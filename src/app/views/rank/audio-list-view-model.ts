@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { PageCursor } from "../../../utils/page-cursor";
+import { PageCursor, type PageStep } from "../../../utils/page-cursor";
 import type { AudioListModel, AudioRankModel } from "../../repositories/models/points/audio-list-model";
 import type { RichAudioBean } from "../../repositories/models/rich/rich-audio-bean";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -51,7 +51,7 @@ export class AudioListViewModel extends BaseViewModel {
   entries: AudioRankModel[] = [];
   currentUser: AudioRankModel | undefined = undefined;
   /** The last page kept; the first one asked for is 1. */
-  private readonly pages = new PageCursor(0);
+  private readonly pages = new PageCursor();
   noMore = false;
   loaded = false;
   readonly refreshController = new RefreshController();
@@ -69,7 +69,7 @@ export class AudioListViewModel extends BaseViewModel {
   }
 
   override onInit(): void {
-    void this.fetchNext();
+    void this.fetchPage(true);
   }
 
   clickPlayCallback(topic: TopicModel | undefined): void {
@@ -77,18 +77,23 @@ export class AudioListViewModel extends BaseViewModel {
     this.overlay(topic, audioRowMedia(topic).audio);
   }
 
-  async fetchNext(): Promise<void> {
+  fetchNext(): Promise<void> {
+    return this.fetchPage(false);
+  }
+
+  private async fetchPage(first: boolean): Promise<void> {
     // A short page was the last one.
     if (this.entries.length % PAGE_SIZE !== 0) this.noMore = true;
     if (this.noMore) {
       this.refreshController.finishLoad({ noMore: true });
       return;
     }
-    const next = await this.pages.nextPage({
+    const step: PageStep<AudioListModel | undefined> = {
       fetch: (page) => this.port.fetchAudioList(page, this.period),
       onFailure: "askAgain",
       gone: () => this.disposed,
-    });
+    };
+    const next = await (first ? this.pages.firstPage(step) : this.pages.nextPage(step));
     if (!next) return;
     const answer = next.ok ? next.items : undefined;
     if (answer && answer.list.length > 0) {

@@ -9,7 +9,7 @@ import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { readGiftFameHallPage } from "../../global/route/page-reads";
-import { CVStringExtension } from "../../global/route/url-router";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import type { FameHallModel } from "../../repositories/models/gift/fame-hall-list-model";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
@@ -51,7 +51,7 @@ const Banners = observer(function Banners({ controller }: { readonly controller:
               aria-label={`banner ${banner.id}`}
               onClick={() => {
                 if (banner.redirectUrl !== "")
-                  void CVStringExtension.redirect(banner.redirectUrl, { source: "content" });
+                  void urlRouterLink.redirect(banner.redirectUrl, { source: "content" });
               }}
             >
               <img alt="" src={banner.image} />

@@ -100,7 +100,6 @@ export class GiftRankDetailController extends BaseGetXController {
   async loadMore(): Promise<void> {
     const next = await this.pages.nextPage({
       fetch: (page) => this.request(page),
-      // The page number stays advanced after a failure or an empty page.
       onFailure: "goOn",
       footer: this.refreshController,
       failedLoad: {},

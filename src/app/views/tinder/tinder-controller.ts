@@ -177,7 +177,6 @@ export class TinderController extends GreetMixin(BaseGetXController) {
     const answer = await this.pages.nextPage({
       fetch: (page) =>
         this.feedService.fetchFeedList(TINDER_FEED, cursor, { action: FeedAction.refresh, userID: 0, page }),
-      // The page that failed is asked for again.
       onFailure: "askAgain",
       gone: () => this.isClosed,
     });

@@ -114,6 +114,53 @@ describe("the relationship page's lists", () => {
     expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => 10 + i));
   });
 
+  it.each([
+    {
+      tab: "fans",
+      held: "fans",
+      path: "main/v1/relation/fans",
+      more: (model: RelationshipViewModel) => model.moreFansList(),
+      again: (model: RelationshipViewModel) => model.refreshFansList(),
+      shown: (model: RelationshipViewModel) => model.fansUsers,
+    },
+    {
+      tab: "follow",
+      held: "follows",
+      path: "main/v1/relation/follow",
+      more: (model: RelationshipViewModel) => model.moreFollowList(),
+      again: (model: RelationshipViewModel) => model.refreshFollowList(),
+      shown: (model: RelationshipViewModel) => model.followUsers,
+    },
+    {
+      tab: "search",
+      held: "searchable",
+      path: "main/v1/user/search",
+      more: (model: RelationshipViewModel) => model.moreSearchResult(),
+      again: (model: RelationshipViewModel) => model.search(),
+      shown: (model: RelationshipViewModel) => model.searchUsers,
+    },
+  ] as const)(
+    "$tab: a further page that comes after the list started again is dropped, its spinner stopped",
+    async (list) => {
+      fixtures()[list.held] = relationUsers(10, 30, { nickname: "Maya" });
+      const { model } = await open(list.tab);
+      if (list.tab === "search") {
+        model.setSearchText("maya");
+        await model.search();
+      }
+      suite.h.net.server.replyEnvelope("GET", fixtures().path(list.path), relationUsers(900, 5), {
+        delayMs: 150,
+        times: 1,
+      });
+      model.refreshController.beginLoad();
+      const late = list.more(model);
+      await list.again(model);
+      await late;
+      expect(list.shown(model).map((user) => user.id)).toEqual(Array.from({ length: 20 }, (_, i) => 10 + i));
+      expect(model.refreshController.isLoading).toBe(false);
+    },
+  );
+
   it("search opens with no request and status none; an empty field toasts, a search sends kw, page and viewer", async () => {
     fixtures().searchable = [relationUserJson(50, { nickname: "Maya" })];
     const { model } = await open("search");

@@ -23,6 +23,23 @@ function removeById(list: UserModelV2[], id: number): boolean {
   return true;
 }
 
+/** One of the page's lists: how a page of it is asked for and which of its users it keeps. */
+interface RelationList {
+  readonly pages: PageCursor;
+  readonly fetch: (page: number) => Promise<readonly UserModelV2[]>;
+  /** The users of a page the list shows. */
+  readonly rows: (page: readonly UserModelV2[]) => UserModelV2[];
+  readonly held: () => UserModelV2[];
+  /** Runs inside an action. */
+  readonly hold: (users: UserModelV2[]) => void;
+}
+
+/** A list that names its emptiness: the fans and the follows. */
+interface TitledRelationList extends RelationList {
+  /** Runs inside an action. */
+  readonly showEmptyTitle: (empty: boolean) => void;
+}
+
 /** Closes the page and then the page below it, which answers with the picked user. */
 export function closeWithPick({ navigator, route }: BaseViewContext, user: UserModelV2): void {
   const stack = navigator.stack;
@@ -45,16 +62,46 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   /** Asks the search field for the focus; the page sets it. */
   focusSearch: (() => void) | undefined = undefined;
   isRequesting = false;
-  /** Each list's last page asked for; a failed further page is not asked for again. */
-  private readonly fansPages = new PageCursor();
-  private readonly followPages = new PageCursor();
-  private readonly searchPages = new PageCursor();
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
   private context: BaseViewContext | undefined;
   private readonly contacts = ContactService.instance;
   private readonly personal = PersonalService.instance;
   private readonly users = UserService.instance;
+  private readonly fans: TitledRelationList = {
+    pages: new PageCursor(),
+    fetch: (page) => this.contacts.fetchFans(page),
+    rows: (page) => [...page],
+    held: () => this.fansUsers,
+    hold: (users) => {
+      this.fansUsers = users;
+    },
+    showEmptyTitle: (empty) => {
+      this.fansEmptyTitle = empty ? this.texts.empty_relation_fans_list_title : "";
+    },
+  };
+  private readonly follows: TitledRelationList = {
+    pages: new PageCursor(),
+    fetch: (page) => this.contacts.fetchFollows(page),
+    rows: (page) => this.picked(page),
+    held: () => this.followUsers,
+    hold: (users) => {
+      this.followUsers = users;
+    },
+    showEmptyTitle: (empty) => {
+      this.followEmptyTitle = empty ? this.texts.empty_relation_follow_list_title : "";
+    },
+  };
+  private readonly searched: RelationList = {
+    pages: new PageCursor(),
+    fetch: (page) => this.users.searchUser(this.searchText, page),
+    rows: (page) => [...page],
+    held: () => this.searchUsers,
+    hold: (users) => {
+      this.searchUsers = users;
+      this.contentStatus = users.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+    },
+  };
 
   constructor(
     readonly tab: RelationshipTab,
@@ -124,95 +171,67 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   async refreshFollowList(): Promise<void> {
-    if (!this.tab.includes("follow") || this.isRequesting) return;
-    this.isRequesting = true;
-    this.followPages.reset();
-    runInAction(() => {
-      this.followEmptyTitle = "";
-    });
-    try {
-      const page = await this.contacts.fetchFollows(1);
-      this.isRequesting = false;
-      runInAction(() => {
-        this.followUsers = this.picked(page);
-        if (this.followUsers.length > 0) this.contentStatus = ListContentStatus.content;
-        else {
-          this.followEmptyTitle = this.texts.empty_relation_follow_list_title;
-          this.contentStatus = ListContentStatus.empty;
-        }
-      });
-      this.refreshController.finishRefresh();
-      this.notifyListeners();
-    } catch (error) {
-      this.firstPageFailed(error, this.followUsers);
-    }
+    if (this.tab.includes("follow")) await this.refreshTitled(this.follows);
   }
 
   async moreFollowList(): Promise<void> {
-    const answer = await this.followPages.nextPage({
-      fetch: (number) => this.contacts.fetchFollows(number),
-      onFailure: "goOn",
-    });
-    if (!answer) return;
-    if (!answer.ok) {
-      this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(answer.error);
-      return;
-    }
-    const page = answer.items;
-    runInAction(() => {
-      this.followUsers = appendNew(this.followUsers, this.picked(page), (user) => user.id);
-    });
-    this.refreshController.finishLoad({ noMore: page.length === 0 });
-    this.notifyListeners();
+    await this.more(this.follows);
   }
 
-  async refreshFansList(): Promise<void> {
+  refreshFansList(): Promise<void> {
+    return this.refreshTitled(this.fans);
+  }
+
+  async moreFansList(): Promise<void> {
+    await this.more(this.fans);
+  }
+
+  /** A list's first page, with the list's empty title when it has no one. */
+  private async refreshTitled(list: TitledRelationList): Promise<void> {
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.fansPages.reset();
-    runInAction(() => {
-      this.fansEmptyTitle = "";
-    });
+    const turn = list.pages.refresh();
+    runInAction(() => list.showEmptyTitle(false));
     try {
-      const page = await this.contacts.fetchFans(1);
+      const rows = list.rows(await list.fetch(turn.page));
       this.isRequesting = false;
       runInAction(() => {
-        this.fansUsers = [...page];
-        if (page.length > 0) this.contentStatus = ListContentStatus.content;
+        list.hold(rows);
+        if (rows.length > 0) this.contentStatus = ListContentStatus.content;
         else {
-          this.fansEmptyTitle = this.texts.empty_relation_fans_list_title;
+          list.showEmptyTitle(true);
           this.contentStatus = ListContentStatus.empty;
         }
       });
       this.refreshController.finishRefresh();
       this.notifyListeners();
     } catch (error) {
-      this.firstPageFailed(error, this.fansUsers);
+      this.firstPageFailed(error, list.held());
     }
   }
 
-  async moreFansList(): Promise<void> {
-    const answer = await this.fansPages.nextPage({
-      fetch: (number) => this.contacts.fetchFans(number),
+  /** A list's next page, its users not yet listed appended; false when the page failed. */
+  private async more(list: RelationList): Promise<boolean> {
+    const answer = await list.pages.nextPage({
+      fetch: list.fetch,
       onFailure: "goOn",
+      footer: this.refreshController,
     });
-    if (!answer) return;
+    if (!answer) return true;
     if (!answer.ok) {
       this.refreshController.finishLoad({ ok: false });
       this.showErrorToast(answer.error);
-      return;
+      return false;
     }
     const page = answer.items;
-    runInAction(() => {
-      this.fansUsers = appendNew(this.fansUsers, page, (user) => user.id);
-    });
+    runInAction(() => list.hold(appendNew(list.held(), list.rows(page), (user) => user.id)));
     this.refreshController.finishLoad({ noMore: page.length === 0 });
     this.notifyListeners();
+    return true;
   }
 
   get fansPage(): number {
-    return this.fansPages.page;
+    return this.fans.pages.page;
   }
 
   private firstPageFailed(error: unknown, held: readonly UserModelV2[]): void {
@@ -226,21 +245,18 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   async search(): Promise<void> {
-    const text = this.searchText;
-    if (text === "") {
+    if (this.searchText === "") {
       Toast.show(this.texts.keyboard_no_empty);
       return;
     }
     if (this.isRequesting) return;
     this.isRequesting = true;
-    this.searchPages.reset();
+    const list = this.searched;
+    const turn = list.pages.refresh();
     try {
-      const found = await this.users.searchUser(text, 1);
+      const found = await list.fetch(turn.page);
       this.isRequesting = false;
-      runInAction(() => {
-        this.searchUsers = [...found];
-        this.contentStatus = found.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
-      });
+      runInAction(() => list.hold(list.rows(found)));
       this.refreshController.finishRefresh();
       if (found.length === 0) this.refreshController.finishLoad({ noMore: true });
       else this.refreshController.resetNoMore();
@@ -257,28 +273,11 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   }
 
   async moreSearchResult(): Promise<void> {
-    const text = this.searchText;
-    if (text === "") return;
-    const answer = await this.searchPages.nextPage({
-      fetch: (number) => this.users.searchUser(text, number),
-      onFailure: "goOn",
-    });
-    if (!answer) return;
-    if (!answer.ok) {
-      this.refreshController.finishLoad({ ok: false });
-      this.showErrorToast(answer.error);
-      runInAction(() => {
-        this.contentStatus = ListContentStatus.content;
-      });
-      return;
-    }
-    const found = answer.items;
-    this.refreshController.finishLoad({ noMore: found.length === 0 });
+    if (this.searchText === "") return;
+    if (await this.more(this.searched)) return;
     runInAction(() => {
-      this.searchUsers = appendNew(this.searchUsers, found, (user) => user.id);
-      this.contentStatus = this.searchUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+      this.contentStatus = ListContentStatus.content;
     });
-    this.notifyListeners();
   }
 
   /** Follow-back of a fan row. */

@@ -365,7 +365,6 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
           userID: this.feedUserId,
           page,
         }),
-      // A failed page is skipped: the next load asks for the one after it.
       onFailure: "goOn",
       footer: this.refreshController,
     });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../../platform/photo-library/index";
 import { Log } from "../../../../utils/log";
-import { PageCursor } from "../../../../utils/page-cursor";
+import { type PageAnswer, PageCursor, type PageStep } from "../../../../utils/page-cursor";
 
 const TAG = "AssetPickerProvider";
 export const PAGE_SIZE = 80;
@@ -12,8 +12,7 @@ export class AssetPickerProvider {
   currentAlbum: PhotoAlbum | undefined = undefined;
   currentAssets: PhotoAsset[] = [];
   selectedAssets: PhotoAsset[] = [];
-  /** The library counts an album's pages from 0: none is asked for before the first. */
-  private readonly pages = new PageCursor(-1);
+  private readonly pages = new PageCursor();
   private hasMore = true;
   readonly loaded: Promise<void>;
 
@@ -62,21 +61,28 @@ export class AssetPickerProvider {
       this.currentAlbum = album;
       this.currentAssets = [];
     })();
-    // A page of the album before that is still on its way is dropped.
-    this.pages.refresh();
     this.hasMore = true;
-    await this.loadMore();
+    // A page of the album before that is still on its way is dropped.
+    this.keep(await this.pages.firstPage(this.stepFor(album)));
   }
 
   /** The next page of the current album. */
   async loadMore(): Promise<void> {
     const album = this.currentAlbum;
     if (!album || !this.hasMore) return;
-    const answer = await this.pages.nextPage({
-      fetch: (index) => this.library.assets(album.id, index, PAGE_SIZE),
+    this.keep(await this.pages.nextPage(this.stepFor(album)));
+  }
+
+  private stepFor(album: PhotoAlbum): PageStep<PhotoAsset[]> {
+    return {
+      // The library counts an album's pages from 0.
+      fetch: (page) => this.library.assets(album.id, page - 1, PAGE_SIZE),
       onFailure: "askAgain",
       gone: () => album !== this.currentAlbum,
-    });
+    };
+  }
+
+  private keep(answer: PageAnswer<PhotoAsset[]> | undefined): void {
     if (!answer) return;
     if (!answer.ok) throw answer.error;
     const page = answer.items;

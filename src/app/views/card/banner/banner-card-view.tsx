@@ -2,7 +2,7 @@ import { AnalysisLabel } from "../../../../base/analysis-label";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
-import { CVStringExtension } from "../../../global/route/url-router";
+import { urlRouterLink } from "../../../global/route/url-router-link";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { ActionHandler } from "../../../utils/action/action-handler";
 import { ossUrl } from "../../../utils/extensions/oss-url";
@@ -10,7 +10,7 @@ import { BANNER_IMAGE_WIDTH, type BannerTapHost, bannerImageSize, handleBannerTa
 
 const tapHost: BannerTapHost = {
   runAction: (model) => ActionHandler.handle(model, { source: "content" }),
-  redirect: (link) => void CVStringExtension.redirect(link, { source: "content" }),
+  redirect: (link) => void urlRouterLink.redirect(link, { source: "content" }),
 };
 
 export interface BannerCardViewProps {

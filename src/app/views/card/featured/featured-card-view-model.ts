@@ -1,5 +1,5 @@
 import emojiRegex from "emoji-regex";
-import { CVStringExtension } from "../../../global/route/url-router";
+import { urlRouterLink } from "../../../global/route/url-router-link";
 import type { FeaturedModel } from "../../../repositories/models/content/featured-model";
 import { TopicService } from "../../../services/topic-service";
 import { BaseViewModel } from "../../base/base-view-model";
@@ -15,7 +15,7 @@ export interface FeaturedTapPorts {
 
 export const defaultFeaturedPorts: FeaturedTapPorts = {
   fetchFeatured: (id) => TopicService.instance.fetchFeatured(id),
-  redirect: (link) => void CVStringExtension.redirect(link, { source: "content" }),
+  redirect: (link) => void urlRouterLink.redirect(link, { source: "content" }),
 };
 
 /** An editor's pick with its drop-cap title. */

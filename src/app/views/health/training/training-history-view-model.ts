@@ -59,7 +59,6 @@ export class TrainingHistoryViewModel extends BaseViewModel {
   async loadList(): Promise<void> {
     const answer = await this.pages.nextPage({
       fetch: (page) => this.healthService.fetchTrainingList(page),
-      // A failed page leaves the page number advanced, so the next load-more asks for the page after it.
       onFailure: "goOn",
       footer: this.refreshController,
       gone: () => this.disposed,

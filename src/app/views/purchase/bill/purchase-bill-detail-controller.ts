@@ -78,7 +78,6 @@ export class PurchaseBillDetailController extends BaseGetXController {
   async loadMoreData(): Promise<void> {
     const answer = await this.pages.nextPage({
       fetch: (page) => this.fetch(page),
-      // A failed page is skipped: the page number is not stepped back.
       onFailure: "goOn",
       footer: this.refreshController,
     });

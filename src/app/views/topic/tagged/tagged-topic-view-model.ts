@@ -89,7 +89,8 @@ export class TaggedTopicViewModel extends BaseViewModel {
       void this.refresh();
       return;
     }
-    const asked = this.pages.mark();
+    // The tag's answer starts the list, unless a refresh or a sort started it first.
+    const asked = this.pages.refresh();
     void this.port.fetchTopicTag(this.id).then(
       (tag) => {
         if (this.disposed || asked.stale) return;
@@ -126,7 +127,6 @@ export class TaggedTopicViewModel extends BaseViewModel {
   async loadMore(): Promise<void> {
     const answer = await this.pages.nextPage({
       fetch: (page) => this.port.fetchTaggedFeed(page, this.sortType, this.id),
-      // The same page is asked for again on the next pull.
       onFailure: "askAgain",
       gone: () => this.disposed,
     });

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { PageCursor } from "../../../../utils/page-cursor";
+import { PageCursor, type PageStep } from "../../../../utils/page-cursor";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -17,7 +17,7 @@ export class BlackListViewModel extends BaseViewModel {
   /** By user id, in insertion order. */
   readonly blockedUsers = observable.map<number, UserModelV2>([], { deep: false });
   /** The last page that brought users; the first one asked for is 1. */
-  private readonly pages = new PageCursor(0);
+  private readonly pages = new PageCursor();
   hasNoMore = false;
   isLoaded = false;
   readonly refreshController = new RefreshController();
@@ -31,7 +31,7 @@ export class BlackListViewModel extends BaseViewModel {
   }
 
   override onInit(): void {
-    void this.fetchNext();
+    void this.fetchPage(true);
     this.listenBlack();
   }
 
@@ -47,17 +47,22 @@ export class BlackListViewModel extends BaseViewModel {
     return [...this.blockedUsers.values()];
   }
 
-  async fetchNext(): Promise<void> {
+  fetchNext(): Promise<void> {
+    return this.fetchPage(false);
+  }
+
+  private async fetchPage(first: boolean): Promise<void> {
     if (this.hasNoMore) {
       this.refreshController.finishLoad({ noMore: true });
       return;
     }
-    const answer = await this.pages.nextPage({
+    const step: PageStep<UserModelV2[]> = {
       fetch: (page) => this.contacts.fetchBlackList(page),
       onFailure: "askAgain",
-    });
+    };
+    const answer = await (first ? this.pages.firstPage(step) : this.pages.nextPage(step));
     if (!answer) return;
-    // A failed page fails the load as it is; the next one asks for that page again.
+    // A failed page fails the load as it is.
     if (!answer.ok) throw answer.error;
     if (this.disposed) return;
     const page = answer.items;

@@ -78,7 +78,6 @@ export class UserDressUpDetailController extends BaseGetXController implements P
   async fetchMoreData(): Promise<void> {
     const answer = await this.pages.nextPage({
       fetch: (page) => UserService.instance.fetchDressData(this.type, page),
-      // The failed page is asked for again by the next load, so its outfits are not skipped.
       onFailure: "askAgain",
       footer: this.refreshController,
       failedLoad: {},

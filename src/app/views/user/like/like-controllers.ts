@@ -18,7 +18,6 @@ export class ILikeController extends BaseGetXRefreshListController<UserModelV2> 
   }
 
   protected override loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<UserModelV2[]> {
-    if (pageNum === 1) this.resetCurrentPageNum();
     return this.contacts.fetchFollows(pageNum);
   }
 
@@ -37,7 +36,6 @@ export class LikeMeController extends BaseGetXRefreshListController<UserModelV2>
   }
 
   protected override loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<UserModelV2[]> {
-    if (pageNum === 1) this.resetCurrentPageNum();
     return this.contacts.fetchFans(pageNum);
   }
 

@@ -1,12 +1,5 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
-
-/** The app's own link schemes; the dock edition's takes route links only. */
-export const OWN_LINK_SCHEMES: ReadonlySet<string> = new Set([
-  "vantorhall",
-  "vantortessel",
-  "vantorwide",
-  "vantordock",
-]);
+import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 
 /**
  * Links someone else wrote: another user's messages (and what another person handed over through
