@@ -5,7 +5,7 @@ import {
   resetIntersectionMocking,
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type MessageFixtures,
   messageJson,
@@ -21,15 +21,9 @@ import type { AccountHarness } from "../../services/account.testing";
 import { MessageService } from "../../services/message-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
+import { constructible } from "../base/constructible-double.testing";
 import { UserOnlineFriendController } from "../user/widget/user-online-friend-controller";
 import { MessagePage } from "./message-page";
-
-/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 let h: AccountHarness;
 let messages: MessageFixtures | undefined;

@@ -26,6 +26,7 @@ import { AgentDetailModel } from "../../../repositories/models/agent/agent-detai
 import { InsigniaModel } from "../../../repositories/models/user/insignia-model";
 import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { constructible } from "../../base/constructible-double.testing";
 import { agentAiChatRobotModelOf } from "../agent-ai-chat-robot-of";
 import { setAgentChatPorts } from "../agent-chat-ports";
 import { AgentAiChatItemWidget } from "./agent-ai-chat-item-widget";
@@ -39,13 +40,6 @@ signedInContentServices({ id: 31, nickname: "me" }, (suite) => {
   registerDemoAgentMedia(server, REST_API_PREFIX);
   media = true;
 });
-
-/** The constructor double of the browser's observer, made with `new` as the browser's is. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 rootLocalizationsPerTest(
   { languageCode: "en" },

@@ -7,7 +7,7 @@ import {
   resetIntersectionMocking,
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { agentJson } from "../../../../../testkit/fixtures/content-json";
 import { setAgentMediaPorts } from "../../../../agent/common/agent-media-ports";
 import { QIV_AGENT_LOCALIZATIONS } from "../../../../agent/localization/qiv-agent-localizations";
@@ -24,6 +24,7 @@ import { Registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { constructible } from "../../base/constructible-double.testing";
 import { BUTTON_HIDDEN_OFFSET, HomeFeedPageState } from "../../home/home-feed-page-state";
 import { HomeFloatingButtonContext } from "../../home/home-floating-button";
 import { testHomePagesHost } from "../../home/home-pages-host.testing";
@@ -31,13 +32,6 @@ import { setAgentChatPorts } from "../agent-chat-ports";
 import { AgentRemoteItemWidget } from "./agent-remote-item-widget";
 
 signedInContentServices({ id: 31, nickname: "me" }, () => {});
-
-/** The observer's double, made with `new` as the browser's is. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 rootLocalizationsPerTest(
   { languageCode: "en" },

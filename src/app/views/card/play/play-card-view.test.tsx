@@ -16,17 +16,11 @@ import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { AlertDialogResult } from "../../base/alert-dialog";
+import { constructible } from "../../base/constructible-double.testing";
 import { TextLayoutContext, TextWidthContext } from "../common/read-more-text";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
 import { PlayCardView } from "./play-card-view";
 import { PlayCardViewModel, playDurationMark, topicPostText } from "./play-card-view-model";
-
-/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 let h: AccountHarness;
 let ports: RecordingPlayCardPorts;

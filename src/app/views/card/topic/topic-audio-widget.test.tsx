@@ -5,11 +5,12 @@ import {
   resetIntersectionMocking,
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AudioPlayState, AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
+import { constructible } from "../../base/constructible-double.testing";
 import { audioLengthText, SIGNATURE_CHIP_TEXT, TopicAudioWidget } from "./topic-audio-widget";
 
 const A = "https://cdn.test/clip-a.m4a";
@@ -17,13 +18,6 @@ const B = "https://cdn.test/clip-b.m4a";
 
 let doubles: ReturnType<typeof audioDoubles>;
 let service: AudioService;
-
-/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 rootLocalizationsPerTest();
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { AudioPlayState, AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";
+import { constructible } from "../../base/constructible-double.testing";
 import { VoicePlayType } from "./topic-enums";
 import {
   TopicVoicePlayState,
@@ -25,13 +26,6 @@ const B = "https://cdn.test/voice-b.m4a";
 
 let doubles: ReturnType<typeof audioDoubles>;
 let service: AudioService;
-
-/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 rootLocalizationsPerTest();
 beforeEach(() => {

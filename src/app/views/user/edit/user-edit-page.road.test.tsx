@@ -5,7 +5,7 @@ import {
   resetIntersectionMocking,
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { albumJson } from "../../../../../testkit/fixtures/profiles";
 import { REST_API_PREFIX } from "../../../../../testkit/fixtures/rest-core";
@@ -27,6 +27,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../../services/signed-in-services.testing";
+import { constructible } from "../../base/constructible-double.testing";
 import { UserEditPage } from "./user-edit-page";
 import { setUserEditPorts } from "./user-edit-ports";
 
@@ -39,13 +40,6 @@ const library = new FakePhotoLibrary(2, ["Recent"]);
 const crops: number[] = [];
 let dismissals = 0;
 const floated: number[] = [];
-
-/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
-function constructible(impl: (...args: never[]) => unknown = () => undefined) {
-  return vi.fn(function (this: unknown, ...args: never[]) {
-    return impl(...args);
-  });
-}
 
 const requests = (method: string, path: string) =>
   h.net.server.requests({ method, path: `${REST_API_PREFIX}${path}` });
