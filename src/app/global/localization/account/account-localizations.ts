@@ -1,15 +1,13 @@
 import type { FamilyContext, FamilyLocale } from "../../../../utils/localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../../../../utils/localization-family";
-import { AppLocalizationsEn } from "./account-localizations-en";
 import type { AccountTexts } from "./account-texts";
-
-export { AppLocalizationsEn };
 
 /** The account family's texts of one locale. */
 export type AppLocalizations = AccountTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("account texts", "AppLocalizations", AppLocalizationsEn, {
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("account texts", "AppLocalizations", null, {
+  En: () => import("./account-localizations-en"),
   Es: () => import("./account-localizations-es"),
   Ja: () => import("./account-localizations-ja"),
   Ko: () => import("./account-localizations-ko"),
@@ -24,7 +22,7 @@ export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }

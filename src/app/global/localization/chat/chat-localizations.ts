@@ -1,15 +1,13 @@
 import type { FamilyContext, FamilyLocale } from "../../../../utils/localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../../../../utils/localization-family";
-import { AppLocalizationsEn } from "./chat-localizations-en";
 import type { ChatTexts } from "./chat-texts";
-
-export { AppLocalizationsEn };
 
 /** The chat family's texts of one locale. */
 export type AppLocalizations = ChatTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("chat texts", "AppLocalizations", AppLocalizationsEn, {
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("chat texts", "AppLocalizations", null, {
+  En: () => import("./chat-localizations-en"),
   Es: () => import("./chat-localizations-es"),
   Ja: () => import("./chat-localizations-ja"),
   Ko: () => import("./chat-localizations-ko"),
@@ -24,7 +22,7 @@ export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }
