@@ -15,6 +15,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import type { BaseViewModel } from "../base/base-view-model";
 import { namedPagesNavigator } from "../base/base-views.testing";
 import { TopicCardViewModel } from "../card/topic/topic-card-view-model";
+import { InteractViewModel } from "../profile/interact-view-model";
 import { showsCreatePost } from "../profile/profile-user-card";
 import { ProfileViewModel } from "../profile/profile-view-model";
 import { defaultTaggedTopicPort } from "../topic/tagged/tagged-topic-ports";
@@ -269,6 +270,45 @@ describe("what the account wrote about a post it deletes", () => {
 
     expect(postsAbout(ownReplies.items)).toEqual([kept.id]);
     expect(postsAbout(ownComments.items)).toEqual([kept.id]);
+  });
+
+  it("leaves the counts above those lists agreeing with them, the post deleted on a page opened from them", async () => {
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const kept = await publish("stays", tag);
+    const doomed = await publish("soon gone", tag);
+    const replies = ReplyService.instance;
+    for (const topic of [kept, doomed]) {
+      const reply = await replies.createReply(topic.id, `a reply to ${topic.id}`);
+      await replies.createComment(topic.id, reply.id, `a comment on ${reply.id}`);
+    }
+    // The drawer that opens Interactions reads the own profile as it opens.
+    await PersonalService.instance.refreshPersonal();
+    const interact = keep(new InteractViewModel());
+    const ownReplies = await openInteractions("self_reply");
+    const ownComments = await openInteractions("self_comment");
+    const shown = () => [
+      [interact.replyCount, ownReplies.items.length],
+      [interact.commentCount, ownComments.items.length],
+    ];
+    expect(shown()).toEqual([
+      [2, 2],
+      [2, 2],
+    ]);
+
+    // The reply's post opened above the page, deleted there, and Back.
+    interact.didPushNext();
+    await TopicService.instance.deleteTopic(doomed.id);
+    interact.didPopNext();
+
+    await vi.waitFor(
+      () =>
+        expect(shown()).toEqual([
+          [1, 1],
+          [1, 1],
+        ]),
+      WAIT,
+    );
   });
 });
 
