@@ -251,7 +251,8 @@ describe("a post deleted or gone", () => {
 });
 
 describe("what the account wrote about a post it deletes", () => {
-  it("leaves the loaded lists of its replies and its comments at once, the rest staying as they were", async () => {
+  /** A newcomer's two posts, each with a reply of its own and a comment on that reply. */
+  async function newcomerWritesAboutTwoPosts(): Promise<{ kept: TopicModel; doomed: TopicModel }> {
     await signIn(freshNewcomer().name);
     const tag = await someTag();
     const kept = await publish("stays", tag);
@@ -261,6 +262,11 @@ describe("what the account wrote about a post it deletes", () => {
       const reply = await replies.createReply(topic.id, `a reply to ${topic.id}`);
       await replies.createComment(topic.id, reply.id, `a comment on ${reply.id}`);
     }
+    return { kept, doomed };
+  }
+
+  it("leaves the loaded lists of its replies and its comments at once, the rest staying as they were", async () => {
+    const { kept, doomed } = await newcomerWritesAboutTwoPosts();
     const ownReplies = await openInteractions("self_reply");
     const ownComments = await openInteractions("self_comment");
     expect(postsAbout(ownReplies.items)).toEqual([doomed.id, kept.id]);
@@ -273,15 +279,7 @@ describe("what the account wrote about a post it deletes", () => {
   });
 
   it("leaves the counts above those lists agreeing with them, the post deleted on a page opened from them", async () => {
-    await signIn(freshNewcomer().name);
-    const tag = await someTag();
-    const kept = await publish("stays", tag);
-    const doomed = await publish("soon gone", tag);
-    const replies = ReplyService.instance;
-    for (const topic of [kept, doomed]) {
-      const reply = await replies.createReply(topic.id, `a reply to ${topic.id}`);
-      await replies.createComment(topic.id, reply.id, `a comment on ${reply.id}`);
-    }
+    const { doomed } = await newcomerWritesAboutTwoPosts();
     // The drawer that opens Interactions reads the own profile as it opens.
     await PersonalService.instance.refreshPersonal();
     const interact = keep(new InteractViewModel());
