@@ -153,6 +153,17 @@ describe("fetching users", () => {
     expect(held.postFrameId).toBe(9);
     users.holdAuthor(UserModelV2.fromJson({ id: PEER, virtual_outfit_setting: { user_id: PEER } }));
     expect(held.postFrameId).toBe(-1);
+    // A whole profile as author fills in what was held without it.
+    users.holdAuthor(
+      UserModelV2.fromJson({
+        id: PEER,
+        nickname: "card",
+        birthday: "19970614",
+        address: "PT",
+        signature: "hi",
+      }),
+    );
+    expect([held.birthday, held.address, held.signature]).toEqual(["1997-06-14", "PT", "hi"]);
 
     const stranger = UserModelV2.fromJson({ id: 99, is_following: true });
     expect(users.holdAuthor(stranger)).toBe(stranger);

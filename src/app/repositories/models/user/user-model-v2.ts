@@ -369,9 +369,8 @@ export class UserModelV2 extends model<UserModelV2>()({
   /**
    * Merges what a post, a reply, a comment or a message tells of its author: the name, the
    * picture, the kind of account, the worn outfits where it names them, and where the reader stands
-   * with them. A count
-   * is taken where the answer carries one (above 0), so a profile read before keeps its counts and
-   * the rest of its fields. `relation` false leaves the follow state as held, for answers that do
+   * with them. A count (above 0), the birthday, the country, the signature and the albums are taken
+   * where the answer carries them, so a profile read before keeps what a leaner answer leaves out. `relation` false leaves the follow state as held, for answers that do
    * not tell it (a reply's author).
    */
   takeAuthor(other: UserModelV2, { relation = true }: { relation?: boolean } = {}): void {
@@ -385,6 +384,11 @@ export class UserModelV2 extends model<UserModelV2>()({
       if (other.username !== "") this.username = other.username;
       if (other.setting) this.setting = other.setting;
       if (other.level) this.level = other.level;
+      // A whole profile as author (the matching stack's) fills in what a leaner answer left out.
+      if (other.birthday !== "") this.birthday = other.birthday;
+      if (other.address !== "") this.address = other.address;
+      if (other.signature !== "") this.signature = other.signature;
+      if (other.albums.length > 0) refill(this.albums, other.albums);
       if (relation) {
         this.isFollowing = other.isFollowing;
         this.isFans = other.isFans;
