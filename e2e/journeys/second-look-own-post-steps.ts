@@ -38,6 +38,12 @@ import { type Edition, newcomerPhone, type Phone, type Walk } from "./second-loo
 async function compose(phone: Phone, text: string): Promise<number> {
   const { page } = phone;
   await showTab(page, "home_community");
+  // Read far enough down, the post button steps aside; as a person does, scroll up a little for it.
+  const button = page.locator('[data-testid="home-floating-button"][data-offset="0"]');
+  for (let step = 0; step < 10 && (await button.count()) === 0; step++) {
+    await page.mouse.wheel(0, -150);
+    await page.waitForTimeout(150);
+  }
   if (phone.edition.cn) {
     await page.getByRole("button", { name: "发布动态" }).click();
     await page.getByTestId("topic-create-general").click();
