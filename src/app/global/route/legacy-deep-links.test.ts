@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../../runtime/navigator";
-import { Registry } from "../../../runtime/registry";
+import type { Navigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { OldNewRouteMapper } from "./legacy-deep-links";
-import { Routes } from "./routes";
+import { appRoutesNavigator } from "./routes.testing";
 import { StarterRoutes } from "./starter-routes";
 
 let navigator: Navigator;
 let mapper: OldNewRouteMapper;
 
 beforeEach(() => {
-  navigator = new Navigator({ registry: new Registry() });
-  navigator.setRoutes(Routes.routes, Routes.unknownPage);
-  navigator.setRouteGuard(Routes.guard);
-  void navigator.start(StarterRoutes.starter);
+  navigator = appRoutesNavigator();
   mapper = new OldNewRouteMapper(() => navigator);
 });
 

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../../runtime/navigator";
+import type { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import type { NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
@@ -17,6 +17,7 @@ import { RankRoutes } from "./rank-routes";
 import { resetRouteHost, setRouteHost } from "./route-host";
 import { RoutePlaceholderPage } from "./route-placeholder-page";
 import { Routes } from "./routes";
+import { appRoutesNavigator } from "./routes.testing";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
 import { SystemRoutes } from "./system-routes";
@@ -28,10 +29,7 @@ let navigator: Navigator;
 
 beforeEach(() => {
   registry = new Registry();
-  navigator = new Navigator({ registry });
-  navigator.setRoutes(Routes.routes, Routes.unknownPage);
-  navigator.setRouteGuard(Routes.guard);
-  navigator.start(StarterRoutes.starter);
+  navigator = appRoutesNavigator(registry);
 });
 
 afterEach(() => resetRouteHost());

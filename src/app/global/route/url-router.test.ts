@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { replyDataJson } from "../../../../testkit/fixtures/endpoints";
 import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
-import { Navigator } from "../../../runtime/navigator";
-import { Registry } from "../../../runtime/registry";
+import type { Navigator } from "../../../runtime/navigator";
 import { bytesToBase64 } from "../../../utils/base64";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { ConfigApi } from "../../repositories/network/api/config-api";
@@ -10,6 +9,7 @@ import { API, setUpEndpointHarness } from "../../repositories/network/api/endpoi
 import { LEGACY_ROUTES } from "./legacy-route-table";
 import { resetRouteHost, setRouteHost } from "./route-host";
 import { Routes } from "./routes";
+import { appRoutesNavigator } from "./routes.testing";
 import { StarterRoutes } from "./starter-routes";
 import { CVStringExtension, routerTypeText } from "./url-router";
 import type { CreateTopicTag, HomeShell } from "./url-router-host";
@@ -41,10 +41,7 @@ let answers: boolean[];
 let asked: number;
 
 beforeEach(() => {
-  navigator = new Navigator({ registry: new Registry() });
-  navigator.setRoutes(Routes.routes, Routes.unknownPage);
-  navigator.setRouteGuard(Routes.guard);
-  void navigator.start(StarterRoutes.starter);
+  navigator = appRoutesNavigator();
   launcher = new MemoryUrlLauncher();
   shell = new RecordingHomeShell();
   topics = [];

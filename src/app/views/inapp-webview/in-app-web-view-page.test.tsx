@@ -5,7 +5,6 @@ import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
 import { setWebViewHostFactory } from "../../../platform/web-view/index";
 import { FakeWebViewHost } from "../../../platform/web-view/memory";
 import { Navigator } from "../../../runtime/navigator";
-import { Registry } from "../../../runtime/registry";
 import { RouteContext } from "../../../runtime/route-context";
 import { type NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
@@ -16,7 +15,7 @@ import {
   rootLocalizationsPerTest,
 } from "../../global/localization/localizations.testing";
 import { resetRouteHost, setRouteHost } from "../../global/route/route-host";
-import { Routes } from "../../global/route/routes";
+import { appRoutesNavigator } from "../../global/route/routes.testing";
 import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
 import { InAppWebViewPage } from "./in-app-web-view-page";
 
@@ -156,10 +155,7 @@ describe("InAppWebViewPage", () => {
     let refusals: number;
 
     beforeEach(() => {
-      app = new Navigator({ registry: new Registry() });
-      app.setRoutes(Routes.routes, Routes.unknownPage);
-      app.setRouteGuard(Routes.guard);
-      void app.start("/starter");
+      app = appRoutesNavigator();
       // The phone takes the app's own schemes: a link handed to it would come back as an app link.
       launcher = new MemoryUrlLauncher();
       launcher.openable.add("vantortessel:");

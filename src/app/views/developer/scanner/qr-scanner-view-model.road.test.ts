@@ -7,9 +7,8 @@ import {
 import { KIT_API_HOST, resolveToLoopback } from "../../../../../testkit/named-host";
 import type { Barcode, BarcodeCapture } from "../../../../platform/barcode/index";
 import { MemoryBarcodeScanner } from "../../../../platform/barcode/memory";
-import { Navigator } from "../../../../runtime/navigator";
-import { Registry } from "../../../../runtime/registry";
-import { Routes } from "../../../global/route/routes";
+import type { Navigator } from "../../../../runtime/navigator";
+import { appRoutesNavigator } from "../../../global/route/routes.testing";
 import { StarterRoutes } from "../../../global/route/starter-routes";
 import { resetUrlRouterHost, setUrlRouterHost } from "../../../global/route/url-router-host";
 import {
@@ -149,10 +148,7 @@ describe("a code's route", () => {
   let navigator: Navigator;
   let refusals: number;
   beforeEach(() => {
-    navigator = new Navigator({ registry: new Registry() });
-    navigator.setRoutes(Routes.routes, Routes.unknownPage);
-    navigator.setRouteGuard(Routes.guard);
-    void navigator.start(StarterRoutes.starter);
+    navigator = appRoutesNavigator();
     refusals = 0;
     setUrlRouterHost({ navigator: () => navigator, linkRefused: () => refusals++ });
   });
