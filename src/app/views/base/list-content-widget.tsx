@@ -11,7 +11,7 @@ import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { baseViewsHost } from "./base-views-host";
 import { ListContentStatus } from "./list-content-status";
-import { ListLoadingView } from "./list-loading-view";
+import { ListLoadingView, ListStatusArea } from "./list-loading-view";
 import { holdOfflinePictures, offlinePictureUrl } from "./offline-pictures";
 import type { RefreshController } from "./refresh-controller";
 import type { PullAction } from "./refresh-list";
@@ -176,14 +176,9 @@ export function ListContentWidget(props: ListContentWidgetProps) {
           if (status === ListContentStatus.loading)
             return <ListLoadingView isDark={props.isDark} statusHeight={props.statusHeight} />;
           return (
-            <div
-              data-testid="list-status"
-              data-status={status}
-              className="base-list-status"
-              style={props.statusHeight === undefined ? undefined : { height: props.statusHeight }}
-            >
+            <ListStatusArea status={status} statusHeight={props.statusHeight}>
               {status === ListContentStatus.empty ? emptyView(props, color) : null}
-            </div>
+            </ListStatusArea>
           );
         }
         if (props.child !== undefined) return <>{props.child}</>;

@@ -1,5 +1,30 @@
+import type { ReactNode } from "react";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import type { ListContentStatus } from "./list-content-status";
 import "./base-views.css";
+
+/** The area of the list content view that holds its loading ring or its empty view. */
+export function ListStatusArea({
+  status,
+  statusHeight,
+  children,
+}: {
+  readonly status: ListContentStatus;
+  /** Half the screen height when absent. */
+  readonly statusHeight?: number;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="list-status"
+      data-status={status}
+      className="base-list-status"
+      style={statusHeight === undefined ? undefined : { height: statusHeight }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export interface ListLoadingViewProps {
   /** A white ring for a dark (true) or a black one for a light (false) background; the app theme when absent. */
@@ -17,12 +42,7 @@ export interface ListLoadingViewProps {
  */
 export function ListLoadingView({ isDark, statusHeight }: ListLoadingViewProps) {
   return (
-    <div
-      data-testid="list-status"
-      data-status="loading"
-      className="base-list-status"
-      style={statusHeight === undefined ? undefined : { height: statusHeight }}
-    >
+    <ListStatusArea status="loading" statusHeight={statusHeight}>
       <span
         role="progressbar"
         aria-label={rootFamilyTexts("app").loading}
@@ -30,6 +50,6 @@ export function ListLoadingView({ isDark, statusHeight }: ListLoadingViewProps) 
         data-testid="ring-spinner"
         data-on={isDark === undefined ? undefined : isDark ? "dark" : "light"}
       />
-    </div>
+    </ListStatusArea>
   );
 }
