@@ -54,13 +54,13 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   isLoaded = false;
   headerImage = "";
   private readonly pages = new PageCursor();
-  /** The last page asked for. */
   /** Grows with every change of the shown person's held model (observable): a like of their post, a follow. */
   get userVersion(): number {
     const user = this.user;
     return user ? this.userService.personVersion(user.id) : 0;
   }
 
+  /** The last page asked for. */
   get page(): number {
     return this.pages.page;
   }
