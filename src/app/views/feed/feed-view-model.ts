@@ -123,13 +123,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     items: () => this.items,
     show: (items) => this.showHeld(items),
     takes: (topic) => this.takesOwnPost(topic),
-    firstPage: () =>
-      this.feeds.fetchFeedList(this.feedType, 0, {
-        action: FeedAction.refresh,
-        userID: this.userID,
-        page: 1,
-        ...this.connectionOptions(),
-      }),
+    firstPage: () => this.fetchFirstPage(),
     headed: () => this.toTop(),
   });
 
@@ -251,6 +245,15 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     void this.refreshList();
   }
 
+  private fetchFirstPage(): Promise<FeedModel[]> {
+    return this.feeds.fetchFeedList(this.feedType, 0, {
+      action: FeedAction.refresh,
+      userID: this.userID,
+      page: 1,
+      ...this.connectionOptions(),
+    });
+  }
+
   private connectionOptions(): FeedListOptions {
     const vid = this.connectedVid;
     return vid === undefined ? {} : { connRole: "main", connSourceType: "device", connSourceId: vid };
@@ -263,19 +266,14 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.refreshController.finishRefresh(true);
       return;
     }
-    const turn = this.pages.refresh();
+    this.pages.refresh();
     this.emptyTitle = "";
     // The states start over, but a pull that started this refresh keeps its spinner's end.
     if (!this.refreshController.isRefreshing) this.refreshController.reset();
     this.isRefreshing = true;
     let list: FeedModel[];
     try {
-      list = await this.feeds.fetchFeedList(this.feedType, 0, {
-        action: FeedAction.refresh,
-        userID: this.userID,
-        page: turn.page,
-        ...this.connectionOptions(),
-      });
+      list = await this.fetchFirstPage();
     } catch (error) {
       this.refreshController.finishRefresh(false);
       this.contentStatus = this.items.length > 0 ? ListContentStatus.content : ListContentStatus.serverBusy;

@@ -85,12 +85,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.notifyListeners();
     },
     takes: () => this.isPersonal && this.user !== undefined,
-    firstPage: () =>
-      this.feedService.fetchFeedList(this.feedType, 0, {
-        action: FeedAction.refresh,
-        userID: this.feedUserId,
-        page: 1,
-      }),
+    firstPage: () => this.fetchFirstPage(),
   });
 
   private readonly userService = UserService.instance;
@@ -327,6 +322,14 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     return this.isPersonal ? this.ownId : this.userID;
   }
 
+  private fetchFirstPage(): Promise<FeedModel[]> {
+    return this.feedService.fetchFeedList(this.feedType, 0, {
+      action: FeedAction.refresh,
+      userID: this.feedUserId,
+      page: 1,
+    });
+  }
+
   async refreshTopic(): Promise<void> {
     if (!this.user) {
       this.refreshController.finishLoad();
@@ -335,11 +338,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.isLoading = true;
     const turn = this.pages.refresh();
     try {
-      const items = await this.feedService.fetchFeedList(this.feedType, 0, {
-        action: FeedAction.refresh,
-        userID: this.feedUserId,
-        page: turn.page,
-      });
+      const items = await this.fetchFirstPage();
       if (turn.stale) return;
       this.list = [...items];
       this.afterPage(items.length === 0);
