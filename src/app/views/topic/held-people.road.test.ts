@@ -1,19 +1,9 @@
-import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeOssBucket } from "../../../../testkit/fixtures/accounts-bucket";
-import { registerDevFixtures } from "../../../../testkit/fixtures/dev-fixtures";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import type { NetworkHarness } from "../../repositories/network/network.testing";
-import { startNetworkHarness } from "../../repositories/network/network.testing";
-import {
-  type AccountHarness,
-  registerAccountServices,
-  type ServiceSet,
-} from "../../services/account.testing";
-import { AppService } from "../../services/app-service";
+import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
 import { FeedService } from "../../services/feed-service";
 import { PersonalService } from "../../services/personal-service";
 import { TopicService } from "../../services/topic-service";
@@ -28,37 +18,17 @@ import { PostViewModel } from "./post-view-model";
 
 rootLocalizationsPerTest();
 
-const WAIT = { timeout: 10_000, interval: 20 };
-
-let net: NetworkHarness;
-let h: AccountHarness;
-let set: ServiceSet;
+const WAIT = DEV_WORLD_WAIT;
+const world = devWorldServices();
 const disposers: (() => void)[] = [];
-
-beforeAll(async () => {
-  net = await startNetworkHarness("tessel_inter");
-  const { accounts } = registerDevFixtures(net.server);
-  h = { net, fixtures: accounts, bucket: new FakeOssBucket(), stop: () => net.stop() };
-});
-
-afterAll(async () => {
-  await net.stop();
-});
-
-beforeEach(async () => {
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-});
 
 afterEach(async () => {
   for (const dispose of disposers.splice(0)) dispose();
-  await set.auth.logout();
+  await world.set.auth.logout();
 });
 
 async function signIn(name: string): Promise<number> {
-  await set.auth.issueAccountNameToken(name, "any password");
-  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBeGreaterThan(0), WAIT);
-  runInAction(() => (AppService.instance.networkStatus = true));
+  await world.signIn(name);
   return PersonalService.instance.personal?.id ?? 0;
 }
 
@@ -73,7 +43,7 @@ async function latest(id: number): Promise<TopicModel | undefined> {
 async function written(): Promise<{ post: number; writer: number }> {
   const writer = await signIn(freshNewcomer().name);
   const post = await TopicService.instance.createTopic([RichContentModel.fromText("hello")], 0, "text");
-  await set.auth.logout();
+  await world.set.auth.logout();
   return { post: post.id, writer };
 }
 
