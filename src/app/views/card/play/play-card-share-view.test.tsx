@@ -12,6 +12,7 @@ import { Registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
+import { constructible } from "../../base/constructible-double.testing";
 import { PlayAttachmentView, PlayAttachmentViewModel } from "./play-attachment-view";
 import { channel, play, product, RecordingPlayCardPorts, segment } from "./play-card.testing";
 import { PlayCardShareView, shareCardSizes, shareChannelCardHeight } from "./play-card-share-view";
@@ -104,12 +105,7 @@ describe("the attachment", () => {
   });
 
   it("shimmers while any part is on screen, stops at none, replays on a tap and opens the dialog from an icon", async () => {
-    // The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses.
-    setupIntersectionMocking((impl?: (...args: never[]) => unknown) =>
-      vi.fn(function (this: unknown, ...args: never[]) {
-        return impl?.(...args);
-      }),
-    );
+    setupIntersectionMocking(constructible);
     try {
       ports.setConnected(true);
       ports.products.set("3", product(3));
