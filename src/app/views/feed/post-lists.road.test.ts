@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
+import { devWorldClient } from "../../../../testkit/fixtures/dev-world-client.testing";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
@@ -41,28 +42,20 @@ const signIn = (name: string) => world.signIn(name);
 
 /** Another phone: an account of its own, reaching the kit straight over HTTP. */
 async function otherPhone(name: string) {
-  const call = async (method: string, path: string, body?: unknown, bearer?: string) => {
-    const response = await fetch(world.net.server.url(`/api/${path}`), {
-      method,
-      headers: { "content-type": "application/json", ...(bearer ? { authorization: bearer } : {}) },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
-    return (await response.json()) as { data: Record<string, unknown> | null };
-  };
-  const signedIn = await call("POST", "basic/v1/auth/issue_token/account_name", {
-    social_id: name,
-    social_code: "PWD-secret1",
-    uuid: `install-${name}`,
-  });
-  const bearer = `Bearer ${String(signedIn.data?.access_token)}`;
+  const kit = devWorldClient(world.net.server);
+  const bearer = await kit.signIn(name, `install-${name}`);
   return {
     async publish(text: string, tagId: number): Promise<number> {
       const content = JSON.stringify([{ type: "text", string: text }]);
-      const answer = await call("POST", "main/v1/topic", { content, type: "article", tag_id: tagId }, bearer);
-      return Number(answer.data?.id);
+      const answer = await kit.call(bearer, "POST", "main/v1/topic", {
+        content,
+        type: "article",
+        tag_id: tagId,
+      });
+      return Number((answer as { id?: unknown } | null)?.id);
     },
     async remove(id: number): Promise<void> {
-      await call("DELETE", `main/v1/topic/${id}`, undefined, bearer);
+      await kit.call(bearer, "DELETE", `main/v1/topic/${id}`);
     },
   };
 }
