@@ -1,7 +1,6 @@
 import { observable, runInAction } from "mobx";
-
-/** How many models a holder keeps alive for reuse when nothing else holds them. */
-export const HELD_FOR_REUSE = 256;
+import { OBJECT_CACHE_CAPACITY } from "./base-service";
+import { ObjectCache } from "./object-cache";
 
 /**
  * One model per id for everything the app shows: a fresh answer is merged into the model already
@@ -11,17 +10,19 @@ export const HELD_FOR_REUSE = 256;
  */
 export class ModelHolder<V extends object> {
   private readonly refs = new Map<number, WeakRef<V>>();
-  // A Map keeps insertion order: the first key is always the least recently used one.
-  private readonly kept = new Map<number, V>();
+  /** The models kept alive for reuse when nothing else holds them. */
+  private readonly kept: ObjectCache<V>;
   private readonly versions = observable.map<number, number>({}, { deep: false });
   private readonly gone = new FinalizationRegistry<number>((id) => this.prune(id));
 
-  constructor(readonly capacity = HELD_FOR_REUSE) {}
+  constructor(capacity = OBJECT_CACHE_CAPACITY) {
+    this.kept = new ObjectCache<V>(capacity);
+  }
 
   /** The held model of the id, none when no model of it is held. */
   get(id: number): V | undefined {
     const model = this.refs.get(id)?.deref();
-    if (model !== undefined) this.keep(id, model);
+    if (model !== undefined) this.kept.set(id, model);
     return model;
   }
 
@@ -73,7 +74,7 @@ export class ModelHolder<V extends object> {
     const model = this.refs.get(id)?.deref();
     if (model !== undefined) this.gone.unregister(model);
     this.refs.delete(id);
-    this.kept.delete(id);
+    this.kept.invalidate(id);
   }
 
   /** Signed out: nothing stays held. */
@@ -87,17 +88,7 @@ export class ModelHolder<V extends object> {
     if (before !== undefined) this.gone.unregister(before);
     this.refs.set(id, new WeakRef(model));
     this.gone.register(model, id, model);
-    this.keep(id, model);
-  }
-
-  private keep(id: number, model: V): void {
-    this.kept.delete(id);
     this.kept.set(id, model);
-    while (this.kept.size > this.capacity) {
-      const oldest = this.kept.keys().next();
-      if (oldest.done) break;
-      this.kept.delete(oldest.value);
-    }
   }
 
   private prune(id: number): void {
