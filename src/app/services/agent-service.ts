@@ -41,7 +41,7 @@ const STORE_PREFIX = "agent_conversations_";
  * likes, the user's agent conversations (kept across restarts), one shared object per agent
  * card, and the activity of the remote-agent entry. Account-bound.
  */
-export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailModel>) {
+export class AgentService extends TokenableServiceMixin(BaseService) {
   /** Conversation id as decimal text → conversation, in insertion order. */
   readonly conversations = new Map<string, AgentConversationModel>();
   readonly listeners: AgentServiceListener[] = [];

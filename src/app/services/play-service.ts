@@ -84,7 +84,7 @@ export function remoteAvatarFileName(url: string): string {
  * object per record, remote-play and live rooms, story and play-centre reports, and the keys of
  * the new-recall badge. Account-bound; uploads play data.
  */
-export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService<PlayModel>)) {
+export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService)) {
   /** Swipe play with one finger's range only; the settings page's swipe-finger switch sets it. */
   isSwipeSingleFinger = false;
   private readonly held = new ModelHolder<PlayModel>();
