@@ -92,8 +92,6 @@ export const topicServiceLink = linked<LinkedTopicService>("TopicService");
 export interface LinkedUserService extends TokenableService {
   fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
   updateUserCache(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): void;
-  /** The held person after the profile was merged in; the given one when none was held. */
-  holdPerson(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): UserModelV2;
   /** The held person after a whole profile (the own one) was taken into it. */
   holdProfile(user: UserModelV2): UserModelV2;
   /** Changes the held person and redraws what shows them; false when none is held. */
