@@ -187,28 +187,32 @@ export class UserService extends TokenableServiceMixin(BaseService) {
    */
   holdPerson(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): UserModelV2 {
     addTypes(user, types ?? []);
-    const held = this.people.hold(user.id, user, (target, fresh) => target.update(fresh, { types }));
-    held.updateFollowStatus();
-    return held;
+    return this.hold(user, (target, fresh) => target.update(fresh, { types }));
   }
 
   /** The held person after a whole profile (the signed-in user's own) was taken into it. */
   holdProfile(user: UserModelV2): UserModelV2 {
-    const held = this.people.hold(user.id, user, (target, fresh) => target.takeAll(fresh));
-    held.updateFollowStatus();
-    return held;
+    return this.hold(user, (target, fresh) => target.takeAll(fresh));
   }
 
   /** The held person after what a post, a reply or a comment tells of its author was merged in. */
   holdAuthor(author: UserModelV2, options: { relation?: boolean } = {}): UserModelV2 {
-    const held = this.people.hold(author.id, author, (target, fresh) => target.takeAuthor(fresh, options));
-    held.updateFollowStatus();
-    return held;
+    return this.hold(author, (target, fresh) => target.takeAuthor(fresh, options));
   }
 
   /** Changes the held person and redraws every card and page that shows them; false when none is held. */
   changePerson(id: number, step: (user: UserModelV2) => void): boolean {
-    return this.people.change(id, step);
+    return this.people.change(id, (user) => {
+      step(user);
+      user.updateFollowStatus();
+    });
+  }
+
+  /** The follow state screens watch is the held person's, whatever an answer merged into it. */
+  private hold(user: UserModelV2, merge: (held: UserModelV2, fresh: UserModelV2) => void): UserModelV2 {
+    const held = this.people.hold(user.id, user, merge);
+    held.updateFollowStatus();
+    return held;
   }
 
   // ---- listeners ----
@@ -548,7 +552,6 @@ export class UserService extends TokenableServiceMixin(BaseService) {
       if (!user.isFollowing) user.fansCount += 1;
       user.isFollowing = true;
     });
-    this.people.get(id)?.updateFollowStatus();
     this.tell((listener) => listener.onFollow?.(id));
   }
 
@@ -573,7 +576,6 @@ export class UserService extends TokenableServiceMixin(BaseService) {
       if (held && person.isFollowing) person.fansCount = Math.max(0, person.fansCount - 1);
       person.isFollowing = false;
     });
-    user?.updateFollowStatus();
     this.tell((listener) => listener.onUnFollow?.(id));
   }
 
@@ -615,7 +617,6 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   private afterRelation(id: number, change: (user: UserModelV2) => void): void {
     try {
       this.changePerson(id, change);
-      this.people.get(id)?.updateFollowStatus();
     } catch (error) {
       Log.e(`user relation update error = ${textOf(error)}`, { tag: TAG });
     }
