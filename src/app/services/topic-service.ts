@@ -92,10 +92,6 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     return this.posts.get(id);
   }
 
-  private changed(id: number): void {
-    this.posts.touch(id);
-  }
-
   /**
    * The held post, with the fresh fields merged in; the given post when none was held. Its
    * author is the held person, with what the answer tells of them merged in.
@@ -202,7 +198,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
         if (index >= 0) topic.likeUsers.splice(index, 1);
       }
     });
-    this.changed(topic.id);
+    this.posts.touch(topic.id);
     // The author's likes received count this like at once, as the server now does for every viewer.
     const author = topic.user;
     if (author) {
@@ -227,7 +223,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       topic.isFavorite = !topic.isFavorite;
       topic.favoriteCount += topic.isFavorite ? 1 : -1;
     });
-    this.changed(topic.id);
+    this.posts.touch(topic.id);
     if (topic.isFavorite) void this.haptics.impact("heavy");
     return topic.isFavorite;
   }
@@ -263,7 +259,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       if (flag === "like") [topic.isLike, topic.favours] = [on, topic.favours + (on ? 1 : -1)];
       else [topic.isFavorite, topic.favoriteCount] = [on, topic.favoriteCount + (on ? 1 : -1)];
     });
-    this.changed(id);
+    this.posts.touch(id);
   }
 
   // ---- pin order ----
@@ -286,7 +282,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       runInAction(() => {
         topic.isPinned = true;
       });
-      this.changed(topic.id);
+      this.posts.touch(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
@@ -302,7 +298,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       runInAction(() => {
         topic.isPinned = false;
       });
-      this.changed(topic.id);
+      this.posts.touch(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
