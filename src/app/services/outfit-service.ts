@@ -3,6 +3,7 @@ import { registry } from "../../runtime/registry";
 import type { DressUpModel } from "../repositories/models/user/dress-up-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { BaseService } from "./base-service";
+import { ownProfilePeer } from "./content-peers";
 import { ModelHolder } from "./model-holder";
 import { outfitServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
@@ -36,6 +37,11 @@ export class OutfitService extends TokenableServiceMixin(BaseService) {
       clear: action,
       setWorn: action,
     });
+  }
+
+  /** Registered: what the own profile put in place before wears, as its later changes tell. */
+  onInit(): void {
+    this.readProfile(ownProfilePeer()?.personal);
   }
 
   static get instance(): OutfitService {
