@@ -9,12 +9,8 @@ import {
   me,
   meCount,
   openAuthor,
-  openPost,
-  opensPost,
-  openTag,
   pageOf,
-  postShows,
-  postState,
+  postAndTagPagesAgree,
   profileState,
   readerCard,
   relationList,
@@ -59,34 +55,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
   );
   await snap(reader, `${step}-01-latest`);
 
-  if (await opensPost(card)) {
-    const post = await openPost(reader, card, walk.postId);
-    await agrees(
-      `${step}: the post page`,
-      () => postState(reader, post),
-      postShows(reader.edition, liked, likes, follow),
-    );
-    await backFrom(reader, post);
-    await agrees(
-      `${step}: the Latest card after Back from the post page`,
-      () => cardState(card),
-      cardShows(reader.edition, liked, likes, follow),
-    );
-  }
-  const tagged = await openTag(reader, card, walk.postId);
-  if (tagged) {
-    await agrees(
-      `${step}: the post's card on its tag page`,
-      () => cardState(tagged.card),
-      cardShows(reader.edition, liked, likes, follow),
-    );
-    await backFrom(reader, tagged.shown);
-    await agrees(
-      `${step}: the Latest card after Back from the tag page`,
-      () => cardState(card),
-      cardShows(reader.edition, liked, likes, follow),
-    );
-  }
+  await postAndTagPagesAgree(walk, step, card, { liked, likes, followed: follow });
 
   const profile = await openAuthor(reader, card, walk.writerId);
   await agrees(

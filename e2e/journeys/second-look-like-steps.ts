@@ -15,7 +15,7 @@ import {
   openAuthor,
   openPost,
   opensPost,
-  openTag,
+  postAndTagPagesAgree,
   postShows,
   postState,
   readerCard,
@@ -77,37 +77,7 @@ export async function likeWalk(
   );
   await snap(reader, `${step}-01-latest`);
 
-  if (await opensPost(card)) {
-    const post = await openPost(reader, card, walk.postId);
-    await agrees(
-      `${step}: the post page opened from Latest`,
-      () => postState(reader, post),
-      postShows(reader.edition, like, count, followed),
-    );
-    await snap(reader, `${step}-02-post-page`);
-    expect.soft(await backFrom(reader, post), `${step}: Back leaves the post page`).toBe(true);
-    await agrees(
-      `${step}: the Latest card after Back from the post page`,
-      () => cardState(card),
-      cardShows(reader.edition, like, count, followed),
-    );
-    await snap(reader, `${step}-03-latest-after-back`);
-  }
-  const tagged = await openTag(reader, card, walk.postId);
-  if (tagged) {
-    await agrees(
-      `${step}: the post's card on its tag page`,
-      () => cardState(tagged.card),
-      cardShows(reader.edition, like, count, followed),
-    );
-    await snap(reader, `${step}-03-tag-page`);
-    expect.soft(await backFrom(reader, tagged.shown), `${step}: Back leaves the tag page`).toBe(true);
-    await agrees(
-      `${step}: the Latest card after Back from the tag page`,
-      () => cardState(card),
-      cardShows(reader.edition, like, count, followed),
-    );
-  }
+  await postAndTagPagesAgree(walk, step, card, { liked: like, likes: count, followed }, true);
 
   const profile = await openAuthor(reader, card, walk.writerId);
   await agrees(

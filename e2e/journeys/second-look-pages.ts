@@ -482,6 +482,48 @@ export async function reloadedCardAgrees(
   return card;
 }
 
+/** What a like or follow walk expects the post's card and post page to show. */
+export interface PostShows {
+  readonly liked: boolean;
+  readonly likes: number;
+  readonly followed: boolean;
+}
+
+/**
+ * The post page opened from the reader's Latest card (where the card opens one) and the post's tag
+ * page (where it carries a tag) show `shows`, and so does the card after Back from each; `snaps`
+ * takes the screens on the way, named by `step`.
+ */
+export async function postAndTagPagesAgree(
+  walk: Walk,
+  step: string,
+  card: Locator,
+  { liked, likes, followed }: PostShows,
+  snaps = false,
+): Promise<void> {
+  const { reader } = walk;
+  const onCard = cardShows(reader.edition, liked, likes, followed);
+  if (await opensPost(card)) {
+    const post = await openPost(reader, card, walk.postId);
+    await agrees(
+      `${step}: the post page opened from Latest`,
+      () => postState(reader, post),
+      postShows(reader.edition, liked, likes, followed),
+    );
+    if (snaps) await snap(reader, `${step}-02-post-page`);
+    expect.soft(await backFrom(reader, post), `${step}: Back leaves the post page`).toBe(true);
+    await agrees(`${step}: the Latest card after Back from the post page`, () => cardState(card), onCard);
+    if (snaps) await snap(reader, `${step}-03-latest-after-back`);
+  }
+  const tagged = await openTag(reader, card, walk.postId);
+  if (tagged) {
+    await agrees(`${step}: the post's card on its tag page`, () => cardState(tagged.card), onCard);
+    if (snaps) await snap(reader, `${step}-03-tag-page`);
+    expect.soft(await backFrom(reader, tagged.shown), `${step}: Back leaves the tag page`).toBe(true);
+    await agrees(`${step}: the Latest card after Back from the tag page`, () => cardState(card), onCard);
+  }
+}
+
 /** An own list holds the id, or not, as shown and again after a reload that Back then leaves. */
 export async function listHolds(
   phone: Phone,
