@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, type TestInfo } from "@playwright/test";
-import { reachSignIn } from "../helpers/simulated-devices";
+import { signUpByPhone } from "../helpers/phone-sign-up";
 import { anotherPhone, signInAs } from "./day-steps";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
@@ -75,17 +75,7 @@ export async function newcomerPhone(
   const { context, page } = await anotherPhone(browser, testInfo, 390);
   const watch = signedInWatch(page, testInfo);
   if (edition.cn) {
-    await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
-    const first = await reachSignIn(page, "?devices=one");
-    await page.getByTestId("auth-phone").fill(newcomerNumber(slot));
-    await page.getByTestId("auth-consent-box").click();
-    await first.getByTestId("button-widget").click();
-    await page.getByTestId("verify-code-field-input").fill("1234");
-    const info = page.getByTestId("auth-info-page");
-    await expect(info).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId("gender-female").click();
-    await page.getByTestId("auth-nickname").fill(nickname);
-    await info.getByTestId("button-widget").click();
+    await signUpByPhone(page, nickname, { phone: newcomerNumber(slot), devices: "one", gender: "female" });
   } else {
     await page.goto("/");
     const form = page.getByTestId("auth-page-inter");
