@@ -47,7 +47,7 @@ export async function commentWalk(walk: Walk, liked: boolean, followed: boolean)
   await agrees(
     "comment: the Latest card's like after the comments",
     () => cardState(card),
-    cardShows(reader.edition, liked, liked ? 1 : 0, followed),
+    cardShows(liked, liked ? 1 : 0, followed),
   );
   const again = await openPost(reader, card, walk.postId);
   await agrees(

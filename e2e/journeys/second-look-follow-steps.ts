@@ -48,11 +48,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
     await snap(reader, `${step}-00-author-profile`);
     expect.soft(await backFrom(reader, profile), `${step}: Back leaves the author's profile page`).toBe(true);
   }
-  await agrees(
-    `${step}: the Latest card`,
-    () => cardState(card),
-    cardShows(reader.edition, liked, likes, follow),
-  );
+  await agrees(`${step}: the Latest card`, () => cardState(card), cardShows(liked, likes, follow));
   await snap(reader, `${step}-01-latest`);
 
   await postAndTagPagesAgree(walk, step, card, { liked, likes, followed: follow });
@@ -81,7 +77,7 @@ export async function followWalk(walk: Walk, follow: boolean, liked: boolean): P
     follow,
     `${step}-03-following`,
   );
-  card = await reloadedCardAgrees(walk, step, cardShows(reader.edition, liked, likes, follow));
+  card = await reloadedCardAgrees(walk, step, cardShows(liked, likes, follow));
 
   await tab(writer.page, "home_community");
   await me(writer);

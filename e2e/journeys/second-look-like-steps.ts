@@ -51,7 +51,7 @@ export async function likeWalk(
   await agrees(
     `${step}: the Latest card before`,
     () => cardState(card),
-    cardShows(reader.edition, !like, 1 - count, followed),
+    cardShows(!like, 1 - count, followed),
   );
   if (from === "profile") {
     // The profile page reads its own list: Latest below, not read again, shows the tap only
@@ -62,7 +62,7 @@ export async function likeWalk(
     await agrees(
       `${step}: the post's card on the author's profile page after the tap there`,
       () => cardState(there),
-      cardShows(reader.edition, like, count, followed),
+      cardShows(like, count, followed),
     );
     expect.soft(await backFrom(reader, author), `${step}: Back leaves the author's profile page`).toBe(true);
   } else {
@@ -73,7 +73,7 @@ export async function likeWalk(
       ? `${step}: the Latest card after Back from the tap on the author's profile page`
       : `${step}: the Latest card after the tap`,
     () => cardState(card),
-    cardShows(reader.edition, like, count, followed),
+    cardShows(like, count, followed),
   );
   await snap(reader, `${step}-01-latest`);
 
@@ -83,7 +83,7 @@ export async function likeWalk(
   await agrees(
     `${step}: the post's card on the author's profile page`,
     () => cardState(cardOf(profile, walk.postId)),
-    cardShows(reader.edition, like, count, followed),
+    cardShows(like, count, followed),
   );
   // The author's counts as the server counts them for everyone, the reader's own like in them:
   // the writer's own Me says the same (below).
@@ -97,7 +97,7 @@ export async function likeWalk(
   await agrees(
     `${step}: the Latest card after Back from the author's profile`,
     () => cardState(card),
-    cardShows(reader.edition, like, count, followed),
+    cardShows(like, count, followed),
   );
 
   const likes = await likesList(reader);
@@ -111,7 +111,7 @@ export async function likeWalk(
     `${step}-05-likes-list`,
   );
 
-  card = await reloadedCardAgrees(walk, step, cardShows(reader.edition, like, count, followed));
+  card = await reloadedCardAgrees(walk, step, cardShows(like, count, followed));
   if (await opensPost(card)) {
     const reloadedPost = await openPost(reader, card, walk.postId);
     await agrees(

@@ -339,7 +339,7 @@ export async function postState(phone: Phone, post: Locator) {
  * What a card shows, as one value. A followed author's button is a chat or none, as the author
  * takes greetings or not: either way no "Follow".
  */
-export function cardShows(_edition: Edition, liked: boolean, likes: number, followed: boolean) {
+export function cardShows(liked: boolean, likes: number, followed: boolean) {
   return { liked, likes, author: followed ? "no follow" : "follow" };
 }
 
@@ -502,7 +502,7 @@ export async function postAndTagPagesAgree(
   snaps = false,
 ): Promise<void> {
   const { reader } = walk;
-  const onCard = cardShows(reader.edition, liked, likes, followed);
+  const onCard = cardShows(liked, likes, followed);
   if (await opensPost(card)) {
     const post = await openPost(reader, card, walk.postId);
     await agrees(
