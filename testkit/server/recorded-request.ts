@@ -27,3 +27,15 @@ export interface RecordedRequest {
 }
 
 export type RequestFilter = { method?: string; path?: PathPattern } | ((request: RecordedRequest) => boolean);
+
+/** The token of the request's "Bearer" authorization; none without one. */
+export function bearerOf(request: RecordedRequest): string | undefined {
+  const value = request.headers.authorization;
+  return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : undefined;
+}
+
+/** A query parameter's text; the first where the name is repeated. */
+export function queryText(request: RecordedRequest, key: string): string | undefined {
+  const value = request.query[key];
+  return Array.isArray(value) ? value[0] : value;
+}
