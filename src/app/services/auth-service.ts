@@ -130,9 +130,9 @@ const SIGN_IN_LAST: readonly AccountBound[] = [
   pointsLevelServiceLink,
   mallServiceLink,
 ];
-/** The sign-out before the devices are disconnected: the sign-in order without the character service. */
+/** The sign-out before the devices are disconnected: every account-bound service, in sign-in order. */
 const SIGN_OUT_FIRST: readonly AccountBound[] = [
-  ...SIGN_IN_FIRST.filter((type) => type !== characterServiceLink),
+  ...SIGN_IN_FIRST,
   giftServiceLink,
   agentServiceLink,
   pointsLevelServiceLink,

@@ -11,7 +11,6 @@ import { startNetworkHarness } from "../repositories/network/network.testing";
 import { AuthService } from "./auth-service";
 import { BaseService, MissingDataError } from "./base-service";
 import { NetworkTransform } from "./network-transform";
-import { ObjectCache } from "./object-cache";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 class TestApi extends EndpointClient {
@@ -20,7 +19,7 @@ class TestApi extends EndpointClient {
   }
 }
 
-class TestService extends BaseService<string> {}
+class TestService extends BaseService {}
 
 let net: NetworkHarness;
 let service: TestService;
@@ -112,41 +111,6 @@ describe("apiRequest", () => {
     });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain("api request dio error: TypeError: bad payload s = TypeError: bad payload");
-  });
-});
-
-describe("the object cache", () => {
-  it("evicts the least recently used of 257 ids, and a read protects an entry", async () => {
-    const cache = new ObjectCache<string>();
-    for (let id = 1; id <= 256; id++) cache.set(id, `v${id}`);
-    expect(await cache.get(1)).toBe("v1");
-    cache.set(257, "v257");
-    expect(cache.size).toBe(256);
-    expect(await cache.get(2)).toBeUndefined();
-    expect(await cache.get(1)).toBe("v1");
-    expect(await cache.get(257)).toBe("v257");
-    cache.invalidate(257);
-    expect(await cache.get(257)).toBeUndefined();
-  });
-
-  it("answers through a pending result, and a rewrite makes an entry the most recent", async () => {
-    const cache = new ObjectCache<string>(2);
-    cache.set(1, "a");
-    cache.set(2, "b");
-    cache.set(1, "a2");
-    cache.set(3, "c");
-    const read = cache.get(1);
-    expect(read).toBeInstanceOf(Promise);
-    expect(await read).toBe("a2");
-    expect(await cache.get(2)).toBeUndefined();
-  });
-
-  it("is per service, beside an unbounded index", () => {
-    const other = new TestService();
-    service.objectCache.set(1, "x");
-    for (let id = 0; id < 1000; id++) service.objectIndex.set(id, "y");
-    expect(other.objectCache.size).toBe(0);
-    expect(service.objectIndex.size).toBe(1000);
   });
 });
 

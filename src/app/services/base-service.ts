@@ -1,9 +1,5 @@
 import { Log, textOf } from "../../utils/log";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { ObjectCache } from "./object-cache";
-
-/** Capacity of every service's object cache. */
-export const OBJECT_CACHE_CAPACITY = 256;
 
 /** An answer said success but carried no data where the caller needs some. */
 export class MissingDataError extends Error {
@@ -24,14 +20,11 @@ export interface ApiRequestOptions<T, R> extends ApiRequestCallbacks<T, R> {
 
 /**
  * The base of every application-wide service: created once, kept in the registry for the
- * process. It holds an LRU object cache and an unbounded object index by integer id (the cache
- * cannot be walked; a service that must walk its objects writes them into both) and unwraps the
- * server's envelope in `apiRequest`.
+ * process, and unwraps the server's envelope in `apiRequest`. It keeps no entities: a service
+ * that shows a post, reply, person, outfit, play or agent keeps it in its `ModelHolder`, the one
+ * way to hold a shown entity, which sign-out empties.
  */
-export abstract class BaseService<V = unknown> {
-  readonly objectCache = new ObjectCache<V>(OBJECT_CACHE_CAPACITY);
-  readonly objectIndex = new Map<number, V>();
-
+export abstract class BaseService {
   protected get tag(): string {
     return this.constructor.name;
   }

@@ -15,6 +15,7 @@ import {
   WORK_DOWNLOAD_TIMEOUT_MS,
 } from "./character-service";
 import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { TopicService } from "./topic-service";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -211,26 +212,35 @@ describe("album names and recalls", () => {
     expect(works.albumName(78)).toBe("");
   });
 
-  it("recalls only albums of seen character posts, and marks a finished story", () => {
+  it("recalls only albums of held character posts, and marks a finished story on the held post", async () => {
+    const topics = registry.find(TopicService);
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
-    const post = TopicModel.fromJson(characterTopicJson(61, 77, false));
-    works.objectIndex.set(61, post);
+    const post = await topics.cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
+    const version = topics.postVersion(61);
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
     expect(works.isCanRecall(77)).toBe(true);
-    const bare = TopicModel.fromJson(characterTopicJson(62, 78));
-    works.objectIndex.set(62, bare);
+    // The page and every card of the post show it: the held post changed, and redraws.
+    expect(topics.heldTopic(61)).toBe(post);
+    expect(post.attachments?.story?.isFinishStory).toBe(true);
+    expect(topics.postVersion(61)).toBeGreaterThan(version);
+    await topics.cacheTopic(TopicModel.fromJson(characterTopicJson(62, 78)));
     works.updateCharacterRecall(78);
     expect(works.isCanRecall(78)).toBe(false);
   });
 
-  it("keeps works, names and posts at sign-out", async () => {
+  it("keeps the works on the phone and nothing of the account at sign-out", async () => {
+    await download("w77.zip", work({ "77/album.json": "{}", "77/story.json": "{}" }));
+    expect(await works.unarchiveWork(works.archivedWorkFilePath("w77.zip"), works.worksDir)).toBe(true);
     content.albumNames.set(77, "Moonlit harbour");
     await works.fetchAlbumName(77);
-    works.objectIndex.set(61, TopicModel.fromJson(characterTopicJson(61, 77, true)));
-    await set.auth.logout();
-    expect(works.albumName(77)).toBe("Moonlit harbour");
+    await registry.find(TopicService).cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, true)));
     expect(works.isCanRecall(77)).toBe(true);
+    await set.auth.logout();
+    expect(works.account).toBeUndefined();
+    expect(works.albumName(77)).toBe("");
+    expect(works.isCanRecall(77)).toBe(false);
+    expect(works.albumExistsSync(77)).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
@@ -10,7 +9,7 @@ import { CharacterApi } from "../repositories/network/api/character-api";
 import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
-import { characterServiceLink } from "./service-links";
+import { characterServiceLink, topicServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "CharacterService";
@@ -41,10 +40,11 @@ export interface CharacterServiceDependencies {
 /**
  * The works of characters on the phone: downloads a work's archive, unpacks it into the works
  * folder, tells whether a work is complete and deletes works; remembers album names; and answers
- * from the character posts the feed has seen whether a character's story was finished.
- * Account-bound for its requests; sign-out leaves every work, name and post in place.
+ * from the held character posts whether a character's story was finished, marking it on the held
+ * post. Account-bound: sign-out forgets the album names, and the posts go with the post
+ * service's; the works on the phone stay, as downloaded content.
  */
-export class CharacterService extends TokenableServiceMixin(BaseService<TopicModel>) {
+export class CharacterService extends TokenableServiceMixin(BaseService) {
   archivesDir = "";
   worksDir = "";
   readonly albumNames = new Map<number, string>();
@@ -211,16 +211,18 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
   }
 
   updateCharacterRecall(albumId: number): void {
-    const story = this.characterPost(albumId)?.attachments?.story;
-    if (story) {
-      runInAction(() => {
-        story.isFinishStory = true;
-      });
-    }
+    const post = this.characterPost(albumId);
+    if (!post?.attachments?.story) return;
+    topicServiceLink.find()?.changeTopic(post.id, (held) => {
+      const story = held.attachments?.story;
+      if (story) story.isFinishStory = true;
+    });
   }
 
+  /** A held post whose first block is the album's character. */
   private characterPost(albumId: number): TopicModel | undefined {
-    for (const topic of this.objectIndex.values()) {
+    for (const topic of topicServiceLink.find()?.heldTopics() ?? []) {
+      if (topic.type !== "character") continue;
       try {
         if (topic.richlist[0]?.character?.albumId === albumId) return topic;
       } catch {
@@ -228,6 +230,10 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
       }
     }
     return undefined;
+  }
+
+  override onLogout(): void {
+    this.albumNames.clear();
   }
 }
 

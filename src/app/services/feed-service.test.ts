@@ -148,7 +148,7 @@ describe("merging a page into the shared objects", () => {
     expect(topic.favours).toBe(1);
   });
 
-  it("registers character posts as decoded and sets the dock album's story flag", async () => {
+  it("answers a character post's story from the held post and sets the dock album's story flag", async () => {
     const held = await registry
       .find(TopicService)
       .cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
@@ -158,15 +158,30 @@ describe("merging a page into the shared objects", () => {
       { content_type: "topic", timestamp: 1, data: dockAlbumTopicJson(63, 89) },
     ]);
     const list = await page("home_recommend");
-    const registered = registry.find(CharacterService).objectIndex.get(61);
-    expect(registered).not.toBe(held);
     expect(list[0]?.data).toBe(held);
     const characters = registry.find(CharacterService);
     expect(characters.isCanRecall(77)).toBe(true);
-    expect(characters.isCanRecall(5)).toBe(false);
     const albums = registry.find(AlbumService);
     expect(albums.storyFinished.get(88)?.get()).toBe(true);
     expect(albums.storyFinished.get(89)?.get()).toBe(false);
+  });
+
+  it("marks a finished story on the post every list and page shows, however often it was read", async () => {
+    const topics = registry.find(TopicService);
+    const read = () => topics.cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
+    // The post page read it, then the list, then the post page again.
+    await read();
+    content.feeds.set("home_recommend", [
+      { content_type: "topic", timestamp: 1, data: characterTopicJson(61, 77, false) },
+    ]);
+    const [item] = await page("home_recommend");
+    const listed = item?.data as TopicModel;
+    expect(await read()).toBe(listed);
+    const characters = registry.find(CharacterService);
+    characters.updateCharacterRecall(77);
+    expect(listed.attachments?.story?.isFinishStory).toBe(true);
+    expect(characters.isCanRecall(77)).toBe(true);
+    expect(characters.isCanRecall(5)).toBe(false);
   });
 
   it("skips a character post without blocks and merges the rest of the page", async () => {
@@ -179,7 +194,7 @@ describe("merging a page into the shared objects", () => {
       { content_type: "topic", timestamp: 1, data: topicJson(71) },
     ]);
     const list = await page("home_recommend");
-    expect(registry.find(CharacterService).objectIndex.has(70)).toBe(false);
+    expect(registry.find(CharacterService).isCanRecall(0)).toBe(false);
     expect(registry.find(TopicService).heldTopic(71)).toBe(list[1]?.data);
   });
 });

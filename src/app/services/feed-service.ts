@@ -5,6 +5,7 @@ import { Config } from "../global/config/config";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import type { FeedModel } from "../repositories/models/feed/feed-model";
 import type { PageModel } from "../repositories/models/page/page-model";
+import { ReplyModel } from "../repositories/models/reply/reply-model";
 import type { RichContentModel } from "../repositories/models/rich/rich-content-model";
 import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
 import { FeedApi } from "../repositories/network/api/feed-api";
@@ -14,9 +15,9 @@ import { AlbumService } from "./album-service";
 import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
-import { CharacterService } from "./character-service";
 import { PlayService } from "./play-service";
 import { postOf } from "./post-list-events";
+import { ReplyService } from "./reply-service";
 import { feedServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
@@ -51,8 +52,8 @@ function originOf(url: string): string | undefined {
 }
 
 /**
- * Every paged content list: a page by its feed type, whose posts, plays and agents become the
- * very objects the post, play and agent services hold. Also the own profile's page information
+ * Every paged content list: a page by its feed type, whose posts, replies, plays and agents
+ * become the very objects the post, reply, play and agent services hold. Also the own profile's page information
  * and the feed type last shown under each home tab. Account-bound.
  */
 export class FeedService extends TokenableServiceMixin(BaseService) {
@@ -110,7 +111,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     });
   }
 
-  /** Swaps each post, play and agent payload for the held object, one item after the other. */
+  /** Swaps each post, reply, play and agent payload for the held object, one item after the other. */
   private async buildFeedList(list: FeedModel[]): Promise<void> {
     try {
       for (const item of list) {
@@ -118,6 +119,8 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
         if (data instanceof TopicModel) {
           this.register(data);
           item.data = await TopicService.instance.cacheTopic(data);
+        } else if (data instanceof ReplyModel) {
+          item.data = ReplyService.ifUp?.holdReply(data) ?? data;
         } else if (data instanceof PlayModel) {
           item.data = await PlayService.instance.cachePlay(data);
         } else if (data instanceof AgentDetailModel) {
@@ -129,18 +132,14 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     }
   }
 
-  /** Character and album posts reach their services as decoded; a post without blocks is skipped. */
+  /** A dock album post's story flag reaches the album service; a post without blocks is skipped. */
   private register(topic: TopicModel): void {
-    if (topic.type !== "character" && topic.type !== "dock_album") return;
+    if (topic.type !== "dock_album") return;
     let first: RichContentModel | undefined;
     try {
       first = topic.richlist[0];
     } catch (error) {
       Log.w(`feed post ${topic.id} has an unreadable body: ${textOf(error)}`, "FeedService");
-      return;
-    }
-    if (topic.type === "character") {
-      if (first?.character) CharacterService.instance.objectIndex.set(topic.id, topic);
       return;
     }
     const album = first?.dockAlbum;

@@ -1,28 +1,64 @@
 import { observable, runInAction } from "mobx";
-import { OBJECT_CACHE_CAPACITY } from "./base-service";
-import { ObjectCache } from "./object-cache";
+import { KeepSet } from "./keep-set";
+
+/** How many models a holder keeps alive for reuse once nothing else references them. */
+export const KEPT_MODELS = 256;
+
+/** A reference that does not keep its model alive. */
+export interface WeakHandle<V> {
+  deref(): V | undefined;
+}
+
+/** Tells, some time after a registered model was collected, the id it was registered with. */
+export interface CollectionWatch<V> {
+  register(model: V, id: number, token: V): void;
+  unregister(token: V): void;
+}
+
+/** The engine's weak references; a test hands in its own to collect a model when it says. */
+export interface WeakReferences<V extends object> {
+  ref(model: V): WeakHandle<V>;
+  watch(collected: (id: number) => void): CollectionWatch<V>;
+}
+
+function engineReferences<V extends object>(): WeakReferences<V> {
+  return {
+    ref: (model) => new WeakRef(model),
+    watch: (collected) => new FinalizationRegistry<number>(collected),
+  };
+}
+
+export interface ModelHolderOptions<V extends object> {
+  /** The keep set's bound; `KEPT_MODELS` by default. */
+  readonly capacity?: number;
+  readonly weak?: WeakReferences<V>;
+}
 
 /**
  * One model per id for everything the app shows: a fresh answer is merged into the model already
  * held, so every page and card holding it sees the new state, and observers redraw on the id's
  * version. A model anything still references stays the held one, however many others pass
- * through; only the models kept for reuse are bounded, the least recently used going first.
+ * through; only the models kept for reuse are bounded, the least recently used going first. This
+ * is the one place a service keeps a shown entity.
  */
 export class ModelHolder<V extends object> {
-  private readonly refs = new Map<number, WeakRef<V>>();
+  private readonly refs = new Map<number, WeakHandle<V>>();
   /** The models kept alive for reuse when nothing else holds them. */
-  private readonly kept: ObjectCache<V>;
+  private readonly kept: KeepSet<V>;
   private readonly versions = observable.map<number, number>({}, { deep: false });
-  private readonly gone = new FinalizationRegistry<number>((id) => this.prune(id));
+  private readonly weak: WeakReferences<V>;
+  private readonly gone: CollectionWatch<V>;
 
-  constructor(capacity = OBJECT_CACHE_CAPACITY) {
-    this.kept = new ObjectCache<V>(capacity);
+  constructor({ capacity = KEPT_MODELS, weak = engineReferences<V>() }: ModelHolderOptions<V> = {}) {
+    this.kept = new KeepSet<V>(capacity);
+    this.weak = weak;
+    this.gone = weak.watch((id) => this.prune(id));
   }
 
   /** The held model of the id, none when no model of it is held. */
   get(id: number): V | undefined {
     const model = this.refs.get(id)?.deref();
-    if (model !== undefined) this.kept.set(id, model);
+    if (model !== undefined) this.kept.keep(id, model);
     return model;
   }
 
@@ -74,7 +110,7 @@ export class ModelHolder<V extends object> {
     const model = this.refs.get(id)?.deref();
     if (model !== undefined) this.gone.unregister(model);
     this.refs.delete(id);
-    this.kept.invalidate(id);
+    this.kept.drop(id);
   }
 
   /** Signed out: nothing stays held. */
@@ -86,11 +122,12 @@ export class ModelHolder<V extends object> {
   private put(id: number, model: V): void {
     const before = this.refs.get(id)?.deref();
     if (before !== undefined) this.gone.unregister(before);
-    this.refs.set(id, new WeakRef(model));
+    this.refs.set(id, this.weak.ref(model));
     this.gone.register(model, id, model);
-    this.kept.set(id, model);
+    this.kept.keep(id, model);
   }
 
+  /** A collected model's entry goes, unless the id already holds a successor. */
   private prune(id: number): void {
     if (this.refs.get(id)?.deref() !== undefined) return;
     this.refs.delete(id);

@@ -9,7 +9,7 @@ import type { UploadType } from "./upload-type";
 const TAG = "OSSServiceMixin";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 export interface UploadFileOptions {
   readonly onProgress?: UploadProgress;

@@ -80,7 +80,7 @@ describe("publishing", () => {
 });
 
 describe("reading", () => {
-  it("answers a listed reply without a request, and a new page replaces the held objects", async () => {
+  it("answers a listed reply without a request, and a new page merges into the held replies", async () => {
     content.replies.set(11, replyJson(11, 42));
     const [first] = await replies.fetchReplyList(42, 1);
     expect(await replies.fetchReply(11)).toBe(first);
@@ -89,9 +89,25 @@ describe("reading", () => {
       viewer_id: String(OWN),
       page: "1",
     });
+    const comments = first?.comments;
+    content.replies.set(11, replyJson(11, 42, { favours: 4, comment_count: 1 }));
+    content.comments.set(11, [commentJson(21, 42, 11)]);
+    const version = replies.replyVersion(11);
     const [second] = await replies.fetchReplyList(42, 1);
-    expect(second).not.toBe(first);
-    expect(await replies.fetchReply(11)).toBe(second);
+    expect(second).toBe(first);
+    expect([second?.favours, second?.commentCount]).toEqual([4, 1]);
+    expect(second?.comments).toBe(comments);
+    expect(second?.comments.map((comment) => comment.id)).toEqual([21]);
+    expect(replies.replyVersion(11)).toBeGreaterThan(version);
+  });
+
+  it("holds the reply a comment belongs to, and nothing after sign-out", async () => {
+    content.replies.set(11, replyJson(11, 42));
+    content.comments.set(11, [commentJson(21, 42, 11)]);
+    const held = await replies.fetchReply(11);
+    expect(await replies.fetchReplyByCommentID(21)).toBe(held);
+    await set.auth.logout();
+    expect(replies.heldReply(11)).toBeUndefined();
   });
 
   it("fails a missing reply with its message, and fails a refused page with the envelope", async () => {
@@ -155,7 +171,7 @@ describe("deleting and blocking", () => {
       const call =
         operation === "blockComment" ? replies.blockComment(held, comment) : replies[operation](held);
       await expect(call).rejects.toMatchObject({ code: 403 });
-      expect(await replies.objectCache.get(11)).toBe(held);
+      expect(replies.heldReply(11)).toBe(held);
       expect(held.comments).toHaveLength(1);
       expect(topic.replyCount).toBe(3);
     },
@@ -164,7 +180,7 @@ describe("deleting and blocking", () => {
   it("removes a deleted reply and counts it off the held post", async () => {
     const { topic, held } = await heldPair();
     await replies.deleteReply(held);
-    expect(await replies.objectCache.get(11)).toBeUndefined();
+    expect(replies.heldReply(11)).toBeUndefined();
     expect(topic.replyCount).toBe(2);
   });
 
@@ -173,7 +189,7 @@ describe("deleting and blocking", () => {
     await replies.blockComment(held, held.comments[0] as CommentModel);
     expect(held.comments).toHaveLength(0);
     await replies.blockReply(held);
-    expect(await replies.objectCache.get(11)).toBeUndefined();
+    expect(replies.heldReply(11)).toBeUndefined();
   });
 
   it("deletes a comment from the held post and reply, and only the post when the reply is not held", async () => {
@@ -188,8 +204,7 @@ describe("deleting and blocking", () => {
   });
 });
 
-it("keeps an empty registered comment service", () => {
+it("keeps a registered comment service signed in", () => {
   const comments = registry.find(CommentService);
-  expect(comments.objectIndex.size).toBe(0);
   expect(comments.account?.userId).toBe(OWN);
 });

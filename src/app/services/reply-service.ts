@@ -10,6 +10,7 @@ import { CommentApi } from "../repositories/network/api/comment-api";
 import { ReplyApi } from "../repositories/network/api/reply-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { ModelHolder } from "./model-holder";
 import { replyServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
@@ -33,10 +34,12 @@ function failWithMessage<T>(response: ApiResponse<T>): never {
 
 /**
  * Replies to posts and comments on replies: lists, publishes, deletes, blocks and likes them,
- * keeps one shared object per reply, and keeps the counters of the held post and reply in step
- * with every confirmed change. Account-bound.
+ * holds one model per reply (the reply page, the post's list and every card show it), and keeps
+ * the counters of the held post and reply in step with every confirmed change. Account-bound:
+ * sign-out empties the held replies.
  */
-export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>) {
+export class ReplyService extends TokenableServiceMixin(BaseService) {
+  private readonly replies = new ModelHolder<ReplyModel>();
   private readonly hapticsOverride: Haptics | undefined;
 
   constructor(dependencies: ReplyServiceDependencies = {}) {
@@ -46,6 +49,11 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
 
   static get instance(): ReplyService {
     return registry.find(ReplyService);
+  }
+
+  /** The service, or none while it is not up yet (before its module loaded, in a start that never puts it). */
+  static get ifUp(): ReplyService | undefined {
+    return registry.tryFind(ReplyService);
   }
 
   private get haptics(): Haptics {
@@ -68,38 +76,63 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
     return TopicService.ifUp;
   }
 
+  // ---- held replies ----
+
+  /** Grows with every change of the held reply or its author; cards read it to redraw (observable). */
+  replyVersion(id: number): number {
+    const author = this.replies.get(id)?.user;
+    return this.replies.version(id) + (author ? (UserService.ifUp?.personVersion(author.id) ?? 0) : 0);
+  }
+
+  /** The held reply, none when no model of it is held. */
+  heldReply(id: number): ReplyModel | undefined {
+    return this.replies.get(id);
+  }
+
+  /**
+   * The held reply with the fresh one merged in; the given one, which becomes the held reply,
+   * when none was held. Its author is the held person.
+   */
+  holdReply(reply: ReplyModel): ReplyModel {
+    return this.replies.hold(reply.id, withHeldAuthor(reply), (held, fresh) => held.update(fresh));
+  }
+
+  /** Changes the reply (the held one of its id when there is one) and redraws its cards. */
+  private changeReply(reply: ReplyModel, step: (held: ReplyModel) => void): void {
+    if (!this.replies.change(reply.id, step)) runInAction(() => step(reply));
+  }
+
   // ---- reading ----
 
-  /** A page of a post's replies; the listed replies replace the held ones. */
+  /** A page of a post's replies, each the held reply with the answer merged in. */
   fetchReplyList(topicId: number, page: number): Promise<ReplyModel[]> {
     return this.apiRequest(this.replyApi.fetchTopicReplyList(topicId, this.viewerId, page), {
       onSuccess: (response) => {
         const list = response.data;
         if (!Array.isArray(list)) throw response;
-        for (const reply of list) this.objectCache.set(reply.id, withHeldAuthor(reply));
-        return list;
+        return list.map((reply) => this.holdReply(reply));
       },
     });
   }
 
+  /** The held reply without a request, else the answer, which becomes the held reply. */
   async fetchReply(id: number): Promise<ReplyModel> {
-    const held = await this.objectCache.get(id);
+    const held = this.replies.get(id);
     if (held) return held;
     return this.apiRequest(this.replyApi.fetchReply(id, this.viewerId), {
       onSuccess: (response) => {
         const reply = response.data;
         if (reply === undefined) failWithMessage(response);
-        this.objectCache.set(id, withHeldAuthor(reply));
-        return reply;
+        return this.holdReply(reply);
       },
       onFailure: failWithMessage,
     });
   }
 
-  /** The reply a comment belongs to; not cached. */
+  /** The held reply a comment belongs to, with the answer merged in. */
   fetchReplyByCommentID(commentId: number): Promise<ReplyModel> {
     return this.apiRequest(this.commentApi.fetchReply(commentId), {
-      onSuccess: (response) => response.data ?? failWithMessage(response),
+      onSuccess: (response) => this.holdReply(response.data ?? failWithMessage(response)),
       onFailure: failWithMessage,
     });
   }
@@ -128,8 +161,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
         : { giftId: giftID ?? 0, giftCount: giftCount ?? 0, giftHistoryId: giftHistoryID ?? 0 };
     return this.apiRequest(this.replyApi.createReply(this.token, topicId, content, gift), {
       onSuccess: async (response) => {
-        const reply = response.data ?? failWithMessage(response);
-        this.objectCache.set(reply.id, withHeldAuthor(reply));
+        const reply = this.holdReply(response.data ?? failWithMessage(response));
         await this.topics?.handleCreateReply(topicId);
         return reply;
       },
@@ -150,12 +182,9 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
         onSuccess: async (response) => {
           const comment = response.data ?? failWithMessage(response);
           await this.topics?.handleCreateComment(topicId);
-          const reply = await this.objectCache.get(replyId);
-          if (reply) {
-            runInAction(() => {
-              reply.commentCount += 1;
-            });
-          }
+          this.replies.change(replyId, (reply) => {
+            reply.commentCount += 1;
+          });
           return comment;
         },
         onFailure: failWithMessage,
@@ -167,31 +196,28 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
 
   async deleteReply(reply: ReplyModel): Promise<void> {
     await this.apiRequest(this.replyApi.deleteReply(this.token, reply.id), { optional: true });
-    this.objectCache.invalidate(reply.id);
+    this.replies.forget(reply.id);
     await this.topics?.handleDeleteReply(reply.topicId);
   }
 
   async deleteComment(commentId: number, topicId: number, replyId: number): Promise<void> {
     await this.apiRequest(this.commentApi.deleteComment(this.token, commentId), { optional: true });
     await this.topics?.handleDeleteComment(topicId);
-    const reply = await this.objectCache.get(replyId);
-    if (reply) {
-      runInAction(() => {
-        reply.commentCount -= 1;
-      });
-    }
+    this.replies.change(replyId, (reply) => {
+      reply.commentCount -= 1;
+    });
   }
 
   async blockReply(reply: ReplyModel): Promise<void> {
     await this.apiRequest(this.replyApi.blockReply(this.token, reply.id), { optional: true });
-    this.objectCache.invalidate(reply.id);
+    this.replies.forget(reply.id);
   }
 
   async blockComment(reply: ReplyModel, comment: CommentModel): Promise<void> {
     await this.apiRequest(this.commentApi.blockComment(this.token, comment.id), { optional: true });
-    runInAction(() => {
-      const index = reply.comments.findIndex((entry) => entry === comment || entry.id === comment.id);
-      if (index >= 0) reply.comments.splice(index, 1);
+    this.changeReply(reply, (held) => {
+      const index = held.comments.findIndex((entry) => entry === comment || entry.id === comment.id);
+      if (index >= 0) held.comments.splice(index, 1);
     });
   }
 
@@ -205,12 +231,17 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
         optional: true,
       },
     );
-    runInAction(() => {
-      reply.isLike = !reply.isLike;
-      reply.favours += reply.isLike ? 1 : -1;
+    this.changeReply(reply, (held) => {
+      held.isLike = !held.isLike;
+      held.favours += held.isLike ? 1 : -1;
     });
     if (reply.isLike) void this.haptics.impact("heavy");
     return reply.isLike;
+  }
+
+  /** The held replies carry the account's own likes: the next account starts without them. */
+  override onLogout(): void {
+    this.replies.clear();
   }
 }
 

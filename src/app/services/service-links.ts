@@ -84,6 +84,10 @@ export interface LinkedTopicService extends TokenableService {
   likeTopic(topic: TopicModel): Promise<boolean>;
   addListener(listener: { topicLikeAction(topic: TopicModel): void }): void;
   cacheTopic(topic: TopicModel): Promise<TopicModel>;
+  /** Every post held now, each once. */
+  heldTopics(): Iterable<TopicModel>;
+  /** Changes the held post and redraws every card and page that shows it; false when none is held. */
+  changeTopic(id: number, step: (topic: TopicModel) => void): boolean;
   blockTopicUser(userId: number, options: { isBlock: boolean }): void;
   cleanRecommendTags(): void;
 }

@@ -10,7 +10,7 @@ export interface TokenableService {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** Logs the failure of a hook's pending work: nothing waits for it, so nothing else would. */
 function watchHook(result: unknown, text: string): void {

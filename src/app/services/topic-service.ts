@@ -92,6 +92,16 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     return this.posts.get(id);
   }
 
+  /** Every post held now, each once. */
+  heldTopics(): IterableIterator<TopicModel> {
+    return this.posts.live();
+  }
+
+  /** Changes the held post and redraws every card and page that shows it; false when none is held. */
+  changeTopic(id: number, step: (topic: TopicModel) => void): boolean {
+    return this.posts.change(id, step);
+  }
+
   /**
    * The held post, with the fresh fields merged in; the given post when none was held. Its
    * author is the held person, with what the answer tells of them merged in.
@@ -409,7 +419,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   }
 
   private bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
-    this.posts.change(topicId, change);
+    this.changeTopic(topicId, change);
     return Promise.resolve();
   }
 

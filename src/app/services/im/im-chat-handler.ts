@@ -48,7 +48,7 @@ export const RemoteChatLiveType = { video: "video", classic: "classic" } as cons
 export type RemoteChatLiveType = (typeof RemoteChatLiveType)[keyof typeof RemoteChatLiveType];
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** The client calls shared by the IM service and each conversation service. */
 export function IMChatHandler<TBase extends ServiceConstructor>(Base: TBase) {

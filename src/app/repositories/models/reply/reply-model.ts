@@ -46,6 +46,27 @@ export class ReplyModel extends model<ReplyModel>()({
   get quote(): string {
     return this.body.quote(this.content);
   }
+
+  /**
+   * Merges a fresh copy of the same reply: its counts, the reader's like, its gift and its
+   * comments (into the list already held); the body stays, and so does a post the fresh copy
+   * does not name.
+   */
+  update(other: ReplyModel): void {
+    this.isAuthor = other.isAuthor;
+    this.isBlocked = other.isBlocked;
+    this.commentCount = other.commentCount;
+    this.updatedAt = other.updatedAt;
+    this.user = other.user;
+    if (other.topic) this.topic = other.topic;
+    this.isLike = other.isLike;
+    this.favours = other.favours;
+    this.giftInfo = other.giftInfo;
+    this.giftCount = other.giftCount;
+    this.giftTotalValue = other.giftTotalValue;
+    this.comments.splice(0, this.comments.length, ...other.comments);
+    this.lotteryAction = other.lotteryAction;
+  }
 }
 
 /**

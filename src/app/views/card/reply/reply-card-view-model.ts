@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
@@ -29,6 +29,7 @@ export class ReplyCardViewModel extends BaseViewModel {
   liking = false;
   likeAnimation = false;
   readonly frame = new UserFrameMixin();
+  private stopReplyWatch: (() => void) | undefined;
 
   constructor(
     readonly reply: ReplyModel,
@@ -47,6 +48,17 @@ export class ReplyCardViewModel extends BaseViewModel {
   override onInit(_context?: BaseViewContext): void {
     this.initContent();
     this.getFrame();
+    // A comment, a like or a fresh copy of the reply from its page or any list redraws this card too.
+    this.stopReplyWatch = reaction(
+      () => ReplyService.ifUp?.replyVersion(this.reply.id) ?? 0,
+      () => this.notifyListeners(),
+    );
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.stopReplyWatch?.();
+    super.dispose();
   }
 
   private initContent(): void {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { authorJson, replyJson, topicJson } from "../../../../../testkit/fixtures/content-json";
 import { type FrameFiles, registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
 import { NodeFiles } from "../../../../platform/files/node";
@@ -14,6 +15,7 @@ import { RouterObserver } from "../../../global/route/router-observer";
 import { ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
+import { ReplyService } from "../../../services/reply-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { resetFrameCaches } from "../../base/avatar/frame-caches";
 import { FrameDownloadTool, setFrameDownloader } from "../../base/avatar/frame-download-tool";
@@ -25,8 +27,9 @@ import { LOTTERY_GIFT_TOAST, ReplyCardViewModel } from "./reply-card-view-model"
 
 const OWN = 7;
 let h: AccountHarness;
+let content: ContentFixtures;
 signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
-  h = suite.h;
+  ({ h, content } = suite);
 });
 
 let frames: FrameFiles;
@@ -119,6 +122,17 @@ describe("the reply card", () => {
     );
     expect(like.textContent).toBe("1");
     expect(h.net.server.requests({ method: "POST", path: "/api/main/v1/reply/11/like" })).toHaveLength(1);
+  });
+
+  it("counts a comment made on the reply's page, which shows the same reply", async () => {
+    content.replies.set(11, replyJson(11, 42));
+    const replies = ReplyService.instance;
+    const [listed] = await replies.fetchReplyList(42, 1);
+    if (!listed) throw new Error("the post lists no reply");
+    show(() => <ReplyCardView model={new ReplyCardViewModel(listed)} />);
+    expect(screen.getByTestId("reply-comment-count").textContent).toBe("");
+    await replies.createComment(42, 11, "nice");
+    await vi.waitFor(() => expect(screen.getByTestId("reply-comment-count").textContent).toBe("1"));
   });
 
   it("opens the post on a body tap, or hands the reply to the host's onTap", async () => {
