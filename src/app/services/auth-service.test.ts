@@ -235,9 +235,7 @@ const signInOrder = [
   "MallService",
 ];
 const signOutOrder = [
-  ...signInOrder.filter(
-    (name) => name !== "CharacterService" && name !== "ConnectService" && name !== "MallService",
-  ),
+  ...signInOrder.filter((name) => name !== "ConnectService" && name !== "MallService"),
   "ConnectService",
   "MallService",
 ];
