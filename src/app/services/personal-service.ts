@@ -167,7 +167,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   private mergedOwn(profile: UserModelV2): UserModelV2 {
     const held = this.own;
     if (!held || held === profile || held.id !== profile.id) return profile;
-    held.takeAll(profile);
+    held.update(profile, { types: profile.loadedTypes, everyType: true });
     this.touchOwn();
     return held;
   }

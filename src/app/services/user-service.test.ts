@@ -171,6 +171,27 @@ describe("fetching users", () => {
     expect(stranger.followStatus.get()).toBe(true);
   });
 
+  it("keeps the country and birthday a read profile set when a lean list names the person without them", async () => {
+    fx.users.set(PEER, { id: PEER, nickname: "profile", birthday: "19970614", address: "PT" });
+    const held = await users.fetchUser(PEER, { types: ["forum", "relationship"] });
+    h.net.server.replyEnvelope("GET", api("main/v1/users"), [{ id: PEER, nickname: "listed" }]);
+    expect(await users.fetchUserInfoList([PEER])).toEqual([held]);
+    expect([held.nickname, held.birthday, held.address]).toEqual(["listed", "1997-06-14", "PT"]);
+  });
+
+  // Every way a person is held merges by the same rule: what the answer leaves out stays.
+  it.each([
+    ["a list row", (lean: UserModelV2) => users.holdPerson(lean)],
+    ["a post's author", (lean: UserModelV2) => users.holdAuthor(lean)],
+    ["a reply's author", (lean: UserModelV2) => users.holdAuthor(lean, { relation: false })],
+    ["a whole profile", (lean: UserModelV2) => users.holdProfile(lean)],
+  ] as const)("%s that leaves the country out keeps it", async (_name, hold) => {
+    fx.users.set(PEER, { id: PEER, nickname: "profile", birthday: "19970614", address: "PT" });
+    const held = await users.fetchUser(PEER);
+    expect(hold(UserModelV2.fromJson({ id: PEER, nickname: "lean" }))).toBe(held);
+    expect([held.nickname, held.birthday, held.address]).toEqual(["lean", "1997-06-14", "PT"]);
+  });
+
   it("merges a listed user's basic fields and sends empty keys without arguments", async () => {
     h.net.server.replyEnvelope("GET", api("main/v1/users"), [{ id: PEER, nickname: "listed" }]);
     await users.fetchUserInfoList();

@@ -182,8 +182,9 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   }
 
   /**
-   * The held person after a fresh profile was merged into it: the basic fields, and those of each
-   * info type in `types`; the given one, which becomes the held person, when none was held.
+   * The held person after a fresh profile was merged into it: the fields it carries of the basic
+   * ones and of each info type in `types`; the given one, which becomes the held person, when none
+   * was held.
    */
   holdPerson(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): UserModelV2 {
     addTypes(user, types ?? []);
@@ -192,12 +193,18 @@ export class UserService extends TokenableServiceMixin(BaseService) {
 
   /** The held person after a whole profile (the signed-in user's own) was taken into it. */
   holdProfile(user: UserModelV2): UserModelV2 {
-    return this.hold(user, (target, fresh) => target.takeAll(fresh));
+    return this.hold(user, (target, fresh) =>
+      target.update(fresh, { types: fresh.loadedTypes, everyType: true }),
+    );
   }
 
-  /** The held person after what a post, a reply or a comment tells of its author was merged in. */
-  holdAuthor(author: UserModelV2, options: { relation?: boolean } = {}): UserModelV2 {
-    return this.hold(author, (target, fresh) => target.takeAuthor(fresh, options));
+  /**
+   * The held person after what a post, a reply or a comment tells of its author was merged in.
+   * `relation` false leaves the follow state as held, for answers that do not tell it (a reply's
+   * author).
+   */
+  holdAuthor(author: UserModelV2, { relation = true }: { relation?: boolean } = {}): UserModelV2 {
+    return this.hold(author, (target, fresh) => target.update(fresh, { everyType: true, relation }));
   }
 
   /** Changes the held person and redraws every card and page that shows them; false when none is held. */

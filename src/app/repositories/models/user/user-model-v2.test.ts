@@ -345,20 +345,6 @@ describe("UserModelV2 getters", () => {
 });
 
 describe("UserModelV2.update", () => {
-  const unchangedKeys = [
-    "type",
-    "isCancelled",
-    "authType",
-    "roles",
-    "coin",
-    "point",
-    "coupleExpiredAt",
-    "giftValue",
-    "isVerified",
-    "uuid",
-    "virtualOutfitList",
-  ] as const;
-
   function merged(types?: readonly UserInfoType[]) {
     const held = decode(stale);
     const before = snapshot(decode(stale)) as Record<string, unknown>;
@@ -373,7 +359,10 @@ describe("UserModelV2.update", () => {
     return { held, before, lists, other, after: snapshot(held) as Record<string, unknown> };
   }
 
-  it("without types copies only the always-copied fields", () => {
+  /** What the fresh answer leaves out, which every merge keeps as held. */
+  const leftOut = ["setting", "virtualOutfitSetting", "couple", "giftInfo", "messageInfo", "level"];
+
+  it("without types takes every basic field the answer carries, an empty one too, and keeps what it leaves out", () => {
     const { held, before, after, other } = merged();
     expect(held).toMatchObject({
       storedNickname: "New name",
@@ -382,27 +371,27 @@ describe("UserModelV2.update", () => {
       avatar: other.avatar,
       address: "Lisbon",
       createdAt: 1700000000,
+      mbti: "",
+      type: "common",
+      isCancelled: true,
+      authType: "email",
+      roles: [],
+      coin: 500,
+      point: 600,
+      coupleExpiredAt: 1800000000,
+      giftValue: 700,
+      isVerified: true,
+      uuid: "new-uuid",
     });
     expect(held.userTrails).toBe(other.userTrails);
-    expect(held.mbti).toBe("ESTJ");
-    expect(after.setting).toStrictEqual(before.setting);
-    expect(held.virtualOutfitSetting).toBeUndefined();
+    expect(held.virtualOutfitList).toBe(other.virtualOutfitList);
     expect(held.loadedTypes).toEqual([]);
-    for (const key of [
-      "followCount",
-      "username",
-      "isFollowing",
-      "albums",
-      "brandId",
-      "couple",
-      "giftInfo",
-      "level",
-    ]) {
+    for (const key of [...leftOut, "followCount", "username", "isFollowing", "albums", "brandId"]) {
       expect(after[key], key).toStrictEqual(before[key]);
     }
   });
 
-  it("with every type merges each type's fields and leaves the rest as held", () => {
+  it("with every type merges each type's fields it carries and keeps what it leaves out", () => {
     const { held, before, after, other, lists } = merged(userInfoTypes);
     expect(held).toMatchObject({
       followCount: 10,
@@ -432,13 +421,48 @@ describe("UserModelV2.update", () => {
     ]);
     expect(held.albums).toBe(lists.albums);
     expect(held.brand).toBe(lists.brand);
-    // Couple is replaced even by none; gift, message and level only by a present value.
-    expect(held.couple).toBeUndefined();
-    for (const key of ["giftInfo", "messageInfo", "level", "setting"])
-      expect(after[key], key).toStrictEqual(before[key]);
-    for (const key of unchangedKeys) expect(after[key], key).toStrictEqual(before[key]);
+    for (const key of leftOut) expect(after[key], key).toStrictEqual(before[key]);
     expect(held.followStatus.get()).toBe(false);
     expect(held.loadedTypes).toEqual([...userInfoTypes]);
+  });
+
+  it("keeps the birthday and the country a profile set when a lean answer leaves them out", () => {
+    const held = decode({ id: 9, nickname: "Iris", birthday: "19950704", address: "Norway" });
+    held.update(decode({ id: 9, nickname: "Iris B" }));
+    expect([held.nickname, held.birthday, held.address]).toEqual(["Iris B", "1995-07-04", "Norway"]);
+    // An answer that carries them, emptied, empties them.
+    held.update(decode({ id: 9, birthday: "", address: "" }));
+    expect([held.birthday, held.address]).toEqual(["", ""]);
+  });
+
+  it("takes what an author's record carries of every type, and leaves the follow state where it does not tell it", () => {
+    const held = decode({
+      id: 9,
+      fans_count: 5,
+      is_following: true,
+      signature: "hello",
+      level: { level: 3 },
+    });
+    held.update(decode({ id: 9, nickname: "Iris", is_following: false, fans_count: 6 }), {
+      everyType: true,
+      relation: false,
+    });
+    expect([held.nickname, held.fansCount, held.isFollowing, held.signature, held.levelString]).toEqual([
+      "Iris",
+      6,
+      true,
+      "hello",
+      "LV 3",
+    ]);
+    held.update(decode({ id: 9, is_following: false }), { everyType: true });
+    expect(held.isFollowing).toBe(false);
+    expect(held.loadedTypes).toEqual([]);
+  });
+
+  it("takes every field of a profile made in code, which carries them all", () => {
+    const held = decode(stale);
+    held.update(new UserModelV2({ id: held.id, storedNickname: "Made" }), { everyType: true });
+    expect([held.nickname, held.address, held.level, held.albums.length]).toEqual(["Made", "", undefined, 0]);
   });
 
   it("with forum copies the counters but keeps the user name and relation flags", () => {
@@ -470,13 +494,14 @@ describe("UserModelV2.update", () => {
     expect(held.loadedTypes).toEqual(["album", "forum", "level"]);
   });
 
-  it("copies the worn outfits also when the fresh profile has none, and mbti only when not empty", () => {
+  it("keeps the worn outfits when the answer names none, and takes them when it names them", () => {
     const held = decode(full);
+    const worn = held.virtualOutfitSetting;
     held.update(decode({ ...fresh, mbti: "ENFJ" }));
-    expect(held.virtualOutfitSetting).toBeUndefined();
+    expect(held.virtualOutfitSetting).toBe(worn);
     expect(held.mbti).toBe("ENFJ");
-    const wearing = decode(full);
-    held.updateVirtualOutfit(wearing);
+    const wearing = decode({ id: held.id, virtual_outfit_setting: {} });
+    held.update(wearing);
     expect(held.virtualOutfitSetting).toBe(wearing.virtualOutfitSetting);
   });
 

@@ -27,7 +27,7 @@ import { InsigniaModel } from "./insignia-model";
 import { LevelInfo } from "./level-info";
 import { MessageInfo } from "./message-info";
 import { SettingModel } from "./setting-model";
-import type { UserInfoType } from "./user-info-type";
+import { type UserInfoType, userInfoTypes } from "./user-info-type";
 import { UserTrailsModel } from "./user-trails-model";
 import { VirtualOutfitList } from "./virtual-outfit-list";
 import { VirtualOutfitSetting } from "./virtual-outfit-setting";
@@ -48,74 +48,55 @@ const defaultGenderIcon = genderIcons.female as string;
 /** The birthday as eight digits on the wire, held as "y-M-d" with dashes. */
 const birthday = text().map(stringToBirthday, birthdayToString);
 
-/** The merge of one info type; `update` runs them in this order. */
-const merges: ReadonlyArray<readonly [UserInfoType, (self: UserModelV2, other: UserModelV2) => void]> = [
-  [
-    "forum",
-    (self, other) => {
-      self.followCount = other.followCount;
-      self.fansCount = other.fansCount;
-      self.launchTopics = other.launchTopics;
-      self.launchReplies = other.launchReplies;
-      self.launchComments = other.launchComments;
-      self.launchPlayRecords = other.launchPlayRecords;
-      self.participateTopics = other.participateTopics;
-      self.favoriteTopics = other.favoriteTopics;
-      self.favoritePlayRecords = other.favoritePlayRecords;
-      self.signatureSoundDuration = other.signatureSoundDuration;
-      self.signatureSound = other.signatureSound;
-      self.signature = other.signature;
-      self.recvReplayLikes = other.recvReplayLikes;
-      self.recvReplyLikes = other.recvReplyLikes;
-      self.recvTopicLikes = other.recvTopicLikes;
-    },
+/**
+ * The members each info type fills: the server fills them only for a request that asks for the
+ * type, so an answer tells them only then.
+ */
+const typeMembers: Readonly<Record<UserInfoType, readonly string[]>> = {
+  level: ["level"],
+  forum: [
+    "followCount",
+    "fansCount",
+    "launchTopics",
+    "launchReplies",
+    "launchComments",
+    "launchPlayRecords",
+    "participateTopics",
+    "favoriteTopics",
+    "favoritePlayRecords",
+    "signatureSoundDuration",
+    "signatureSound",
+    "signature",
+    "recvReplayLikes",
+    "recvReplyLikes",
+    "recvTopicLikes",
   ],
-  [
-    "relationship",
-    (self, other) => {
-      self.username = other.username;
-      self.isFans = other.isFans;
-      self.isFollowing = other.isFollowing;
-      self.isBlacking = other.isBlacking;
-      self.isBlacked = other.isBlacked;
-      self.cipherUsername = other.cipherUsername;
-    },
-  ],
-  ["album", (self, other) => refill(self.albums, other.albums)],
-  [
-    "insignia",
-    (self, other) => {
-      refill(self.vantorInsignia, other.vantorInsignia);
-      refill(self.agentInsignia, other.agentInsignia);
-      self.brandId = other.brandId;
-      refill(self.brand, other.brand);
-    },
-  ],
-  [
-    "couple",
-    (self, other) => {
-      self.couple = other.couple;
-    },
-  ],
-  [
-    "gift",
-    (self, other) => {
-      if (other.giftInfo) self.giftInfo = other.giftInfo;
-    },
-  ],
-  [
-    "message",
-    (self, other) => {
-      if (other.messageInfo) self.messageInfo = other.messageInfo;
-    },
-  ],
-  [
-    "level",
-    (self, other) => {
-      if (other.level) self.level = other.level;
-    },
-  ],
-];
+  relationship: ["username", "isFans", "isFollowing", "isBlacking", "isBlacked", "cipherUsername"],
+  album: ["albums"],
+  insignia: ["vantorInsignia", "agentInsignia", "brandId", "brand"],
+  couple: ["couple"],
+  gift: ["giftInfo"],
+  message: ["messageInfo"],
+  virtual_outfit: [],
+};
+
+/** Member → the info type that fills it; members of no type are told by every answer. */
+const typeOfMember: ReadonlyMap<string, UserInfoType> = new Map(
+  userInfoTypes.flatMap((type) => typeMembers[type].map((member) => [member, type] as const)),
+);
+
+/** Where the reader stands with the person: left as held by an answer that does not tell it. */
+const relationMembers: ReadonlySet<string> = new Set(["isFans", "isFollowing", "isBlacking", "isBlacked"]);
+
+/** What a fresh answer about a person speaks for, as the caller that asked for it knows. */
+export interface PersonAnswer {
+  /** The info types it was asked for: it tells their fields, and the person holds them from now on. */
+  readonly types?: readonly UserInfoType[];
+  /** It tells the fields of every info type it carries (a whole profile, an author's record). */
+  readonly everyType?: boolean;
+  /** False when it does not tell where the reader stands with the person (a reply's author). */
+  readonly relation?: boolean;
+}
 
 /**
  * One user's profile, shared by every screen that shows the user: fresh copies are merged into
@@ -167,8 +148,30 @@ export class UserModelV2 extends model<UserModelV2>()({
   user_trails: list(UserTrailsModel),
   uuid: text(),
 }) {
+  /**
+   * The members the decoded answer carried (a key present and not null); none for a profile
+   * made in code, which carries them all. Never encoded.
+   */
+  carried: ReadonlySet<string> | undefined = undefined;
+
   /** The info types this instance holds data for; never encoded. */
   loadedTypes: UserInfoType[] = [];
+
+  /** The table's decoder, which also notes the members the answer carried. */
+  static override get fromJson(): (json: unknown) => UserModelV2 {
+    // biome-ignore lint/complexity/noThisInStatic: the table decoder of this class, which the anonymous base builds
+    const generated = super.fromJson;
+    return (json) => {
+      const user = generated(json);
+      const raw = json as Readonly<Record<string, unknown>>;
+      user.carried = new Set(
+        tableOf(UserModelV2)
+          .filter(({ key }) => raw[key] !== undefined && raw[key] !== null)
+          .map(({ member }) => member),
+      );
+      return user;
+    };
+  }
 
   /** The follow state screens watch; `updateFollowStatus` copies "is_following" into it. Never encoded. */
   readonly followStatus: IObservableValue<boolean> = observable.box(false);
@@ -322,86 +325,32 @@ export class UserModelV2 extends model<UserModelV2>()({
   }
 
   /**
-   * Merges a fresh copy of the same user into this instance: the basic fields always, the fields of
-   * each type in `types` (none is no type), everything else stays as held.
+   * Merges a fresh answer about the same person, by one rule: a member the answer tells is set
+   * from it, one it leaves out keeps the held value. It tells a member it carries, of the info
+   * types it was asked for (`answer.types`, or every type) and, unless `answer.relation` is false,
+   * where the reader stands. The lists screens observe keep their identity.
    */
-  update(other: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): void {
-    const requested = types ?? [];
-    runInAction(() => {
-      this.storedNickname = other.storedNickname;
-      this.birthday = other.birthday;
-      this.gender = other.gender;
-      this.avatar = other.avatar;
-      this.address = other.address;
-      this.createdAt = other.createdAt;
-      this.userTrails = other.userTrails;
-      if (other.mbti !== "") this.mbti = other.mbti;
-      if (other.setting) this.setting = other.setting;
-      this.updateVirtualOutfit(other);
-      for (const type of requested) {
-        if (!this.loadedTypes.includes(type)) this.loadedTypes.push(type);
-      }
-      for (const [type, merge] of merges) {
-        if (requested.includes(type)) merge(this, other);
-      }
-    });
-  }
-
-  /**
-   * Takes every field of a whole profile (the signed-in user's own), keeping the lists this
-   * instance holds, which screens observe, and the info types it holds.
-   */
-  takeAll(other: UserModelV2): void {
+  update(other: UserModelV2, answer: PersonAnswer = {}): void {
+    if (other === this) return;
+    const { types = [], everyType = false, relation = true } = answer;
     const self = this as unknown as Record<string, unknown>;
     const fresh = other as unknown as Record<string, unknown>;
+    const tells = (member: string): boolean => {
+      if (member === "id" || (other.carried !== undefined && !other.carried.has(member))) return false;
+      if (!relation && relationMembers.has(member)) return false;
+      const type = typeOfMember.get(member);
+      return type === undefined || everyType || types.includes(type);
+    };
     runInAction(() => {
       for (const { member } of tableOf(UserModelV2)) {
+        if (!tells(member)) continue;
         const held = self[member];
         const next = fresh[member];
         if (isObservableArray(held) && Array.isArray(next)) refill(held, next);
-        // As in `update`: an answer without these leaves the held ones (a pin made here stays).
-        else if (next !== undefined || !keptWhenAbsent.has(member)) self[member] = next;
+        else self[member] = next;
       }
-      for (const type of other.loadedTypes) if (!this.loadedTypes.includes(type)) this.loadedTypes.push(type);
+      for (const type of types) if (!this.loadedTypes.includes(type)) this.loadedTypes.push(type);
     });
-  }
-
-  /**
-   * Merges what a post, a reply, a comment or a message tells of its author: the name, the
-   * picture, the kind of account, the worn outfits where it names them, and where the reader stands
-   * with them. A count (above 0), the birthday, the country, the signature and the albums are taken
-   * where the answer carries them, so a profile read before keeps what a leaner answer leaves out. `relation` false leaves the follow state as held, for answers that do
-   * not tell it (a reply's author).
-   */
-  takeAuthor(other: UserModelV2, { relation = true }: { relation?: boolean } = {}): void {
-    runInAction(() => {
-      this.storedNickname = other.storedNickname;
-      this.avatar = other.avatar;
-      if (other.gender !== "") this.gender = other.gender;
-      this.type = other.type;
-      this.isCancelled = other.isCancelled;
-      if (other.roles.length > 0) this.roles = other.roles;
-      if (other.username !== "") this.username = other.username;
-      if (other.setting) this.setting = other.setting;
-      if (other.level) this.level = other.level;
-      // A whole profile as author (the matching stack's) fills in what a leaner answer left out.
-      if (other.birthday !== "") this.birthday = other.birthday;
-      if (other.address !== "") this.address = other.address;
-      if (other.signature !== "") this.signature = other.signature;
-      if (other.albums.length > 0) refill(this.albums, other.albums);
-      if (relation) {
-        this.isFollowing = other.isFollowing;
-        this.isFans = other.isFans;
-      }
-      // An answer that names no outfits says nothing of them; a taken-off one names an empty set.
-      if (other.virtualOutfitSetting) this.updateVirtualOutfit(other);
-      for (const key of authorCounts) if (other[key] > 0) this[key] = other[key];
-    });
-  }
-
-  /** Takes the other profile's worn outfits, none included. */
-  updateVirtualOutfit(other: UserModelV2): void {
-    this.virtualOutfitSetting = other.virtualOutfitSetting;
   }
 
   updateFollowStatus(): void {
@@ -417,20 +366,6 @@ export class UserModelV2 extends model<UserModelV2>()({
     this.updateFollowStatus();
   }
 }
-
-/** The members a whole profile without them leaves as held. */
-const keptWhenAbsent: ReadonlySet<string> = new Set(["giftInfo", "messageInfo", "level"]);
-
-/** The counts an author's record may carry. */
-const authorCounts = [
-  "followCount",
-  "fansCount",
-  "launchTopics",
-  "launchReplies",
-  "launchComments",
-  "recvTopicLikes",
-  "recvReplyLikes",
-] as const;
 
 function slotExpired(slot: DressUpModel | undefined): boolean {
   return slot?.isExpired ?? false;
