@@ -182,6 +182,8 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
 
   override onLogout(): void {
     this.pageInfos.clear();
+    // The flags the feed wrote are the account's own stories.
+    AlbumService.ifUp?.storyFinished.clear();
   }
 }
 

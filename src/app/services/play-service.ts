@@ -82,7 +82,7 @@ export function remoteAvatarFileName(url: string): string {
 /**
  * The server side of playing: publishing recorded plays, replays, play records and one shared
  * object per record, remote-play and live rooms, story and play-centre reports, and the keys of
- * the new-recall badge. Account-bound; uploads play data.
+ * the new-recall badge. Account-bound: sign-out empties the held records; uploads play data.
  */
 export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService)) {
   /** Swipe play with one finger's range only; the settings page's swipe-finger switch sets it. */
@@ -342,6 +342,11 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
 
   get recallStorageAlumListKey(): string {
     return `prefHasNewRecallAlumListKey${ownProfileId()}`;
+  }
+
+  /** The held records carry the account's favourites and follows: the next account starts without them. */
+  override onLogout(): void {
+    this.held.clear();
   }
 }
 

@@ -167,6 +167,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   override onLogout(): void {
     this.listeners.length = 0;
     this.people.clear();
+    this.setContact("");
   }
 
   // ---- held people ----
