@@ -114,7 +114,7 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setBaseViewsHost.inChatting": "read from the chat service",
   "setBaseViewsHost.isChattingService": "read from the chat service",
   "setBaseViewsHost.fetchUser": "the user service",
-  "setBaseViewsHost.updateUserCache": "the user service",
+  "setBaseViewsHost.changePerson": "the user service",
   "setUrlRouterHost.navigator": "the app's navigator",
   "setUrlRouterHost.launcher": "the route host's launcher",
   "setUrlRouterHost.homeShell": "the home shell installs itself when it opens",

@@ -143,8 +143,8 @@ describe("the stored conversation list", () => {
 
 describe("agent cards and the activity", () => {
   it("keeps the held card and takes the fresh fields", async () => {
-    const held = await agents.cacheAgent(AgentDetailModel.fromJson(agentJson(8, { view_count: 1 })));
-    const again = await agents.cacheAgent(
+    const held = agents.holdAgent(AgentDetailModel.fromJson(agentJson(8, { view_count: 1 })));
+    const again = agents.holdAgent(
       AgentDetailModel.fromJson(agentJson(8, { view_count: 40, is_like: true })),
     );
     expect(again).toBe(held);

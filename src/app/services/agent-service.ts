@@ -182,8 +182,8 @@ export class AgentService extends TokenableServiceMixin(BaseService) {
   // ---- agent cards ----
 
   /** The held card, with the fresh fields merged in; the given one when none was held. */
-  cacheAgent(agent: AgentDetailModel): Promise<AgentDetailModel> {
-    return Promise.resolve(this.held.hold(agent.agentId, agent, (held, fresh) => held.update(fresh)));
+  holdAgent(agent: AgentDetailModel): AgentDetailModel {
+    return this.held.hold(agent.agentId, agent, (held, fresh) => held.update(fresh));
   }
 
   /** The remote-agent entry's activity; none after any failure. */

@@ -216,7 +216,7 @@ describe("album names and recalls", () => {
     const topics = registry.find(TopicService);
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
-    const post = await topics.cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
+    const post = topics.holdTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
     const version = topics.postVersion(61);
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
@@ -225,7 +225,7 @@ describe("album names and recalls", () => {
     expect(topics.heldTopic(61)).toBe(post);
     expect(post.attachments?.story?.isFinishStory).toBe(true);
     expect(topics.postVersion(61)).toBeGreaterThan(version);
-    await topics.cacheTopic(TopicModel.fromJson(characterTopicJson(62, 78)));
+    topics.holdTopic(TopicModel.fromJson(characterTopicJson(62, 78)));
     works.updateCharacterRecall(78);
     expect(works.isCanRecall(78)).toBe(false);
   });
@@ -235,7 +235,7 @@ describe("album names and recalls", () => {
     expect(await works.unarchiveWork(works.archivedWorkFilePath("w77.zip"), works.worksDir)).toBe(true);
     content.albumNames.set(77, "Moonlit harbour");
     await works.fetchAlbumName(77);
-    await registry.find(TopicService).cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, true)));
+    registry.find(TopicService).holdTopic(TopicModel.fromJson(characterTopicJson(61, 77, true)));
     expect(works.isCanRecall(77)).toBe(true);
     await set.auth.logout();
     expect(works.account).toBeUndefined();

@@ -135,10 +135,8 @@ describe("merging a page into the shared objects", () => {
     // A fresh copy merges into the one held.
     const agent = list[2]?.data as AgentDetailModel;
     const play = list[1]?.data as PlayModel;
-    expect(await registry.find(AgentService).cacheAgent(AgentDetailModel.fromJson(agent.toJson()))).toBe(
-      agent,
-    );
-    expect(await registry.find(PlayService).cachePlay(PlayModel.fromJson(play.toJson()))).toBe(play);
+    expect(registry.find(AgentService).holdAgent(AgentDetailModel.fromJson(agent.toJson()))).toBe(agent);
+    expect(registry.find(PlayService).holdPlay(PlayModel.fromJson(play.toJson()))).toBe(play);
 
     content.feeds.set("home_latest", [
       { content_type: "topic", timestamp: 1, data: topicJson(42, { favours: 1 }) },
@@ -149,9 +147,9 @@ describe("merging a page into the shared objects", () => {
   });
 
   it("answers a character post's story from the held post and sets the dock album's story flag", async () => {
-    const held = await registry
+    const held = registry
       .find(TopicService)
-      .cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
+      .holdTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
     content.feeds.set("home_recommend", [
       { content_type: "topic", timestamp: 3, data: characterTopicJson(61, 77, true) },
       { content_type: "topic", timestamp: 2, data: dockAlbumTopicJson(62, 88, true) },
@@ -168,7 +166,7 @@ describe("merging a page into the shared objects", () => {
 
   it("marks a finished story on the post every list and page shows, however often it was read", async () => {
     const topics = registry.find(TopicService);
-    const read = () => topics.cacheTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
+    const read = () => topics.holdTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
     // The post page read it, then the list, then the post page again.
     await read();
     content.feeds.set("home_recommend", [

@@ -118,13 +118,13 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
         const data = item.data;
         if (data instanceof TopicModel) {
           this.register(data);
-          item.data = await TopicService.instance.cacheTopic(data);
+          item.data = TopicService.instance.holdTopic(data);
         } else if (data instanceof ReplyModel) {
           item.data = ReplyService.ifUp?.holdReply(data) ?? data;
         } else if (data instanceof PlayModel) {
-          item.data = await PlayService.instance.cachePlay(data);
+          item.data = PlayService.instance.holdPlay(data);
         } else if (data instanceof AgentDetailModel) {
-          item.data = await AgentService.instance.cacheAgent(data);
+          item.data = AgentService.instance.holdAgent(data);
         }
       }
     } catch (error) {

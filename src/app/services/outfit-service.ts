@@ -90,8 +90,12 @@ export class OutfitService extends TokenableServiceMixin(BaseService) {
   }
 
   private setWorn(type: string, id: number): void {
-    for (const model of this.models.live()) {
-      if (model.type === type) model.enabled = model.id === id;
+    for (const model of [...this.models.live()]) {
+      const worn = model.id === id;
+      if (model.type !== type || model.enabled === worn) continue;
+      this.models.change(model.id, (held) => {
+        held.enabled = worn;
+      });
     }
     this.worn.set(type, id);
   }

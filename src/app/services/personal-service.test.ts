@@ -302,7 +302,7 @@ describe("changing the profile", () => {
     const topic = registry.find(TopicService);
     const { TopicModel } = await import("../repositories/models/topic/topic-model");
     const { FeedModel } = await import("../repositories/models/feed/feed-model");
-    const post = await topic.cacheTopic(
+    const post = topic.holdTopic(
       TopicModel.fromJson({ id: 1, content: "[]", author: { id: USER, avatar: "old" } }),
     );
     topic.profileTopics.push(new FeedModel({ contentType: "topic", data: post }));

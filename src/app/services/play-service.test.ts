@@ -159,11 +159,11 @@ describe("replays and play records", () => {
   });
 
   it("keeps the held record and takes the fresh counters", async () => {
-    const held = await plays.cachePlay(PlayModel.fromJson(playJson(5)));
+    const held = plays.holdPlay(PlayModel.fromJson(playJson(5)));
     const fresh = PlayModel.fromJson(
       playJson(5, { info: { name: "Renamed", tags: "", like_count: 9, replay_count: 1 } }),
     );
-    expect(await plays.cachePlay(fresh)).toBe(held);
+    expect(plays.holdPlay(fresh)).toBe(held);
     expect([held.info.name, held.info.likeCount]).toEqual(["Renamed", 9]);
   });
 });

@@ -209,8 +209,8 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
   }
 
   /** The held record, with the fresh counters merged in; the given one when none was held. */
-  cachePlay(play: PlayModel): Promise<PlayModel> {
-    return Promise.resolve(this.held.hold(play.id, play, (held, fresh) => held.update(fresh)));
+  holdPlay(play: PlayModel): PlayModel {
+    return this.held.hold(play.id, play, (held, fresh) => held.update(fresh));
   }
 
   // ---- rooms ----

@@ -30,7 +30,7 @@ const reply = (id: number, fields: Record<string, unknown> = {}) =>
 
 describe("publishing", () => {
   it("sends a text-only reply as one text block, and counts it on the held post", async () => {
-    const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
+    const topic = topics.holdTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
     const created = await replies.createReply(42, "hi");
     expect(h.net.server.lastRequest("POST", api("main/v1/reply"))?.body).toStrictEqual({
       topic_id: 42,
@@ -55,7 +55,7 @@ describe("publishing", () => {
   ])(
     "sends comment_id %i with the reply id, and counts it on the held post and reply",
     async (commentID, replyId) => {
-      const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { comment_count: 0 })));
+      const topic = topics.holdTopic(TopicModel.fromJson(topicJson(42, { comment_count: 0 })));
       content.replies.set(11, replyJson(11, 42, { comment_count: 1 }));
       const held = await replies.fetchReply(11);
       await replies.createComment(42, replyId, "nice", { commentID });
@@ -70,7 +70,7 @@ describe("publishing", () => {
   );
 
   it("fails with the message text and changes nothing when the server refuses", async () => {
-    const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
+    const topic = topics.holdTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
     h.net.server.replyOnce("POST", api("main/v1/reply"), { body: errorEnvelope(400, "too short") });
     await expect(replies.createReply(42, "")).rejects.toBe("too short");
     h.net.server.replyOnce("POST", api("main/v1/comment"), { body: errorEnvelope(400, "muted") });
@@ -149,9 +149,7 @@ describe("likes", () => {
 
 describe("deleting and blocking", () => {
   async function heldPair() {
-    const topic = await topics.cacheTopic(
-      TopicModel.fromJson(topicJson(42, { reply_count: 3, comment_count: 3 })),
-    );
+    const topic = topics.holdTopic(TopicModel.fromJson(topicJson(42, { reply_count: 3, comment_count: 3 })));
     content.replies.set(11, replyJson(11, 42, { comment_count: 2, comments: [commentJson(21, 42, 11)] }));
     const held = await replies.fetchReply(11);
     return { topic, held };

@@ -162,7 +162,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
     return this.apiRequest(this.replyApi.createReply(this.token, topicId, content, gift), {
       onSuccess: async (response) => {
         const reply = this.holdReply(response.data ?? failWithMessage(response));
-        await this.topics?.handleCreateReply(topicId);
+        this.topics?.handleCreateReply(topicId);
         return reply;
       },
       onFailure: failWithMessage,
@@ -181,7 +181,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
       {
         onSuccess: async (response) => {
           const comment = response.data ?? failWithMessage(response);
-          await this.topics?.handleCreateComment(topicId);
+          this.topics?.handleCreateComment(topicId);
           this.replies.change(replyId, (reply) => {
             reply.commentCount += 1;
           });
@@ -197,12 +197,12 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
   async deleteReply(reply: ReplyModel): Promise<void> {
     await this.apiRequest(this.replyApi.deleteReply(this.token, reply.id), { optional: true });
     this.replies.forget(reply.id);
-    await this.topics?.handleDeleteReply(reply.topicId);
+    this.topics?.handleDeleteReply(reply.topicId);
   }
 
   async deleteComment(commentId: number, topicId: number, replyId: number): Promise<void> {
     await this.apiRequest(this.commentApi.deleteComment(this.token, commentId), { optional: true });
-    await this.topics?.handleDeleteComment(topicId);
+    this.topics?.handleDeleteComment(topicId);
     this.replies.change(replyId, (reply) => {
       reply.commentCount -= 1;
     });

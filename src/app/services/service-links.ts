@@ -83,7 +83,7 @@ export interface LinkedTopicService extends TokenableService {
   fetchTopic(id: number): Promise<TopicModel | undefined>;
   likeTopic(topic: TopicModel): Promise<boolean>;
   addListener(listener: { topicLikeAction(topic: TopicModel): void }): void;
-  cacheTopic(topic: TopicModel): Promise<TopicModel>;
+  holdTopic(topic: TopicModel): TopicModel;
   /** Every post held now, each once. */
   heldTopics(): Iterable<TopicModel>;
   /** Changes the held post and redraws every card and page that shows it; false when none is held. */
@@ -95,7 +95,6 @@ export const topicServiceLink = linked<LinkedTopicService>("TopicService");
 
 export interface LinkedUserService extends TokenableService {
   fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
-  updateUserCache(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): void;
   /** The held person after a whole profile (the own one) was taken into it. */
   holdProfile(user: UserModelV2): UserModelV2;
   /** Changes the held person and redraws what shows them; false when none is held. */

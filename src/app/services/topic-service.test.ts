@@ -49,10 +49,10 @@ const bearer = () => topics.token;
 
 describe("one held model per post", () => {
   it("merges a fresh copy into the held post, whose author is the held person", async () => {
-    const held = await topics.cacheTopic(post(42, { favours: 1 }));
+    const held = topics.holdTopic(post(42, { favours: 1 }));
     expect(topics.heldTopic(42)).toBe(held);
     const fresh = post(42, { favours: 9, is_like: true });
-    expect(await topics.cacheTopic(fresh)).toBe(held);
+    expect(topics.holdTopic(fresh)).toBe(held);
     expect(held.favours).toBe(9);
     expect(held.isLike).toBe(true);
     expect(topics.heldTopic(42)).toBe(held);
@@ -62,18 +62,16 @@ describe("one held model per post", () => {
   it("keeps the post a card still shows the held one after 300 others passed, and merges a fresh answer into it", async () => {
     await signIn();
     online(true);
-    const shown = await topics.cacheTopic(post(44, { favours: 1 }));
-    for (let id = 1000; id < 1300; id++) await topics.cacheTopic(post(id));
+    const shown = topics.holdTopic(post(44, { favours: 1 }));
+    for (let id = 1000; id < 1300; id++) topics.holdTopic(post(id));
     content.topics.set(44, topicJson(44, { favours: 8, is_like: true }));
     expect(await topics.fetchTopic(44, { isForce: true })).toBe(shown);
     expect([shown.favours, shown.isLike]).toEqual([8, true]);
   });
 
-  it("settles two overlapping merges of a new id on one object", async () => {
-    const [a, b] = await Promise.all([
-      topics.cacheTopic(post(43)),
-      topics.cacheTopic(post(43, { favours: 5 })),
-    ]);
+  it("settles two answers of a new id in a row on one object", () => {
+    const a = topics.holdTopic(post(43));
+    const b = topics.holdTopic(post(43, { favours: 5 }));
     expect(a).toBe(b);
     expect(topics.heldTopic(43)).toBe(a);
     expect(a.favours).toBe(5);
@@ -85,7 +83,7 @@ describe("fetching a post", () => {
 
   it("answers a held post without a request unless forced", async () => {
     online(true);
-    const held = await topics.cacheTopic(post(42));
+    const held = topics.holdTopic(post(42));
     expect(await topics.fetchTopic(42)).toBe(held);
     expect(h.net.server.requests({ path: api("main/v1/topic/42") })).toHaveLength(0);
     content.topics.set(42, topicJson(42, { favours: 11 }));
@@ -97,7 +95,7 @@ describe("fetching a post", () => {
     online(state);
     content.topics.set(50, topicJson(50));
     expect(await topics.fetchTopic(50)).toBeUndefined();
-    const held = await topics.cacheTopic(post(51));
+    const held = topics.holdTopic(post(51));
     expect(await topics.fetchTopic(51, { isForce: true })).toBe(held);
     expect(h.net.server.requests({ method: "GET", path: /main\/v1\/topic\// })).toHaveLength(0);
   });
@@ -119,7 +117,7 @@ describe("likes and favourites", () => {
   beforeEach(signIn);
 
   it("likes with the token, puts the own profile first, taps once and tells listeners in order", async () => {
-    const topic = await topics.cacheTopic(post(42, { favours: 3, like_users: [{ id: 2 }] }));
+    const topic = topics.holdTopic(post(42, { favours: 3, like_users: [{ id: 2 }] }));
     const heard: string[] = [];
     const listener = (name: string): TopicServiceListener => ({
       topicLikeAction: (t) => heard.push(`${name}:${t.id}`),
@@ -137,7 +135,7 @@ describe("likes and favourites", () => {
   });
 
   it("unlikes with DELETE and removes only the first own entry", async () => {
-    const topic = await topics.cacheTopic(
+    const topic = topics.holdTopic(
       post(42, { is_like: true, favours: 3, like_users: [{ id: 2 }, { id: OWN }, { id: OWN }] }),
     );
     expect(await topics.likeTopic(topic)).toBe(false);
@@ -148,7 +146,7 @@ describe("likes and favourites", () => {
   });
 
   it("changes nothing and tells no one when the server refuses", async () => {
-    const topic = await topics.cacheTopic(post(42, { favours: 3 }));
+    const topic = topics.holdTopic(post(42, { favours: 3 }));
     const heard = vi.fn();
     topics.addListener({ topicLikeAction: heard });
     h.net.server.replyOnce("POST", api("main/v1/topic/42/like"), { body: errorEnvelope(500, "busy") });
@@ -165,7 +163,7 @@ describe("likes and favourites", () => {
   });
 
   it("favourites with a tap and tells no listener", async () => {
-    const topic = await topics.cacheTopic(post(42, { favorite_count: 1 }));
+    const topic = topics.holdTopic(post(42, { favorite_count: 1 }));
     const heard = vi.fn();
     topics.addListener({ topicLikeAction: heard });
     expect(await topics.favoriteTopic(topic)).toBe(true);
@@ -177,7 +175,7 @@ describe("likes and favourites", () => {
   });
 
   it("answers true for album cards, and the held post takes their like for its other cards", async () => {
-    const topic = await topics.cacheTopic(post(42));
+    const topic = topics.holdTopic(post(42));
     const [likes, version] = [topic.favours, topics.postVersion(42)];
     expect(await topics.likeAlbumTopic(42, true)).toBe(true);
     expect(await topics.favoriteAlbumTopic(42, false)).toBe(true);
@@ -277,7 +275,7 @@ describe("publishing and the own profile list", () => {
   });
 
   it("lowers the post count before deleting, and a deleted post stays hidden after an unblock", async () => {
-    const topic = await topics.cacheTopic(post(42));
+    const topic = topics.holdTopic(post(42));
     h.net.server.replyOnce("DELETE", api("main/v1/topic/42"), { body: errorEnvelope(500, "busy") });
     await expect(topics.deleteTopic(42)).rejects.toBeDefined();
     expect(registry.find(PersonalService).personal?.launchTopics).toBe(3);
@@ -310,15 +308,15 @@ describe("publishing and the own profile list", () => {
   });
 
   it("follows, counters and sign-out reach only held posts and only the profile list", async () => {
-    const topic = await topics.cacheTopic(post(42, { reply_count: 1, comment_count: 1 }));
+    const topic = topics.holdTopic(post(42, { reply_count: 1, comment_count: 1 }));
     topics.profileTopics.push(new FeedModel({ contentType: "topic", data: topic }));
     registry.find(UserService).changePerson(topic.user?.id ?? 0, (person) => {
       person.isFollowing = true;
     });
     expect(topic.user?.isFollowing).toBe(true);
-    await topics.handleCreateReply(42);
-    await topics.handleCreateComment(42);
-    await topics.handleCreateReply(404);
+    topics.handleCreateReply(42);
+    topics.handleCreateComment(42);
+    topics.handleCreateReply(404);
     expect([topic.replyCount, topic.commentCount]).toEqual([2, 2]);
     topics.recommendTags.push(...(await topics.fetchAllTopicTags()));
     await set.auth.logout();

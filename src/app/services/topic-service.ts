@@ -106,11 +106,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
    * The held post, with the fresh fields merged in; the given post when none was held. Its
    * author is the held person, with what the answer tells of them merged in.
    */
-  async cacheTopic(topic: TopicModel): Promise<TopicModel> {
-    return this.holdTopic(topic);
-  }
-
-  private holdTopic(topic: TopicModel): TopicModel {
+  holdTopic(topic: TopicModel): TopicModel {
     const author = topic.user;
     const people = UserService.ifUp;
     if (author && people) {
@@ -394,33 +390,28 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
 
   // ---- counters kept in step with replies and comments ----
 
-  handleCreateReply(topicId: number): Promise<void> {
-    return this.bump(topicId, (topic) => {
+  handleCreateReply(topicId: number): void {
+    this.changeTopic(topicId, (topic) => {
       topic.replyCount += 1;
     });
   }
 
-  handleDeleteReply(topicId: number): Promise<void> {
-    return this.bump(topicId, (topic) => {
+  handleDeleteReply(topicId: number): void {
+    this.changeTopic(topicId, (topic) => {
       topic.replyCount -= 1;
     });
   }
 
-  handleCreateComment(topicId: number): Promise<void> {
-    return this.bump(topicId, (topic) => {
+  handleCreateComment(topicId: number): void {
+    this.changeTopic(topicId, (topic) => {
       topic.commentCount += 1;
     });
   }
 
-  handleDeleteComment(topicId: number): Promise<void> {
-    return this.bump(topicId, (topic) => {
+  handleDeleteComment(topicId: number): void {
+    this.changeTopic(topicId, (topic) => {
       topic.commentCount -= 1;
     });
-  }
-
-  private bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
-    this.changeTopic(topicId, change);
-    return Promise.resolve();
   }
 
   // ---- listeners, sign-out ----

@@ -57,8 +57,8 @@ interface FriendSync {
   syncLocalAddFriend(userId: number): unknown;
   syncLocalRemoveFriend(userId: number): unknown;
 }
-interface AgentCache {
-  cacheAgent(agent: AgentDetailModel): unknown;
+interface AgentHolder {
+  holdAgent(agent: AgentDetailModel): unknown;
 }
 
 /** The registered service of that type, none when it is not registered. */
@@ -295,10 +295,6 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     return entry;
   }
 
-  updateUserCache(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): void {
-    this.holdPerson(user, { types });
-  }
-
   /** The held person, with the answered profile merged in. */
   async fetchUserByUsername(
     username: string,
@@ -354,14 +350,14 @@ export class UserService extends TokenableServiceMixin(BaseService) {
 
   // ---- stateless requests ----
 
-  /** A present agent is also handed to the agent service's cache. */
+  /** A present agent is also held by the agent service. */
   async getAgentDetail(id: number, published: boolean): Promise<AgentDetailModel | undefined> {
     const api = this.userApi;
     const request = published
       ? api.getAgentDetail(this.token, id)
       : api.getAgentUnPublishDetail(this.token, id);
     const agent = await this.apiRequest(request, { optional: true });
-    if (agent) peer<AgentCache>(() => AgentService.instance)?.cacheAgent?.(agent);
+    if (agent) peer<AgentHolder>(() => AgentService.instance)?.holdAgent?.(agent);
     return agent;
   }
 
@@ -447,7 +443,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     }
   }
 
-  /** Each ranked post is handed to the post service's cache. */
+  /** Each ranked post becomes the held post. */
   async fetchAudioList(page: number, period: string): Promise<AudioListModel | undefined> {
     const answer = await this.apiRequest(
       new RankApi(ApiClient.dioV2, Config.apiOrigin).fetchAudioList(period, page, this.ownId),
@@ -456,7 +452,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     const topics = topicServiceLink.find();
     for (const entry of answer?.list ?? []) {
       const topic = (entry as { topic?: TopicModel }).topic;
-      if (topic) void topics?.cacheTopic(topic);
+      if (topic) topics?.holdTopic(topic);
     }
     return answer;
   }

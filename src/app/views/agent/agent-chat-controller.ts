@@ -21,7 +21,7 @@ const TAG = "agentChat";
 
 /** What the text chat host needs of the app beyond the gift panel's own ports. */
 export interface AgentChatPorts extends AgentPageHostPorts {
-  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "cacheAgent">;
+  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "holdAgent">;
   /** The own profile's coin balance; 0 without a profile. */
   coins(): number;
   /** Lowers the cached own profile's coins and tells its listeners. */
@@ -258,7 +258,7 @@ export class AgentChatController extends GiftServiceMixin(AgentPageHost) impleme
       runInAction(() => {
         detail.hasReceivedUserGift = true;
       });
-      void this.chatPorts.agentService.cacheAgent(detail).catch(() => {});
+      this.chatPorts.agentService.holdAgent(detail);
     }
     this.onChatAgentAction(AgentAIChatAction.medal, {
       name: this.robotModel?.name ?? "",

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../../../runtime/navigator";
 import { bytesToBase64 } from "../../../utils/base64";
 import { overlayStore } from "../../components/overlay/overlay-store";
-import type { UserInfoType } from "../../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AesEncryption } from "./aes-encryption";
 import { BaseGetXController } from "./base-getx-controller";
@@ -60,14 +59,14 @@ describe("AesEncryption.decryptUsername", () => {
 describe("jumps of page models and controllers", () => {
   let navigator: Navigator;
   let openChats: string[];
-  let cached: { user: UserModelV2; types: readonly UserInfoType[] }[];
+  let people: Map<number, UserModelV2>;
   let haptics: number;
   let connectDialogs: (() => void)[];
 
   beforeEach(() => {
     navigator = namedPagesNavigator(["/", "/home", CHAT, "/user/info", "/community/post/detail"]);
     openChats = [];
-    cached = [];
+    people = new Map();
     haptics = 0;
     connectDialogs = [];
     overlayStore.reset();
@@ -75,8 +74,15 @@ describe("jumps of page models and controllers", () => {
       navigator: () => navigator,
       inChatting: () => openChats.length > 0,
       isChattingService: (name) => openChats.includes(name),
-      fetchUser: async (id) => UserModelV2.fromJson({ id, nickname: "peer" }),
-      updateUserCache: (user, types) => cached.push({ user, types }),
+      fetchUser: async (id) => {
+        const user = people.get(id) ?? UserModelV2.fromJson({ id, nickname: "peer" });
+        people.set(id, user);
+        return user;
+      },
+      changePerson: (id, step) => {
+        const user = people.get(id);
+        if (user) step(user);
+      },
       heavyImpact: () => {
         haptics++;
       },
@@ -135,13 +141,10 @@ describe("jumps of page models and controllers", () => {
     expect(names()).toEqual(["/"]);
   });
 
-  it("decodes the name from the token and remembers it on the cached user", async () => {
+  it("decodes the name from the token and remembers it on the held person", async () => {
     await new BaseViewModel().toChat(12, "", { chatAESId: await cipherToken("im_twelve") });
     expect(navigator.currentRoute!.arguments).toEqual({ userID: 12, chatID: "im_twelve" });
-    await Promise.resolve();
-    expect(cached).toHaveLength(1);
-    expect(cached[0]!.user).toMatchObject({ id: 12, username: "im_twelve" });
-    expect(cached[0]!.types).toEqual(["relationship"]);
+    await vi.waitFor(() => expect(people.get(12)).toMatchObject({ id: 12, username: "im_twelve" }));
   });
 
   it("goes back to the chat with the same user instead of opening a second one", async () => {

@@ -4,7 +4,6 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
-import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { baseViewsHost } from "./base-views-host";
 
@@ -71,8 +70,9 @@ export async function toChat(
         .fetchUser(userId)
         .then((user) => {
           if (!user) return;
-          user.username = decoded;
-          host.updateUserCache(user, [UserInfoType.relationship]);
+          host.changePerson(user.id, (held) => {
+            held.username = decoded;
+          });
         })
         .catch(() => undefined);
     }

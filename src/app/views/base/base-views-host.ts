@@ -4,7 +4,6 @@ import type { Navigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { kitNavigator } from "../../components/kit-navigator";
 import { routeHost } from "../../global/route/route-host";
-import type { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AppService } from "../../services/app-service";
 import { AuthService } from "../../services/auth-service";
@@ -30,7 +29,8 @@ export interface BaseViewsHost {
   /** The chat with this instant-messaging user name is open. */
   isChattingService(username: string): boolean;
   fetchUser(id: number): Promise<UserModelV2 | undefined>;
-  updateUserCache(user: UserModelV2, types: readonly UserInfoType[]): void;
+  /** Changes the held person and redraws every card and page that shows them. */
+  changePerson(id: number, step: (user: UserModelV2) => void): void;
   /** The device connect dialog; `onConnected` runs once a device has connected. */
   showConnectDialog(onConnected: () => void): Promise<void>;
   /** A heavy haptic impulse. */
@@ -106,10 +106,10 @@ const defaults: BaseViewsHost = {
     const user = await callMember(users, "fetchUser", id);
     return (user ?? undefined) as UserModelV2 | undefined;
   },
-  updateUserCache: (user, types) => {
-    const update = (users: unknown) => callMember(users, "updateUserCache", user, { types });
-    if (userServiceLink.loaded) update(userServiceLink.find());
-    else userServiceLink.call(update);
+  changePerson: (id, step) => {
+    const change = (users: unknown) => callMember(users, "changePerson", id, step);
+    if (userServiceLink.loaded) change(userServiceLink.find());
+    else userServiceLink.call(change);
   },
   showConnectDialog: async () => {
     Log.w("the connect dialog is not available in this build", TAG);

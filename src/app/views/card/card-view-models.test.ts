@@ -88,9 +88,9 @@ describe("the post card model", () => {
     expect(topicCard({ author: { ...authorJson(OWN), is_following: false } }).showFollow).toBe(false);
     expect(topicCard({ author: { ...authorJson(50), is_following: true } }).showFollow).toBe(false);
 
-    const held = await registry
+    const held = registry
       .find(TopicService)
-      .cacheTopic(TopicModel.fromJson(topicJson(43, { author: { ...authorJson(51), is_following: false } })));
+      .holdTopic(TopicModel.fromJson(topicJson(43, { author: { ...authorJson(51), is_following: false } })));
     const model = new TopicCardViewModel(held);
     model.onInit();
     expect(model.showFollow).toBe(true);

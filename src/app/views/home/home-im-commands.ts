@@ -1,7 +1,6 @@
 import { Log, textOf } from "../../../utils/log";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { MessageInfo } from "../../repositories/models/user/message-info";
-import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { PersonalService } from "../../services/personal-service";
 import type { UserService } from "../../services/user-service";
 
@@ -65,9 +64,10 @@ export async function handleImCommand(message: IMMessageModel, targets: ImComman
     switch (actionName) {
       case "addFriend": {
         const user = await targets.users.fetchUser(userId);
-        user.isFans = true;
-        user.isFollowing = true;
-        targets.users.updateUserCache(user, { types: [UserInfoType.relationship] });
+        targets.users.changePerson(user.id, (person) => {
+          person.isFans = true;
+          person.isFollowing = true;
+        });
         return;
       }
       case "refreshUser":

@@ -459,9 +459,10 @@ export class ChatViewModel
     void users
       .fetchUser(this.userID)
       .then((profile) => {
-        profile.isFans = true;
-        profile.isFollowing = true;
-        users.updateUserCache(profile, { types: [UserInfoType.relationship] });
+        users.changePerson(profile.id, (person) => {
+          person.isFans = true;
+          person.isFollowing = true;
+        });
         LiveService.instance.subscribe([this.userID]);
         this.listPart.dropPrompts();
         this.notifyListeners();

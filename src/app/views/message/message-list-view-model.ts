@@ -220,9 +220,8 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
       });
     this.notifyListeners();
     const texts = Trans.instance.app;
-    const after = UserService.instance.heldUser(sender.id) ?? sender;
     this.ports.toast(
-      after.isFollowing && after.isFans
+      sender.isFollowing && sender.isFans
         ? texts.user_follow_friends_alert_title
         : texts.user_follow_alert_title,
     );

@@ -223,7 +223,8 @@ export class MessageViewModel
       const row = this.entries.find(
         (entry): entry is ChatService => entry instanceof ChatService && entry.chatUserID === user.id,
       );
-      if (row) row.user = UserService.instance.heldUser(user.id) ?? user;
+      // The listed people are the held ones.
+      if (row) row.user = user;
     }
     try {
       LiveService.instance.subscribe(ids);
@@ -440,10 +441,10 @@ export class MessageViewModel
     const row = this.entries.find(
       (entry): entry is ChatService => entry instanceof ChatService && entry.chatID === chatID,
     );
-    const cached = UserService.instance.heldUser(user.id) ?? user;
-    if (row) row.user = cached;
-    if (chat) chat.user = cached;
-    return cached;
+    // The answered profile is the held person.
+    if (row) row.user = user;
+    if (chat) chat.user = user;
+    return user;
   }
 
   onReceiveMessage(message: IMMessageModel): void {

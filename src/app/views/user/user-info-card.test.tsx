@@ -32,7 +32,7 @@ describe("a person's profile card", () => {
     expect(likes()).toMatch(/^0/);
     // The post card on the same page (or any other) holds the post, whose author is this person.
     const topics = registry.find(TopicService);
-    const post = await topics.cacheTopic(
+    const post = topics.holdTopic(
       TopicModel.fromJson(topicJson(901, { author: authorJson(WRITER, "Wren"), is_like: false })),
     );
     await act(() => topics.likeTopic(post));

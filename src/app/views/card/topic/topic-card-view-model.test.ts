@@ -235,9 +235,9 @@ describe("the options sheet", () => {
 
   it("collapses every held post of a blocked author and says Blocked", async () => {
     const service = registry.find(TopicService);
-    const first = await service.cacheTopic(TopicModel.fromJson(topicJson(42, { author: authorJson(50) })));
-    const second = await service.cacheTopic(TopicModel.fromJson(topicJson(43, { author: authorJson(50) })));
-    const third = await service.cacheTopic(TopicModel.fromJson(topicJson(44, { author: authorJson(51) })));
+    const first = service.holdTopic(TopicModel.fromJson(topicJson(42, { author: authorJson(50) })));
+    const second = service.holdTopic(TopicModel.fromJson(topicJson(43, { author: authorJson(50) })));
+    const third = service.holdTopic(TopicModel.fromJson(topicJson(44, { author: authorJson(51) })));
     const sheet = ports(2, "submit");
     const model = new TopicCardViewModel(first, { ports: sheet.value });
     model.onInit();

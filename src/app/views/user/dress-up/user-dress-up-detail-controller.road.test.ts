@@ -114,9 +114,9 @@ describe("an outfit tab on the fake server", () => {
 
   it("wearing 612 sends the one id, fills the slot, puts the setting on the own posts and frees the card worn before", async () => {
     fixtures().owned.set("post_box", [outfitJson(600, "post_box"), outfitJson(612, "post_box")]);
-    const post = await registry
+    const post = registry
       .find(TopicService)
-      .cacheTopic(TopicModel.fromJson({ id: 1, content: "[]", author: { id: OWN } }));
+      .holdTopic(TopicModel.fromJson({ id: 1, content: "[]", author: { id: OWN } }));
     registry.find(TopicService).profileTopics.push(new FeedModel({ contentType: "topic", data: post }));
     const personal = PersonalService.instance.personal;
     expect(personal?.postFrameId).toBe(600);
