@@ -197,9 +197,11 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
       { onSuccess: () => true, onFailure: () => false },
     );
     if (done) {
-      runInAction(() => {
-        play.isFavorite = !play.isFavorite;
-      });
+      const flip = (held: PlayModel) => {
+        held.isFavorite = !held.isFavorite;
+      };
+      if (this.held.get(play.id) === play) this.held.change(play.id, flip);
+      else runInAction(() => flip(play));
     }
     return play.isFavorite;
   }

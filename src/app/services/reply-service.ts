@@ -97,9 +97,10 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
     return this.replies.hold(reply.id, withHeldAuthor(reply), (held, fresh) => held.update(fresh));
   }
 
-  /** Changes the reply (the held one of its id when there is one) and redraws its cards. */
+  /** Changes the reply, through the holder when it is the held one, so its cards redraw. */
   private changeReply(reply: ReplyModel, step: (held: ReplyModel) => void): void {
-    if (!this.replies.change(reply.id, step)) runInAction(() => step(reply));
+    if (this.replies.get(reply.id) === reply) this.replies.change(reply.id, step);
+    else runInAction(() => step(reply));
   }
 
   // ---- reading ----
