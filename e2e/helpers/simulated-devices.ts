@@ -88,10 +88,18 @@ export async function signIn(page: Page, scenario: string, accountName = "tess")
 /**
  * Signs in on the first sign-in page shown (`first`, as `reachSignIn` answered it) and waits
  * for the home shell: the demo account name in `tessel_inter`, the demo phone number with its
- * consent and a code in `tessel_cn`. The buttons are found by place, so any language works.
+ * consent and a code in `tessel_cn`, the phone way, its consent sheet, the number and a code in
+ * `tessel_x` (which speaks Chinese only). The other buttons are found by place, so any language works.
  */
 export async function completeSignIn(page: Page, first: Locator, accountName = "tess"): Promise<void> {
-  if ((await first.getAttribute("data-testid")) === "auth-page-cn") {
+  const edition = await first.getAttribute("data-testid");
+  if (edition === "auth-page-x") {
+    await page.getByTestId("auth-mobile").click();
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByTestId("auth-phone").fill(DEMO_PHONE);
+    await page.getByTestId("auth-send-code").click();
+    await page.getByTestId("verify-code-field-input").fill("1234");
+  } else if (edition === "auth-page-cn") {
     await page.getByTestId("auth-phone").fill(DEMO_PHONE);
     await page.getByTestId("auth-consent-box").click();
     await first.getByTestId("button-widget").click();

@@ -126,7 +126,7 @@ for (const width of [390, 360]) {
 
     // Leaving: the close reminder, confirmed, back to the Community; the toy is stopped.
     await page.getByTestId("play-album-close").click();
-    await expect(page.getByTestId("close-remind")).toContainText("是否要退出當前故事？");
+    await expect(page.getByTestId("close-remind")).toContainText("是否要退出当前故事？");
     await chineseScreen(page, watch, "story-cn-08-close-remind");
     await page.getByTestId("close-remind-confirm").click();
     await expect(album).toHaveCount(0, { timeout: 10_000 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content-json";
 import { signIn } from "../helpers/simulated-devices";
+import { contrastRatio } from "./ink-contrast";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -49,19 +50,6 @@ function posts(): Record<string, unknown>[] {
   return items.map((data, index) => ({ content_type: "topic", timestamp: 1_700_000_000 - index, data }));
 }
 
-/** WCAG's contrast ratio of two opaque colours given as [r, g, b] in 0…255. */
-function contrast(a: readonly number[], b: readonly number[]): number {
-  const luminance = (rgb: readonly number[]) => {
-    const [r, g, bl] = rgb.map((value) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
-
 /**
  * The least contrast a chip drawn on a photo keeps between its text and what lies behind the text,
  * whatever the photo: its fill laid over the lightest and over the darkest picture there can be.
@@ -78,7 +66,7 @@ async function worstContrastOnAnyPicture(chip: Locator): Promise<number> {
     };
   });
   const over = (backdrop: number) => fill.slice(0, 3).map((c) => c * fill[3]! + backdrop * (1 - fill[3]!));
-  return Math.min(contrast(text, over(255)), contrast(text, over(0)));
+  return Math.min(contrastRatio(text, over(255)), contrastRatio(text, over(0)));
 }
 
 async function serveLatest(page: Page): Promise<void> {

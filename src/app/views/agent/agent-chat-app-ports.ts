@@ -6,7 +6,7 @@ import type { AgentAiChatPorts } from "../../../agent/remote/ai-chat/agent-ai-ch
 import type { Navigator } from "../../../runtime/navigator";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AgentService } from "../../services/agent-service";
 import { FirebaseService } from "../../services/firebase-service";
@@ -60,18 +60,18 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
       GiftAnimationOverlay.dismissCallback = hook;
     },
     texts: {
-      giftTitle: (name) => rootFamilyTexts("chat").chat_gift_normal_title(1, name),
+      giftTitle: (name) => Trans.instance.chat.chat_gift_normal_title(1, name),
       get giftSendSuccess() {
-        return rootFamilyTexts("app").gift_send_success;
+        return Trans.instance.app.gift_send_success;
       },
       get lessCoinTips() {
-        return rootFamilyTexts("app").less_coin_tips;
+        return Trans.instance.app.less_coin_tips;
       },
       get toRecharge() {
-        return rootFamilyTexts("purchase").to_recharge;
+        return Trans.instance.purchase.to_recharge;
       },
       get cancel() {
-        return rootFamilyTexts("app").cancel;
+        return Trans.instance.app.cancel;
       },
     },
     walletRoute: USER_ROUTE_NAMES.walletCn,

@@ -13,6 +13,7 @@ import { setSocketFactory } from "../../../platform/websocket/index";
 import { nodeSocketFactory } from "../../../platform/websocket/node.testing";
 import { registry } from "../../../runtime/registry";
 import type { RouteEntry } from "../../../runtime/route-entry";
+import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { ContactService } from "../../services/contact-service";
 import { LiveService } from "../../services/live-service";
@@ -94,6 +95,9 @@ afterEach(async () => {
   await LiveService.instance.onLogout();
   setSocketFactory(undefined);
 });
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("the friends tab over presence", () => {
   it("lists online friends first by ascending id, moves them on presence pushes and never shows one twice", async () => {

@@ -1,6 +1,6 @@
 import { openHaptics } from "../../../platform/haptics/capacitor";
 import { Loading, Overlay } from "../../components/overlay/loading";
-import { rootFamilyTexts } from "../../global/assets/trans";
+import { Trans } from "../../global/assets/trans";
 import { showAlertDialog } from "../base/alert-dialog";
 
 /** A confirmation of the relation pages. */
@@ -26,7 +26,7 @@ export const appRelationPorts: RelationPorts = {
       title: dialog.title,
       content: dialog.content,
       submit: dialog.submit,
-      cancel: rootFamilyTexts("app").cancel,
+      cancel: Trans.instance.app.cancel,
       isDanger: dialog.isDanger,
       showClose: false,
     })) === "submit",
@@ -40,7 +40,7 @@ export const appRelationPorts: RelationPorts = {
 
 /** The unfollow confirmation of the follow list and the friends tab. */
 export function unfollowDialog(): RelationConfirm {
-  const texts = rootFamilyTexts("app");
+  const texts = Trans.instance.app;
   return {
     title: texts.user_unfollow_alert_title,
     content: texts.user_unfollow_alert_content,

@@ -97,8 +97,9 @@ describe("the play kit's texts", () => {
       "作品",
     ]);
     expect(look("zh", "Hant").story_score_right_hint).toBe("好感度達標才能和他/她親密互動哦～");
-    expect(look("zh", "Hant").close_remind_story).toBe(look("zh").close_remind_story);
-    expect(look("zh").close_remind_story).toBe("是否要退出當前故事？");
+    expect(look("zh", "Hant").close_remind_story).toBe("是否要退出當前故事？");
+    expect(look("zh").close_remind_story).toBe("是否要退出当前故事？");
+    expect(look("zh", "Hans").close_remind_story).toBe("是否要退出当前故事？");
     expect([look("ru").story_ready_to_play_yes, look("ru").story_ready_to_play_no]).toEqual(["быть", "не"]);
     expect(look("ko").play_error_data).not.toContain("\n");
     expect(look("en").play_error_data).toBe("Data loading error\nTap here to try it again~");

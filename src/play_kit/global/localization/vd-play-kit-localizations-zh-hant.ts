@@ -12,5 +12,6 @@ export class VDPlayKitLocalizationsZhHant extends VDPlayKitLocalizationsZh {
   override readonly disconnected: string = "連接玩具後遊戲繼續";
   override readonly play_error_data: string = "資料載入異常\n點這裡重試~";
   override readonly close_remind_title: string = "是否要退出當前作品？";
+  override readonly close_remind_story: string = "是否要退出當前故事？";
   override readonly confirm: string = "確認";
 }

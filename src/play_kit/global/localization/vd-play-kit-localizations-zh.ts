@@ -15,7 +15,7 @@ export class VDPlayKitLocalizationsZh implements VDPlayKitLocalizations {
   readonly disconnected: string = "连接玩具后游戏继续";
   readonly play_error_data: string = "数据加载异常\n点这里重试~";
   readonly close_remind_title: string = "是否要退出当前作品？";
-  readonly close_remind_story: string = "是否要退出當前故事？";
+  readonly close_remind_story: string = "是否要退出当前故事？";
   readonly cancel: string = "取消";
   readonly confirm: string = "确认";
 }

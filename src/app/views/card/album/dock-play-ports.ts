@@ -1,6 +1,6 @@
 import type { Navigator } from "../../../../runtime/navigator";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { isInterEdition } from "../../../global/config/edition";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { ConfigService } from "../../../services/config-service";
@@ -45,6 +45,6 @@ export function appDockPlayPorts(): DockPlayPorts {
       await dialog.showConnectDialog(undefined, onConnected, type);
     },
     isInterEdition: () => isInterEdition(),
-    playText: (key) => rootFamilyTexts("play")[key],
+    playText: (key) => Trans.instance.play[key],
   };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { envelope, errorEnvelope } from "../../../../../testkit/server/envelope";
 import type { Navigator } from "../../../../runtime/navigator";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { namedPagesNavigator } from "../../base/base-views.testing";
@@ -22,6 +23,9 @@ beforeEach(() => {
 
 const taps = () =>
   new MentionTaps({ ...defaultMentionHost, navigator: () => navigator, toast: (m) => void toasts.push(m) });
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("a mention's text and id", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { Navigator } from "../../../../runtime/navigator";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { UserService } from "../../../services/user-service";
@@ -76,7 +76,7 @@ export class MentionTaps {
     }
     runInAction(() => (this.busy = false));
     if (user?.isCancelled) {
-      this.host.toast(rootFamilyTexts("app").user_delete_nickname);
+      this.host.toast(Trans.instance.app.user_delete_nickname);
       return;
     }
     void this.host

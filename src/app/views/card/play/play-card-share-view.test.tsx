@@ -54,7 +54,7 @@ describe("the share card", () => {
     expect(shareChannelCardHeight(240, 0)).toBe(0);
   });
 
-  it("shows the grid, the marks of a 125 s record and the tags for a legacy record without motors", () => {
+  it("shows the grid, the marks of a 125 s record and the tags (no energy) for a legacy record without motors", () => {
     share(play(1, { duration: 125, info: { name: "a", tags: "suck" } }));
     expect(screen.getByTestId("play-share-grid")).toBeTruthy();
     expect(screen.getAllByTestId("play-share-mark").map((mark) => mark.textContent)).toEqual([
@@ -62,7 +62,7 @@ describe("the share card", () => {
       "1'22\"",
       "2'5\"",
     ]);
-    expect(screen.getAllByTestId("tag").map((tag) => tag.textContent)).toEqual(["Suck me please", " kcal"]);
+    expect(screen.getAllByTestId("tag").map((tag) => tag.textContent)).toEqual(["Suck me please"]);
   });
 
   it("shows rings for a suck record", async () => {

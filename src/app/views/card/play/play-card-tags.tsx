@@ -4,14 +4,18 @@ import { Color } from "../../../global/theme/color";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { TagWidget } from "../../base/tag-widget";
 
-/** The texts of a record's tag strip: its first tag and energy (only with tags), then its wave kinds. */
+/**
+ * The texts of a record's tag strip: its first tag and energy (only with tags), then its wave kinds.
+ * A tag the language names with nothing, and an energy not measured, leave no empty tag behind.
+ */
 export function playTagTexts(play: PlayModel, kcalText: string): string[] {
   const texts: string[] = [];
   const play_ = Trans.instance.play;
   const first = play.recordTags[0] ?? "";
   if (first !== "") {
-    texts.push(play_.play_tag(first));
-    texts.push(`${kcalText} kcal`);
+    const tag = play_.play_tag(first);
+    if (tag !== "") texts.push(tag);
+    if (kcalText !== "") texts.push(`${kcalText} kcal`);
   }
   for (const type of play.waveTagTypes) texts.push(play_[type.name as "multi" | "dual" | "single"]);
   return texts;

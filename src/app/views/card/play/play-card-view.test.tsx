@@ -11,6 +11,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
 import { Flavor } from "../../../global/config/edition";
+import { loadLocaleTexts } from "../../../global/localization/locale-texts";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
@@ -86,12 +87,25 @@ function show(record: ReturnType<typeof play>, options: { source?: string; onTap
 const tagTexts = () => screen.getAllByTestId("tag").map((tag) => tag.textContent);
 
 describe("the play card", () => {
-  it("shows neither play tag nor kcal without tags, and an empty kcal with tags but no chart", () => {
+  it("shows neither play tag nor kcal without tags, and no bare kcal with tags but no chart", () => {
     show(play(1, { info: { name: "Calm", tags: "" }, wave_tag: ["single"] }));
     expect(tagTexts()).toEqual(["Single"]);
     cleanup();
     show(play(2, { info: { name: "Calm", tags: "suck,x" } }));
-    expect(tagTexts()).toEqual(["Suck me please", " kcal"]);
+    expect(tagTexts()).toEqual(["Suck me please"]);
+    cleanup();
+    show(play(3, { info: { name: "Calm", tags: "suck" }, channels: [channel("main", [segment(3)])] }));
+    expect(tagTexts()).toEqual(["Suck me please", expect.stringMatching(/^\d+\.\d kcal$/)]);
+  });
+
+  describe("in Chinese", () => {
+    beforeEach(() => loadLocaleTexts({ languageCode: "zh" }));
+    rootLocalizationsPerTest({ languageCode: "zh" });
+
+    it("leaves out a tag its language names with nothing, in place of an empty tag", () => {
+      show(play(1, { info: { name: "Calm", tags: "calm" }, wave_tag: ["single"] }));
+      expect(tagTexts()).toEqual(["单频动"]);
+    });
   });
 
   it("gives an unknown tag key the other case and names a numbered record as a wave", () => {

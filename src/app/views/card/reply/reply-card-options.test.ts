@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { overlayStore } from "../../../components/overlay/overlay-store";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
@@ -34,6 +35,9 @@ function card(comments = 3): ReplyCardViewModel {
   model.onInit();
   return model;
 }
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("a reply card's comments and options", () => {
   it("shows one comment alone, three as the first and an expand row, all three expanded", () => {

@@ -1,5 +1,5 @@
 import { Modal } from "../../../components/modal/modal";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { CommentModel } from "../../../repositories/models/reply/reply-model";
 import { PersonalService } from "../../../services/personal-service";
 import type { AlertDialogResult } from "../../base/alert-dialog";
@@ -19,7 +19,7 @@ export interface ReplyOptionPorts {
 export const appReplyOptionPorts: ReplyOptionPorts = {
   pick: (keys) =>
     new Promise((resolve) => {
-      const t = rootFamilyTexts("app");
+      const t = Trans.instance.app;
       const texts = keys.map((key) => (key === "delete" ? t.delete : key === "block" ? t.block : t.report));
       void Modal.showBottomOptions<ReplyOptionKey>(texts, (key) => resolve(key as ReplyOptionKey), {
         keys,
@@ -28,8 +28,8 @@ export const appReplyOptionPorts: ReplyOptionPorts = {
   confirm: (content) =>
     showAlertDialog({
       content,
-      submit: rootFamilyTexts("app").confirm,
-      cancel: rootFamilyTexts("app").cancel,
+      submit: Trans.instance.app.confirm,
+      cancel: Trans.instance.app.cancel,
       isDanger: true,
     }),
   open: (route) => void baseViewsHost().navigator().toNamed(route),
@@ -50,7 +50,7 @@ export async function showReplyOption(
   const ownId = PersonalService.ifUp?.personal?.id ?? 0;
   const key = await ports.pick(replyOptionKeys(authorId, ownId, canBlock));
   if (key === undefined) return;
-  const t = rootFamilyTexts("app");
+  const t = Trans.instance.app;
   if (key === "report") {
     ports.open(
       isComment

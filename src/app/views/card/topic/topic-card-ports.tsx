@@ -1,6 +1,6 @@
 import { kitNavigator } from "../../../components/kit-navigator";
 import { Modal } from "../../../components/modal/modal";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { type AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 
@@ -24,8 +24,8 @@ export const appTopicCardPorts: TopicCardPorts = {
   confirm: (content) =>
     showAlertDialog({
       content,
-      submit: rootFamilyTexts("app").confirm,
-      cancel: rootFamilyTexts("app").cancel,
+      submit: Trans.instance.app.confirm,
+      cancel: Trans.instance.app.cancel,
       isDanger: true,
     }),
   showShareSheet: async (topic) => {

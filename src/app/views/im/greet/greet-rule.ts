@@ -1,4 +1,4 @@
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 
 /** What a greeting's host tells the user on the way. */
@@ -15,7 +15,7 @@ export function greetRefusal(
   own: UserModelV2 | undefined,
   user: UserModelV2 | undefined,
 ): string | undefined {
-  const chat = rootFamilyTexts("chat");
+  const chat = Trans.instance.chat;
   if (own?.isBanned) return chat.chat_input_hint_banned;
   if (user?.isBlacked) return chat.chat_msg_block;
   return undefined;
@@ -35,6 +35,6 @@ export async function mayGreetNow(greeted: () => Promise<boolean>, notices: Gree
     return false;
   }
   if (!before) return true;
-  notices.toast(rootFamilyTexts("chat").chat_greet_notice_sender);
+  notices.toast(Trans.instance.chat.chat_greet_notice_sender);
   return false;
 }

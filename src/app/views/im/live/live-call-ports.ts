@@ -1,6 +1,6 @@
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { rootFamilyTexts, Trans } from "../../../global/assets/trans";
 import type { AppLocalizations } from "../../../global/localization/app/app-localizations";
 import type { AppRemoteTexts } from "../../../global/localization/app/app-remote-texts";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
@@ -107,7 +107,7 @@ export const appLivePlacePorts: LivePlacePorts = {
   // The dialog's module loads with the first call, not with the home shell.
   chooseRemoteType: (price) =>
     import("./remote-type-dialog").then(({ showRemoteTypeDialog }) =>
-      showRemoteTypeDialog(appNavigator, rootFamilyTexts("app"), price),
+      showRemoteTypeDialog(appNavigator, Trans.instance.app, price),
     ),
   dismissKeyboard: () => {
     if (typeof document === "undefined") return;
@@ -115,5 +115,5 @@ export const appLivePlacePorts: LivePlacePorts = {
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   },
   toast: (text) => Toast.show(text),
-  texts: () => rootFamilyTexts("app"),
+  texts: () => Trans.instance.app,
 };

@@ -25,7 +25,10 @@ import { WalletTerms } from "./wallet-terms";
 
 const px = NumExtension.fit;
 
-const HEADER_GRADIENT = "linear-gradient(to right, #BD95FF, #4A5FBC)";
+// White type over the gradient's pale violet end reads at barely 2.4:1, so a veil of the page's own
+// black lies over it: every line and the back arrow keep at least 4.5:1 from end to end.
+const HEADER_GRADIENT =
+  "linear-gradient(rgba(20, 20, 22, 0.45), rgba(20, 20, 22, 0.45)), linear-gradient(to right, #BD95FF, #4A5FBC)";
 const PAGE = "#141416";
 const ROW = "#232328";
 const LIGHT = "#FFFFFF";
@@ -80,7 +83,15 @@ export const CnPurchaseTesselXPage = observer(function CnPurchaseTesselXPage() {
           <img
             src={assetUrl("assets/icons/icon_cn_purchase_top.png")}
             alt=""
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              height: "100%",
+              objectFit: "cover",
+              // The picture is a pale motif: multiplied, it marks the gradient without lightening it.
+              mixBlendMode: "multiply",
+            }}
           />
           <div
             style={{ position: "relative", opacity: controller.headerOpacity }}

@@ -3,6 +3,7 @@ import { MemoryHaptics } from "../../../../platform/haptics/memory";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry } from "../../../../runtime/registry";
 import type { Edition } from "../../../global/config/edition";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { joinAudioOverlayDismiss } from "../../base/audio-overlay/audio-overlay-dismiss";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { CREATE_POST_ROUTE, type CreateTopicOptions, createTopicAction } from "./create-topic-action";
@@ -43,6 +44,9 @@ function road(edition: Edition, banned = false) {
 }
 
 afterEach(() => joinAudioOverlayDismiss(() => {}));
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("createTopicAction in tessel_cn", () => {
   it("opens the voice editor with the tag's title and id in that order, then dismisses the player", async () => {

@@ -1,6 +1,6 @@
 import { openHaptics } from "../../../../platform/haptics/capacitor";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { F } from "../../../global/config/edition";
 import { setUrlRouterHost } from "../../../global/route/url-router-host";
 import { PersonalService } from "../../../services/personal-service";
@@ -23,7 +23,7 @@ export function defaultCreateTopicPort(given: Partial<CreateTopicPort> = {}): Cr
     isBanned: () => PersonalService.instance.personal?.isBanned ?? false,
     edition: () => F.appFlavor.name,
     toast: (message) => Toast.show(message),
-    bannedText: () => rootFamilyTexts("app").user_status_banned,
+    bannedText: () => Trans.instance.app.user_status_banned,
     chooseKind: (context) =>
       navigatorOf(context).showDialog<TopicCreateKind>(
         (route) => (

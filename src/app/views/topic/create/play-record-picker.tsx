@@ -10,7 +10,13 @@ export function showPlayRecordPicker(context: BaseViewContext | undefined): Prom
   return showModalDialog<PlayModel>(context, () => (
     <div
       data-testid="play-record-picker"
-      style={{ height: "85vh", display: "flex", flexDirection: "column" }}
+      // The page's own ground under the title bar too: the list paints its own, the bar none.
+      style={{
+        height: "85vh",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--ion-background-color)",
+      }}
     >
       <FeedPage
         showTitleBar

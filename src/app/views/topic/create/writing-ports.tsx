@@ -2,7 +2,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
 import { F } from "../../../global/config/edition";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
@@ -27,7 +27,7 @@ const TAG = "TopicWriting";
 /** What both composers reach outside their services, the app's way, for the page of `context`. */
 export function writingPorts(context: () => BaseViewContext | undefined) {
   const navigator = () => navigatorOf(context());
-  const texts = () => rootFamilyTexts("app");
+  const texts = () => Trans.instance.app;
   return {
     edition: () => F.appFlavor.name,
     toast: (message: string) => Toast.show(message),

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { SceneEnum } from "../../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { GiftSendResultModel } from "../../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { FirebaseService } from "../../../services/firebase-service";
@@ -73,7 +73,7 @@ async function afterPostGiftSent(
   const detail = giftDetailOf(goods);
   const giftID = detail?.id ?? 0;
   if (goods) FirebaseService.instance.logSendGift(goods, SceneEnum.postDetail);
-  if ((detail?.animation ?? "") === "") host.giftPorts.toast(rootFamilyTexts("app").gift_send_success);
+  if ((detail?.animation ?? "") === "") host.giftPorts.toast(Trans.instance.app.gift_send_success);
   if (recountFirst) await recount();
   let greeting = greetText;
   if (greeting === "" && detail?.isLotteryGift) greeting = host.randomNewYearGreeting;

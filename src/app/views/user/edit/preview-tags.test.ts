@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { registry } from "../../../../runtime/registry";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../../services/config-service";
 import { startServiceHarness } from "../../../services/signed-in-services.testing";
@@ -36,6 +37,9 @@ const user = (fields: Record<string, unknown>) => UserModelV2.fromJson({ id: 1, 
 const kinds = (fields: Record<string, unknown>) => previewTags(user(fields)).map((tag) => tag.kind);
 const tag = (fields: Record<string, unknown>, kind: string) =>
   previewTags(user(fields)).find((entry) => entry.kind === kind);
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("the preview's tags", () => {
   it("stand in order: gender, age, address, zodiac, MBTI", () => {

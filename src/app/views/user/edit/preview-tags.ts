@@ -1,4 +1,4 @@
-import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../../services/config-service";
 import { getZodiac } from "../../../utils/user-zodiac-util";
@@ -26,8 +26,7 @@ export function previewTags(user: UserModelV2): PreviewTag[] {
   const age = user.age;
   tags.push({
     kind: "age",
-    text:
-      shown && /\d/.test(age) ? `${age} ${rootFamilyTexts("user").user_age}` : rootFamilyTexts("app").secret,
+    text: shown && /\d/.test(age) ? `${age} ${Trans.instance.user.user_age}` : Trans.instance.app.secret,
   });
   if (user.address !== "") {
     tags.push({

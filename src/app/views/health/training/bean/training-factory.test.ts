@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { rootLocalizationsPerTest } from "../../../../global/localization/localizations.testing";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
@@ -10,6 +11,9 @@ afterEach(() => resetSupportLanguageProvider());
 
 const framesOf = (stage: TrainingStage) => stage.groups.flatMap((group) => group.frames);
 const row = (f: TrainingFrame) => [f.time, f.audio, f.caption, f.intensity, f.holdTime, f.vibrate];
+
+// The code runs with a screen up, which has the root's texts.
+rootLocalizationsPerTest();
 
 describe("the training programme", () => {
   it("has five stages with their countdown values, groups and frame counts", () => {

@@ -1,4 +1,4 @@
-import { rootFamilyTexts } from "../../../../global/assets/trans";
+import { Trans } from "../../../../global/assets/trans";
 import { supportLanguage } from "../../../../global/localization/support-language";
 import { type TrainingFrame, TrainingGroup, TrainingStage, TrainingStageType } from "./training-stage";
 
@@ -33,7 +33,7 @@ function frame(
  */
 export class TrainingFactory {
   private readonly language = supportLanguage();
-  private readonly texts = rootFamilyTexts("health");
+  private readonly texts = Trans.instance.health;
 
   /** A new programme each call: welcome, tighten, adjustment, breath, end. */
   static createTrainingStages(): TrainingStage[] {
