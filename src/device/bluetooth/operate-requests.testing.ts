@@ -1,8 +1,10 @@
+import { expect } from "vitest";
 import { QivDeviceHeatingModel } from "../models/qiv-device-heating-model";
 import { QivDeviceMotorLevel } from "../models/qiv-device-motor-level";
 import type { QivDeviceOperationResult } from "../models/qiv-device-operation-result";
 import { QivDeviceTravelLockModel } from "../models/qiv-device-travel-lock-model";
 import type { QivDevice } from "../qiv-device";
+import { settle } from "./v2/ble-device-v2.testing";
 
 /** Each acknowledged read and write of a protocol-2 or protocol-3 device, by its name, with its arguments. */
 const OPERATE_REQUESTS = {
@@ -47,4 +49,22 @@ export function operateRequests<Lacks extends OperateRequest = never>(
     OPERATE_REQUESTS[name],
     bytes[name],
   ]);
+}
+
+type ReadRequest = Extract<OperateRequest, `read${string}`>;
+
+/**
+ * Reads each register `expected` names, in its order on the fake clock, and checks what each
+ * read answered against its value there (an asymmetric matcher where part of an answer counts).
+ */
+export async function expectReadAnswers(
+  device: QivDevice,
+  expected: Partial<Record<ReadRequest, unknown>>,
+): Promise<void> {
+  const answers: Partial<Record<ReadRequest, unknown>> = {};
+  for (const name of Object.keys(expected) as ReadRequest[]) {
+    const read: (device: QivDevice) => Promise<QivDeviceOperationResult<unknown>> = OPERATE_REQUESTS[name];
+    answers[name] = (await settle(read(device))).responseValue;
+  }
+  expect(answers).toEqual(expected);
 }

@@ -8,7 +8,7 @@ import { KeyEventType, KeyType } from "../../models/qiv-device-key-event";
 import { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
 import type { QivDeviceListener } from "../../qiv-device";
-import { operateRequests } from "../operate-requests.testing";
+import { expectReadAnswers, operateRequests } from "../operate-requests.testing";
 import type { V2Fixture } from "./ble-device-v2.testing";
 import { linkedV2, recordQueueSteps, settle, startInit } from "./ble-device-v2.testing";
 
@@ -143,20 +143,19 @@ describe("BLEDeviceV2 read replies", () => {
       identity: { productID: 0x1234, variantID: 7, groupProductID: 2, groupVariantID: 3 },
     });
     const d = f.device;
-    expect((await settle(d.readDeviceID())).responseValue).toBe(10000);
-    expect((await settle(d.readFirmwareVersion())).responseValue).toBe("1.0.2");
-    expect((await settle(d.readMAC())).responseValue).toBe("a4c138123456");
-    expect((await settle(d.readSerialNumber())).responseValue?.sn).toBe("VT2024000001");
-    expect((await settle(d.readVariantID())).responseValue).toBe(7);
-    expect((await settle(d.readGroupProductID())).responseValue).toBe(2);
-    expect((await settle(d.readGroupVariantID())).responseValue).toBe(3);
-    expect((await settle(d.readHardwareID())).responseValue).toBe(3);
-    expect((await settle(d.readLightSetting())).responseValue).toBe(3);
-    expect((await settle(d.readHeatingStatus())).responseValue).toBe(false);
-    expect((await settle(d.readMotorLevel())).responseValue).toMatchObject({ min: 0, max: 100 });
-    expect((await settle(d.readHeatingSetting())).responseValue).toMatchObject({
-      enable: true,
-      keepTimes: 5,
+    await expectReadAnswers(d, {
+      readDeviceID: 10000,
+      readFirmwareVersion: "1.0.2",
+      readMAC: "a4c138123456",
+      readSerialNumber: expect.objectContaining({ sn: "VT2024000001" }),
+      readVariantID: 7,
+      readGroupProductID: 2,
+      readGroupVariantID: 3,
+      readHardwareID: 3,
+      readLightSetting: 3,
+      readHeatingStatus: false,
+      readMotorLevel: expect.objectContaining({ min: 0, max: 100 }),
+      readHeatingSetting: expect.objectContaining({ enable: true, keepTimes: 5 }),
     });
     expect([d.deviceID.value, d.info.fv, d.info.mac, d.info.sn?.sn]).toEqual([
       10000,

@@ -17,7 +17,7 @@ import type { QivDeviceOperationResult } from "../../models/qiv-device-operation
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
 import type { QivDeviceListener } from "../../qiv-device";
 import { startedService } from "../../qiv-device-service.testing";
-import { operateRequests } from "../operate-requests.testing";
+import { expectReadAnswers, operateRequests } from "../operate-requests.testing";
 import { BLEDeviceV3 } from "./ble-device-v3";
 import type { V3Fixture } from "./ble-device-v3.testing";
 import { linkedV3, packetsOn, recordQueueSteps, settle, startInit } from "./ble-device-v3.testing";
@@ -225,16 +225,18 @@ describe("BLEDeviceV3 read answers", () => {
       identity: { productID: 0x2345, variantID: 7, groupProductID: 2, groupVariantID: 3 },
     });
     const d = f.device;
-    expect((await settle(d.readDeviceID())).responseValue).toBe(10000);
-    expect((await settle(d.readFirmwareVersion())).responseValue).toBe("3.1.4");
-    expect((await settle(d.readMAC())).responseValue).toBe("a4c138654321");
-    expect((await settle(d.readSerialNumber())).responseValue?.sn).toBe("VT3024000001");
-    expect((await settle(d.readVariantID())).responseValue).toBe(7);
-    expect((await settle(d.readGroupProductID())).responseValue).toBe(2);
-    expect((await settle(d.readGroupVariantID())).responseValue).toBe(3);
-    expect((await settle(d.readHardwareID())).responseValue).toBe(3);
-    expect((await settle(d.readLightSetting())).responseValue).toBe(3);
-    expect((await settle(d.readMotorLevel())).responseValue).toMatchObject({ min: 10, max: 80 });
+    await expectReadAnswers(d, {
+      readDeviceID: 10000,
+      readFirmwareVersion: "3.1.4",
+      readMAC: "a4c138654321",
+      readSerialNumber: expect.objectContaining({ sn: "VT3024000001" }),
+      readVariantID: 7,
+      readGroupProductID: 2,
+      readGroupVariantID: 3,
+      readHardwareID: 3,
+      readLightSetting: 3,
+      readMotorLevel: expect.objectContaining({ min: 10, max: 80 }),
+    });
     expect([
       d.deviceID.value,
       d.info.fv,
