@@ -22,6 +22,7 @@ import type { QivDeviceSerialNumber } from "./models/qiv-device-serial-number";
 import { QivDeviceTravelLockModel } from "./models/qiv-device-travel-lock-model";
 import { QivManufactureModel } from "./models/qiv-manufacture-model";
 import { QivPluginStatus } from "./models/qiv-plugin-status";
+import type { QivScanResultModel } from "./models/qiv-scan-result-model";
 import { DeviceCommand } from "./util/command-table";
 import { Obs } from "./util/obs";
 import { QivDeviceConnectionTiming } from "./util/qiv-device-connection-timing";
@@ -86,6 +87,8 @@ export interface QivDeviceOptions {
   readonly usbDevice?: QivUsbDeviceHandle;
   /** The phone's battery, shown as a USB device's own; the platform's by default. */
   readonly phoneBattery?: PhoneBattery;
+  /** The scan that found a radio device, whose identity it starts from. */
+  readonly scanResult?: QivScanResultModel;
 }
 
 /** A read answer for an operation this kind of device does not have. */
@@ -163,6 +166,8 @@ export abstract class QivDevice {
     this.bluetoothDevice = options.bluetoothDevice;
     this.usbDevice = options.usbDevice;
     this.phoneBatteryFacility = options.phoneBattery;
+    // A copy: reads after connecting complete the identity without touching the scan's result.
+    if (options.scanResult) this.manufacture = new QivManufactureModel({ ...options.scanResult.manufacture });
   }
 
   // Identity

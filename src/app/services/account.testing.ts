@@ -4,12 +4,9 @@
  * sign-out calls journaled (the real calls still run).
  */
 import { vi } from "vitest";
-import {
-  type AccountFixtures,
-  type FakeAccount,
-  registerAccountFixtures,
-} from "../../../testkit/fixtures/accounts";
+import type { AccountFixtures, FakeAccount } from "../../../testkit/fixtures/accounts";
 import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
+import { registerAccountFixtures } from "../../../testkit/fixtures/accounts-routes";
 import { PayService } from "../../pay/service/pay-service";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
 import { MemoryHaptics } from "../../platform/haptics/memory";

@@ -18,7 +18,8 @@ import {
   startAccountHarness,
 } from "./account.testing";
 import { signatureSecretKey } from "./account-data";
-import { ACCOUNT_KEY, LOCAL_ACCOUNTS_KEY, needRefreshTokenKey } from "./auth-service";
+import { LOCAL_ACCOUNTS_KEY } from "./auth-remembered-accounts-mixin";
+import { ACCOUNT_KEY, needRefreshTokenKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
 import { ContactService } from "./contact-service";
 import { PersonalService } from "./personal-service";

@@ -12,13 +12,10 @@ import { nowMillis, nowSeconds } from "../../utils/clock";
 import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
+import { isCnEdition, isInterEdition } from "../global/config/edition";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
-import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
-import type { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
-import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
 import type { ApiResponse } from "../repositories/models/api-response";
 import { AuthApi } from "../repositories/network/api/auth-api";
 import { ApiClient } from "../repositories/network/api-client";
@@ -28,11 +25,11 @@ import {
   signatureNonce,
   signatureTimestamp,
 } from "../repositories/network/auth-signature";
-import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
-import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
 import { type AccountDataStores, forgetAccountData, signatureSecretKey } from "./account-data";
-import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
+import { AccountRequestsMixin } from "./auth-account-requests-mixin";
+import type { AuthPort } from "./auth-ports";
 import { setAuthPort } from "./auth-ports";
+import { RememberedAccountsMixin } from "./auth-remembered-accounts-mixin";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
@@ -69,12 +66,6 @@ const TAG = "Auth";
 
 /** Secure-storage key of the signed-in account. */
 export const ACCOUNT_KEY = "account";
-/** Secure-storage key of the remembered accounts. */
-export const LOCAL_ACCOUNTS_KEY = "accounts_vh_switch";
-export const PUSH_DEVICE_TOKEN_KEY = "push_device_token";
-export const PUSH_DEVICE_UUID_KEY = "push_device_uuid";
-export const CONFIG_BUILD_VERSION_KEY = "config_build_version";
-export const LOCAL_ACCEPT_LANGUAGE_KEY = "local_acceptLanguage";
 export const LOGIN_ROUTE = "/auth/login";
 
 /** Key-value store flag: true (or absent) until the account's first token refresh on this install. */
@@ -89,11 +80,6 @@ type AccountBound = Type<TokenableService> | LinkedService<TokenableService>;
 function reach(bound: AccountBound, step: (service: TokenableService) => void): void {
   if (typeof bound === "function") step(registry.find(bound));
   else bound.call(step);
-}
-
-/** The remembered accounts hold whole profiles; their models load with the list, not with start-up. */
-function loadAccountManagerModel() {
-  return import("../repositories/models/account/account-manager-model");
 }
 
 /** Sign-in types the international edition no longer offers. */
@@ -163,11 +149,6 @@ function integerAt(data: Readonly<Record<string, JsonValue>>, key: string): numb
   return value;
 }
 
-/** A push token as it may be logged: only whether there is one. */
-function shownPushToken(token: string): string {
-  return token === "" ? "" : "<hidden>";
-}
-
 function textIn(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -180,10 +161,14 @@ interface PendingSignOut {
 /**
  * Owns the signed-in account: restores and persists it, keeps its token fresh (one check at a
  * time, concurrent callers wait for it), holds its request-signing parameters, signs every
- * account-bound service in and out in a fixed order, keeps the remembered accounts and offers
- * the server's sign-in and account operations.
+ * account-bound service in and out in a fixed order. The remembered accounts
+ * (`RememberedAccountsMixin`) and the server's sign-in and account requests
+ * (`AccountRequestsMixin`) are mixed in, so callers reach them on the service.
  */
-export class AuthService extends BaseService implements AuthPort {
+export class AuthService
+  extends AccountRequestsMixin(RememberedAccountsMixin(BaseService))
+  implements AuthPort
+{
   account: AccountModel | undefined = undefined;
   /** The account's request-signing parameters; none until loaded or fetched. */
   signatureModel: AuthSignatureModel | undefined = undefined;
@@ -191,20 +176,16 @@ export class AuthService extends BaseService implements AuthPort {
   tokenExpired = false;
   /** Set by the add- and switch-account flows before they sign out and in again. */
   switchingAccount = false;
-  /** The remembered accounts of the account-switch page. */
-  localLoginAccounts: AccountManagerModel[] = [];
   /** The one token check that concurrent requests share. */
   refreshTokenFuture: Promise<boolean> | undefined = undefined;
 
-  private readonly secureStorage: SecureStorage;
+  protected readonly secureStorage: SecureStorage;
   private readonly navigator: Navigator;
-  private readonly deviceToken: DeviceTokenSource;
-  private readonly storage = new Storage();
+  protected readonly deviceToken: DeviceTokenSource;
+  protected readonly storage = new Storage();
   /** Where a signed-out account's data is swept from. */
   private readonly accountData: AccountDataStores;
   private hookInstalled = false;
-  /** Operations on the remembered accounts run one after another, so none reads a list another is writing. */
-  private accountsQueue: Promise<unknown> = Promise.resolve();
   private pendingSignOut: PendingSignOut | undefined;
 
   constructor(options: AuthServiceOptions = {}) {
@@ -412,7 +393,7 @@ export class AuthService extends BaseService implements AuthPort {
     if (this.account !== account) return;
     this.background(this.addLocalLoginAccount());
     Log.i(`auth token refresh token success ${account}`, { tag: TAG });
-    await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+    await this.storeAccount(account);
   }
 
   // ---- sign-in and sign-out ----
@@ -475,7 +456,7 @@ export class AuthService extends BaseService implements AuthPort {
     // The removal of an earlier sign-out must not land after this write.
     await pending?.removal.catch(() => undefined);
     if (this.account !== account) return;
-    await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+    await this.storeAccount(account);
   }
 
   /** Runs one step of the sign-in; a failure is logged and the sign-in goes on. */
@@ -547,120 +528,6 @@ export class AuthService extends BaseService implements AuthPort {
     work.catch((error: unknown) => Log.e(`auth background work failed ${textOf(error)}`, { tag: TAG }));
   }
 
-  // ---- remembered accounts ----
-
-  private queueAccounts<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.accountsQueue.then(work, work);
-    this.accountsQueue = next.catch(() => undefined);
-    return next;
-  }
-
-  /** The switch page watches the list: each change is one action. */
-  private keepLocalLoginAccounts(list: AccountManagerModel[]): void {
-    runInAction(() => {
-      this.localLoginAccounts = list;
-    });
-  }
-
-  /** Loads the remembered accounts; entries that cannot be read are left out, an unreadable list changes nothing. */
-  fetchLocalLoginAccounts(): Promise<void> {
-    return this.queueAccounts(async () => {
-      const text = await this.readSecure(LOCAL_ACCOUNTS_KEY);
-      if (text === undefined) return;
-      let raw: unknown;
-      try {
-        raw = JSON.parse(text);
-      } catch {
-        Log.w("the remembered accounts cannot be read", TAG);
-        return;
-      }
-      if (!Array.isArray(raw)) return;
-      const { AccountManagerModel } = await loadAccountManagerModel();
-      this.keepLocalLoginAccounts(AccountManagerModel.listFromJson(raw));
-    });
-  }
-
-  /**
-   * Remembers the held account: refreshes its entry's time and account, or puts a new entry
-   * second (the first stays first), then saves.
-   */
-  addLocalLoginAccount(): Promise<void> {
-    return this.queueAccounts(async () => {
-      const { AccountManagerModel } = await loadAccountManagerModel();
-      const account = this.account;
-      if (!account) return;
-      const list = [...this.localLoginAccounts];
-      const entry = list.find((item) => item.account.userId === account.userId);
-      if (entry) {
-        entry.time = nowMillis();
-        entry.account = account;
-      } else {
-        const added = new AccountManagerModel({ account, time: nowMillis(), phone: "" });
-        if (list.length === 0) list.push(added);
-        else list.splice(1, 0, added);
-      }
-      this.keepLocalLoginAccounts(list);
-      await this.writeLocalLoginAccounts();
-    });
-  }
-
-  /** Puts a newer profile (or, without one, the phone) on the held account's entry; not in `tessel_inter`. */
-  updateLocalLoginAccount(update: LocalLoginAccountUpdate): Promise<void> {
-    if (isInterEdition()) return Promise.resolve();
-    return this.queueAccounts(async () => {
-      const account = this.account;
-      const entry = account && this.localLoginAccounts.find((item) => item.account.userId === account.userId);
-      if (!entry) return;
-      if (update.user) entry.user = update.user;
-      else entry.phone = update.phone ?? "";
-      entry.time = nowMillis();
-      await this.writeLocalLoginAccounts();
-    });
-  }
-
-  /** Forgets every remembered entry of the user id, then saves. */
-  removeLocalLoginAccount(userId: number): Promise<void> {
-    return this.queueAccounts(async () => {
-      this.keepLocalLoginAccounts(this.localLoginAccounts.filter((item) => item.account.userId !== userId));
-      await this.writeLocalLoginAccounts();
-    });
-  }
-
-  /** A signed-out account is no longer remembered; the list goes when it is left empty. */
-  private forgetLocalLoginAccount(userId: number): Promise<void> {
-    return this.queueAccounts(async () => {
-      const text = await this.readSecure(LOCAL_ACCOUNTS_KEY);
-      if (text === undefined) return;
-      const { AccountManagerModel } = await loadAccountManagerModel();
-      let stored: AccountManagerModel[] = [];
-      try {
-        const raw: unknown = JSON.parse(text);
-        if (Array.isArray(raw)) stored = AccountManagerModel.listFromJson(raw);
-      } catch {
-        // Unreadable: nothing in it can be used, so it goes.
-      }
-      const kept = stored.filter((item) => item.account.userId !== userId);
-      this.keepLocalLoginAccounts(this.localLoginAccounts.filter((item) => item.account.userId !== userId));
-      if (kept.length === 0) await this.secureStorage.remove(LOCAL_ACCOUNTS_KEY);
-      else
-        await this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(kept.map((item) => item.toJson())));
-    });
-  }
-
-  saveLocalLoginAccounts(): Promise<void> {
-    return this.queueAccounts(() => this.writeLocalLoginAccounts());
-  }
-
-  private writeLocalLoginAccounts(): Promise<void> {
-    const list = this.localLoginAccounts.map((item) => item.toJson());
-    return this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(list));
-  }
-
-  /** The first remembered account of that phone, or none. */
-  getAccountByPhone(phone: string): AccountModel | undefined {
-    return this.localLoginAccounts.find((item) => item.phone === phone)?.account;
-  }
-
   // ---- signing parameters ----
 
   /** The stored parameters of the account first, so its first signed requests carry its own key; then fresh ones. */
@@ -712,233 +579,17 @@ export class AuthService extends BaseService implements AuthPort {
     return data;
   }
 
-  // ---- token issue and account operations ----
-
-  private get authApi(): AuthApi {
-    return new AuthApi(ApiClient.dioV2, Config.apiOrigin);
-  }
-
-  /** "VD" in `tessel_x`, "VH" elsewhere, then "-" and the code. */
-  private editionCode(code: string): string {
-    return `${isXEdition() ? "VD" : "VH"}-${code}`;
-  }
-
-  /** Asks for an account (after the push token) and signs it in unless it is scheduled for deletion. */
-  private async issueToken(type: string, socialId: string, socialCode: string): Promise<AccountModel> {
-    const deviceToken = await this.deviceToken();
-    const bean = new AuthIssueTokenBean({ socialId, socialCode, uuid: Config.uuid, deviceToken });
-    const account = await this.apiRequest(this.authApi.issueSocialToken(type, bean));
-    await this.signInIssued(account);
-    return account;
-  }
-
-  private async signInIssued(account: AccountModel): Promise<void> {
-    try {
-      await this._startLogin(account);
-    } catch (error) {
-      Log.e(`store account failed ${textOf(error)}`, { tag: TAG });
-    }
-  }
-
-  issueSocialToken(type: string, socialId: string, socialCode: string): Promise<AccountModel> {
-    return this.issueToken(type, socialId, socialCode);
-  }
-
-  issueMobileVerifyToken(phone: string, code: string): Promise<AccountModel> {
-    return this.issueToken("mobile", phone, this.editionCode(code));
-  }
-
-  issueMobilePasswordToken(phone: string, password: string): Promise<AccountModel> {
-    return this.issueToken("mobile", phone, `PWD-${password}`);
-  }
-
-  issueEmailPasswordToken(email: string, password: string): Promise<AccountModel> {
-    return this.issueToken("email", email, `PWD-${password}`);
-  }
-
-  issueAccountNameToken(accountName: string, password: string): Promise<AccountModel> {
-    return this.issueToken("account_name", accountName, `PWD-${password}`);
-  }
-
-  issueEmailVerifyToken(email: string, code: string): Promise<AccountModel> {
-    return this.issueToken("email", email, this.editionCode(code));
-  }
-
-  /** The new account (signed in), or none when the answer holds none. */
-  async accountRegister(accountName: string, password: string): Promise<AccountModel | undefined> {
-    const deviceToken = await this.deviceToken();
-    const account = await this.apiRequest(
-      this.authApi.accountRegister(accountName, password, Config.uuid, deviceToken),
-      { optional: true },
-    );
-    if (account) await this.signInIssued(account);
-    return account;
-  }
-
-  getBindVerifyCode(account: string, isMobile: boolean): Promise<JsonValue | undefined> {
-    const channel = isMobile ? "mobile" : "email";
-    return this.apiRequest(
-      this.authApi.getVerifyCode(this.token, channel, "bind", new AuthVerifyBean(account)),
-      {
-        optional: true,
-      },
-    );
-  }
-
-  /** A phone gets its code without a token; an e-mail address with one, for the scene. */
-  sendVerifyCode(
-    account: string,
-    isMobile: boolean,
-    { scene = "auth" }: { readonly scene?: string } = {},
-  ): Promise<JsonValue | undefined> {
-    const body = new AuthVerifyBean(account);
-    const request = isMobile
-      ? this.authApi.getMobileVerifyCode(body)
-      : this.authApi.getEmailVerifyCode(this.token, scene, body);
-    return this.apiRequest(request, { optional: true });
-  }
-
-  getVerifyCode(phone: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(
-      this.authApi.getVerifyCode(this.token, "mobile", "revoke_device", new AuthVerifyBean(phone)),
-      { optional: true },
-    );
-  }
-
-  getResetPasswordVerifyCode(email: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(
-      this.authApi.getVerifyCode(this.token, "email", "reset", new AuthVerifyBean(email)),
-      {
-        optional: true,
-      },
-    );
-  }
-
-  async checkEmailVerifyCode(email: string, code: string): Promise<boolean> {
-    await this.apiRequest(this.authApi.checkEmailVerifyCode(email, `VH-${code}`), { optional: true });
-    return true;
-  }
-
-  resetPasswordByEmail(email: string, code: string, password: string): Promise<AccountModel | undefined> {
-    return this.apiRequest(this.authApi.resetPassword("email", email, `VH-${code}`, password), {
-      optional: true,
-    });
-  }
-
-  /** The accounts the check names, or none; fails on an answer with a member of the wrong type. */
-  async checkBindAccount(
-    socialId: string,
-    socialCode: string,
-    type: string,
-  ): Promise<AccountMigrateModel | undefined> {
-    const data = await this.apiRequest(
-      this.authApi.checkBindAccount(this.token, type, socialId, socialCode),
-      {
-        optional: true,
-      },
-    );
-    if (data === undefined || data === null) return undefined;
-    // Only the migration page checks; its model stays out of the first screen.
-    const { AccountMigrateModel } = await import("../repositories/models/account/account-migrate-model");
-    return AccountMigrateModel.fromJson(data);
-  }
-
-  /** Binds the social id in place of the account's; the account then counts as signed in by "mobile". */
-  replaceAccount(socialId: string, type: string): Promise<ApiResponse<JsonValue>> {
-    return this.apiRequest(this.authApi.replaceAccount(this.token, type, socialId), {
-      onSuccess: async (response) => {
-        const account = this.account;
-        if (account) {
-          account.authType = "mobile";
-          await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
-        }
-        return response;
-      },
-    });
-  }
-
-  /** `code` as the caller prefixed it. */
-  revokeDevice(deviceId: string | number, code: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.authApi.revokeDevice(this.token, deviceId, code), { optional: true });
-  }
-
-  /** Deletes the account, then signs out. */
-  async deactivateAccount(remark: string): Promise<void> {
-    await this.apiRequest(this.authApi.deleteAccount(this.token, remark), { optional: true });
-    await this.logout();
-  }
-
-  /** The account's status, or with an id the switch to that account. */
-  getAccountStatus(switchUserId?: number): Promise<JsonValue | undefined> {
-    const request =
-      switchUserId === undefined
-        ? this.authApi.getAccountStatus(this.token)
-        : this.authApi.switchAccount(this.token, String(switchUserId));
-    return this.apiRequest(request, { optional: true });
-  }
-
-  /** Cancels the pending deletion of the account whose bearer text is given (kept as given). */
-  async withdrawCancelAccount(bearer: string): Promise<void> {
-    await this.apiRequest(this.authApi.withdrawCancelAccount(bearer), { optional: true });
-  }
-
-  getTrustDeviceList(): Promise<TrustDeviceModel[] | undefined> {
-    return this.apiRequest(this.authApi.getTrustDevice(this.token), { optional: true });
-  }
-
-  /**
-   * Reports the push token and install id when they, the app version or the language changed
-   * since the last successful report. Answers whether a report was sent and accepted.
-   */
-  async updateDeviceInfoIfNeed(): Promise<boolean> {
-    const storedUuid = textIn(this.storage.read(PUSH_DEVICE_UUID_KEY));
-    const storedToken = textIn(this.storage.read(PUSH_DEVICE_TOKEN_KEY));
-    const storedLanguage = textIn(this.storage.read(LOCAL_ACCEPT_LANGUAGE_KEY));
-    const current = await this.deviceToken();
-    const uuid = Config.uuid;
-    // Push tokens are credentials: the log tells only whether there is one.
-    Log.i(
-      `update device token old = ${shownPushToken(storedToken)} new = ${shownPushToken(current)} uuid = ${uuid}`,
-      { tag: TAG },
-    );
-    const version = Config.packageInfo.version;
-    const language = Config.acceptLanguage;
-    const afterReport: [string, string][] = [];
-    const changed =
-      storedUuid !== uuid ||
-      (storedToken === "" && current !== "") ||
-      (storedToken !== "" && current !== "" && storedToken !== current);
-    if (!changed) {
-      if (textIn(this.storage.read(CONFIG_BUILD_VERSION_KEY)) !== version && current !== "") {
-        Log.i(`updated new version${version}`, { tag: TAG });
-        afterReport.push([CONFIG_BUILD_VERSION_KEY, version]);
-      } else if (storedLanguage !== language) {
-        Log.i(`update new acceptLanguage = ${language}`, { tag: TAG });
-        afterReport.push([LOCAL_ACCEPT_LANGUAGE_KEY, language]);
-      } else {
-        return false;
-      }
-    }
-    try {
-      await this.apiRequest(this.authApi.updateDeviceInfo(this.token, current, uuid), { optional: true });
-    } catch {
-      // Logged by the request; nothing is stored, so the next start reports again.
-      return false;
-    }
-    // Stored only now: a report that failed is tried again for the same change.
-    for (const [key, value] of afterReport) await this.storage.write(key, value);
-    await this.storage.write(PUSH_DEVICE_TOKEN_KEY, current);
-    await this.storage.write(PUSH_DEVICE_UUID_KEY, uuid);
-    return true;
-  }
-
   // ---- storage ----
+
+  protected storeAccount(account: AccountModel): Promise<void> {
+    return this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+  }
 
   /**
    * A secure-storage value; one an earlier installation left in the ordinary key-value store is
    * moved to secure storage once and removed there.
    */
-  private async readSecure(key: string): Promise<string | undefined> {
+  protected async readSecure(key: string): Promise<string | undefined> {
     const secured = await this.secureStorage.get(key);
     if (secured !== undefined) return secured;
     const legacy = this.storage.read<unknown>(key);

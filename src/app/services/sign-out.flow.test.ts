@@ -12,7 +12,7 @@ import { startNetworkHarness } from "../repositories/network/network.testing";
 import { HomeFriendsViewModel } from "../views/user/home-friends-view-model";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { signatureSecretKey } from "./account-data";
-import { LOCAL_ACCOUNTS_KEY } from "./auth-service";
+import { LOCAL_ACCOUNTS_KEY } from "./auth-remembered-accounts-mixin";
 import { ContactService } from "./contact-service";
 import { LiveService } from "./live-service";
 

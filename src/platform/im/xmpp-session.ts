@@ -13,6 +13,7 @@ import {
   type ImMessage,
   type ImMessageEvent,
 } from "./index";
+import { type QueuedSend, SendQueue } from "./send-queue";
 import { stanzaBytes, xmlText } from "./xml-text";
 import { XmppGroups } from "./xmpp-groups";
 import { DEFAULT_MAX_STANZA_BYTES, TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
@@ -34,18 +35,7 @@ interface TesselPayload {
   json?: string;
 }
 
-interface Pending {
-  readonly message: ImMessage;
-  readonly startId: string;
-  /** Resent once after a lost session. */
-  resent: boolean;
-  /** Its place among every message handed over since the client started. */
-  readonly order: number;
-  /** The conversation whose queue holds it until it goes out; none for a command. */
-  readonly conversation: string | undefined;
-  /** Its media are uploaded: it goes out once every message handed over before it has. */
-  ready: boolean;
-}
+type Pending = QueuedSend<ImMessage>;
 
 type Outcome = "started" | { readonly error: ImError };
 
@@ -143,24 +133,15 @@ export class XmppSession {
   private readonly connection: ReadonlyMap<string, ImConnectionHandler>;
   private readonly messageEvents: ReadonlyMap<string, ImMessageEvent>;
   private readonly chatHandlers: ReadonlyMap<string, ImChatEventHandler>;
-  private readonly pending = new Map<string, Pending>();
-  private handedOver = 0;
+  private readonly sends = new SendQueue<ImMessage>((entry) => this.transmit(entry));
   /** The last time a message went out: each later one is placed after it, within one millisecond too. */
   private lastStamp = 0;
-  /**
-   * Per conversation, the messages not yet handed to the library, in the order they were handed
-   * over: a text never overtakes a picture that is still uploading, so the server, the peer and the
-   * archive get them in the order the sender saw them.
-   */
-  private readonly outbox = new Map<string, Pending[]>();
   /** Messages held back until the stream acknowledges what is sent on it. */
   private readonly waiting: Pending[] = [];
   /** Stream management is enabled or resumed on the current stream: the server acknowledges each stanza. */
   private acking = false;
   /** The server offered stream management on the current stream. */
   private offersAcks = false;
-  /** Called once no message is pending, while sign-out waits for that. */
-  private drained: (() => void) | undefined;
   /**
    * Bumped at every sign-in and at the start of every sign-out: work begun for one session
    * (a received stanza, an archive page) never reaches the handlers or the store of the next.
@@ -393,7 +374,7 @@ export class XmppSession {
     });
     agent.on("message:acked", (message) => this.onAcked(message));
     agent.on("message:retry", (message) => {
-      if (message.id && this.pending.has(message.id)) this.replayed.push(message.id);
+      if (message.id && this.sends.get(message.id)) this.replayed.push(message.id);
     });
     // Each replay is followed by its own ack request, answered in order.
     (agent as unknown as UntypedEvents).on("stream:management:ack", () => {
@@ -502,7 +483,7 @@ export class XmppSession {
     const agent = this.agent;
     this.generation += 1;
     this.closing = true;
-    if (agent && !this.ended) await this.settlePending(SIGN_OUT_SEND_WAIT_MS);
+    if (agent && !this.ended) await this.sends.settled(SIGN_OUT_SEND_WAIT_MS);
     this.signingOut = true;
     this.cancelReconnect?.();
     this.cancelReconnect = undefined;
@@ -524,7 +505,6 @@ export class XmppSession {
     await Promise.allSettled([...this.storing]);
     await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
     this.groups.clear();
-    this.drained = undefined;
     this.store?.close();
     this.store = undefined;
     this.agent = undefined;
@@ -613,33 +593,20 @@ export class XmppSession {
     // Pending from the start: a sign-out that begins while the message is being stored waits
     // for it, and fails it in the store if it cannot go out. Commands hold no place in a
     // conversation, so none waits behind an upload.
-    const entry: Pending = {
-      message,
-      startId: message.msgId,
-      resent: false,
-      order: this.handedOver++,
-      conversation: command ? undefined : conversationId,
-      ready: false,
-    };
-    this.pending.set(message.msgId, entry);
-    if (entry.conversation !== undefined) {
-      const queue = this.outbox.get(entry.conversation);
-      if (queue) queue.push(entry);
-      else this.outbox.set(entry.conversation, [entry]);
-    }
+    const entry = this.sends.handOver(message.msgId, message, command ? undefined : conversationId);
     if (!command) {
       const stored = store.putMessage(conversationId, message, false, { replace: true });
       this.storing.add(stored);
       try {
         await stored;
       } catch (error) {
-        this.settle(entry);
+        this.sends.settle(entry);
         throw error;
       } finally {
         this.storing.delete(stored);
       }
     }
-    if (this.pending.get(entry.startId) === entry) void this.prepare(entry);
+    if (this.sends.holds(entry)) void this.prepare(entry);
     return message;
   }
 
@@ -686,54 +653,7 @@ export class XmppSession {
       message.body = { ...body, remotePath: remote, fileStatus: 1 };
       await this.store?.putMessage(message.conversationId || message.to, message, false);
     }
-    // Failed or handed over again meanwhile: this one must not go out as well, nor hold others back.
-    if (this.pending.get(entry.startId) !== entry) {
-      this.unqueue(entry);
-      return;
-    }
-    entry.ready = true;
-    if (entry.conversation === undefined) this.transmit(entry);
-    else this.drain(entry.conversation);
-  }
-
-  /** Hands the conversation's ready messages to the library, up to the first still uploading. */
-  private drain(conversation: string): void {
-    const queue = this.outbox.get(conversation);
-    if (!queue) return;
-    while (queue[0]?.ready) {
-      const head = queue.shift() as Pending;
-      if (this.pending.get(head.startId) === head) this.transmit(head);
-    }
-    if (queue.length === 0 && this.outbox.get(conversation) === queue) this.outbox.delete(conversation);
-  }
-
-  /** Resolves once nothing is pending, or after `ms`. */
-  private settlePending(ms: number): Promise<void> {
-    if (this.pending.size === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = (): void => {
-        clearTimeout(timer);
-        if (this.drained === done) this.drained = undefined;
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      this.drained = done;
-    });
-  }
-
-  private settle(entry: Pending): void {
-    this.pending.delete(entry.startId);
-    this.unqueue(entry);
-    if (this.pending.size === 0) this.drained?.();
-  }
-
-  /** Takes a message that will not go out from its conversation's queue: it holds back no later one. */
-  private unqueue(entry: Pending): void {
-    const queue = entry.conversation === undefined ? undefined : this.outbox.get(entry.conversation);
-    const at = queue?.indexOf(entry) ?? -1;
-    if (!queue || at < 0) return;
-    queue.splice(at, 1);
-    if (at === 0 && entry.conversation !== undefined) this.drain(entry.conversation);
+    this.sends.ready(entry);
   }
 
   private transmit(entry: Pending): void {
@@ -779,7 +699,7 @@ export class XmppSession {
 
   private flushWaiting(): void {
     for (const entry of this.waiting.splice(0)) {
-      if (this.pending.get(entry.startId) === entry) this.transmit(entry);
+      if (this.sends.holds(entry)) this.transmit(entry);
     }
   }
 
@@ -823,9 +743,9 @@ export class XmppSession {
   }
 
   private onAcked(stanza: Message): void {
-    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    const entry = this.sends.get(stanza.id);
     if (!entry) return;
-    this.settle(entry);
+    this.sends.settle(entry);
     entry.message.status = 2;
     void this.keep(entry.message);
     this.emitSend((h) => h.onSuccess?.(entry.startId, entry.message));
@@ -836,7 +756,7 @@ export class XmppSession {
    * as a stream acknowledges it (the receiver keeps one copy of an id).
    */
   private onFailed(stanza: Pick<Message, "id">): void {
-    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    const entry = this.sends.get(stanza.id);
     if (!entry) return;
     if (!entry.resent && !this.ended && !this.signingOut) {
       entry.resent = true;
@@ -847,17 +767,13 @@ export class XmppSession {
   }
 
   private onBounced(stanza: Message): void {
-    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    const entry = this.sends.get(stanza.id);
     if (entry) void this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message refused by the server"));
   }
 
   private fail(entry: Pending, error: ImError): Promise<void> {
     // Settled already, or handed over again under its id: only its old place goes.
-    if (this.pending.get(entry.startId) !== entry) {
-      this.unqueue(entry);
-      return Promise.resolve();
-    }
-    this.settle(entry);
+    if (!this.sends.settle(entry)) return Promise.resolve();
     entry.message.status = 3;
     const kept = this.keep(entry.message);
     this.emitSend((h) => h.onError?.(entry.startId, entry.message, error));
@@ -874,9 +790,8 @@ export class XmppSession {
 
   private async failAllPending(error: ImError): Promise<void> {
     // Nothing still queued goes out as the others fail.
-    this.outbox.clear();
     this.waiting.length = 0;
-    await Promise.all([...this.pending.values()].map((entry) => this.fail(entry, error)));
+    await Promise.all(this.sends.failAll().map((entry) => this.fail(entry, error)));
   }
 
   // ---- receiving ----

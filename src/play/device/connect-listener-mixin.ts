@@ -1,7 +1,6 @@
 import { runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Log } from "../../utils/log";
-import { MotorStatus } from "../enum/motor-status";
 import { ObsList } from "../global/obs-list";
 import type { ConnectListener } from "../interface/connect-listener";
 import type { ExtendItemBean } from "../models/extend-item-bean";
@@ -102,17 +101,7 @@ export function ConnectListenerMixin<TBase extends Constructor>(Base: TBase) {
         return;
       }
       runInAction(() => {
-        targets.forEach((item, index) => {
-          const incoming = items[index];
-          item.isPlugin = incoming?.isPlugin ?? false;
-          item.pluginAttached = incoming?.pluginAttached ?? false;
-          if (incoming) {
-            item.motorRangeMin = incoming.motorRangeMin;
-            item.motorRangeMax = incoming.motorRangeMax;
-          }
-          item.motorStatus.value = item.isPlugin && !item.pluginAttached ? MotorStatus.off : MotorStatus.on;
-          item.refreshMotorActiveStatus();
-        });
+        for (const [index, item] of targets.entries()) item.takeReported(items[index]);
         if (side) {
           side.motorItems.refresh();
           side.product.value?.productBean.activeMotorItems.refresh();

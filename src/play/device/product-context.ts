@@ -511,15 +511,7 @@ export class ProductContext {
     if (!entry) return;
     const product = entry.productBean;
     product.activeMotorItems.value.forEach((item, index) => {
-      const incoming = items[index];
-      item.isPlugin = incoming?.isPlugin ?? false;
-      item.pluginAttached = incoming?.pluginAttached ?? false;
-      if (incoming) {
-        item.motorRangeMin = incoming.motorRangeMin;
-        item.motorRangeMax = incoming.motorRangeMax;
-      }
-      item.motorStatus.value = item.isPlugin && !item.pluginAttached ? MotorStatus.off : MotorStatus.on;
-      item.refreshMotorActiveStatus();
+      item.takeReported(items[index]);
       const motor = product.motorItems[index];
       if (motor) {
         motor.motorRangeMin = item.motorRangeMin;

@@ -6,7 +6,7 @@ import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import type { ModePlaybackStatus } from "../play_engine/play-engine-parts";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
 import { GameBarEntry } from "./game-bar-entry";
-import { GameModeBar, gameModeIconPath } from "./game-mode-bar";
+import { GameModeBar, type GameModeBarProps, gameModeIconPath } from "./game-mode-bar";
 import { GameModeBarController } from "./game-mode-bar-controller";
 import { marqueeDistance, marqueeDurationMs, setTextMeasurer } from "./mode-status-title-text";
 
@@ -24,7 +24,13 @@ function status(mode: GameMode, isPlaying = true): ModePlaybackStatus {
   };
 }
 
-function setup(playSource: GameBarEntry = GameBarEntry.mainPlay, width = 390) {
+type BarOptions = Omit<GameModeBarProps, "barController" | "scene" | "registry">;
+
+/**
+ * A swipe scene's bar of all four modes on a screen `width` wide, drawn with `options`; the
+ * changes it asks its controller for are kept, and `redraw` draws it again with other options.
+ */
+function drawBar(options: BarOptions = {}, playSource: GameBarEntry = GameBarEntry.mainPlay, width = 390) {
   PlayEngineUtil.setScreenMetricsSource(() => ({ width, height: 844, top: 0, bottom: 0 }));
   const changes: number[] = [];
   const controller = new GameModeBarController({
@@ -33,7 +39,12 @@ function setup(playSource: GameBarEntry = GameBarEntry.mainPlay, width = 390) {
     onGameModeChanged: (index) => changes.push(index),
     tag: "play_engine_swipe_header",
   });
-  return { controller, changes, registry: new Registry() };
+  const registry = new Registry();
+  const bar = (drawn: BarOptions) => (
+    <GameModeBar barController={controller} scene={PlayEngineScene.swipe} registry={registry} {...drawn} />
+  );
+  const view = render(bar(options));
+  return { controller, changes, registry, view, redraw: (drawn: BarOptions) => view.rerender(bar(drawn)) };
 }
 
 /** Every character is 6 px wide. */
@@ -46,10 +57,7 @@ afterEach(() => {
 
 describe("GameModeBar modes", () => {
   it("draws the four modes with their icons and selects through the controller", () => {
-    const { controller, changes, registry } = setup();
-    const view = render(
-      <GameModeBar barController={controller} scene={PlayEngineScene.swipe} registry={registry} />,
-    );
+    const { controller, changes, registry, view } = drawBar();
     const icons = ALL.map((mode) =>
       view.getByTestId(`game-mode-${mode.name}`).querySelector("img")?.getAttribute("data-asset"),
     );
@@ -74,40 +82,23 @@ describe("GameModeBar modes", () => {
   });
 
   it("sends taps on disabled modes to the disabled handler", () => {
-    const { controller, changes, registry } = setup();
     const disabled = vi.fn();
-    const view = render(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        isModeEnabled={(mode) => (mode === GameMode.waveLibrary ? false : undefined)}
-        onDisabledTap={disabled}
-      />,
-    );
+    const { changes, view, redraw } = drawBar({
+      isModeEnabled: (mode) => (mode === GameMode.waveLibrary ? false : undefined),
+      onDisabledTap: disabled,
+    });
     fireEvent.click(view.getByTestId("game-mode-waveLibrary"));
     fireEvent.click(view.getByTestId("game-mode-slideControl"));
     expect(disabled).toHaveBeenCalledTimes(1);
     expect(changes).toEqual([1]);
-    view.rerender(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        isEnabled={false}
-        onDisabledTap={disabled}
-      />,
-    );
+    redraw({ isEnabled: false, onDisabledTap: disabled });
     fireEvent.click(view.getByTestId("game-mode-presetFixed"));
     expect(disabled).toHaveBeenCalledTimes(2);
     expect(changes).toEqual([1]);
   });
 
   it("dims the whole row while swiping in gesture mode only", () => {
-    const { controller, registry } = setup();
-    const view = render(
-      <GameModeBar barController={controller} scene={PlayEngineScene.swipe} registry={registry} />,
-    );
+    const { controller, view } = drawBar();
     const row = () => view.getByTestId("game-mode-bar-row");
     act(() => controller.updateSwiping(true));
     expect(row().style.opacity).toBe("0.4");
@@ -118,33 +109,16 @@ describe("GameModeBar modes", () => {
   });
 
   it("calls the build hook on every rebuild", () => {
-    const { controller, registry } = setup();
     const built = vi.fn();
-    render(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        onBarBuild={built}
-      />,
-    );
+    const { controller } = drawBar({ onBarBuild: built });
     const before = built.mock.calls.length;
     act(() => controller.updateModePlaybackStatus(status(GameMode.slideControl)));
     expect(built.mock.calls.length).toBeGreaterThan(before);
   });
 
   it("lays out a narrow sub bar with its back button and faded actions", () => {
-    const { controller, registry } = setup(GameBarEntry.subPlay, 340);
     const back = vi.fn();
-    const view = render(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        onBack={back}
-        actionsOpacity={0.6}
-      />,
-    );
+    const { view } = drawBar({ onBack: back, actionsOpacity: 0.6 }, GameBarEntry.subPlay, 340);
     expect(view.queryByTestId("game-mode-gestureSwipe")).toBeNull();
     // 3 × 26 + 2 × 18 below 360.
     expect(view.getByTestId("game-mode-segment").style.width).toBe("114px");
@@ -159,16 +133,8 @@ describe("GameModeBar modes", () => {
 
 describe("GameModeBar status player", () => {
   it("shows '- -' without a status and ignores taps", () => {
-    const { controller, registry } = setup();
     const tap = vi.fn();
-    const view = render(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        onModeStatusTap={tap}
-      />,
-    );
+    const { view } = drawBar({ onModeStatusTap: tap });
     const player = view.getByTestId("mode-status-player");
     expect(player.textContent).toBe("- -");
     fireEvent.click(player);
@@ -180,16 +146,8 @@ describe("GameModeBar status player", () => {
     [GameMode.slideControl, "Slider Mode"],
     [GameMode.presetFixed, "Preset Mode"],
   ])("labels %s and passes taps on", (mode, label) => {
-    const { controller, registry } = setup();
     const tap = vi.fn();
-    const view = render(
-      <GameModeBar
-        barController={controller}
-        scene={PlayEngineScene.swipe}
-        registry={registry}
-        onModeStatusTap={tap}
-      />,
-    );
+    const { controller, view } = drawBar({ onModeStatusTap: tap });
     act(() => controller.updateModePlaybackStatus(status(mode, false)));
     const player = view.getByTestId("mode-status-player");
     expect(player.textContent).toBe(label);
@@ -203,10 +161,7 @@ describe("GameModeBar status player", () => {
   });
 
   it("scrolls a playing wave's long title, keeps a paused one still and shows no text without a title", () => {
-    const { controller, registry } = setup();
-    const view = render(
-      <GameModeBar barController={controller} scene={PlayEngineScene.swipe} registry={registry} />,
-    );
+    const { controller, view } = drawBar();
     act(() => controller.updateModePlaybackStatus(status(GameMode.waveLibrary)));
     const title = () => view.getByTestId("mode-status-title");
     expect(title().textContent).toBe("");

@@ -168,3 +168,35 @@ describe("ProductMotorItem motorActive", () => {
     expect(item.motorActive.value).toBe(true);
   });
 });
+
+describe("ProductMotorItem takeReported", () => {
+  const reported = (isPlugin: boolean, pluginAttached: boolean) =>
+    new ProductMotorItem("vib", { isPlugin, pluginAttached, motorRangeMin: 20, motorRangeMax: 80 });
+
+  it.each([
+    ["a built-in motor", reported(false, false), [false, false, 20, 80, MotorStatus.on, true]],
+    [
+      "a plug-in motor with nothing attached",
+      reported(true, false),
+      [true, false, 20, 80, MotorStatus.off, false],
+    ],
+    ["a plug-in motor attached", reported(true, true), [true, true, 20, 80, MotorStatus.on, true]],
+    [
+      "no report: the flags cleared, the range kept",
+      undefined,
+      [false, false, 10, 100, MotorStatus.on, true],
+    ],
+  ])("takes %s", (_, report, expected) => {
+    const item = new ProductMotorItem("vib", { isPlugin: true, pluginAttached: true });
+    item.motorStatus.value = MotorStatus.off;
+    item.takeReported(report);
+    expect([
+      item.isPlugin,
+      item.pluginAttached,
+      item.motorRangeMin,
+      item.motorRangeMax,
+      item.motorStatus.value,
+      item.motorActive.value,
+    ]).toEqual(expected);
+  });
+});

@@ -110,6 +110,21 @@ export class ProductMotorItem {
     this.motorActive.value = this.isPlugin ? on && this.pluginAttached : on;
   }
 
+  /**
+   * Takes what the device reports of this motor: its plug-in flags (cleared when it reports none
+   * for it) and its range. A plug-in motor with nothing attached goes off, any other on.
+   */
+  takeReported(reported: ProductMotorItem | undefined): void {
+    this.isPlugin = reported?.isPlugin ?? false;
+    this.pluginAttached = reported?.pluginAttached ?? false;
+    if (reported) {
+      this.motorRangeMin = reported.motorRangeMin;
+      this.motorRangeMax = reported.motorRangeMax;
+    }
+    this.motorStatus.value = this.isPlugin && !this.pluginAttached ? MotorStatus.off : MotorStatus.on;
+    this.refreshMotorActiveStatus();
+  }
+
   toString(): string {
     return (
       `product motor motor type = ${this.motorType === undefined ? "null" : this.motorType.toString()}` +

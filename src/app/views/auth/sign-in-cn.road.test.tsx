@@ -1,7 +1,7 @@
 import { expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
-import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
+import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts-routes";
 import { bootComposed } from "../../main/compose-app.testing";
 
 // The app as composed for the China edition, with an account the phone remembers for switching.

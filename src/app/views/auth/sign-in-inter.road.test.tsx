@@ -1,7 +1,7 @@
 import { expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
-import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
+import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts-routes";
 import type { ComposedStores } from "../../main/compose-app.testing";
 import { bootComposed } from "../../main/compose-app.testing";
 

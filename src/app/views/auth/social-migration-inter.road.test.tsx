@@ -1,7 +1,7 @@
 import { expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
-import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
+import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts-routes";
 import { bootComposed } from "../../main/compose-app.testing";
 
 // The app as composed for the international edition, over its doubles and the fake server: a

@@ -1,13 +1,9 @@
 import { useState } from "react";
 import { useRoute } from "../../../runtime/route-context";
-import { Trans } from "../../global/assets/trans";
 import { readFavoritePage } from "../../global/route/page-reads";
-import { BaseView } from "../base/base-view";
-import { SegmentTabView } from "../base/segment-tab-view";
-import { TitledColumnPage } from "../base/titled-column-page";
-import { FeedPage } from "../feed/feed-page";
 import { FavoriteViewModel } from "./favorite-view-model";
-import { countLabel, favoriteTabLook } from "./own-feed-tabs";
+import { favoriteTabLook } from "./own-feed-tabs";
+import { OwnFeedTabsPage } from "./own-feed-tabs-page";
 
 /** The play records and the posts the user keeps as favourites; "/favorite/play" opens on the plays. */
 export function FavoritePage() {
@@ -15,32 +11,16 @@ export function FavoritePage() {
   const [initial] = useState(() => (readFavoritePage(route).tab === "plays" ? 0 : 1));
   const [make] = useState(() => () => new FavoriteViewModel());
   return (
-    <BaseView
+    <OwnFeedTabsPage
       modelBuilder={make}
-      builder={(_context, model) => {
-        const texts = Trans.instance.app;
-        return (
-          <TitledColumnPage title={texts.favorite}>
-            <SegmentTabView
-              testId="favorite"
-              initialIndex={initial}
-              look={favoriteTabLook()}
-              tabs={[
-                {
-                  key: "favorite_play",
-                  label: countLabel(texts.wave, model.playCount),
-                  page: <FeedPage feedType="favorite_play" userID={model.userID} />,
-                },
-                {
-                  key: "favorite_topic",
-                  label: countLabel(texts.post, model.topicCount),
-                  page: <FeedPage feedType="favorite_topic" userID={model.userID} />,
-                },
-              ]}
-            />
-          </TitledColumnPage>
-        );
-      }}
+      title="favorite"
+      testId="favorite"
+      initialIndex={initial}
+      look={favoriteTabLook}
+      tabs={(model) => [
+        { feedType: "favorite_play", text: "wave", count: model.playCount },
+        { feedType: "favorite_topic", text: "post", count: model.topicCount },
+      ]}
     />
   );
 }

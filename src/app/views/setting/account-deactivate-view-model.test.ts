@@ -15,7 +15,8 @@ import {
   type ServiceSet,
   startAccountHarness,
 } from "../../services/account.testing";
-import { LOCAL_ACCOUNTS_KEY, needRefreshTokenKey } from "../../services/auth-service";
+import { LOCAL_ACCOUNTS_KEY } from "../../services/auth-remembered-accounts-mixin";
+import { needRefreshTokenKey } from "../../services/auth-service";
 import { AccountDeactivateViewModel, DEACTIVATE_FINISH_MS } from "./account-deactivate-view-model";
 
 const OWN = 7;

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
-import { type AccountFixtures, registerAccountFixtures } from "../../../../testkit/fixtures/accounts";
+import type { AccountFixtures } from "../../../../testkit/fixtures/accounts";
+import { registerAccountFixtures } from "../../../../testkit/fixtures/accounts-routes";
 import { registerContentFixtures } from "../../../../testkit/fixtures/content-routes";
 import type { bootComposed } from "../../main/compose-app.testing";
 

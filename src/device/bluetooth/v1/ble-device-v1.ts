@@ -7,7 +7,6 @@ import type { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import { QivDeviceOperationResult, QivDeviceOperationStatus } from "../../models/qiv-device-operation-result";
 import { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
-import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import { QivDevice } from "../../qiv-device";
 import { Completer } from "../../util/completer";
@@ -95,8 +94,7 @@ export class BleDeviceV1 extends QivDevice {
     scanResult: QivScanResultModel,
     options: BleDeviceV1Options = {},
   ) {
-    super(DeviceType.bleV1, { bluetoothDevice });
-    this.manufacture = new QivManufactureModel({ ...scanResult.manufacture });
+    super(DeviceType.bleV1, { bluetoothDevice, scanResult });
     if (options.queue) this.operateQueue.bindGlobalQueue(options.queue);
     this._unlockKeys = options.unlockKeys ?? Protocol1UnlockKeys.current;
   }

@@ -4,12 +4,11 @@ import { P2, PROTOCOL2_FUNCTION, PROTOCOL2_OPERATE } from "../../../../testkit/d
 import { BleError } from "../../../platform/ble/index";
 import type { LogRecorder } from "../../log-recorder.testing";
 import { recordLog } from "../../log-recorder.testing";
-import { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
 import { KeyEventType, KeyType } from "../../models/qiv-device-key-event";
 import { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
-import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import type { QivDeviceListener } from "../../qiv-device";
+import { expectReadAnswers, operateRequests } from "../operate-requests.testing";
 import type { V2Fixture } from "./ble-device-v2.testing";
 import { linkedV2, recordQueueSteps, settle, startInit } from "./ble-device-v2.testing";
 
@@ -88,44 +87,33 @@ describe("BLEDeviceV2 initialisation", () => {
 });
 
 describe("BLEDeviceV2 requests on the wire", () => {
-  it.each([
-    ["readDeviceID", (f: V2Fixture) => f.device.readDeviceID(), "01 00"],
-    ["readFirmwareVersion", (f: V2Fixture) => f.device.readFirmwareVersion(), "02 00"],
-    ["readMAC", (f: V2Fixture) => f.device.readMAC(), "03 00"],
-    ["readSerialNumber", (f: V2Fixture) => f.device.readSerialNumber(), "04 00"],
-    ["readVariantID", (f: V2Fixture) => f.device.readVariantID(), "05 00"],
-    ["readGroupProductID", (f: V2Fixture) => f.device.readGroupProductID(), "07 00"],
-    ["readGroupVariantID", (f: V2Fixture) => f.device.readGroupVariantID(), "08 00"],
-    ["readHardwareID", (f: V2Fixture) => f.device.readHardwareID(), "09 00"],
-    ["readTravelLock", (f: V2Fixture) => f.device.readTravelLock(), "10 00"],
-    ["readHeatingSetting", (f: V2Fixture) => f.device.readHeatingSetting(), "11 00"],
-    ["readLightSetting", (f: V2Fixture) => f.device.readLightSetting(), "12 00"],
-    ["readHeatingStatus", (f: V2Fixture) => f.device.readHeatingStatus(), "13 00"],
-    ["readMotorLevel", (f: V2Fixture) => f.device.readMotorLevel(), "17 00"],
-    [
-      "writeTravelLock",
-      (f: V2Fixture) => f.device.writeTravelLock(new QivDeviceTravelLockModel({ hours: 2, timestamp: 1 })),
-      "10 A8 02 01 00 00 00",
-    ],
-    [
-      "writeHeatingSetting",
-      (f: V2Fixture) =>
-        f.device.writeHeatingSetting(new QivDeviceHeatingModel({ enable: true, initialPower: 50 })),
-      "11 D0 01 32 00 00 00 00 00 00 00 00",
-    ],
-    ["writeLightSetting", (f: V2Fixture) => f.device.writeLightSetting(3), "12 88 03"],
-    ["writeHeatingStatus on", (f: V2Fixture) => f.device.writeHeatingStatus(true), "13 88 01"],
-    ["writeHeatingStatus off", (f: V2Fixture) => f.device.writeHeatingStatus(false), "13 88 00"],
-    [
-      "writeMotorLevel",
-      (f: V2Fixture) => f.device.writeMotorLevel(new QivDeviceMotorLevel({ min: 10, max: 90 })),
-      "17 90 0A 5A",
-    ],
-    ["writePressureStatus", (f: V2Fixture) => f.device.writePressureStatus(true), "A4 88 01"],
-    ["writeSensorReportStatus", (f: V2Fixture) => f.device.writeSensorReportStatus(false), "A5 88 00"],
-  ])("%s writes %s with response on 9001", async (_, call, frame) => {
+  it.each(
+    operateRequests<"readDeviceInfo">({
+      readDeviceID: "01 00",
+      readFirmwareVersion: "02 00",
+      readMAC: "03 00",
+      readSerialNumber: "04 00",
+      readVariantID: "05 00",
+      readGroupProductID: "07 00",
+      readGroupVariantID: "08 00",
+      readHardwareID: "09 00",
+      readTravelLock: "10 00",
+      readHeatingSetting: "11 00",
+      readLightSetting: "12 00",
+      readHeatingStatus: "13 00",
+      readMotorLevel: "17 00",
+      writeTravelLock: "10 A8 02 01 00 00 00",
+      writeHeatingSetting: "11 D0 01 32 00 00 00 00 00 00 00 00",
+      writeLightSetting: "12 88 03",
+      "writeHeatingStatus on": "13 88 01",
+      "writeHeatingStatus off": "13 88 00",
+      writeMotorLevel: "17 90 0A 5A",
+      writePressureStatus: "A4 88 01",
+      writeSensorReportStatus: "A5 88 00",
+    }),
+  )("%s writes %s with response on 9001", async (_, call, frame) => {
     const f = await linkedV2();
-    const result = await settle<{ isSuccess: boolean }>(call(f));
+    const result = await settle(call(f.device));
     expect(result.isSuccess).toBe(true);
     expect(framesOn(f, PROTOCOL2_OPERATE)).toEqual([frame]);
     expect(f.sim.writes.at(-1)?.withResponse).toBe(true);
@@ -155,20 +143,19 @@ describe("BLEDeviceV2 read replies", () => {
       identity: { productID: 0x1234, variantID: 7, groupProductID: 2, groupVariantID: 3 },
     });
     const d = f.device;
-    expect((await settle(d.readDeviceID())).responseValue).toBe(10000);
-    expect((await settle(d.readFirmwareVersion())).responseValue).toBe("1.0.2");
-    expect((await settle(d.readMAC())).responseValue).toBe("a4c138123456");
-    expect((await settle(d.readSerialNumber())).responseValue?.sn).toBe("VT2024000001");
-    expect((await settle(d.readVariantID())).responseValue).toBe(7);
-    expect((await settle(d.readGroupProductID())).responseValue).toBe(2);
-    expect((await settle(d.readGroupVariantID())).responseValue).toBe(3);
-    expect((await settle(d.readHardwareID())).responseValue).toBe(3);
-    expect((await settle(d.readLightSetting())).responseValue).toBe(3);
-    expect((await settle(d.readHeatingStatus())).responseValue).toBe(false);
-    expect((await settle(d.readMotorLevel())).responseValue).toMatchObject({ min: 0, max: 100 });
-    expect((await settle(d.readHeatingSetting())).responseValue).toMatchObject({
-      enable: true,
-      keepTimes: 5,
+    await expectReadAnswers(d, {
+      readDeviceID: 10000,
+      readFirmwareVersion: "1.0.2",
+      readMAC: "a4c138123456",
+      readSerialNumber: expect.objectContaining({ sn: "VT2024000001" }),
+      readVariantID: 7,
+      readGroupProductID: 2,
+      readGroupVariantID: 3,
+      readHardwareID: 3,
+      readLightSetting: 3,
+      readHeatingStatus: false,
+      readMotorLevel: expect.objectContaining({ min: 0, max: 100 }),
+      readHeatingSetting: expect.objectContaining({ enable: true, keepTimes: 5 }),
     });
     expect([d.deviceID.value, d.info.fv, d.info.mac, d.info.sn?.sn]).toEqual([
       10000,

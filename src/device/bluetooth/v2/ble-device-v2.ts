@@ -6,22 +6,18 @@ import {
   QivDeviceOperationStatus,
 } from "../../models/qiv-device-operation-result";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
-import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
-import type { QivDeviceOptions } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import type { Completer } from "../../util/completer";
 import { hex2 } from "../../util/hex";
-import { delay, runQueuedStep } from "../gatt-steps";
-import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
+import { delay } from "../gatt-steps";
 import {
   GlobalBLEOperationPriority,
-  GlobalBLEOperationQueue,
   GlobalBLEQueueError,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
-import { NotifyPair } from "../notify-pair";
 import type { OPModel } from "../op-model";
+import { QueuedGatt, type QueuedGattOptions } from "../queued-gatt";
 import { flag, Protocol2Device } from "./protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, listText } from "./protocol2-frame";
 import { batteryReportMessage, Protocol2Replies } from "./protocol2-replies";
@@ -41,11 +37,6 @@ export const PROTOCOL2_OPERATION_TIMEOUT_MS = 600;
 export const PROTOCOL2_MTU = 512;
 const HEARTBEAT_LOG_EVERY = 10;
 
-export interface BLEDeviceV2Options extends Pick<QivDeviceOptions, "phoneBattery"> {
-  /** The global queue by default. */
-  readonly queue?: GlobalBLEOperationQueue;
-}
-
 /**
  * A protocol-2 device: frames of a command byte, a header byte and up to 15 payload bytes over
  * the operate (9001) and function (9002) characteristics. Every GATT step goes through the global
@@ -53,26 +44,16 @@ export interface BLEDeviceV2Options extends Pick<QivDeviceOptions, "phoneBattery
  * requests (motor, power off, extension) are never answered.
  */
 export class BLEDeviceV2 extends Protocol2Device {
-  private readonly link = new NotifyPair(
-    (type, priority, body) => this.step(type, priority, body),
-    TAG,
-    (value) => void this.onValueReceived(value),
-  );
+  private readonly gatt: QueuedGatt;
   private _heartbeatLogCount = 0;
-  private readonly queue: GlobalBLEOperationQueue;
 
   constructor(
     bluetoothDevice: BlePeripheral,
     scanResult: QivScanResultModel,
-    options: BLEDeviceV2Options = {},
+    options: QueuedGattOptions = {},
   ) {
-    super(DeviceType.bleV2, {
-      bluetoothDevice,
-      ...(options.phoneBattery ? { phoneBattery: options.phoneBattery } : {}),
-    });
-    this.queue = options.queue ?? GlobalBLEOperationQueue.instance;
-    // A copy: reads after connecting complete the identity without touching the scan's result.
-    this.manufacture = new QivManufactureModel({ ...scanResult.manufacture });
+    super(DeviceType.bleV2, { bluetoothDevice, scanResult, phoneBattery: options.phoneBattery });
+    this.gatt = new QueuedGatt(this, options.queue, TAG, (value) => void this.onValueReceived(value));
   }
 
   /** Requests sent and not yet answered, failed or disposed of, oldest first. */
@@ -85,16 +66,11 @@ export class BLEDeviceV2 extends Protocol2Device {
   async init(onSuccess: () => void, onFailure: () => void): Promise<void> {
     const timing = this.connectionTiming;
     try {
-      timing.startDiscoverServices();
-      await this.step(OperationType.discoverServices, GlobalBLEOperationPriority.high, () =>
-        this.initBluetoothDiscoverServices(),
-      );
-      timing.endDiscoverServices();
-      await delay(50);
+      await this.gatt.discoverServices();
       await this._initMtu();
       await delay(100);
-      this.link.function = this.characteristics.get(PROTOCOL2_FUNCTION_CHARACTERISTIC);
-      this.link.operate = this.characteristics.get(PROTOCOL2_OPERATE_CHARACTERISTIC);
+      this.gatt.link.function = this.characteristics.get(PROTOCOL2_FUNCTION_CHARACTERISTIC);
+      this.gatt.link.operate = this.characteristics.get(PROTOCOL2_OPERATE_CHARACTERISTIC);
       timing.startInitCharacteristics();
       const ready = await this.initCharacteristics();
       timing.endInitCharacteristics();
@@ -112,7 +88,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   private async _initMtu(): Promise<void> {
     this.connectionTiming.startMtu();
-    await this.step(OperationType.requestMtu, GlobalBLEOperationPriority.normal, async () => {
+    await this.gatt.step(OperationType.requestMtu, GlobalBLEOperationPriority.normal, async () => {
       const peripheral = this.bluetoothDevice;
       if (!peripheral) throw new Error("Bluetooth device is null");
       Log.i("android & start request mtu", { tag: TAG });
@@ -126,7 +102,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   override async initCharacteristics(): Promise<boolean> {
     try {
-      await this.link.subscribe();
+      await this.gatt.link.subscribe();
       return true;
     } catch (error) {
       Log.e("init characteristics failed", { tag: TAG, error });
@@ -136,7 +112,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   /** Switches the operate notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    await this.link.toggle();
+    await this.gatt.link.toggle();
   }
 
   // Inbound
@@ -185,8 +161,8 @@ export class BLEDeviceV2 extends Protocol2Device {
     const type = op.action === 1 ? OperationType.write : OperationType.read;
     try {
       const frame = encodeProtocol2Frame(op.cmd, op.action === 1 ? 1 : 0, op.data);
-      await this.step(type, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this.link.operate;
+      await this.gatt.step(type, GlobalBLEOperationPriority.normal, async () => {
+        const characteristic = this.gatt.link.operate;
         if (!characteristic) throw new Error("Characteristic is null");
         await characteristic.write(frame);
         Log.d(`_opCharacteristic = ${characteristic.uuid}, cmd = 0x${hex2(op.cmd)}， action = ${op.action}`, {
@@ -268,25 +244,12 @@ export class BLEDeviceV2 extends Protocol2Device {
   // Function requests
 
   /** Answers whether the frame was handed to the radio; failures go to the service's handler. */
-  protected override async writeFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
-    const failure = `write function cmd = 0x${hex2(cmd)} failed`;
-    try {
-      const frame = encodeProtocol2Frame(cmd, 1, payload);
-      await this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this.link.function;
-        if (!characteristic) throw new Error("Function characteristic is null");
-        try {
-          await characteristic.write(frame, { withoutResponse: true });
-        } catch (error) {
-          Log.e(failure, { tag: TAG, error });
-        }
-      });
-      return true;
-    } catch (error) {
-      Log.e(failure, { tag: TAG, error });
-      this.reportException(error);
-      return false;
-    }
+  protected override writeFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
+    return this.gatt.writeFunction(
+      cmd,
+      () => encodeProtocol2Frame(cmd, 1, payload),
+      (error) => this.reportException(error),
+    );
   }
 
   async writePowerOff(): Promise<void> {
@@ -305,15 +268,8 @@ export class BLEDeviceV2 extends Protocol2Device {
       if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: true });
       op.onResultCallback(undefined);
     }
-    this.link.unsubscribe();
-    this.link.operate = undefined;
-    this.link.function = undefined;
+    this.gatt.link.unsubscribe();
+    this.gatt.link.operate = undefined;
+    this.gatt.link.function = undefined;
   }
-
-  /** Runs `body` as one step of the global queue while the device is still registered there. */
-  private readonly step = <T>(
-    type: GlobalBLEOperationType,
-    priority: GlobalBLEOperationPriority,
-    body: () => Promise<T>,
-  ): Promise<T> => runQueuedStep(this.queue, this, type, priority, body);
 }

@@ -11,14 +11,13 @@ import {
 } from "../../../../testkit/device/index";
 import type { LogRecorder } from "../../log-recorder.testing";
 import { recordLog } from "../../log-recorder.testing";
-import { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
 import { KeyEventType, KeyType } from "../../models/qiv-device-key-event";
 import { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import type { QivDeviceOperationResult } from "../../models/qiv-device-operation-result";
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
-import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import type { QivDeviceListener } from "../../qiv-device";
 import { startedService } from "../../qiv-device-service.testing";
+import { expectReadAnswers, operateRequests } from "../operate-requests.testing";
 import { BLEDeviceV3 } from "./ble-device-v3";
 import type { V3Fixture } from "./ble-device-v3.testing";
 import { linkedV3, packetsOn, recordQueueSteps, settle, startInit } from "./ble-device-v3.testing";
@@ -161,45 +160,34 @@ describe("BLEDeviceV3 initialisation", () => {
 });
 
 describe("BLEDeviceV3 packets on the wire", () => {
-  it.each([
-    ["readDeviceID", (f: V3Fixture) => f.device.readDeviceID(), "01 01"],
-    ["readFirmwareVersion", (f: V3Fixture) => f.device.readFirmwareVersion(), "02 01"],
-    ["readMAC", (f: V3Fixture) => f.device.readMAC(), "03 01"],
-    ["readSerialNumber", (f: V3Fixture) => f.device.readSerialNumber(), "04 01"],
-    ["readVariantID", (f: V3Fixture) => f.device.readVariantID(), "05 01"],
-    ["readGroupProductID", (f: V3Fixture) => f.device.readGroupProductID(), "07 01"],
-    ["readGroupVariantID", (f: V3Fixture) => f.device.readGroupVariantID(), "08 01"],
-    ["readHardwareID", (f: V3Fixture) => f.device.readHardwareID(), "09 01"],
-    ["readDeviceInfo", (f: V3Fixture) => f.device.readDeviceInfo(), "0B 01"],
-    ["readTravelLock", (f: V3Fixture) => f.device.readTravelLock(), "10 01"],
-    ["readHeatingSetting", (f: V3Fixture) => f.device.readHeatingSetting(), "11 01"],
-    ["readLightSetting", (f: V3Fixture) => f.device.readLightSetting(), "12 01"],
-    ["readHeatingStatus", (f: V3Fixture) => f.device.readHeatingStatus(), "13 01"],
-    ["readMotorLevel", (f: V3Fixture) => f.device.readMotorLevel(), "17 01"],
-    [
-      "writeTravelLock",
-      (f: V3Fixture) => f.device.writeTravelLock(new QivDeviceTravelLockModel({ hours: 2, timestamp: 1 })),
-      "10 81 02 01 00 00 00",
-    ],
-    [
-      "writeHeatingSetting",
-      (f: V3Fixture) =>
-        f.device.writeHeatingSetting(new QivDeviceHeatingModel({ enable: true, initialPower: 50 })),
-      "11 81 01 32 00 00 00 00 00 00 00 00",
-    ],
-    ["writeLightSetting", (f: V3Fixture) => f.device.writeLightSetting(3), "12 81 03"],
-    ["writeHeatingStatus on", (f: V3Fixture) => f.device.writeHeatingStatus(true), "13 81 01"],
-    ["writeHeatingStatus off", (f: V3Fixture) => f.device.writeHeatingStatus(false), "13 81 00"],
-    [
-      "writeMotorLevel",
-      (f: V3Fixture) => f.device.writeMotorLevel(new QivDeviceMotorLevel({ min: 10, max: 90 })),
-      "17 81 0A 5A",
-    ],
-    ["writePressureStatus", (f: V3Fixture) => f.device.writePressureStatus(true), "A4 81 01"],
-    ["writeSensorReportStatus", (f: V3Fixture) => f.device.writeSensorReportStatus(false), "A5 81 00"],
-  ])("%s sends %s without response on 9001, answered by the simulator", async (_, call, packet) => {
+  it.each(
+    operateRequests({
+      readDeviceID: "01 01",
+      readFirmwareVersion: "02 01",
+      readMAC: "03 01",
+      readSerialNumber: "04 01",
+      readVariantID: "05 01",
+      readGroupProductID: "07 01",
+      readGroupVariantID: "08 01",
+      readHardwareID: "09 01",
+      readDeviceInfo: "0B 01",
+      readTravelLock: "10 01",
+      readHeatingSetting: "11 01",
+      readLightSetting: "12 01",
+      readHeatingStatus: "13 01",
+      readMotorLevel: "17 01",
+      writeTravelLock: "10 81 02 01 00 00 00",
+      writeHeatingSetting: "11 81 01 32 00 00 00 00 00 00 00 00",
+      writeLightSetting: "12 81 03",
+      "writeHeatingStatus on": "13 81 01",
+      "writeHeatingStatus off": "13 81 00",
+      writeMotorLevel: "17 81 0A 5A",
+      writePressureStatus: "A4 81 01",
+      writeSensorReportStatus: "A5 81 00",
+    }),
+  )("%s sends %s without response on 9001, answered by the simulator", async (_, call, packet) => {
     const f = await linkedV3();
-    const result = await settle<AnyResult>(call(f));
+    const result = await settle(call(f.device));
     expect(result.isSuccess).toBe(true);
     expect(packetsOn(f, "operate")).toEqual([packet]);
     expect(f.sim.writes.at(-1)?.withResponse).toBe(false);
@@ -237,16 +225,18 @@ describe("BLEDeviceV3 read answers", () => {
       identity: { productID: 0x2345, variantID: 7, groupProductID: 2, groupVariantID: 3 },
     });
     const d = f.device;
-    expect((await settle(d.readDeviceID())).responseValue).toBe(10000);
-    expect((await settle(d.readFirmwareVersion())).responseValue).toBe("3.1.4");
-    expect((await settle(d.readMAC())).responseValue).toBe("a4c138654321");
-    expect((await settle(d.readSerialNumber())).responseValue?.sn).toBe("VT3024000001");
-    expect((await settle(d.readVariantID())).responseValue).toBe(7);
-    expect((await settle(d.readGroupProductID())).responseValue).toBe(2);
-    expect((await settle(d.readGroupVariantID())).responseValue).toBe(3);
-    expect((await settle(d.readHardwareID())).responseValue).toBe(3);
-    expect((await settle(d.readLightSetting())).responseValue).toBe(3);
-    expect((await settle(d.readMotorLevel())).responseValue).toMatchObject({ min: 10, max: 80 });
+    await expectReadAnswers(d, {
+      readDeviceID: 10000,
+      readFirmwareVersion: "3.1.4",
+      readMAC: "a4c138654321",
+      readSerialNumber: expect.objectContaining({ sn: "VT3024000001" }),
+      readVariantID: 7,
+      readGroupProductID: 2,
+      readGroupVariantID: 3,
+      readHardwareID: 3,
+      readLightSetting: 3,
+      readMotorLevel: expect.objectContaining({ min: 10, max: 80 }),
+    });
     expect([
       d.deviceID.value,
       d.info.fv,

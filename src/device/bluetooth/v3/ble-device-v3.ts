@@ -10,23 +10,19 @@ import {
 } from "../../models/qiv-device-operation-result";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
-import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
-import type { QivDeviceOptions } from "../../qiv-device";
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
 import { hex2 } from "../../util/hex";
 import { MotorCoalescer } from "../../util/motor-coalescer";
 import { Utils } from "../../util/utils";
-import { delay, runQueuedStep } from "../gatt-steps";
-import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
+import { delay } from "../gatt-steps";
 import {
   GlobalBLEOperationPriority,
-  GlobalBLEOperationQueue,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
-import { NotifyPair } from "../notify-pair";
+import { QueuedGatt, type QueuedGattOptions } from "../queued-gatt";
 import { listText } from "../v2/protocol2-frame";
 import {
   batteryReportMessage,
@@ -57,11 +53,6 @@ export const PROTOCOL3_OPERATE_CHARACTERISTIC = "9001";
 export const PROTOCOL3_FUNCTION_CHARACTERISTIC = "9002";
 const HEARTBEAT_LOG_EVERY = 10;
 
-export interface BLEDeviceV3Options extends Pick<QivDeviceOptions, "phoneBattery"> {
-  /** The global queue by default. */
-  readonly queue?: GlobalBLEOperationQueue;
-}
-
 /** A read or write asked for a command the tables lack: a programming error, raised at the call. */
 export class StateError extends Error {
   override readonly name = "StateError";
@@ -90,11 +81,7 @@ function propertiesText(properties: CharacteristicProperties): string {
  * packet is written without response through the global BLE queue.
  */
 export class BLEDeviceV3 extends QivDevice {
-  private readonly link = new NotifyPair(
-    (type, priority, body) => this.step(type, priority, body),
-    TAG,
-    (value) => void this.onValueReceived(value),
-  );
+  private readonly gatt: QueuedGatt;
   private readonly state = new BleDeviceV3State();
   private readonly flow = new FlowControlManager(this.state.activeOperations);
   private readonly chunked = new ChunkedResponses({
@@ -109,20 +96,14 @@ export class BLEDeviceV3 extends QivDevice {
     (sent) => this._writeNoAck(DeviceCommand.motor, [sent.length, ...sent]),
     (error) => this.reportException(error),
   );
-  private readonly queue: GlobalBLEOperationQueue;
 
   constructor(
     bluetoothDevice: BlePeripheral,
     scanResult: QivScanResultModel,
-    options: BLEDeviceV3Options = {},
+    options: QueuedGattOptions = {},
   ) {
-    super(DeviceType.bleV3, {
-      bluetoothDevice,
-      ...(options.phoneBattery ? { phoneBattery: options.phoneBattery } : {}),
-    });
-    this.queue = options.queue ?? GlobalBLEOperationQueue.instance;
-    // A copy: reads after connecting complete the identity without touching the scan's result.
-    this.manufacture = new QivManufactureModel({ ...scanResult.manufacture });
+    super(DeviceType.bleV3, { bluetoothDevice, scanResult, phoneBattery: options.phoneBattery });
+    this.gatt = new QueuedGatt(this, options.queue, TAG, (value) => void this.onValueReceived(value));
   }
 
   /** Admitted and not yet finished, in admission order. */
@@ -155,16 +136,11 @@ export class BLEDeviceV3 extends QivDevice {
   async init(onSuccess: () => void, onFailure: () => void): Promise<void> {
     const timing = this.connectionTiming;
     try {
-      timing.startDiscoverServices();
-      await this.step(OperationType.discoverServices, GlobalBLEOperationPriority.high, () =>
-        this.initBluetoothDiscoverServices(),
-      );
-      timing.endDiscoverServices();
-      await delay(50);
+      await this.gatt.discoverServices();
       const op = this.characteristics.get(PROTOCOL3_OPERATE_CHARACTERISTIC);
-      if (op) this.link.operate = op;
+      if (op) this.gatt.link.operate = op;
       const fn = this.characteristics.get(PROTOCOL3_FUNCTION_CHARACTERISTIC);
-      if (fn) this.link.function = fn;
+      if (fn) this.gatt.link.function = fn;
       timing.startInitCharacteristics();
       const ready = await this.initCharacteristics();
       timing.endInitCharacteristics();
@@ -185,7 +161,7 @@ export class BLEDeviceV3 extends QivDevice {
 
   override async initCharacteristics(): Promise<boolean> {
     try {
-      await this.link.subscribe({
+      await this.gatt.link.subscribe({
         describe: (side, characteristic) => {
           const name = side === "operate" ? "op characteristic(9001)" : "function characteristic(9002)";
           Log.i(`${name} support properties = ${propertiesText(characteristic.properties)}`, { tag: TAG });
@@ -201,7 +177,7 @@ export class BLEDeviceV3 extends QivDevice {
 
   /** Switches the 9001 notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    await this.link.toggle();
+    await this.gatt.link.toggle();
   }
 
   /**
@@ -211,7 +187,7 @@ export class BLEDeviceV3 extends QivDevice {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    this.link.unsubscribe();
+    this.gatt.link.unsubscribe();
     this.state.activeOperations.length = 0;
     this.chunked.disposeChunkedDataAssemblers();
     this.flow.dispose();
@@ -322,8 +298,8 @@ export class BLEDeviceV3 extends QivDevice {
   private _sendOperatePacket(op: V3Operation, failOnWriteError: boolean): Promise<void> {
     const packet = ProtocolV3Codec.buildOperatePacket(op.action, op.cmd, op.data, op.requestId);
     const what = `cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}`;
-    return this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-      const characteristic = this.link.operate;
+    return this.gatt.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
+      const characteristic = this.gatt.link.operate;
       if (!characteristic) throw new Error("Characteristic is null");
       try {
         await characteristic.write(packet, { withoutResponse: true });
@@ -349,7 +325,7 @@ export class BLEDeviceV3 extends QivDevice {
       await this._sendOperatePacket(op, false);
     } catch (error) {
       Log.e(
-        `_opCharacteristic = ${this.link.operate?.uuid ?? "null"}， write op cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}, data = ${listText(op.data)} failed, ${op}`,
+        `_opCharacteristic = ${this.gatt.link.operate?.uuid ?? "null"}， write op cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}, data = ${listText(op.data)} failed, ${op}`,
         { error },
       );
       this.endReadTiming(op);
@@ -542,25 +518,12 @@ export class BLEDeviceV3 extends QivDevice {
   // Function packets
 
   /** True when its queue step ran (a failed characteristic write is only logged). */
-  private async _writeNoAck(cmd: number, payload: readonly number[]): Promise<boolean> {
-    const failure = `write function cmd = 0x${hex2(cmd)} failed`;
-    const packet = ProtocolV3Codec.buildFunctionPacket(cmd, payload);
-    try {
-      await this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this.link.function;
-        if (!characteristic) throw new Error("Function characteristic is null");
-        try {
-          await characteristic.write(packet, { withoutResponse: true });
-        } catch (error) {
-          Log.e(failure, { error });
-        }
-      });
-      return true;
-    } catch (error) {
-      Log.e(failure, { error });
-      this.reportException(error);
-      return false;
-    }
+  private _writeNoAck(cmd: number, payload: readonly number[]): Promise<boolean> {
+    return this.gatt.writeFunction(
+      cmd,
+      () => ProtocolV3Codec.buildFunctionPacket(cmd, payload),
+      (error) => this.reportException(error),
+    );
   }
 
   /**
@@ -644,13 +607,6 @@ export class BLEDeviceV3 extends QivDevice {
   async writeVariantCode(_code: string): Promise<boolean> {
     return false;
   }
-
-  /** Runs `body` as one step of the global queue while the device is still registered there. */
-  private readonly step = <T>(
-    type: GlobalBLEOperationType,
-    priority: GlobalBLEOperationPriority,
-    body: () => Promise<T>,
-  ): Promise<T> => runQueuedStep(this.queue, this, type, priority, body);
 }
 
 /** First match wins: a failed resend, the validator, no data, unparsable data; else the value is stored. */

@@ -75,6 +75,35 @@ export interface EndpointCase<A> {
 export const API = "/api/";
 
 /**
+ * One row of a client whose every request carries the account's token: its name (with a
+ * variant's label where the row has several cases), the call, and the method, path (after the
+ * API prefix, asked in the default language) and body it must send.
+ */
+export type SignedInRow<A> = readonly [
+  name: string | readonly [name: string, variant: string],
+  call: EndpointCase<A>["call"],
+  method: EndpointCase<A>["method"],
+  path: string,
+  body?: unknown,
+];
+
+/** The cases of a table of signed-in rows. */
+export function signedInCases<A>(rows: readonly SignedInRow<A>[]): EndpointCase<A>[] {
+  return rows.map(([named, call, method, path, body]) => {
+    const [name, variant] = typeof named === "string" ? [named, undefined] : named;
+    return {
+      name,
+      ...(variant === undefined ? {} : { variant }),
+      call,
+      method,
+      url: `${API}${path}?lang=en-US`,
+      ...(body === undefined ? {} : { body }),
+      auth: true,
+    };
+  });
+}
+
+/**
  * One test per case, plus a check that the cases and the table cover each other, so a row cannot
  * be added to a client without its request being pinned here.
  */

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
-import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
+import type { AccountFixtures } from "../../../../../testkit/fixtures/accounts";
+import { registerAccountFixtures } from "../../../../../testkit/fixtures/accounts-routes";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The guide as the app opens it: its four pages, and the start button that closes it with true.

@@ -80,6 +80,38 @@ function aliceCaller(overrides: { sessionId?: string } = {}) {
 
 const published = (user: number) => presence.publishedBy(user);
 
+/** Alice's classic invitation to Bob, as it goes out. */
+function aliceInvitation(): Record<string, unknown> {
+  return {
+    to: 7,
+    from: 42,
+    media: "audio",
+    room: null,
+    nickname: "alice-nick",
+    avatar: "",
+    fromUsername: "alice",
+    toUsername: "bob",
+    socketUrl: endpoint,
+    ...RemoteCallProtocol.metadata("remoteCalling", "s-1", { wsEndpoint: endpoint }),
+  };
+}
+
+/** A caller's cancel to Bob, of one session where it names one. */
+function cancelToBob(from: number, fromUsername: string, session?: string): Record<string, unknown> {
+  return {
+    to: 7,
+    from,
+    fromUsername,
+    media: "audio",
+    ...(session === undefined ? {} : RemoteCallProtocol.metadata("remoteCalling", session)),
+  };
+}
+
+/** Bob's reject of Alice's call, with what the reject adds of its own. */
+function bobsReject(fields: Record<string, unknown>): string {
+  return JSON.stringify({ event: "reject", to: 42, from: 7, fromUserName: "bob", media: "audio", ...fields });
+}
+
 async function ringBob(): Promise<ReturnType<typeof aliceCaller>> {
   const call = aliceCaller();
   expect(call.caller.remoteCall()).toBe(true);
@@ -91,21 +123,7 @@ describe("a classic call", () => {
   it("rings the callee's card with the caller's chat open and the ringtone on", async () => {
     await ringBob();
     const [invite] = published(42);
-    expect(JSON.stringify(invite)).toBe(
-      JSON.stringify({
-        event: "calling",
-        to: 7,
-        from: 42,
-        media: "audio",
-        room: null,
-        nickname: "alice-nick",
-        avatar: "",
-        fromUsername: "alice",
-        toUsername: "bob",
-        socketUrl: endpoint,
-        ...RemoteCallProtocol.metadata("remoteCalling", "s-1", { wsEndpoint: endpoint }),
-      }),
-    );
+    expect(JSON.stringify(invite)).toBe(JSON.stringify({ event: "calling", ...aliceInvitation() }));
     expect(bob.ringing.shown).toMatchObject({ media: "audio", nickname: "alice-nick", avatar: "" });
     expect(bob.sound.calls).toEqual(["play"]);
     expect(bob.im.service.isChattingService("alice")).toBe(true);
@@ -167,14 +185,7 @@ describe("a classic call", () => {
     bob.ringing.reject();
     await vi.waitFor(() => expect(published(7)).toHaveLength(1));
     expect(JSON.stringify(published(7)[0])).toBe(
-      JSON.stringify({
-        event: "reject",
-        to: 42,
-        from: 7,
-        fromUserName: "bob",
-        media: "audio",
-        ...RemoteCallProtocol.metadata("remoteCalling", "s-1", { requestProtocolVersion: 1 }),
-      }),
+      bobsReject(RemoteCallProtocol.metadata("remoteCalling", "s-1", { requestProtocolVersion: 1 })),
     );
     expect(bob.sound.playing).toBe(false);
     await vi.waitFor(() => expect(chat.videoCallRecords("bob", "alice")).toHaveLength(1));
@@ -188,27 +199,10 @@ describe("a classic call", () => {
   });
 
   it("answers an invitation of protocol 2 with the automatic reject, no card and no record", async () => {
-    alice.live.publish("calling" as never, {
-      to: 7,
-      from: 42,
-      media: "audio",
-      room: null,
-      nickname: "alice-nick",
-      avatar: "",
-      fromUsername: "alice",
-      toUsername: "bob",
-      socketUrl: endpoint,
-      ...RemoteCallProtocol.metadata("remoteCalling", "s-1", { wsEndpoint: endpoint }),
-      protocolVersion: 2,
-    });
+    alice.live.publish("calling" as never, { ...aliceInvitation(), protocolVersion: 2 });
     await vi.waitFor(() => expect(published(7)).toHaveLength(1));
     expect(JSON.stringify(published(7)[0])).toBe(
-      JSON.stringify({
-        event: "reject",
-        to: 42,
-        from: 7,
-        fromUserName: "bob",
-        media: "audio",
+      bobsReject({
         protocolVersion: 1,
         protocolMajor: 1,
         protocolName: "classic_remote",
@@ -249,36 +243,18 @@ describe("a classic call", () => {
     await ringBob();
     const carol = await callPhone(harness, presence, chat, { id: 9, username: "carol" });
     try {
-      carol.live.publish("cancel" as never, {
-        to: 7,
-        from: 9,
-        fromUsername: "carol",
-        media: "audio",
-        ...RemoteCallProtocol.metadata("remoteCalling", "s-1"),
-      });
+      carol.live.publish("cancel" as never, cancelToBob(9, "carol", "s-1"));
       await vi.waitFor(() => expect(chat.videoCallRecords("bob", "carol")).toHaveLength(1));
       expect(chat.videoCallRecords("bob", "carol")[0]?.body).toEqual({ kind: "text", content: "Canceled" });
       expect(bob.ringing.isShowing).toBe(true);
       expect(bob.sound.playing).toBe(true);
 
       // The caller's cancel of another session of hers leaves this one ringing too.
-      alice.live.publish("cancel" as never, {
-        to: 7,
-        from: 42,
-        fromUsername: "alice",
-        media: "audio",
-        ...RemoteCallProtocol.metadata("remoteCalling", "s-other"),
-      });
+      alice.live.publish("cancel" as never, cancelToBob(42, "alice", "s-other"));
       await vi.waitFor(() => expect(chat.videoCallRecords("bob", "alice")).toHaveLength(1));
       expect(bob.ringing.isShowing).toBe(true);
 
-      alice.live.publish("cancel" as never, {
-        to: 7,
-        from: 42,
-        fromUsername: "alice",
-        media: "audio",
-        ...RemoteCallProtocol.metadata("remoteCalling", "s-1"),
-      });
+      alice.live.publish("cancel" as never, cancelToBob(42, "alice", "s-1"));
       await vi.waitFor(() => expect(bob.ringing.isShowing).toBe(false));
       expect(bob.sound.playing).toBe(false);
     } finally {
@@ -312,7 +288,7 @@ describe("a classic call", () => {
     bob.live.inRemoteSession = true;
     const call = aliceCaller();
     expect(call.caller.remoteCall()).toBe(true);
-    alice.live.publish("cancel" as never, { to: 7, from: 42, fromUsername: "alice", media: "audio" });
+    alice.live.publish("cancel" as never, cancelToBob(42, "alice"));
     await vi.waitFor(() => expect(presence.publishedBy(42)).toHaveLength(2));
     // Both frames reached Bob's socket before this line; give his listener a turn.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -369,13 +345,7 @@ describe("a classic call", () => {
     };
     const call = aliceCaller();
     expect(call.caller.remoteCall()).toBe(true);
-    alice.live.publish("cancel" as never, {
-      to: 7,
-      from: 42,
-      fromUsername: "alice",
-      media: "audio",
-      ...RemoteCallProtocol.metadata("remoteCalling", "s-1"),
-    });
+    alice.live.publish("cancel" as never, cancelToBob(42, "alice", "s-1"));
     await vi.waitFor(() => expect(chat.videoCallRecords("bob", "alice")).toHaveLength(1));
     release();
     await vi.waitFor(() => expect(looked).toBeDefined());

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { registry } from "../../../../runtime/registry";
 import { useBackGuard, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
@@ -21,6 +21,7 @@ import { PlayAttachmentView } from "../../card/play/play-attachment-view";
 import { VoicePlayType } from "../../card/topic/topic-enums";
 import { TopicVoicePlayWidget } from "../../card/topic/topic-voice-play-widget";
 import { MentionTextArea } from "../editcontroller/mention-text-area";
+import { useAttachedScroller } from "../use-attached-scroller";
 import { COVER_INDEX, CreatePostViewModel, routeFilePath } from "./create-post-view-model";
 import type { RichBean } from "./rich-bean";
 import { writingPorts } from "./writing-ports";
@@ -267,13 +268,7 @@ const VoicePost = observer(function VoicePost({ vm, item }: { vm: CreatePostView
 });
 
 const Story = observer(function Story({ vm }: PartProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    vm.scrollController.attach(element);
-    return () => vm.scrollController.detach(element);
-  }, [vm]);
+  const scroller = useAttachedScroller(vm.scrollController);
   return (
     <div ref={scroller} className="create-post-content" data-testid="create-post-story">
       {vm.richItems.map((item, index) => {

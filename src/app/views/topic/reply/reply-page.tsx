@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useRoute } from "../../../../runtime/route-context";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
@@ -17,6 +17,7 @@ import { ATRichTextWidget } from "../../card/common/at-rich-text-widget";
 import { ReplyCardView } from "../../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../../card/reply/reply-card-view-model";
 import { MentionTextArea } from "../editcontroller/mention-text-area";
+import { useAttachedScroller } from "../use-attached-scroller";
 import { ReplyViewModel } from "./reply-view-model";
 
 const px = NumExtension.fit;
@@ -186,13 +187,7 @@ const InputBar = observer(function InputBar({ vm }: PartProps) {
 });
 
 const Content = observer(function Content({ vm }: PartProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    vm.scrollController.attach(element);
-    return () => vm.scrollController.detach(element);
-  }, [vm]);
+  const scroller = useAttachedScroller(vm.scrollController);
   return (
     <div
       data-testid="reply-page"

@@ -11,7 +11,8 @@ import {
   type ServiceSet,
   startAccountHarness,
 } from "../../../services/account.testing";
-import { LOCAL_ACCOUNTS_KEY, needRefreshTokenKey } from "../../../services/auth-service";
+import { LOCAL_ACCOUNTS_KEY } from "../../../services/auth-remembered-accounts-mixin";
+import { needRefreshTokenKey } from "../../../services/auth-service";
 import { PersonalService } from "../../../services/personal-service";
 import { setServiceAlertPresenter } from "../../../services/service-alert-dialog";
 import { SWITCH_COUNT_KEY, SWITCH_START_KEY, SwitchAccountController } from "./switch-account-controller";

@@ -1,0 +1,131 @@
+/** One message handed over to be sent, from then until the server acknowledges it or it fails. */
+export interface QueuedSend<M> {
+  readonly message: M;
+  readonly startId: string;
+  /** Resent once after a lost session. */
+  resent: boolean;
+  /** Its place among every message handed over since the client started. */
+  readonly order: number;
+  /** The conversation whose queue holds it until it goes out; none for a command. */
+  readonly conversation: string | undefined;
+  /** Its media are uploaded: it goes out once every message handed over before it has. */
+  ready: boolean;
+}
+
+/**
+ * The messages on their way out, by id, and per conversation the ones not yet handed to the
+ * stream, in the order they were handed over: a text never overtakes a picture that is still
+ * uploading, so the server, the peer and the archive get them in the order the sender saw them.
+ * A message that will not go out holds back no later one.
+ */
+export class SendQueue<M> {
+  private readonly pending = new Map<string, QueuedSend<M>>();
+  private handedOver = 0;
+  private readonly outbox = new Map<string, QueuedSend<M>[]>();
+  /** Called once nothing is pending, while someone waits for that. */
+  private drained: (() => void) | undefined;
+
+  /** `transmit` puts a message on the stream, in its conversation's turn. */
+  constructor(private readonly transmit: (entry: QueuedSend<M>) => void) {}
+
+  /** Pending from here on; a message handed over again under its id takes the id's place. */
+  handOver(startId: string, message: M, conversation: string | undefined): QueuedSend<M> {
+    const entry: QueuedSend<M> = {
+      message,
+      startId,
+      resent: false,
+      order: this.handedOver++,
+      conversation,
+      ready: false,
+    };
+    this.pending.set(startId, entry);
+    if (conversation !== undefined) {
+      const queue = this.outbox.get(conversation);
+      if (queue) queue.push(entry);
+      else this.outbox.set(conversation, [entry]);
+    }
+    return entry;
+  }
+
+  /** The message pending under `id`. */
+  get(id: string | undefined): QueuedSend<M> | undefined {
+    return id === undefined ? undefined : this.pending.get(id);
+  }
+
+  /** Whether `entry` is still pending: not settled, nor handed over again under its id. */
+  holds(entry: QueuedSend<M>): boolean {
+    return this.pending.get(entry.startId) === entry;
+  }
+
+  get size(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Its media are uploaded: it goes out in its turn, with the ready ones after it. One no longer
+   * pending only leaves its place, so it neither goes out as well nor holds others back.
+   */
+  ready(entry: QueuedSend<M>): void {
+    if (!this.holds(entry)) {
+      this.unqueue(entry);
+      return;
+    }
+    entry.ready = true;
+    if (entry.conversation === undefined) this.transmit(entry);
+    else this.drain(entry.conversation);
+  }
+
+  /**
+   * Acknowledged or failed: no longer pending, and its place goes. Answers false for one that
+   * was settled already or handed over again, whose old place alone goes.
+   */
+  settle(entry: QueuedSend<M>): boolean {
+    if (!this.holds(entry)) {
+      this.unqueue(entry);
+      return false;
+    }
+    this.pending.delete(entry.startId);
+    this.unqueue(entry);
+    if (this.pending.size === 0) this.drained?.();
+    return true;
+  }
+
+  /** Empties every conversation's queue, so nothing still queued goes out, and answers what is pending to fail. */
+  failAll(): QueuedSend<M>[] {
+    this.outbox.clear();
+    return [...this.pending.values()];
+  }
+
+  /** Resolves once nothing is pending, or after `ms`. */
+  settled(ms: number): Promise<void> {
+    if (this.pending.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        if (this.drained === done) this.drained = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.drained = done;
+    });
+  }
+
+  /** Hands the conversation's ready messages to the stream, up to the first still uploading. */
+  private drain(conversation: string): void {
+    const queue = this.outbox.get(conversation);
+    if (!queue) return;
+    while (queue[0]?.ready) {
+      const head = queue.shift() as QueuedSend<M>;
+      if (this.holds(head)) this.transmit(head);
+    }
+    if (queue.length === 0 && this.outbox.get(conversation) === queue) this.outbox.delete(conversation);
+  }
+
+  private unqueue(entry: QueuedSend<M>): void {
+    const queue = entry.conversation === undefined ? undefined : this.outbox.get(entry.conversation);
+    const at = queue?.indexOf(entry) ?? -1;
+    if (!queue || at < 0) return;
+    queue.splice(at, 1);
+    if (at === 0 && entry.conversation !== undefined) this.drain(entry.conversation);
+  }
+}
