@@ -22,7 +22,7 @@ export const CONFIG_BUILD_VERSION_KEY = "config_build_version";
 export const LOCAL_ACCEPT_LANGUAGE_KEY = "local_acceptLanguage";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** A push token as it may be logged: only whether there is one. */
 function shownPushToken(token: string): string {

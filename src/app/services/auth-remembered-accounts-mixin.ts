@@ -14,7 +14,7 @@ const TAG = "Auth";
 export const LOCAL_ACCOUNTS_KEY = "accounts_vh_switch";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** The remembered accounts hold whole profiles; their models load with the list, not with start-up. */
 function loadAccountManagerModel() {
