@@ -64,3 +64,29 @@ test("the demo user's mall orders: a page of its past orders, newest first, the 
   await expect(orders).toBeHidden({ timeout: 20_000 });
   journey.check();
 });
+
+test("a coupon order's web link opens the coupon's page, with its code, inside the app", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
+  await signIn(page, "none");
+
+  openLink(page, "vantortessel://dl/system/mall/order");
+  const rows = page.getByTestId("mall-order-page").getByTestId("mall-order-row");
+  await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Tea house coupon pack", {
+    timeout: 20_000,
+  });
+  await rows.first().getByTestId("mall-order-detail").click();
+  const card = page.getByTestId("goods-detail");
+  await card.getByTestId("goods-detail-confirm").click();
+  // The maker's short link, resolved by the server: the coupon's page on the loopback, in the
+  // app's web page, never the short link itself in a browser tab.
+  const coupon = page.frameLocator("iframe").first();
+  await expect(coupon.locator("#coupon-title")).toHaveText("Your coupon", { timeout: 20_000 });
+  await expect(coupon.locator("#coupon-code")).toHaveText(/^VT-\d{5}-2$/);
+  expect(page.context().pages()).toHaveLength(1);
+  await journey.screen("04-coupon-page");
+  journey.check();
+});
