@@ -199,17 +199,23 @@ function pureIonicWrappers(): Plugin {
   };
 }
 /**
- * Vite's logger without the proxied sockets' resets: a page that closes (a reload, a test's browser
- * context ending) or a link the test kit cuts on purpose resets its websocket, which Vite's proxy
- * reports as an error although nothing failed.
+ * How a proxied socket ends when one side goes: reset by a page that closes (a reload, a test's
+ * browser context ending) or a link the test kit cuts on purpose, or written to just after the
+ * server ended it (the chat server ends the stream of a session another sign-in pushed out).
  */
-function quietResetsLogger(): Logger {
-  const logger = createLogger();
+const ORDINARY_SOCKET_ENDS: ReadonlySet<string> = new Set(["ECONNRESET", "EPIPE"]);
+
+/**
+ * Vite's logger without the proxied sockets' ordinary ends, which its proxy reports as errors with
+ * their stack although nothing failed.
+ */
+export function quietSocketEndsLogger(logger: Logger = createLogger()): Logger {
   return {
     ...logger,
     error(message, options) {
       const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
-      if (code === "ECONNRESET" && /ws proxy (socket )?error/.test(message)) return;
+      if (code !== undefined && ORDINARY_SOCKET_ENDS.has(code) && /ws proxy (socket )?error/.test(message))
+        return;
       logger.error(message, options);
     },
   };
@@ -339,7 +345,7 @@ function warningFile(warning: { id?: string; loc?: { file?: string }; message: s
 const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? `http://127.0.0.1:${ports.prosody.port}`;
 
 export default defineConfig({
-  customLogger: quietResetsLogger(),
+  customLogger: quietSocketEndsLogger(),
   plugins: [
     react(),
     simulatedDevicesEntry(),

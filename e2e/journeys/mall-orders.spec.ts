@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
@@ -9,18 +9,22 @@ function openLink(page: Page, link: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
+/** The demo user signed in, on the own mall orders, which the journey watches. */
+async function ordersOpened(page: Page, testInfo: TestInfo) {
+  const journey = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
+  await signIn(page, "none");
+  openLink(page, "vantortessel://dl/system/mall/order");
+  const orders = page.getByTestId("mall-order-page");
+  await expect(orders).toBeVisible({ timeout: 20_000 });
+  return { journey, orders, rows: orders.getByTestId("mall-order-row") };
+}
+
 test("the demo user's mall orders: a page of its past orders, newest first, the rest on scrolling, and an order's goods card", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const journey = signedInWatch(page, testInfo);
-  await routeMallPictures(page);
-  await signIn(page, "none");
-
-  openLink(page, "vantortessel://dl/system/mall/order");
-  const orders = page.getByTestId("mall-order-page");
-  await expect(orders).toBeVisible({ timeout: 20_000 });
-  const rows = orders.getByTestId("mall-order-row");
+  const { journey, orders, rows } = await ordersOpened(page, testInfo);
   await expect(rows).toHaveCount(20, { timeout: 20_000 });
   await expect(orders.getByText("My Orders")).toBeVisible();
   await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Tea house coupon pack");
@@ -62,5 +66,26 @@ test("the demo user's mall orders: a page of its past orders, newest first, the 
   await card.getByTestId("goods-detail-confirm").click();
   await expect(card).toHaveCount(0);
   await expect(orders).toBeHidden({ timeout: 20_000 });
+  journey.check();
+});
+
+test("a coupon order's web link opens the coupon's page, with its code, inside the app", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { journey, rows } = await ordersOpened(page, testInfo);
+  await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Tea house coupon pack", {
+    timeout: 20_000,
+  });
+  await rows.first().getByTestId("mall-order-detail").click();
+  const card = page.getByTestId("goods-detail");
+  await card.getByTestId("goods-detail-confirm").click();
+  // The maker's short link, resolved by the server: the coupon's page on the loopback, in the
+  // app's web page, never the short link itself in a browser tab.
+  const coupon = page.frameLocator("iframe").first();
+  await expect(coupon.locator("#coupon-title")).toHaveText("Your coupon", { timeout: 20_000 });
+  await expect(coupon.locator("#coupon-code")).toHaveText(/^VT-\d{5}-2$/);
+  expect(page.context().pages()).toHaveLength(1);
+  await journey.screen("04-coupon-page");
   journey.check();
 });

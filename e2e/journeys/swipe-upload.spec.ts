@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { lift, playScreenWith, touch } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -6,10 +6,11 @@ import { expectNoKeys } from "./key-like";
 // Sign-in, the connect dialog and a minute of play on the page's own clock.
 test.describe.configure({ timeout: 100_000 });
 
-test("a swipe play of over a minute ends on the tags sheet, which submits once tagged and named", async ({
-  page,
-}, testInfo) => {
-  const journey = signedInWatch(page, testInfo);
+/** The storage credentials' route, as the app asks it on the page's own origin. */
+const CREDENTIALS = "/api/basic/v1/file/sts/token";
+
+/** A minute of swiping on the swipe page, then its close: the tags sheet. */
+async function playAMinute(page: Page): Promise<{ swipe: Locator; sheet: Locator }> {
   // The page's timers and date run on Playwright's clock, so a minute of play passes at once.
   await page.clock.install();
   await playScreenWith(page, "pulse", 1);
@@ -29,9 +30,16 @@ test("a swipe play of over a minute ends on the tags sheet, which submits once t
   await lift(cdp);
   await page.clock.runFor(61_000);
   await swipe.getByTestId("swipe-close-button").click();
-
   const sheet = page.getByTestId("tags-view");
   await expect(sheet).toBeVisible();
+  return { swipe, sheet };
+}
+
+test("a swipe play of over a minute ends on the tags sheet, which submits once tagged and named", async ({
+  page,
+}, testInfo) => {
+  const journey = signedInWatch(page, testInfo);
+  const { swipe, sheet } = await playAMinute(page);
   const submit = sheet.getByTestId("tags-submit");
   await expect(submit).toBeDisabled();
   await expect(submit).toHaveCSS("opacity", "0.3");
@@ -56,5 +64,31 @@ test("a swipe play of over a minute ends on the tags sheet, which submits once t
   const body = (await published).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ wave_name: "Night", data_path: expect.stringContaining("vhp/playData/") });
   expect(JSON.parse(String(body.channels))).not.toHaveLength(0);
+  journey.check();
+});
+
+test("a tagged swipe play whose storage credentials are refused says it was not saved", async ({
+  page,
+}, testInfo) => {
+  const journey = signedInWatch(page, testInfo);
+  // The kit's credentials route fails for this phone.
+  journey.expectFailure(CREDENTIALS, 500);
+  await page.route(
+    (url) => url.pathname === CREDENTIALS,
+    (route) =>
+      route.fulfill({ status: 500, json: { code: 500, message: "busy", error: "busy", data: null } }),
+  );
+  const published: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/main/v3/play")) published.push(request.url());
+  });
+  const { swipe, sheet } = await playAMinute(page);
+  await sheet.getByTestId("tag-tuiruan").click();
+  await sheet.getByTestId("tags-wave-name").fill("Night");
+  await sheet.getByTestId("tags-submit").click();
+  await expect(swipe).toBeHidden();
+  await expect(page.getByText("Upload failed, this pattern was not saved")).toBeVisible({ timeout: 10_000 });
+  expect(published).toEqual([]);
+  await journey.screen("swipe-play-not-saved");
   journey.check();
 });

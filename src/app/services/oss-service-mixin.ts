@@ -1,6 +1,7 @@
 import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
+import { rootFamilyTexts } from "../global/assets/trans";
 import type { BaseService } from "./base-service";
 import { OSSService, type UploadProgress } from "./oss-service";
 import type { STSAuthModel } from "./sts-auth-model";
@@ -21,9 +22,17 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : textOf(error);
 }
 
+/** Without credentials nothing can go up: said like any other failed upload, so no caller is left silent. */
+function credentialsFailed(): string {
+  Toast.show(rootFamilyTexts("app").upload_failed);
+  Log.e("upload avatar error=no storage credentials", { tag: TAG });
+  return "";
+}
+
 /**
  * The upload entry of the services that upload files. Every upload fetches fresh credentials
- * and runs on its own object-storage instance; a failure resolves with "" (the callers stop).
+ * and runs on its own object-storage instance; a failure, of the credentials request too, is
+ * toasted and resolves with "" (the callers stop).
  */
 export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
   abstract class WithObjectStorage extends Base {
@@ -48,7 +57,7 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
       { onProgress, showLoading = true }: UploadFileOptions = {},
     ): Promise<string> {
       const sts = await this.fetchSTSToken();
-      if (!sts) return "";
+      if (!sts) return credentialsFailed();
       if (showLoading) Loading.show();
       try {
         const url = await this.ossService
@@ -66,10 +75,10 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
       }
     }
 
-    /** The URL of the uploaded play data, or "" after a failure. */
+    /** The URL of the uploaded play data, or "" after a failure (shown as a toast). */
     async uploadFileData(bytes: Uint8Array, userId: number): Promise<string> {
       const sts = await this.fetchSTSToken();
-      if (!sts) return "";
+      if (!sts) return credentialsFailed();
       try {
         const url = await this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId);
         Log.d(`upload finish resource uri = ${url}`, { tag: TAG });

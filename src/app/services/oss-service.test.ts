@@ -169,13 +169,13 @@ describe("uploading a file", () => {
     expect(await personal.createAlbum(path)).toBeDefined();
   });
 
-  it("gives an empty URL and shows nothing without credentials, and sends no request after it", async () => {
+  it("gives an empty URL and the failure's toast without credentials, and sends no request after it", async () => {
     h.fixtures.stsWithoutData = true;
     const path = await file("d.jpg", "d");
     const seen = await overlays(async () => {
       expect(await personal.updateAvatar(path)).toBeUndefined();
     });
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(["toast"]);
     expect(h.bucket.received).toEqual([]);
     expect(h.net.server.lastRequest("PUT", "/api/main/v2/user/avatar")).toBeUndefined();
   });

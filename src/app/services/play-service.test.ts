@@ -76,10 +76,12 @@ describe("publishing a recorded play", () => {
     expect(String(body.data_path)).not.toBe("");
   });
 
-  it("publishes nothing when the upload failed", async () => {
+  it("publishes nothing and fails when the upload failed", async () => {
     h.bucket.refuseNext();
     const info = vi.spyOn(Log, "i");
-    await plays.createPlayV3(new Uint8Array([1]), { duration: 3, ...segments }, "", "Wave 2");
+    await expect(
+      plays.createPlayV3(new Uint8Array([1]), { duration: 3, ...segments }, "", "Wave 2"),
+    ).rejects.toThrow("the play data upload failed");
     expect(info).toHaveBeenLastCalledWith("[swipe][report] skip create play v3 because upload failed", {
       tag: "PlayService",
     });

@@ -127,7 +127,7 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
 
   /**
    * Uploads the play data and publishes it; completes when the server has the play and fails with
-   * the request's failure. The swipe page's exit does not wait for it.
+   * the upload's or the request's failure. The swipe page's exit does not wait for it.
    */
   async createPlayV3(
     data: Uint8Array,
@@ -151,9 +151,12 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
       return void Log.i("[swipe][report] skip create play v3 because no segments", { tag: TAG });
     const own = ownProfilePeer()?.personal;
     const dataPath = await this.uploadFileData(data, own ? own.id : -1);
-    // A play without its data could never be replayed, so nothing is published.
-    if (dataPath === "")
-      return void Log.i("[swipe][report] skip create play v3 because upload failed", { tag: TAG });
+    // A play without its data could never be replayed, so nothing is published; the caller
+    // still has to hear that the play is lost.
+    if (dataPath === "") {
+      Log.i("[swipe][report] skip create play v3 because upload failed", { tag: TAG });
+      throw new Error("the play data upload failed");
+    }
     // Awaited: a refused publish must reach its caller's toast, not pass for a success.
     await this.apiRequest(
       this.playApi.createPlayV3(this.token, {

@@ -108,6 +108,13 @@ export class AgentAiChatController extends AgentTaskInterface {
   private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingKeyboardInset: number | undefined;
   private greeted = false;
+  /** Turns sent before the greeting went: they follow it, so the agent greets before it answers. */
+  private heldTurns: AgentTaskModel[] = [];
+  private greetingTaskId: string | undefined;
+  /** The greeting's answer and prompts' slot, oldest first. */
+  private greetingEntries: AgentAiChatMessageModel[] = [];
+  /** The newest message of the history; what was said since opening stands above it. */
+  private historyHead: AgentAiChatMessageModel | undefined;
   private closed = false;
   private lifecycleStops: Unsubscribe[] = [];
 
@@ -261,7 +268,9 @@ export class AgentAiChatController extends AgentTaskInterface {
     this.host.fetchMessage(String(this.robotModel.agentId), "", (page) => {
       runInAction(() => {
         this.historyLoaded = true;
-        this.messages = [...page];
+        // A turn sent before the history came stays, above it.
+        this.messages = [...this.messages, ...page];
+        this.historyHead = page[0];
         if (page.length === 0) this.hasMoreHistory = false;
       });
       this.getGuideMessage();
@@ -298,19 +307,26 @@ export class AgentAiChatController extends AgentTaskInterface {
 
   // Greeting
 
+  /**
+   * The greeting, once the history is in and the start delay is over, or at once when a turn was
+   * sent during the calling screen: that turn then follows the greeting.
+   */
   getGuideMessage(): void {
-    if (!this.historyLoaded || !this.isChatStarted || this.greeted) return;
+    if (!this.historyLoaded || this.greeted) return;
+    if (!this.isChatStarted && this.heldTurns.length === 0) return;
     this.greeted = true;
     if (this.messages.length === 0) this.setFade(false, false);
-    this.addTask(
-      new AgentTaskModel({
-        message: "",
-        messageType: "cmd",
-        metadata: { type: "cmd", cmd: "enter", nickname: this.nicknameText, scene: "chat" },
-        taskId: getChatTaskId(),
-        priority: 1,
-      }),
-    );
+    const greeting = new AgentTaskModel({
+      message: "",
+      messageType: "cmd",
+      metadata: { type: "cmd", cmd: "enter", nickname: this.nicknameText, scene: "chat" },
+      taskId: getChatTaskId(),
+      priority: 1,
+    });
+    this.greetingTaskId = greeting.taskId;
+    this.taskQueue.push(greeting, ...this.heldTurns);
+    this.heldTurns = [];
+    this.sendTask();
   }
 
   private addTask(task: AgentTaskModel): void {
@@ -330,7 +346,7 @@ export class AgentAiChatController extends AgentTaskInterface {
   sendTextMessage(options: { message?: string; metadata?: Readonly<Record<string, unknown>> } = {}): void {
     const message = options.message ?? "";
     const metadata = options.metadata;
-    if (!this.isIdle) {
+    if (!this.isIdle || this.heldTurns.length > 0) {
       this.host.showToast(this.texts.thinking);
       return;
     }
@@ -356,14 +372,18 @@ export class AgentAiChatController extends AgentTaskInterface {
       const title = metadata.title;
       text = message !== "" ? message : typeof title === "string" ? title : this.texts.sendYouAStar;
     }
-    this.addTask(
-      new AgentTaskModel({
-        message: text,
-        ...(metadata ? { metadata } : {}),
-        taskId: getChatTaskId(),
-        priority: 1,
-      }),
-    );
+    const turn = new AgentTaskModel({
+      message: text,
+      ...(metadata ? { metadata } : {}),
+      taskId: getChatTaskId(),
+      priority: 1,
+    });
+    if (this.greeted) {
+      this.addTask(turn);
+      return;
+    }
+    this.heldTurns.push(turn);
+    this.getGuideMessage();
   }
 
   protected streamTask(task: AgentTaskModel): void {
@@ -447,18 +467,19 @@ export class AgentAiChatController extends AgentTaskInterface {
       const id = chunk.id ?? "";
       const object = chunk.object ?? "";
       if (object === "chat.guide.title.chunk" || object === "chat.guide.chunk") {
-        this.applyGuide(object === "chat.guide.title.chunk", id, text);
+        this.applyGuide(object === "chat.guide.title.chunk", id, text, task);
         return;
       }
       if (!object.startsWith("chat")) return;
-      const newest = this.messages[0];
-      if (newest && newest.id === id && !newest.mine) {
-        newest.append(text);
+      const growing =
+        task.taskId === this.greetingTaskId
+          ? this.greetingEntries.find((entry) => entry.id === id && entry.messageType === "text")
+          : this.messages[0];
+      if (growing && growing.id === id && !growing.mine) {
+        growing.append(text);
         return;
       }
-      runInAction(() => {
-        this.messages = [new AgentAiChatMessageModel(id, "text", false, text, undefined), ...this.messages];
-      });
+      this.insertAnswer(new AgentAiChatMessageModel(id, "text", false, text, undefined), task);
     } catch (error) {
       Log.e(`handle Message error = ${textOf(error)}`, { tag: TAG, error });
       runInAction(() => {
@@ -467,7 +488,26 @@ export class AgentAiChatController extends AgentTaskInterface {
     }
   }
 
-  private applyGuide(isTitle: boolean, id: string, text: string): void {
+  /**
+   * An answer's new entry goes to the newest place; the greeting's stays under everything said
+   * since opening, right above the history, however late it comes.
+   */
+  private insertAnswer(entry: AgentAiChatMessageModel, task: AgentTaskModel): void {
+    runInAction(() => {
+      if (task.taskId !== this.greetingTaskId) {
+        this.messages = [entry, ...this.messages];
+        return;
+      }
+      const newest = this.greetingEntries.at(-1);
+      const head = this.historyHead ? this.messages.indexOf(this.historyHead) : -1;
+      let at = newest ? this.messages.indexOf(newest) : -1;
+      if (at < 0) at = head < 0 ? this.messages.length : head;
+      this.messages = [...this.messages.slice(0, at), entry, ...this.messages.slice(at)];
+      this.greetingEntries.push(entry);
+    });
+  }
+
+  private applyGuide(isTitle: boolean, id: string, text: string, task: AgentTaskModel): void {
     runInAction(() => {
       if (this.guideMessages.length > 0 || this.guideTitle !== "") {
         if (isTitle) {
@@ -486,7 +526,9 @@ export class AgentAiChatController extends AgentTaskInterface {
       this.isGuideHidden = false;
       if (isTitle) this.guideTitle = text;
       else this.guideMessages = [new AgentAiChatMessageModel(id, "text", false, text, undefined)];
-      this.messages = [new AgentAiChatMessageModel(id, "guide", false, "", undefined), ...this.messages];
+      // Every slot draws the current prompts: an earlier answer's slot would show them twice.
+      this.messages = this.messages.filter((entry) => entry.messageType !== "guide");
+      this.insertAnswer(new AgentAiChatMessageModel(id, "guide", false, "", undefined), task);
     });
   }
 
@@ -498,9 +540,7 @@ export class AgentAiChatController extends AgentTaskInterface {
     });
     // The greeting carries its command as metadata too; only a gift's failure touches the balance.
     if (task.metadata && task.messageType !== "cmd") this.onAction(AgentAIChatAction.sendGiftFail);
-    runInAction(() => {
-      this.messages = [new AgentAiChatMessageModel("0", "text", false, text, undefined), ...this.messages];
-    });
+    this.insertAnswer(new AgentAiChatMessageModel("0", "text", false, text, undefined), task);
     this.host.onMessage(text, this.robotModel.agentId, "");
     this.removeTask(taskId);
     this.sendTask();

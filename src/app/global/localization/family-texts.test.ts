@@ -198,9 +198,9 @@ describe("profile texts", () => {
 });
 
 describe("play texts", () => {
-  it("has 52 keys in every locale; zh_Hans is zh", () => {
+  it("has 53 keys in every locale; zh_Hans is zh", () => {
     const en = rendered(play("en"));
-    expect(Object.keys(en)).toHaveLength(52);
+    expect(Object.keys(en)).toHaveLength(53);
     for (const loc of LOCALES)
       expect(Object.keys(rendered(play(loc))).sort()).toEqual(Object.keys(en).sort());
     expect(rendered(play("zh_Hans"))).toEqual(rendered(play("zh")));

@@ -250,6 +250,29 @@ describe("the text chat's start and greeting", () => {
     },
   );
 
+  it("a turn sent during the calling screen follows the greeting, which stays above it, and the answer keeps its prompts", async () => {
+    answer(COMPLETION_SCRIPTS.answerWithPrompts(["Hi, I'm", " Mira"], "greet", ["Say hello"], "Start"));
+    answer(COMPLETION_SCRIPTS.answerWithPrompts("Rest well", "a-1", ["Rest"], "Try"));
+    const run = open();
+    run.chat.setInputText("tired today");
+    run.chat.sendTextMessage();
+    expect(run.chat.isChatStarted).toBe(false);
+    await untilIo(() => completions().length === 2 && run.chat.isIdle, "both answers");
+    expect(bodies().map((body) => body.message_type ?? body.content)).toEqual(["cmd", "tired today"]);
+    expect(run.chat.messages.map((message) => `${message.messageType}:${message.content}`)).toEqual([
+      "guide:",
+      "text:Rest well",
+      "text:tired today",
+      "text:Hi, I'm Mira",
+      "text:Hello, how are you feeling today?",
+    ]);
+    expect([run.chat.isGuideHidden, run.chat.guideTitle]).toEqual([false, "Try"]);
+    expect(run.chat.guideMessages.map((prompt) => prompt.content)).toEqual(["Rest"]);
+    // The start delay greets no second time.
+    await vi.advanceTimersByTimeAsync(CHAT_START_DELAY_MS);
+    expect(completions()).toHaveLength(2);
+  });
+
   it("without a conversation id it toasts and leaves, and asks for the history all the same", async () => {
     h.net.server.reply(
       "POST",

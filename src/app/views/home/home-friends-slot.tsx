@@ -1,20 +1,15 @@
-import { lazy } from "react";
-import { LoadingSuspense } from "../base/loading-suspense";
+import { LazyPage } from "../../../runtime/lazy-page";
+import { LazySlotView } from "../base/lazy-slot-view";
 
-const HomeFriendsPage = lazy(() =>
-  import("../user/home-friends-page-route")
-    .then((route) => route.loadHomeFriendsPage())
-    .then((loaded) => ({ default: loaded.HomeFriendsPage })),
-);
+const HomeFriendsPage = new LazyPage("HomeFriendsPage", async () => {
+  const route = await import("../user/home-friends-page-route");
+  return (await route.loadHomeFriendsPage()).HomeFriendsPage;
+});
 
 /** The feed type of the friends tab. */
 export const HOME_FRIENDS_FEED_TYPE = "home_friends";
 
 /** The friends tab; its page loads with the first visit of the tab. */
 export function HomeFriendsSlot() {
-  return (
-    <LoadingSuspense>
-      <HomeFriendsPage />
-    </LoadingSuspense>
-  );
+  return <LazySlotView part={HomeFriendsPage} props={{}} />;
 }

@@ -1,37 +1,23 @@
-import { lazy } from "react";
-import { LoadingSuspense } from "../base/loading-suspense";
+import { lazyPage } from "../../../runtime/lazy-page";
+import { LazySlotView } from "../base/lazy-slot-view";
 
-const MessagePage = lazy(() =>
-  import("../message/message-page").then((loaded) => ({ default: loaded.MessagePage })),
-);
+const MessagePage = lazyPage(() => import("../message/message-page"), "MessagePage");
 
-const TinderPage = lazy(() =>
-  import("../tinder/tinder-page").then((loaded) => ({ default: loaded.TinderPage })),
-);
+const TinderPage = lazyPage(() => import("../tinder/tinder-page"), "TinderPage");
 
 /** The matching tab's card stack; its code loads with the first visit of the tab. */
 export function HomeTinderSlot() {
-  return (
-    <LoadingSuspense>
-      <TinderPage inHomeTab />
-    </LoadingSuspense>
-  );
+  return <LazySlotView part={TinderPage} props={{ inHomeTab: true }} />;
 }
 
-const HomeMessageListPage = lazy(() =>
-  import("../message/message-list-page").then((loaded) => ({ default: loaded.HomeMessageListPage })),
-);
+const HomeMessageListPage = lazyPage(() => import("../message/message-list-page"), "HomeMessageListPage");
 
 /** The home tab of the system messages. */
 export const HOME_SYSTEM_MESSAGE_FEED_TYPE = "home_system_message";
 
 /** The system messages in their home tab; the list loads with the first visit of the tab. */
 export function HomeSystemMessageSlot() {
-  return (
-    <LoadingSuspense>
-      <HomeMessageListPage />
-    </LoadingSuspense>
-  );
+  return <LazySlotView part={HomeMessageListPage} props={{}} />;
 }
 
 /** Sub-tabs of the message tab that show the message centre. */
@@ -39,9 +25,5 @@ export const MESSAGE_CENTRE_FEED_TYPES: readonly string[] = ["home_chat", "home_
 
 /** The message centre in its home tab; the page loads with the first visit of the tab. */
 export function HomeMessageSlot({ toFriendsTab }: { readonly toFriendsTab?: () => void }) {
-  return (
-    <LoadingSuspense>
-      <MessagePage toFriendsTab={toFriendsTab} />
-    </LoadingSuspense>
-  );
+  return <LazySlotView part={MessagePage} props={{ toFriendsTab }} />;
 }

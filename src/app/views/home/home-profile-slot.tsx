@@ -1,26 +1,19 @@
 import { observer } from "mobx-react-lite";
 import type { KeyboardEvent } from "react";
-import { lazy, useRef } from "react";
+import { useRef } from "react";
 import { keepTabInside, useFocusInside } from "../../../runtime/focus-inside";
+import { lazyPage } from "../../../runtime/lazy-page";
 import { Trans } from "../../global/assets/trans";
-import { LoadingSuspense } from "../base/loading-suspense";
+import { LazySlotView } from "../base/lazy-slot-view";
 import type { ProfilePageProps } from "../profile/profile-page";
 
-const ProfilePage = lazy(() =>
-  import("../profile/profile-page").then((loaded) => ({ default: loaded.ProfilePage })),
-);
+const ProfilePage = lazyPage(() => import("../profile/profile-page"), "ProfilePage");
 
-const DrawerListWidget = lazy(() =>
-  import("../drawer/drawer-list-widget").then((loaded) => ({ default: loaded.DrawerListWidget })),
-);
+const DrawerListWidget = lazyPage(() => import("../drawer/drawer-list-widget"), "DrawerListWidget");
 
 /** The own profile tab; its code loads with the first build of the tab. */
 export function HomeProfileSlot(props: ProfilePageProps) {
-  return (
-    <LoadingSuspense>
-      <ProfilePage {...props} />
-    </LoadingSuspense>
-  );
+  return <LazySlotView part={ProfilePage} props={props} />;
 }
 
 export interface HomeEndDrawerProps {
@@ -65,9 +58,7 @@ function OpenEndDrawer({ close }: { readonly close: () => void }) {
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <LoadingSuspense>
-          <DrawerListWidget close={close} />
-        </LoadingSuspense>
+        <LazySlotView part={DrawerListWidget} props={{ close }} />
       </aside>
     </div>
   );

@@ -206,7 +206,7 @@ describe("the swipe host's upload and leave confirmation", () => {
     expect(log.messages("d", TAG)).toEqual(["========上报成功"]);
   });
 
-  it("skips a play without segments and toasts a failure's text", async () => {
+  it("skips a play without segments and says a failed one was not saved", async () => {
     const published: unknown[] = [];
     const swipe = host(undefined, {
       publisher: () => ({
@@ -228,7 +228,8 @@ describe("the swipe host's upload and leave confirmation", () => {
     ]);
     await swipe.onUploadPlayData(new Uint8Array([1]), withSegments, "a", "ab");
     expect(log.messages("e", TAG)).toEqual(["createPlay V3 error = storage refused"]);
-    expect(calls).toContain("toast storage refused");
+    expect(calls).toContain("toast Upload failed, this pattern was not saved");
+    expect(log.messages("d", TAG)).toEqual([]);
   });
 
   it.each([

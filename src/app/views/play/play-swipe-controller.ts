@@ -218,14 +218,13 @@ export class PlaySwipeController extends HostBase implements SwipeInterface {
       await this.ports.publisher().createPlayV3(data, samples, tag, waveName);
       Log.d("========上报成功", { tag: TAG });
     } catch (error) {
-      const text =
-        error instanceof ApiResponse
-          ? BaseErrorToast.instance.getErrorMessage(error)
-          : error instanceof Error
-            ? error.message
-            : textOf(error);
-      Log.e(`createPlay V3 error = ${text}`, { tag: TAG });
-      this.ports.toast(text);
+      const refusal =
+        error instanceof ApiResponse ? BaseErrorToast.instance.getErrorMessage(error) : undefined;
+      Log.e(`createPlay V3 error = ${refusal ?? (error instanceof Error ? error.message : textOf(error))}`, {
+        tag: TAG,
+      });
+      // The server's refusal says why in its own words; anything else only that the play is lost.
+      this.ports.toast(refusal ?? Trans.instance.play.game_upload_failed);
     }
   }
 

@@ -110,6 +110,7 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   sound_forbidden: "Voice signature violation!",
   sticker_manager_move_front: "Mover al principio",
   update_latest_version: "Actualizar ahora",
+  upload_failed: "Error al subir, inténtalo de nuevo",
   user_delete_nickname: "Este usuario se ha dado de baja",
   user_edit_title: "Editar perfil",
   user_recorder_tips: (_seconds: number) =>

@@ -110,6 +110,7 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   sound_forbidden: "ボイス署名の内容が規約に違反しています！",
   sticker_manager_move_front: "先頭に移動",
   update_latest_version: "今すぐアップデート",
+  upload_failed: "アップロードに失敗しました。もう一度お試しください",
   user_delete_nickname: "このユーザーは退会しました",
   user_edit_title: "プロフィール編集",
   user_recorder_tips: (_seconds: number) => "ボタンを長押しして10秒以上署名を録音してください。",

@@ -110,6 +110,7 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   sound_forbidden: "음성 서명 내용이 규정을 위반했습니다!",
   sticker_manager_move_front: "맨 앞으로 이동",
   update_latest_version: "지금 업데이트",
+  upload_failed: "업로드에 실패했습니다. 다시 시도해 주세요",
   user_delete_nickname: "탈퇴한 사용자입니다",
   user_edit_title: "프로필 편집",
   user_recorder_tips: (_seconds: number) => "버튼을 길게 눌러 10초 이상 서명을 녹음하세요.",

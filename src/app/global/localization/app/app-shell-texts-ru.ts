@@ -89,6 +89,7 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   server_busy: "Сервер занят, обновите страницу и попробуйте снова",
   slo_mo: "Замедленные",
   sound_forbidden: "Voice signature violation!",
+  upload_failed: "Не удалось загрузить, попробуйте снова",
   user_delete_nickname: "User has been deleted",
   user_edit_title: "Profile",
   user_recorder_tips: (_seconds: number) =>

@@ -218,6 +218,8 @@ export interface AppShellTexts {
   readonly sticker_manager_move_front: string;
   /** In English: "Update now". */
   readonly update_latest_version: string;
+  /** In English: "Upload failed, please try again". */
+  readonly upload_failed: string;
   /** In English: "This user has unregistered". */
   readonly user_delete_nickname: string;
   /** In English: "Profile edit". */
@@ -358,6 +360,7 @@ export const appShellTextsEn: AppShellTexts = {
   sound_forbidden: "Signature contents violated!",
   sticker_manager_move_front: "Move to the front",
   update_latest_version: "Update now",
+  upload_failed: "Upload failed, please try again",
   user_delete_nickname: "This user has unregistered",
   user_edit_title: "Profile edit",
   user_recorder_tips: (_seconds: number) => "Hold button to record signature for at least 10 seconds.",

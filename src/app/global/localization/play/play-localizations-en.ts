@@ -13,6 +13,7 @@ export const playTextsEn: PlayTexts = {
   game_exit_cancel: "Cancel",
   game_exit_submit: "Exit",
   game_exit_title: "Patterns less than 1 minute will not be saved",
+  game_upload_failed: "Upload failed, this pattern was not saved",
   gem_not_enough_content: "Insufficient candies for this call. Recharge to continue.",
   gem_not_enough_title: "Insufficient candy balance",
   gem_recharge_close_tip: (seconds: string) => `Call will auto end in ${seconds}s`,

@@ -16,6 +16,7 @@ export const AppLocalizationsEs = familyClass<PlayTexts>("AppLocalizationsEs", {
   game_exit_cancel: "cancelar",
   game_exit_submit: "Salir",
   game_exit_title: "Los patrones de menos de 1 minuto no se guardarán",
+  game_upload_failed: "Error al subir, este patrón no se guardó",
   gem_not_enough_content: "Caramelos insuficientes para esta llamada. Recarga para continuar.",
   gem_not_enough_title: "Saldo de caramelos insuficiente",
   gem_recharge_close_tip: (seconds: string) => `${seconds}s para que la llamada termine automáticamente`,

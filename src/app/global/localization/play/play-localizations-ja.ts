@@ -15,6 +15,7 @@ export const AppLocalizationsJa = familyClass<PlayTexts>("AppLocalizationsJa", {
   game_exit_cancel: "キャンセル",
   game_exit_submit: "ログアウト",
   game_exit_title: "1分未満のパターンは保存されません",
+  game_upload_failed: "アップロードに失敗したため、このパターンは保存されませんでした",
   gem_not_enough_content: "この通話のキャンディが不足しています。チャージして続けてください。",
   gem_not_enough_title: "キャンディ残高不足",
   gem_recharge_close_tip: (seconds: string) => `${seconds}s後に通話が自動終了します`,

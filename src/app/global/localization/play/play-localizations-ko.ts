@@ -15,6 +15,7 @@ export const AppLocalizationsKo = familyClass<PlayTexts>("AppLocalizationsKo", {
   game_exit_cancel: "취소",
   game_exit_submit: "나가기",
   game_exit_title: "1분 미만의 패턴은 저장되지 않습니다",
+  game_upload_failed: "업로드에 실패하여 이 패턴은 저장되지 않았습니다",
   gem_not_enough_content: "이번 통화의 캔디가 부족합니다. 충전 후 계속하세요.",
   gem_not_enough_title: "캔디 잔액 부족",
   gem_recharge_close_tip: (seconds: string) => `${seconds}s 후 통화가 자동으로 종료됩니다`,

@@ -14,6 +14,7 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   game_exit_cancel: "Отмена",
   game_exit_submit: "Выйти",
   game_exit_title: "Паттерны короче 1 минуты не сохраняются",
+  game_upload_failed: "Не удалось загрузить, паттерн не сохранён",
   gem_not_enough_content: "Недостаточно конфет для этого звонка. Пополните баланс, чтобы продолжить.",
   gem_not_enough_title: "Недостаточно конфет",
   gem_recharge_close_tip: (seconds: string) => `${seconds}s до автоматического завершения звонка`,

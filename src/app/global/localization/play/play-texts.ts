@@ -20,6 +20,8 @@ export interface PlayTexts {
   readonly game_exit_submit: string;
   /** In English: "Patterns less than 1 minute will not be saved". */
   readonly game_exit_title: string;
+  /** In English: "Upload failed, this pattern was not saved". */
+  readonly game_upload_failed: string;
   /** In English: "Insufficient candies for this call. Recharge to continue.". */
   readonly gem_not_enough_content: string;
   /** In English: "Insufficient candy balance". */

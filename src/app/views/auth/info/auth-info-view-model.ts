@@ -200,8 +200,10 @@ export class AuthInfoViewModel extends BaseViewModel {
       this.showErrorToast(error);
       return;
     }
-    Overlay.dismiss();
-    this.avatarUrl = url ?? "";
+    // A failed upload has said so in a toast, which stays, and the picture shown before stays too.
+    Overlay.dismissLoading();
+    if (url === undefined) return;
+    this.avatarUrl = url;
     this.notifyListeners();
   }
 }

@@ -102,7 +102,10 @@ export const CouponLinkHelper = {
   },
 };
 
-/** The app's coupon openers: WeChat's mini program in its release version, web links through the router. */
+/**
+ * The app's coupon openers: WeChat's mini program in its release version, web links through the
+ * router after the maker's short links are resolved (a shop's page shows as it is).
+ */
 export function appCouponOpeners(
   wechat: () => Wechat,
   tag: string,
@@ -112,6 +115,7 @@ export function appCouponOpeners(
       void wechat()
         .openMiniProgram(id, path, "release")
         .catch((error: unknown) => Log.e("open mini program failed", { tag, error })),
-    openUrl: (url) => baseViewsHost().toNamedRouter(url),
+    // A short link of the maker's own domain names the coupon's page only once the server resolves it.
+    openUrl: (url) => baseViewsHost().redirect(url),
   };
 }

@@ -4,7 +4,11 @@ import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import type { AccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import { registerAccountFixtures } from "../../../../../testkit/fixtures/accounts-routes";
 import { registerContentFixtures } from "../../../../../testkit/fixtures/content-routes";
-import { demoCouponLink } from "../../../../../testkit/fixtures/demo-coupons";
+import {
+  COUPON_PAGE_PATH,
+  demoCouponLink,
+  registerDemoCoupons,
+} from "../../../../../testkit/fixtures/demo-coupons";
 import { MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
@@ -24,6 +28,7 @@ let disposeFrames: (() => Promise<void>) | undefined;
 beforeAll(async () => {
   accounts = registerAccountFixtures(server);
   registerContentFixtures(server);
+  registerDemoCoupons(server);
   mall = new MallFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Bo" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
@@ -167,13 +172,28 @@ describe("the mall orders", () => {
     expect(within(card).getByTestId("goods-detail-attention").textContent).toContain("本券仅支持本人使用");
     expect(within(card).getByTestId("goods-detail-confirm").textContent).toBe("Go to App");
     await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
-    await vi.waitFor(() => expect(launched).toEqual([demoCouponLink(7, 1)]), {
+    // The second coupon's short link of the maker's domain, resolved by the server, opens the
+    // coupon's own page inside the app: never the short link itself in a browser, which would
+    // show an error page wherever that domain is out of reach.
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.name.split("?")[0]).toBe("/system/web"), {
       timeout: 10_000,
     });
+    const shortLink = new URL(demoCouponLink(7, 1));
+    expect(
+      server.requests({ path: `/api/basic/v1/config/short_link/${shortLink.pathname.split("/").at(-1)}` }),
+    ).toHaveLength(1);
+    const shown = new URL(String(app.navigator.currentRoute?.parameters.url));
+    expect([shown.hostname, Number(shown.port), shown.pathname]).toEqual([
+      "127.0.0.1",
+      server.port,
+      `${COUPON_PAGE_PATH}/7-1`,
+    ]);
+    expect(launched).toEqual([]);
     expect(app.layers.wechat.miniPrograms).toEqual([
       { userName: "gh_coupon_shop", path: "pages/coupon?id=7", type: "release" },
     ]);
     expect(screen.queryByTestId("goods-detail")).toBeNull();
+    await act(async () => app.navigator.until((route) => route.name === "/system/mall/order"));
 
     // A frame: candies price, and the outfit page of its type.
     await act(async () => fireEvent.click(within(rows(page)[1] as HTMLElement).getByText("View")));

@@ -147,13 +147,31 @@ describe("the strip", () => {
     expect(gifts.sends()[0]?.path).toBe(`/api/main/v1/gift/send/topic/${POST}`);
     expect(gifts.rankRequests().at(-1)?.query).toMatchObject({ page: "1", per_page: "3" });
     expect(controller.rankList.map((user) => user.id)).toEqual([500, 501, 502]);
-    expect(controller.topic?.tip?.totalUserCount).toBe(4);
+    // The sender joined the four givers.
+    expect(controller.topic?.tip?.totalUserCount).toBe(5);
     // A quick gift greets even with an empty text; the selection stays on A.
     expect(greets).toEqual([["", 311 + 1, 1, expect.any(Number)]]);
     expect(greets[0]?.[3]).toBeGreaterThan(8000);
     expect(controller.selectGift.get()?.name).toBe(zA);
     expect(toasts).toEqual(["Gift has been sent"]);
     registry.delete(TopicGiftController, { tag: String(POST) });
+  });
+
+  it("a post's first gift puts its giver in the strip, as the kit recorded it, and a second counts into it", async () => {
+    const { controller } = strip();
+    await controller.refreshGiftData();
+    expect(controller.rankList).toEqual([]);
+    richEnough();
+    const coffee = controller.quickGiftList[0]!;
+    coffee.selectedCount = 4;
+    await controller.sendQuickGift(coffee);
+    await controller.giftSteps;
+    expect(controller.rankList.map((user) => [user.id, user.giftValue])).toEqual([[OWN, 12]]);
+    coffee.selectedCount = 1;
+    await controller.sendQuickGift(coffee);
+    await controller.giftSteps;
+    expect(controller.rankList.map((user) => [user.id, user.giftValue])).toEqual([[OWN, 15]]);
+    expect(controller.topic?.tip?.totalUserCount).toBe(1);
   });
 
   it("shows the givers when the post has some, and loads nothing for the compact form", async () => {

@@ -16,6 +16,7 @@ import {
 } from "../../../services/signed-in-services.testing";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { dropTarget } from "./user-edit-album-widget";
+import type { UserEditPorts } from "./user-edit-ports";
 import { personalityCode, UserEditViewModel } from "./user-edit-view-model";
 import { UserNicknameViewModel } from "./user-nickname-view-model";
 
@@ -52,13 +53,13 @@ beforeEach(async () => {
   list.splice(0, list.length, "INTJ-建筑师", "ENFP-竞选者", "ISTP");
 });
 
-const model = () =>
-  new UserEditViewModel({
-    nickname: () => null,
-    signature: () => null,
-    location: () => null,
-    personality: () => null,
-  });
+const popups = {
+  nickname: () => null,
+  signature: () => null,
+  location: () => null,
+  personality: () => null,
+};
+const model = () => new UserEditViewModel(popups);
 
 describe("the personality wheel", () => {
   it("starts at the held entry, sends nothing for it, and saves only the code of another", async () => {
@@ -132,5 +133,21 @@ describe("the nickname editor", () => {
     expect(sent("PUT", "main/v2/user/nickname")[0]?.body).toEqual({ nickname: "me" });
     expect(closed).toHaveLength(1);
     expect(overlayStore.content).toBeUndefined();
+  });
+});
+
+describe("a new avatar whose upload cannot get its storage credentials", () => {
+  it("leaves the upload's failure toast up and the avatar as it was", async () => {
+    const before = PersonalService.instance.personal?.avatar;
+    h.fixtures.stsWithoutData = true;
+    const ports = { crop: async (_context, image) => image, files: h.net.files } as Partial<UserEditPorts>;
+    const vm = new UserEditViewModel(popups, () => ports as UserEditPorts);
+    await vm._editAlbum(new Blob(["picture"]), { album: undefined, isAvatar: true });
+    expect(overlayStore.content).toMatchObject({
+      kind: "toast",
+      message: rootFamilyTexts("app").upload_failed,
+    });
+    expect(PersonalService.instance.personal?.avatar).toBe(before);
+    expect(sent("PUT", "main/v2/user/avatar")).toHaveLength(0);
   });
 });

@@ -238,7 +238,8 @@ export class UserEditViewModel extends BaseViewModel {
       this.notifyListeners();
       return;
     }
-    Overlay.dismiss();
+    // A failed upload has said so in a toast, which stays.
+    Overlay.dismissLoading();
     this.notifyListeners();
   }
 
