@@ -157,7 +157,7 @@ export class QrScannerViewModel extends BaseViewModel {
         const response = ApiResponse.fromJson({ message: "", ...body }, objectParser(QrModel.fromJson));
         const action = response.data?.data;
         // Whoever printed the code chose the address, and with it the server's answer: what
-        // it opens goes by the rules of another person's link.
+        // it opens or runs goes by the rules of another person's link (no payment, no callback).
         if (action) void ActionHandler.handle(action, { source: "peer" });
       }
     } catch (error) {
