@@ -133,4 +133,22 @@ describe("the nickname editor", () => {
     expect(closed).toHaveLength(1);
     expect(overlayStore.content).toBeUndefined();
   });
+
+  it.each(["\u202Egnp.exe", "a\u202Ab", "Ann\u202C", "\u2066Ben\u2069", "x\u2067y", "x\u2068y"])(
+    "refuses %j, which would reorder the text around the name, says why and keeps the page",
+    async (name) => {
+      const closed: unknown[] = [];
+      const vm = new UserNicknameViewModel();
+      vm.onInit({
+        route: {},
+        navigator: { close: (route: unknown) => void closed.push(route) },
+      } as unknown as BaseViewContext);
+      vm.setText({ text: name });
+      await vm.done();
+      expect(overlayStore.content?.kind === "toast" ? overlayStore.content.message : "").toBe(
+        "A nickname can't hold characters that change the direction of the text",
+      );
+      expect([sent("PUT", "main/v2/user/nickname"), closed]).toEqual([[], []]);
+    },
+  );
 });
