@@ -15,7 +15,8 @@ const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
  * session opened on it: `POST /api/kit/gateway/scene/<name>` announces the sender and moves every
  * open session to that scene. `POST /api/kit/gateway/drop/<role>` breaks the link of the session's
  * "sender" or "receiver" without a closing handshake, as a lost network does, so its page
- * reconnects.
+ * reconnects. `POST /api/kit/gateway/foreign-snapshot/<role>` sends that side a snapshot of another
+ * session, as a gateway that mixed up two rooms would.
  */
 export function registerDevGateway(server: FakeServer, gateway: FakeGateway): void {
   server.reply("POST", "/api/kit/gateway/scene/:name", async (request) => {
@@ -45,5 +46,14 @@ export function registerDevGateway(server: FakeServer, gateway: FakeGateway): vo
     if (!socket?.isOpen) return { status: 409, body: { error: `the ${role} has no open connection` } };
     gateway.terminate(socket);
     return { body: { dropped: role } };
+  });
+  server.reply("POST", "/api/kit/gateway/foreign-snapshot/:role", async (request) => {
+    const role = request.params.role;
+    if (role !== "sender" && role !== "receiver") return { status: 404, body: { error: `no role ${role}` } };
+    if (!gateway.participant(role)?.socket?.isOpen)
+      return { status: 409, body: { error: `the ${role} has no open connection` } };
+    const sessionId = `${gateway.sessionId}-other`;
+    await gateway.confirm(role, sessionId);
+    return { body: { sent: role, sessionId } };
   });
 }

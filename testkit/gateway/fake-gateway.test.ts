@@ -164,6 +164,29 @@ describe("the fake gateway when a side's socket closes", () => {
       404,
     );
   });
+
+  it("sends a named side a snapshot of another session on the kit's route, and the partner nothing", async () => {
+    registerDevGateway(fake.server, gateway);
+    const { sender, receiver } = await playing();
+    const before = sender.heard("sessionSnapshot");
+    const response = await fetch(fake.server.url("/api/kit/gateway/foreign-snapshot/receiver"), {
+      method: "POST",
+    });
+    expect(response.status).toBe(200);
+    await vi.waitFor(() =>
+      expect(receiver.events.at(-1)?.event).toMatchObject({
+        case: "sessionSnapshot",
+        value: { sessionId: `${gateway.sessionId}-other` },
+      }),
+    );
+    expect(sender.heard("sessionSnapshot")).toBe(before);
+    receiver.ws.close();
+    await vi.waitFor(() => expect(receiver.ws.readyState).toBe(WebSocket.CLOSED));
+    const closed = await fetch(fake.server.url("/api/kit/gateway/foreign-snapshot/receiver"), {
+      method: "POST",
+    });
+    expect(closed.status).toBe(409);
+  });
 });
 
 describe("the fake gateway's result figures", () => {

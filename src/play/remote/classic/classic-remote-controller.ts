@@ -62,6 +62,8 @@ export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRe
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
 
 const TAG = "REMOTE";
+/** The gateway's error, or the client's own report, of a snapshot of another session. */
+const SESSION_MISMATCH = "REMOTE_ERROR_CODE_SESSION_MISMATCH";
 
 type Watcher = () => void;
 
@@ -470,6 +472,26 @@ export class ClassicRemoteController
     const fallback = R.current.remote_error_connection_failed;
     this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentTexts()));
     if (error.fatal) this._stopLocalMotors();
+    if (error.code === SESSION_MISMATCH) this._loseSession();
+  }
+
+  /**
+   * The gateway speaks of another session: the client drops all it says of this one from now on,
+   * so the toy stays stopped and the page stops showing a session at play, leaving only the way out.
+   */
+  private _loseSession(): void {
+    if (isFinishingOrExitState(this.pageState.value)) return;
+    Log.w(`${this.logContext} session lost to another one, toy stopped`, TAG);
+    this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+    this._stopLocalMotors();
+    this._dismissActiveOverlay();
+    this._setPageState(ClassicRemotePageState.lost);
+  }
+
+  /** Leaves a lost session's page: nothing more of the session can be said to the gateway. */
+  leaveLostSession(): void {
+    if (this.pageState.value !== ClassicRemotePageState.lost) return;
+    this._exitPage(this.parts.buildExitResult());
   }
 
   _handleGatewayPlayModeState(state: RemotePlayModeState): void {
