@@ -5,13 +5,15 @@ import { KIT_API_HOST, resolveToLoopback } from "../../../../testkit/named-host"
 import { MemoryBarcodeScanner } from "../../../platform/barcode/memory";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { bytesToBase64 } from "../../../utils/base64";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
 import { ActionModel } from "../../repositories/models/action-model";
 import { DEV_WORLD_WAIT, devWorldServices } from "../../services/dev-world.testing";
 import { PersonalService } from "../../services/personal-service";
 import { PurchaseService } from "../../services/purchase-service";
 import type { BaseViewContext } from "../../views/base/base-view-context";
-import { QrScannerViewModel } from "../../views/developer/scanner/qr-scanner-view-model";
+import { appQrScannerPorts, QrScannerViewModel } from "../../views/developer/scanner/qr-scanner-view-model";
 import { ActionHandler } from "./action-handler";
 import { resetActionHost, setActionHost } from "./action-host";
 
@@ -21,6 +23,8 @@ import { resetActionHost, setActionHost } from "./action-host";
 afterAll(resolveToLoopback([KIT_API_HOST]));
 
 const world = devWorldServices("tessel_inter", { apiHost: KIT_API_HOST });
+/** What a link or action the app will not follow says. */
+const REFUSED = rootFamilyTexts("chat").chat_msg_version_low;
 /** The Starry night bubble of the demo mall, 30 candies. */
 const GOODS = 1101;
 const PRICE = 30;
@@ -65,20 +69,14 @@ function callbackModel(): ActionModel {
 
 describe("a code someone printed", () => {
   it("buys nothing with its pay action, and the user hears it was refused", async () => {
+    // The app's own refusal toast and busy overlay, which share the one overlay.
+    resetUrlRouterHost();
     const scanner = new MemoryBarcodeScanner();
     const model = new QrScannerViewModel(
       () => ({ left: 0, top: 0, width: 400, height: 400 }),
       () => {},
       () => undefined,
-      {
-        scanner: async () => scanner,
-        pickImage: async () => undefined,
-        vibrate: () => {},
-        showLoading: () => {},
-        hideLoading: () => {},
-        errorToast: () => {},
-        invalidDialog: async () => undefined,
-      },
+      { ...appQrScannerPorts, scanner: async () => scanner, vibrate: () => {} },
     );
     const context = { navigator: { back: () => {} } } as unknown as BaseViewContext;
     model.onInit(context);
@@ -93,8 +91,13 @@ describe("a code someone printed", () => {
         { x: 100, y: 200 },
       ];
       scanner.capture({ barcodes: [{ rawValue: code, format: "qr_code", cornerPoints: corners }] });
-      await vi.waitFor(() => expect(refusals).toBe(1), DEV_WORLD_WAIT);
-      expect(world.net.server.requests({ method: "GET", path: "/api/qr/v1/code/pay" })).toHaveLength(1);
+      await vi.waitFor(
+        () =>
+          expect(world.net.server.requests({ method: "GET", path: "/api/qr/v1/code/pay" })).toHaveLength(1),
+        DEV_WORLD_WAIT,
+      );
+      // The refusal stays on screen once the scan's busy overlay has ended.
+      await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: REFUSED }));
       expect(orders()).toEqual([]);
       expect(await balance()).toBe(before);
     } finally {
