@@ -289,6 +289,10 @@ describe("gateway errors", () => {
     await made.gateway.confirm("receiver", "s-other");
     await vi.waitFor(() => expect(made.controller.pageState.value).toBe(S.lost));
     expect(stop).toHaveBeenCalled();
+    // Nothing asks for the position any more: the distance was for the session.
+    made.timers.advance(1_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made.host.alerts).toEqual([]);
     expect(made.host.toasts.at(-1)).toBe("Session mismatch. Please re-enter remote control.");
     // The gateway's scene stays what it last said of this session; the page plays none of it.
     expect(made.client.scene.value).toBe(pb.RemoteScene.PLAYING);
