@@ -35,7 +35,7 @@ test("a shared remote link opened as receiver: the waiting screen, then the safe
   await journey.screen("remote-cn-playing");
 
   // The gateway speaks of another session: the toy stops, and the page no longer shows a play.
-  const foreign = await page.request.post("/api/kit/gateway/foreign-snapshot/receiver");
+  const foreign = await page.request.post("/api/kit/gateway/foreign-snapshot");
   expect(foreign.status()).toBe(200);
   const lost = page.getByTestId("remote-lost");
   await expect(lost).toBeVisible();

@@ -165,27 +165,24 @@ describe("the fake gateway when a side's socket closes", () => {
     );
   });
 
-  it("sends a named side a snapshot of another session on the kit's route, and the partner nothing", async () => {
+  it("sends each side with an open link a snapshot of another session on the kit's route", async () => {
     registerDevGateway(fake.server, gateway);
     const { sender, receiver } = await playing();
-    const before = sender.heard("sessionSnapshot");
-    const response = await fetch(fake.server.url("/api/kit/gateway/foreign-snapshot/receiver"), {
-      method: "POST",
-    });
-    expect(response.status).toBe(200);
+    receiver.ws.close();
+    await vi.waitFor(() => expect(receiver.ws.readyState).toBe(WebSocket.CLOSED));
+    const before = receiver.heard("sessionSnapshot");
+    const post = () => fetch(fake.server.url("/api/kit/gateway/foreign-snapshot"), { method: "POST" });
+    expect((await post()).status).toBe(200);
     await vi.waitFor(() =>
-      expect(receiver.events.at(-1)?.event).toMatchObject({
+      expect(sender.events.at(-1)?.event).toMatchObject({
         case: "sessionSnapshot",
         value: { sessionId: `${gateway.sessionId}-other` },
       }),
     );
-    expect(sender.heard("sessionSnapshot")).toBe(before);
-    receiver.ws.close();
-    await vi.waitFor(() => expect(receiver.ws.readyState).toBe(WebSocket.CLOSED));
-    const closed = await fetch(fake.server.url("/api/kit/gateway/foreign-snapshot/receiver"), {
-      method: "POST",
-    });
-    expect(closed.status).toBe(409);
+    expect(receiver.heard("sessionSnapshot")).toBe(before);
+    sender.ws.close();
+    await vi.waitFor(() => expect(sender.ws.readyState).toBe(WebSocket.CLOSED));
+    expect((await post()).status).toBe(409);
   });
 });
 
