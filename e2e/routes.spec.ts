@@ -17,9 +17,13 @@ test("a route with path parameters receives them decoded, merged with its query"
     parameters: { tab: "my plays", from: "link" },
     reads: { tab: "posts" },
     fullscreenDialog: false,
-    // Opened from the page's own address, as a reload opens it.
-    source: "address",
+    // A fresh navigation, which any web page can make, opens by the rules of an outside link.
+    source: "link",
   });
+  // The browser reports a reload: the page's own address opens it.
+  await page.reload();
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "RouteProbePage");
+  expect(await received(page)).toMatchObject({ page: "RouteProbePage", source: "address" });
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {

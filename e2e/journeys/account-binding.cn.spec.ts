@@ -11,7 +11,13 @@ test("the China edition's phone binding: the tip on opening, a code, and the bou
   await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
   await completeSignIn(page, await reachSignIn(page));
 
-  await page.goto("/auth/bind?type=mobile");
+  // The binding page reloaded at its own address (a fresh navigation there opens only what an
+  // outside link may).
+  await page.evaluate(
+    (address) => history.replaceState(history.state, "", address),
+    "/auth/bind?type=mobile",
+  );
+  await page.reload();
   const tip = page.getByTestId("alert-card");
   await expect(tip).toContainText("所有设备均需重新授权登录", { timeout: 20_000 });
   await expectNoKeys(page, "the binding tip");

@@ -55,8 +55,24 @@ test("the profile drawer, the settings page and its switches, and the account de
   await upload;
   await expect(drawer).toBeVisible();
 
-  await page.goto("/system/deactivate");
-  await expect(page.getByTestId("deactivate-notice")).toBeVisible({ timeout: 20_000 });
+  // Any web page can send the browser to an address: a fresh navigation to the deletion page or to
+  // the account switch leads to the home tabs, as an outside link would.
+  const notice = page.getByTestId("deactivate-notice");
+  for (const address of ["/system/deactivate", "/user/switchAccount"]) {
+    await page.goto(address);
+    await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+    await expect(page).not.toHaveURL(new RegExp(`${address}$`));
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId("switch-account-list")).toHaveCount(0);
+  }
+  // The settings' own row opens it, and a reload of its address shows it again.
+  await page.goto("/gallery/drawer");
+  await drawer.getByTestId("drawer-setting").click();
+  await list.getByTestId("setting-accountDeactivate").click();
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/system\/deactivate$/);
   await expectNoKeys(page, "the deletion notice");
   await journey.screen("04-deactivate-notice");
   await page.getByTestId("deactivate-next").getByTestId("button-widget").click();

@@ -33,6 +33,20 @@ test("a shared remote link opened as receiver: the waiting screen, then the safe
   await expect(page.getByTestId("remote-waiting")).toHaveCount(0);
   await expectNoKeys(page, "remote playing");
   await journey.screen("remote-cn-playing");
+
+  // The gateway speaks of another session: the toy stops, and the page no longer shows a play.
+  const foreign = await page.request.post("/api/kit/gateway/foreign-snapshot");
+  expect(foreign.status()).toBe(200);
+  const lost = page.getByTestId("remote-lost");
+  await expect(lost).toBeVisible();
+  await expect(page.getByTestId("remote-lost-tip")).toHaveText("会话不匹配，请重新进入远程控制。");
+  await expect(page.getByTestId("remote-header")).toHaveCount(0);
+  await expect(page.getByTestId("remote_cn_safety_tip")).toHaveCount(0);
+  await expectNoKeys(page, "remote lost");
+  await journey.screen("remote-cn-lost");
+  await page.getByTestId("remote_lost_back").click();
+  await expect(lost).toHaveCount(0);
+  await expect(page).not.toHaveURL(/remote_session/);
 });
 
 test("an old app's link to /play/remote shows the upgrade page", async ({ page }, testInfo) => {

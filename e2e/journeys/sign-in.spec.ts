@@ -75,8 +75,13 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   await expect(page).toHaveURL(/\/starter\/home/);
   await watch.screen("inter-08-home");
 
-  // The code page as an e-mail link opens it: the address unmasked, the countdown running.
-  await page.goto(`/auth/verify?username=${encodeURIComponent("a+b@x.io")}`);
+  // The code page reloaded at its own address: the address unmasked, the countdown running. (A
+  // fresh navigation there, which any web page can make, opens only what an outside link may.)
+  await page.evaluate(
+    (address) => history.replaceState(history.state, "", address),
+    `/auth/verify?username=${encodeURIComponent("a+b@x.io")}`,
+  );
+  await page.reload();
   await expect(page.getByTestId("verify-sent-to")).toHaveText("Verification code sent a+b@x.io");
   await expect(page.getByRole("button", { name: /^Get captcha \((60|59|58)\)$/ })).toBeVisible();
   await watch.screen("inter-09-verify");

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../runtime/navigator";
 import { Registry } from "../runtime/registry";
-import { initialRoute, installRoutes } from "./app";
+import { initialRoute, installRoutes, isReloadedPage } from "./app";
 import type { AppThemeMode, BusyOverlaySettings } from "./app-root";
 import {
   App,
@@ -179,17 +179,46 @@ describe("initialRoute", () => {
     ["/system/deactivate", "/system/deactivate", "address"],
     ["/user/switchAccount", "/user/switchAccount", "address"],
     ["/developer", "/starter", "app"],
-    // A typed or reloaded sign-in address must not sign the user out; the start route decides.
+    // A reloaded sign-in address must not sign the user out; the start route decides.
     ["/auth/login", "/starter", "app"],
-  ])("the address %j starts at %s from %s", (address, name, source) => {
-    expect(initialRoute(address, navigator)).toEqual({ name, source });
+  ])("reloaded, the address %j starts at %s from %s", (address, name, source) => {
+    expect(initialRoute(address, navigator, true)).toEqual({ name, source });
   });
 
-  it("opens developer addresses for a developer", () => {
+  // Any web page can send the browser to an address: it opens what an outside app link may.
+  it.each([
+    ["/", "/starter", "app"],
+    ["/system/setting", "/system/setting", "link"],
+    ["/nowhere", "/nowhere", "link"],
+    ["/system/deactivate", "/starter", "app"],
+    ["/user/switchAccount", "/starter", "app"],
+    ["/user/accountManager", "/starter", "app"],
+    ["/auth/login", "/starter", "app"],
+  ])("navigated to afresh, the address %j starts at %s from %s", (address, name, source) => {
+    expect(initialRoute(address, navigator, false)).toEqual({ name, source });
+  });
+
+  it("opens developer addresses for a developer on a reload only", () => {
     setRouteHost({ developerSwitch: () => true });
-    expect(initialRoute("/developer/temp", navigator)).toEqual({
+    expect(initialRoute("/developer/temp", navigator, true)).toEqual({
       name: "/developer/temp",
       source: "address",
     });
+    expect(initialRoute("/developer/temp", navigator, false)).toEqual({ name: "/starter", source: "app" });
+  });
+
+  it.each([
+    ["reload", true],
+    ["navigate", false],
+    ["back_forward", false],
+    ["prerender", false],
+  ])("a page load of type %s is a reload: %s", (type, reloaded) => {
+    expect(isReloadedPage({ getEntriesByType: () => [{ type } as unknown as PerformanceEntry] })).toBe(
+      reloaded,
+    );
+  });
+
+  it("a browser without Navigation Timing entries reports no reload", () => {
+    expect(isReloadedPage({ getEntriesByType: () => [] })).toBe(false);
   });
 });

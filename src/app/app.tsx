@@ -18,19 +18,28 @@ import { resumeStoredAccount } from "./views/starter/starter-view-model";
 
 const APP_ROOTS = new Set(["", "/", "/index.html"]);
 
+/** Whether the browser says the page was loaded by a reload (Navigation Timing), not by a navigation. */
+export function isReloadedPage(timing: Pick<Performance, "getEntriesByType"> = performance): boolean {
+  const [entry] = timing.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+  return entry?.type === "reload";
+}
+
 /**
  * The first route for the address the page loaded with: the start route for the app's root,
- * else the route the address names (a reload or a typed address), which opens by the rules of the
- * page's own address, not those of an app link another app or web page sent.
+ * else the route the address names. Only a reload opens it by the rules of the page's own
+ * address: any web page can send the browser to an address, so a fresh navigation goes by the
+ * rules of an app link another app or web page sent.
  */
 export function initialRoute(
   address: string,
   navigator: Navigator,
+  reloaded: boolean,
 ): { name: string; source: NavigationSource } {
   const { path } = splitRouteName(address);
-  if (APP_ROOTS.has(path) || !navigator.canOpen(address, "address"))
+  const source: NavigationSource = reloaded ? "address" : "link";
+  if (APP_ROOTS.has(path) || !navigator.canOpen(address, source))
     return { name: StarterRoutes.starter, source: "app" };
-  return { name: address, source: "address" };
+  return { name: address, source };
 }
 
 /** A sign-in that never answers leaves the page waiting no longer than this. */
@@ -74,11 +83,11 @@ export function runApp(container: HTMLElement): void {
   MyScrollBehavior.instance.apply(container);
   installRoutes(appNavigator);
   const browserHistory = new BrowserHistory(window);
-  const { name, source } = initialRoute(browserHistory.location, appNavigator);
+  const { name, source } = initialRoute(browserHistory.location, appNavigator, isReloadedPage());
   appNavigator.attachHistory(browserHistory);
   // The splash signs the stored account in; a page opened straight from its address skips the
   // splash and would find every service signed out, so it opens once the account is back.
-  if (source === "address") void resumeBeforeOpening().then(() => appNavigator.start(name, { source }));
+  if (source !== "app") void resumeBeforeOpening().then(() => appNavigator.start(name, { source }));
   else appNavigator.start(name, { source });
   createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info, true),

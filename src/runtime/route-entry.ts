@@ -4,9 +4,9 @@ export type RouteKind = "page" | "dialog" | "sheet";
 
 /**
  * Where a navigation came from: the app's own code, or an outside source (the page's own address
- * on a reload or as typed, an app link the phone's system handed over, a push notification, a link
- * read from the clipboard, a web page, a link in content the server or an agent wrote, a link in
- * a message another user sent).
+ * on a reload, an app link the phone's system handed over or an address the browser was sent to,
+ * a push notification, a link read from the clipboard, a web page, a link in content the server or
+ * an agent wrote, a link in a message another user sent).
  */
 export type NavigationSource = "app" | "address" | "link" | "push" | "clipboard" | "web" | "content" | "peer";
 

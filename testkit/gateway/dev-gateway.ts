@@ -2,6 +2,8 @@ import * as pb from "../../src/play/remote/protos/remote/v1/remote_pb.js";
 import type { FakeServer } from "../fake-server.js";
 import type { FakeGateway } from "./fake-gateway.js";
 
+const ROLES = ["sender", "receiver"] as const;
+
 /** The scenes the development gateway can be moved to, by name. */
 const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
   waiting: pb.RemoteScene.WAITING,
@@ -15,7 +17,8 @@ const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
  * session opened on it: `POST /api/kit/gateway/scene/<name>` announces the sender and moves every
  * open session to that scene. `POST /api/kit/gateway/drop/<role>` breaks the link of the session's
  * "sender" or "receiver" without a closing handshake, as a lost network does, so its page
- * reconnects.
+ * reconnects. `POST /api/kit/gateway/foreign-snapshot` sends every side with an open link a snapshot
+ * of another session, as a gateway that mixed up two rooms would.
  */
 export function registerDevGateway(server: FakeServer, gateway: FakeGateway): void {
   server.reply("POST", "/api/kit/gateway/scene/:name", async (request) => {
@@ -45,5 +48,12 @@ export function registerDevGateway(server: FakeServer, gateway: FakeGateway): vo
     if (!socket?.isOpen) return { status: 409, body: { error: `the ${role} has no open connection` } };
     gateway.terminate(socket);
     return { body: { dropped: role } };
+  });
+  server.reply("POST", "/api/kit/gateway/foreign-snapshot", async () => {
+    const sessionId = `${gateway.sessionId}-other`;
+    const sides = ROLES.filter((role) => gateway.participant(role)?.socket?.isOpen === true);
+    if (sides.length === 0) return { status: 409, body: { error: "no side has an open connection" } };
+    for (const role of sides) await gateway.confirm(role, sessionId);
+    return { body: { sent: sides, sessionId } };
   });
 }

@@ -164,6 +164,26 @@ describe("the fake gateway when a side's socket closes", () => {
       404,
     );
   });
+
+  it("sends each side with an open link a snapshot of another session on the kit's route", async () => {
+    registerDevGateway(fake.server, gateway);
+    const { sender, receiver } = await playing();
+    receiver.ws.close();
+    await vi.waitFor(() => expect(receiver.ws.readyState).toBe(WebSocket.CLOSED));
+    const before = receiver.heard("sessionSnapshot");
+    const post = () => fetch(fake.server.url("/api/kit/gateway/foreign-snapshot"), { method: "POST" });
+    expect((await post()).status).toBe(200);
+    await vi.waitFor(() =>
+      expect(sender.events.at(-1)?.event).toMatchObject({
+        case: "sessionSnapshot",
+        value: { sessionId: `${gateway.sessionId}-other` },
+      }),
+    );
+    expect(receiver.heard("sessionSnapshot")).toBe(before);
+    sender.ws.close();
+    await vi.waitFor(() => expect(sender.ws.readyState).toBe(WebSocket.CLOSED));
+    expect((await post()).status).toBe(409);
+  });
 });
 
 describe("the fake gateway's result figures", () => {

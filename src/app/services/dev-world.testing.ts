@@ -22,13 +22,17 @@ export interface DevWorldSuite {
 /**
  * Registers a test file's hooks: one server with the world `npm start` serves (its accounts,
  * people and community) for the file, and before each test the services, fresh and signed out.
+ * `apiHost` names the API origin's host, as a real server's is (the loopback's port stays).
  */
-export function devWorldServices(edition = "tessel_inter"): DevWorldSuite {
+export function devWorldServices(
+  edition = "tessel_inter",
+  { apiHost }: { readonly apiHost?: string } = {},
+): DevWorldSuite {
   let net: NetworkHarness | undefined;
   let harness: AccountHarness | undefined;
   let set: ServiceSet | undefined;
   beforeAll(async () => {
-    net = await startNetworkHarness(edition);
+    net = await startNetworkHarness(edition, apiHost === undefined ? {} : { apiHost });
     const started = net;
     const { accounts } = registerDevFixtures(started.server);
     harness = { net: started, fixtures: accounts, bucket: new FakeOssBucket(), stop: () => started.stop() };

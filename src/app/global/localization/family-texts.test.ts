@@ -184,7 +184,7 @@ describe("profile texts", () => {
   it("ru is English for its 46 keys; zh_Hant is simplified for its 23", () => {
     const en = profile(rendered(app("en")));
     const ru = profile(rendered(app("ru")));
-    expect(Object.keys(en)).toHaveLength(91);
+    expect(Object.keys(en)).toHaveLength(92);
     const ruEnglish = Object.keys(en).filter((key) => ru[key] === en[key] && key !== "cancel");
     expect(ruEnglish).toHaveLength(46);
     expect(ruEnglish).toContain("user_like_waiting_response");

@@ -1,4 +1,3 @@
-import type { NavigationSource } from "../../../runtime/route-entry";
 import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 
 /**
@@ -27,9 +26,3 @@ export function tappedLinkWay(scheme: string): TappedLinkWay {
   if (OWN_LINK_SCHEMES.has(scheme.toLowerCase())) return "route";
   return isNeverLaunched(scheme) ? "refuse" : "ask";
 }
-
-/**
- * The source a web page's tapped link of the app's own schemes is routed with: anyone may write
- * the page, as anyone may send an app link, so it opens only what an outside app link may.
- */
-export const TAPPED_APP_LINK_SOURCE = "link" satisfies NavigationSource;

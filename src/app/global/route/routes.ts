@@ -1,6 +1,5 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { RouteGuard, RouteRequest } from "../../../runtime/navigator";
-import type { NavigationSource } from "../../../runtime/route-entry";
 import { splitRouteName } from "../../../runtime/route-match";
 import { lacksWhatItNeeds } from "./address-needs";
 import { AgentRoutes } from "./agent-routes";
@@ -21,7 +20,7 @@ import { UnknownRoutes } from "./unknown-routes";
 import { USER_ROUTE_NAMES } from "./user-route-names";
 import { UserRoutes } from "./user-routes";
 import { isFramedPageAllowed, WEB_PAGE_ROUTES } from "./web-page-links";
-import { isAnotherPersonsLink, isWrittenLinkSource } from "./written-links";
+import { isAnotherPersonsLink, isPutBeforeTheUser, isWrittenLinkSource } from "./written-links";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 
@@ -31,14 +30,6 @@ const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
  * a web page, in a push or on the clipboard.
  */
 const SETTINGS_ONLY: ReadonlySet<string> = new Set([SystemRoutes.deactivate, USER_ROUTE_NAMES.switchAccount]);
-const PUT_BEFORE_THE_USER: ReadonlySet<NavigationSource> = new Set([
-  "link",
-  "content",
-  "peer",
-  "web",
-  "push",
-  "clipboard",
-]);
 
 /**
  * A web page route from outside the app shows only a page its frame may show: a plain-http page
@@ -76,7 +67,7 @@ const routeGuard: RouteGuard = (request) => {
   // Nothing from outside (the page's own address, an app link, a push, the clipboard, a web page,
   // a link in content or in another user's message) opens a page whose opening signs the user out.
   if (AuthRoutes.signingOut.has(name)) return false;
-  if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
+  if (SETTINGS_ONLY.has(name) && isPutBeforeTheUser(source)) return false;
   if (isFramedPageShut(request)) return false;
   return !isAnotherPersonsLink(source) || !isAccountRoute(name);
 };

@@ -1,27 +1,73 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 
+/** What the app's rules make of a link by who chose it. */
+interface LinkSourceRules {
+  /** Someone else wrote it: it opens only what `isWrittenLinkAllowed` lets through. */
+  readonly written: boolean;
+  /**
+   * Another person chose it, whom the app knows nothing of: it opens none of the account's own
+   * pages, and runs no payment or callback in the account's name.
+   */
+  readonly anotherPersons: boolean;
+  /**
+   * It was put before the user rather than asked for in the app's own settings and drawer: it
+   * opens no account deletion or switching.
+   */
+  readonly putBeforeTheUser: boolean;
+}
+
 /**
- * Links someone else wrote: another user's messages (and what another person handed over through
- * WeChat or a scanned code, routed as theirs), the clipboard (any web page may write it), an app
- * link the phone's system handed over (any web page may send one) and the server's and agents'
- * content.
+ * Every source of a link and what its rules are, for the routes, the router, the launcher's
+ * tapped links and the server's actions alike.
  */
-export type WrittenLinkSource = Extract<NavigationSource, "peer" | "clipboard" | "link" | "content">;
+const LINK_SOURCES = {
+  // The app's own code.
+  app: { written: false, anotherPersons: false, putBeforeTheUser: false },
+  // The page's own address on a reload.
+  address: { written: false, anotherPersons: false, putBeforeTheUser: false },
+  // An app link the phone's system handed over, or an address the browser was sent to: any web
+  // page may send one.
+  link: { written: true, anotherPersons: true, putBeforeTheUser: true },
+  // A push notification, which the server sent.
+  push: { written: false, anotherPersons: false, putBeforeTheUser: true },
+  // The clipboard, which any web page may write.
+  clipboard: { written: true, anotherPersons: true, putBeforeTheUser: true },
+  // A link of one of the server's own web pages.
+  web: { written: false, anotherPersons: false, putBeforeTheUser: true },
+  // The server's and the agents' content.
+  content: { written: true, anotherPersons: false, putBeforeTheUser: true },
+  // Another user's message, and what another person handed over (a WeChat card, a scanned code).
+  peer: { written: true, anotherPersons: true, putBeforeTheUser: true },
+} as const satisfies Readonly<Record<NavigationSource, LinkSourceRules>>;
+
+/** The sources whose links someone else wrote, as the table marks them. */
+export type WrittenLinkSource = {
+  [S in NavigationSource]: (typeof LINK_SOURCES)[S]["written"] extends true ? S : never;
+}[NavigationSource];
 
 export function isWrittenLinkSource(source: NavigationSource): source is WrittenLinkSource {
-  return source === "peer" || source === "clipboard" || source === "link" || source === "content";
+  return LINK_SOURCES[source].written;
+}
+
+/** Whether another person chose the link, whom the app knows nothing of. */
+export function isAnotherPersonsLink(source: NavigationSource): boolean {
+  return LINK_SOURCES[source].anotherPersons;
+}
+
+/** Whether the link was put before the user rather than asked for in the app's own settings. */
+export function isPutBeforeTheUser(source: NavigationSource): boolean {
+  return LINK_SOURCES[source].putBeforeTheUser;
 }
 
 /**
- * Links another person chose, whom the app knows nothing of: a peer's, the clipboard's and an app
- * link's, which any web page may send.
+ * The source a web page's tapped link of the app's own schemes is routed with: anyone may write
+ * the page, as anyone may send an app link, so it opens only what an outside app link may.
  */
-export function isAnotherPersonsLink(source: NavigationSource): boolean {
-  return source === "peer" || source === "clipboard" || source === "link";
-}
+export const TAPPED_APP_LINK_SOURCE = "link" satisfies WrittenLinkSource;
 
-// An https address, or a web address written without a scheme (it opens as https).
+// A web address written without a scheme, which opens as https: a dotted host, an optional port,
+// then the end or a path, query or fragment.
 const WEB_WITHOUT_SCHEME = /^[a-zA-Z0-9][a-zA-Z0-9-]*(\.[a-zA-Z0-9-]+)+(:\d{1,5})?([/?#]|$)/;
 
 /**
@@ -46,9 +92,4 @@ export function isWrittenLinkAllowed(text: string, source: WrittenLinkSource): b
   if (!OWN_LINK_SCHEMES.has(scheme)) return false;
   const host = url.host.toLowerCase();
   return host === "dl" || host === "tab" || (source === "content" && host === "act");
-}
-
-/** Whether a link another user sent may be opened (`isWrittenLinkAllowed` for a peer). */
-export function isPeerLinkAllowed(text: string): boolean {
-  return isWrittenLinkAllowed(text, "peer");
 }

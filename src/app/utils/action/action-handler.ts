@@ -11,7 +11,8 @@ const TAG = "ActionHandler";
 export interface ActionRunOptions {
   /**
    * Where the actions came from: "app" (the default) for the server's own answers; a scanned
-   * code or an outside link passes its source, so guarded routes stay closed to it.
+   * code or an outside link passes its source, so guarded routes, payments and callbacks stay
+   * closed to it.
    */
   readonly source?: NavigationSource;
 }

@@ -1,5 +1,7 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { Log } from "../../../utils/log";
+import { urlRouterHost } from "../../global/route/url-router-host";
+import { isAnotherPersonsLink } from "../../global/route/written-links";
 import type { ActionModel } from "../../repositories/models/action-model";
 import { ActionException } from "./action-exception";
 import type { ActionField } from "./action-field";
@@ -28,6 +30,12 @@ export abstract class BaseAction {
   /** Its fields, checked in this order. */
   abstract readonly actionFields: readonly ActionField<unknown>[];
 
+  /**
+   * It spends or sends in the account's name (a payment, a request to a host the action names):
+   * a source another person chose runs it no more than it opens the account's own pages.
+   */
+  readonly actsForTheAccount: boolean = false;
+
   /** Does the work once the fields hold their values; settles with the action's result. */
   protected abstract handle(): Promise<unknown>;
 
@@ -45,8 +53,16 @@ export abstract class BaseAction {
     return true;
   }
 
-  /** Checks the parameters and runs the action; a failed check does nothing and gives no result. */
+  /**
+   * Checks the parameters and runs the action; a failed check does nothing and gives no result,
+   * and so does a refusal, which the user is told of.
+   */
   async execute(parameters: ActionParameters): Promise<unknown> {
+    if (this.actsForTheAccount && isAnotherPersonsLink(this.context.source)) {
+      Log.w(`${this.tag} refused to an action from ${this.context.source}`, this.tag);
+      urlRouterHost().linkRefused();
+      return undefined;
+    }
     if (!this.checkParameters(parameters)) return undefined;
     try {
       return await this.handle();

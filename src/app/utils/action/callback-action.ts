@@ -11,6 +11,7 @@ export class CallbackAction extends BaseAction {
   readonly tag = "CallbackAction";
   readonly url = Fields.base64Text("url", { isRequired: true });
   readonly actionFields = [this.url];
+  override readonly actsForTheAccount = true;
 
   protected handle(): Promise<unknown> {
     return UserService.instance.commonRequest("POST", this.url.value ?? "");

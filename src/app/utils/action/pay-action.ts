@@ -10,6 +10,7 @@ export class PayAction extends BaseAction {
   readonly enableCheckOrder = Fields.bool("enableCheckOrder", { defaultValue: true });
   readonly payResult = Fields.action("payResult");
   readonly actionFields = [this.skuModel, this.enableCheckOrder, this.payResult];
+  override readonly actsForTheAccount = true;
 
   protected async handle(): Promise<undefined> {
     const purchases = actionHost().purchaseFlow();

@@ -174,6 +174,26 @@ describe.each(pendingDeletionPages)("a pending deletion cancelled on $page", ({ 
 });
 
 describe("profile completion", () => {
+  it("refuses a name with a direction control, which would reorder the text around it, and says why", async () => {
+    s = await startSignIn(h);
+    h.fixtures.profiles.set(43, { id: 43, nickname: "", gender: "" });
+    await new Storage().write(needRefreshTokenKey(43), false);
+    await s.set.auth.login(accountModel(h.fixtures.account(43)));
+    await PersonalService.instance.fetchPersonal();
+    act(() => void s.navigator.toNamed("/auth/info"));
+    await screen.findByTestId("auth-info-page");
+    fireEvent.click(screen.getByTestId("gender-field"));
+    fireEvent.click(screen.getByTestId("gender-item-female"));
+    fireEvent.change(screen.getByTestId("auth-nickname"), { target: { value: "\u202Egnp.exe" } });
+    h.net.server.clearRequests();
+    fireEvent.click(within(screen.getByTestId("auth-info-page")).getByRole("button", { name: "Apply" }));
+    await waitFor(() =>
+      expect(s.toasts).toEqual(["A nickname can't hold characters that change the direction of the text"]),
+    );
+    expect(h.net.server.requests({ method: "PUT", path: "/api/main/v1/user" })).toEqual([]);
+    expect(s.stack()).toEqual(["/auth/info"]);
+  });
+
   it("offers eight genders, highlights the first while none is chosen, and sends a retired type to the migration", async () => {
     s = await startSignIn(h);
     h.fixtures.profiles.set(42, { id: 42, nickname: "", gender: "" });

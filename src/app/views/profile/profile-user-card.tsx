@@ -353,7 +353,7 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
           <CountColumn number={likesText(user)} label={app.user_receive_like} testId="profile-count-likes" />
         </div>
         <div className="profile-signature" data-testid="profile-signature">
-          {user?.signature ? user.signature : texts.signature_default}
+          {user?.signature ? <bdi>{user.signature}</bdi> : texts.signature_default}
         </div>
         <AnalysisLabel label={inter ? "user_gems" : "wallet"}>
           <button

@@ -181,9 +181,11 @@ export const WorkCard = observer(function WorkCard(card: WorkCardProps) {
         tag={`cover_${tag}`}
       />
       <div className="feed-kit-work-intro">
-        <span style={kitTextCss(theme.textTheme.titleMedium, 18)}>@{card.nickname}</span>
+        <span style={kitTextCss(theme.textTheme.titleMedium, 18)}>
+          @<bdi>{card.nickname}</bdi>
+        </span>
         <span style={{ ...kitTextCss(theme.textTheme.titleMedium, 14), fontWeight: 400 }}>
-          {card.content}
+          <bdi>{card.content}</bdi>
         </span>
         <span style={kitTextCss(theme.textTheme.titleMedium, 14)}>
           {texts.feed_kit_work_feed_work} #{card.name}

@@ -11,6 +11,7 @@ import { type ClassicRemoteRoad, classicRemoteRoad } from "./classic-remote.test
 import { ClassicRemoteController } from "./classic-remote-controller";
 import { ClassicRemotePageState as S } from "./classic-remote-page-state";
 import type { RemoteAlertRequest } from "./remote-interface";
+import { PeerFrameRefusal } from "./remote-peer-output-guard";
 
 const roads: ClassicRemoteRoad[] = [];
 
@@ -278,6 +279,30 @@ describe("gateway errors", () => {
     made.client.lastGatewayError.set(new RemoteGatewayError("X_UNKNOWN", "", true));
     expect(made.host.toasts.at(-1)).toBe("Please check your net work status");
     expect(stop).toHaveBeenCalled();
+  });
+
+  it("a snapshot of another session stops the toy and ends the play on the page: only leaving is left", async () => {
+    const made = await road({ isSender: false, products: [playFixtures.single()] });
+    await joined(made);
+    await pushScene(made, pb.RemoteScene.PLAYING, (m) => m.controller.pageState.value === S.playing);
+    const stop = vi.spyOn(made.controller, "connectedProductsStopMotor");
+    await made.gateway.confirm("receiver", "s-other");
+    await vi.waitFor(() => expect(made.controller.pageState.value).toBe(S.lost));
+    expect(stop).toHaveBeenCalled();
+    // Nothing asks for the position any more: the distance was for the session.
+    made.timers.advance(1_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made.host.alerts).toEqual([]);
+    expect(made.host.toasts.at(-1)).toBe("Session mismatch. Please re-enter remote control.");
+    // The gateway's scene stays what it last said of this session; the page plays none of it.
+    expect(made.client.scene.value).toBe(pb.RemoteScene.PLAYING);
+    expect(made.controller.peerOutputPause()).toBe(PeerFrameRefusal.notPlaying);
+    expect(made.controller.canStartRemoteGatewayPeerOfflineTimer()).toBe(false);
+    await made.gateway.setScene(pb.RemoteScene.PLAYING);
+    expect(made.controller.pageState.value).toBe(S.lost);
+    made.controller.leaveLostSession();
+    made.controller.leaveLostSession();
+    expect(made.navigator.backs).toEqual([{ duration: 0 }]);
   });
 });
 

@@ -11,38 +11,22 @@
  * the page's `onEmoji` and `onTapClose` to them, and closes them with `parts.dispose`.
  */
 import { Obs } from "../../../device/util/obs";
-import { Controller } from "../../../runtime/controller";
 import type { Registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
-import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
-import { AppLifecycleMixin } from "../../device/app-lifecycle-mixin";
 import type { ConnectController } from "../../device/connect-controller";
-import { ConnectListenerMixin } from "../../device/connect-listener-mixin";
-import type { PlayLocalization } from "../../global/localization/play-localization";
 import { R } from "../../global/localization/r";
 import type { ObsList } from "../../global/obs-list";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
-import type { ProductMotorItem } from "../../models/product-motor-item";
 import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import type { RemoteBean } from "../core/remote-bean";
-import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-state";
-import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteSyncMode } from "../core/remote-sync-state";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
-import {
-  isRemoteGatewayLinkReady,
-  remoteGatewayReconnectClient,
-} from "../utils/remote-gateway-reconnect-client";
-import type {
-  RemoteAlertPresenter,
-  RemoteGatewayReconnectClient,
-  RemoteGatewayReconnectHost,
-} from "../utils/remote-gateway-reconnect-handling";
-import { RemoteGatewayReconnectHandling } from "../utils/remote-gateway-reconnect-handling";
-import { closeActiveRemoteOverlay, type RemoteOverlay } from "../utils/remote-overlay";
+import { isRemoteGatewayLinkReady } from "../utils/remote-gateway-reconnect-client";
+import { closeActiveRemoteOverlay } from "../utils/remote-overlay";
 import {
   ClassicRemotePageState,
   isExitState,
@@ -52,16 +36,17 @@ import {
 import type { ClassicRemotePorts, ClassicRemoteSessionHost } from "./classic-remote-ports";
 import type { ClassicRemoteSessionParts } from "./classic-remote-session-parts";
 import { classicRemotePorts, createClassicRemoteSessionParts } from "./classic-remote-session-parts";
-import type { RemoteTrafficContext } from "./classic-remote-traffic";
 import * as traffic from "./classic-remote-traffic";
 import type { RemoteInterface } from "./remote-interface";
-import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
-import { RemoteTrafficInputMixin } from "./remote-traffic-input-mixin";
+import { PeerFrameRefusal } from "./remote-peer-output-guard";
+import { currentPlayTexts, RemoteSessionController } from "./remote-session-controller";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
 
 const TAG = "REMOTE";
+/** The gateway's error, or the client's own report, of a snapshot of another session. */
+const SESSION_MISMATCH = "REMOTE_ERROR_CODE_SESSION_MISMATCH";
 
 type Watcher = () => void;
 
@@ -70,51 +55,31 @@ function watch<T>(source: ReadonlyWatchable<T>, handler: (value: T) => void): Wa
   return source.listen(handler);
 }
 
-function currentTexts(): PlayLocalization | undefined {
-  try {
-    return R.current;
-  } catch {
-    return undefined;
-  }
-}
-
 interface ClassicRemoteControllerOptions {
   readonly ports?: Partial<ClassicRemotePorts>;
   /** The own products' connect controller; the page may also set it before `onInit`. */
   readonly connectController?: ConnectController;
 }
 
-const ClassicRemoteControllerBase = RemoteTrafficInputMixin(
-  ConnectListenerMixin(AppLifecycleMixin(Controller)),
-);
-
 /**
  * The classic remote page's state holder and its only link to the gateway. It owns one gateway
  * client, the partner's products and the reconnect handling for the life of the page.
  */
 export class ClassicRemoteController
-  extends ClassicRemoteControllerBase
-  implements RemoteGatewayReconnectHost, RemoteTrafficContext, ClassicRemoteSessionHost
+  extends RemoteSessionController<ClassicRemotePorts>
+  implements ClassicRemoteSessionHost
 {
   readonly host: RemoteInterface;
   readonly waveLibraryHost: object;
   readonly playEngineTag: string;
   readonly remoteBean: RemoteBean;
   readonly remoteConnectHandler: RemoteConnectProductHandler;
-  readonly gatewayClient: RemoteGatewayClient;
-  readonly ports: ClassicRemotePorts;
-  readonly reconnect: RemoteGatewayReconnectHandling;
   readonly parts: ClassicRemoteSessionParts;
-  gatewayWatchers: Watcher[] = [];
   readonly pageState = new Obs<ClassicRemotePageState>(
     ClassicRemotePageState.waiting,
     "classicRemotePageState",
   );
   private seenPlayingScene = false;
-  // The one overlay slot, written only through `withRemoteOverlay` and `closeActiveRemoteOverlay`.
-  isOverlayShowing = false;
-  activeOverlay: RemoteOverlay | undefined;
-  lastPlayModeState = new RemotePlayModeState();
   readonly isInfoVisible = new Obs(true, "isInfoVisible");
   /** The page's route, set by the page so that the page itself closes even under an overlay. */
   pageRoute: Parameters<ClassicRemotePorts["navigator"]["close"]>[0] | undefined;
@@ -123,8 +88,6 @@ export class ClassicRemoteController
   get outputLogPrefix(): string {
     return `${this.logContext} classic remote`;
   }
-  readonly peerOutputGuard: RemotePeerOutputGuard = new RemotePeerOutputGuard(this);
-  private cancelFrame: (() => void) | undefined;
   private readonly pendingDelays = new Set<() => void>();
 
   constructor(
@@ -133,22 +96,18 @@ export class ClassicRemoteController
     waveLibraryHost: object,
     options: ClassicRemoteControllerOptions = {},
   ) {
-    super();
+    super(classicRemotePorts(options.ports));
     this.playEngineTag = playEngineTag;
     this.host = host;
     this.waveLibraryHost = waveLibraryHost;
-    this.ports = classicRemotePorts(options.ports);
     this.playInterface = host;
-    this.appLifecycle = this.ports.appLifecycle;
     if (options.connectController) this.connectController = options.connectController;
-    this.gatewayClient = this.ports.createGatewayClient();
     this.remoteBean = host.onGetRemoteBean();
     this.remoteConnectHandler = new RemoteConnectProductHandler(
       this.remoteBean.language,
       (bean) => host.onGetRemoteProduct(bean),
       this.ports.productContextOptions ?? {},
     );
-    this.reconnect = new RemoteGatewayReconnectHandling(this, this.ports.timers);
     this.parts = createClassicRemoteSessionParts(this);
   }
 
@@ -346,10 +305,6 @@ export class ClassicRemoteController
 
   // ---- The partner's output ------------------------------------------------------------------
 
-  get playModeState(): RemotePlayModeState {
-    return this.gatewayClient.playModeState.value;
-  }
-
   /** The partner's frames play only while the session plays over a ready link with both sides online. */
   peerOutputPause(): PeerFrameRefusal | undefined {
     if (
@@ -396,11 +351,6 @@ export class ClassicRemoteController
       }),
       watch(client.remoteOnline, (online) => this.reconnect.handleRemoteGatewayOnlineChanged(online, true)),
     ];
-  }
-
-  private disposeGatewayWatchers(): void {
-    for (const dispose of this.gatewayWatchers) dispose();
-    this.gatewayWatchers = [];
   }
 
   // ---- Gateway events ------------------------------------------------------------------------
@@ -455,25 +405,35 @@ export class ClassicRemoteController
     });
   }
 
-  private afterNextFrame(work: () => void): void {
-    this.cancelFrame?.();
-    const stop = this.ports.frames.start(() => {
-      stop();
-      if (this.cancelFrame === stop) this.cancelFrame = undefined;
-      if (this.pageState.value !== ClassicRemotePageState.closed) work();
-    });
-    this.cancelFrame = stop;
+  protected get frameWorkDropped(): boolean {
+    return this.pageState.value === ClassicRemotePageState.closed;
   }
 
   _handleGatewayError(error: RemoteGatewayError | undefined): void {
     if (!error) return;
     const fallback = R.current.remote_error_connection_failed;
-    this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentTexts()));
+    this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentPlayTexts()));
     if (error.fatal) this._stopLocalMotors();
+    if (error.code === SESSION_MISMATCH) this._loseSession();
   }
 
-  _handleGatewayPlayModeState(state: RemotePlayModeState): void {
-    traffic.handleGatewayPlayModeState(this, state);
+  /**
+   * The gateway speaks of another session: the client drops all it says of this one from now on,
+   * so the toy stays stopped and the page stops showing a session at play, leaving only the way out.
+   */
+  private _loseSession(): void {
+    if (isFinishingOrExitState(this.pageState.value)) return;
+    Log.w(`${this.logContext} session lost to another one, toy stopped`, TAG);
+    this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+    this._stopLocalMotors();
+    this._dismissActiveOverlay();
+    this._setPageState(ClassicRemotePageState.lost);
+  }
+
+  /** Leaves a lost session's page: nothing more of the session can be said to the gateway. */
+  leaveLostSession(): void {
+    if (this.pageState.value !== ClassicRemotePageState.lost) return;
+    this._exitPage(this.parts.buildExitResult());
   }
 
   // ---- Page state and exit -------------------------------------------------------------------
@@ -568,28 +528,12 @@ export class ClassicRemoteController
 
   // ---- Reconnect hooks -----------------------------------------------------------------------
 
-  get remoteGatewayClient(): RemoteGatewayReconnectClient {
-    return remoteGatewayReconnectClient(this.gatewayClient);
-  }
-
-  get presentRemoteAlert(): RemoteAlertPresenter {
-    return this.ports.presentRemoteAlert;
-  }
-
   get remoteGatewayReconnectingTipText(): string {
     return R.current.remote_reconnecting_tip;
   }
 
   get remoteGatewayPeerDisconnectedTipText(): string {
     return R.current.remote_peer_disconnected_tip;
-  }
-
-  showRemoteGatewayToast(text: string): void {
-    this._showRemoteToast(text);
-  }
-
-  stopRemoteGatewayLocalOutput(): void {
-    this._stopLocalMotors();
   }
 
   canStartRemoteGatewayPeerOfflineTimer(): boolean {
@@ -620,21 +564,12 @@ export class ClassicRemoteController
     this._exitPage(this.parts.buildExitResult());
   }
 
-  blockRemoteGatewayInteractionIfNeeded(action: string): boolean {
-    return this.reconnect.blockRemoteGatewayInteractionIfNeeded(action);
-  }
-
   cancelRemoteGatewayPeerOfflineTimer(): void {
     this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
   }
 
   handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void> {
     return this.remoteConnectHandler.handleRemoteProductInfo(info);
-  }
-
-  override async handleAppLifecycleStateChange(state: AppLifecycleState): Promise<void> {
-    await super.handleAppLifecycleStateChange(state);
-    this.reconnect.handleRemoteGatewayAppLifecycleStateChange(state);
   }
 
   // ---- What the page and its header call -----------------------------------------------------
@@ -680,19 +615,8 @@ export class ClassicRemoteController
 
   // ---- Own device events ---------------------------------------------------------------------
 
-  // A toy connected during the session is a change of the own products the partner must see.
-  override onDeviceConnected(bean: ProductDeviceBean): void {
-    super.onDeviceConnected(bean);
-    traffic.sendCurrentDeviceState(this);
-  }
-
   override onDeviceProductUpdated(bean: ProductDeviceBean): void {
     super.onDeviceProductUpdated(bean);
-    traffic.sendCurrentDeviceState(this);
-  }
-
-  override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
-    super.onDeviceMotorItems(bean, items);
     traffic.sendCurrentDeviceState(this);
   }
 
@@ -700,10 +624,6 @@ export class ClassicRemoteController
     traffic.onDeviceDisconnected(this, bean);
     super.onDeviceDisconnected(bean);
     traffic.sendCurrentDeviceState(this);
-  }
-
-  override onDeviceKeyEvent(bean: ProductDeviceBean, key: string, value: number): void {
-    traffic.onDeviceKeyEvent(this, bean, key, value);
   }
 
   // ---- Tear-down -----------------------------------------------------------------------------
@@ -722,8 +642,7 @@ export class ClassicRemoteController
       this.deletePlayEngine();
     }
     this.disposeGatewayWatchers();
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
+    this.cancelNextFrame();
     for (const finish of [...this.pendingDelays]) finish();
     this.seenPlayingScene = false;
     client.resetScene();

@@ -3,7 +3,7 @@ import { Log } from "../../../utils/log";
 import { R } from "../../global/localization/r";
 import { withRemoteOverlay } from "../utils/remote-overlay";
 import { isRejection } from "../utils/remote-rejection";
-import { isExitState } from "./classic-remote-page-state";
+import { ClassicRemotePageState, isExitState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 import { RemoteLocationPermissionStatus } from "./remote-interface";
 
@@ -69,8 +69,10 @@ export class ClassicRemoteLocationSync {
     return this.retryScheduled;
   }
 
+  /** The page leaves, or its session is lost: the distance no longer shows, so nothing is asked. */
   private get exiting(): boolean {
-    return isExitState(this.session.pageState.value);
+    const state = this.session.pageState.value;
+    return isExitState(state) || state === ClassicRemotePageState.lost;
   }
 
   _shouldSkipLocationSync(): boolean {

@@ -1,10 +1,14 @@
 import type { EnumValue } from "../../../device/util/enum-of";
 import { enumOf } from "../../../device/util/enum-of";
 
-/** Where the classic remote page stands; the exit states end every flow at its next check. */
+/**
+ * Where the classic remote page stands; the exit states end every flow at its next check. "lost":
+ * the gateway spoke of another session, so nothing of this one plays any more and only leaving is left.
+ */
 export const ClassicRemotePageState = enumOf("ClassicRemotePageState", [
   "waiting",
   "playing",
+  "lost",
   "ending",
   "rating",
   "leaving",
@@ -22,6 +26,7 @@ const EXIT_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
 
 const IN_SESSION_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
   ClassicRemotePageState.playing,
+  ClassicRemotePageState.lost,
   ClassicRemotePageState.ending,
   ClassicRemotePageState.rating,
   ClassicRemotePageState.leaving,
@@ -29,6 +34,7 @@ const IN_SESSION_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
 ]);
 
 const SUPPRESS_RECONNECT_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
+  ClassicRemotePageState.lost,
   ClassicRemotePageState.leaving,
   ClassicRemotePageState.canceling,
   ClassicRemotePageState.exiting,
@@ -39,6 +45,7 @@ const SUPPRESS_RECONNECT_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
 
 /** States in which no peer-offline wait may run (the session is not being played). */
 const NOT_PLAYING_STATES: ReadonlySet<ClassicRemotePageState> = new Set([
+  ClassicRemotePageState.lost,
   ClassicRemotePageState.canceling,
   ClassicRemotePageState.exiting,
   ClassicRemotePageState.closed,

@@ -16,7 +16,7 @@ import type { RemotePeerOutputGuard } from "./remote-peer-output-guard";
 const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
 
 /** The engine operations the remote traffic drives. */
-interface RemoteTrafficPlayEngine {
+export interface RemoteTrafficPlayEngine {
   readonly remoteSync: Pick<RemoteSyncController, "updateRemotePlayModeState" | "refreshRemoteHolderOutput">;
   readonly subFollowing: Pick<
     SubProductFollowing,

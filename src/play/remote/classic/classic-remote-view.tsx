@@ -20,6 +20,7 @@ import { BackgroundWidget } from "../widgets/background-widget";
 import { RemoteHolderLayer } from "../widgets/remote-holder-overlay";
 import { WaitingWidget } from "../widgets/waiting-widget";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
+import { ClassicRemotePageState } from "./classic-remote-page-state";
 import type { RemoteInterface } from "./remote-interface";
 import { BigStickerOverlay } from "./widgets/big-sticker-overlay";
 import { EmojiWidget } from "./widgets/emoji-widget";
@@ -47,9 +48,9 @@ const NO_GUIDE = {
 
 /** The page's controller: the one registered untagged, else a new one for this page. */
 /**
- * The classic remote session's screen: eleven layers over the controller's state, each shown in
- * the gateway scenes its part belongs to. System back does nothing; the session is left through
- * the close buttons and the controller's confirmation.
+ * The classic remote session's screen: layers over the controller's state, each shown in the
+ * gateway scenes its part belongs to, and a lost session's own layer in place of the play. System
+ * back does nothing; the session is left through the close buttons and the controller's confirmation.
  */
 export const ClassicRemoteView = observer(function ClassicRemoteView(props: ClassicRemoteViewProps) {
   const navigator = useNavigator();
@@ -75,7 +76,9 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
   const client = controller.gatewayClient;
   const messages = controller.parts.messageHandler;
   const scene = client.scene.value;
-  const playing = scene === RemoteScene.PLAYING;
+  // A lost session shows no play: its toy is stopped and the gateway says no more of it.
+  const lost = controller.pageState.value === ClassicRemotePageState.lost;
+  const playing = scene === RemoteScene.PLAYING && !lost;
   const waiting = controller.isWaitingScene;
   const bean = controller.remoteBean;
   const modeState = client.playModeState.value;
@@ -224,6 +227,21 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
           onClick={() => void controller.onTapClose()}
           layer={{ zIndex: 8 }}
         />
+      ) : null}
+      {lost ? (
+        <div style={{ position: "absolute", inset: 0, zIndex: 7 }}>
+          <WaitingWidget
+            avatarUrl={bean.user.avatar}
+            tip={R.current.remote_gateway_error_session_mismatch}
+            testId="remote-lost"
+          />
+          <RemoteCloseButton
+            label="remote_lost_back"
+            testId="remote_lost_back"
+            onClick={() => controller.leaveLostSession()}
+            layer={{ zIndex: 1 }}
+          />
+        </div>
       ) : null}
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 9 }}>
         <GuideTooltipOverlay />

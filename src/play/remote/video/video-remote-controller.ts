@@ -7,40 +7,22 @@
  */
 import { Obs } from "../../../device/util/obs";
 import type { RtcEventHandler } from "../../../platform/rtc/index";
-import { Controller } from "../../../runtime/controller";
 import { Log, textOf } from "../../../utils/log";
-import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
-import { AppLifecycleMixin } from "../../device/app-lifecycle-mixin";
 import type { ConnectController } from "../../device/connect-controller";
-import { ConnectListenerMixin } from "../../device/connect-listener-mixin";
 import type { PlayLocalization } from "../../global/localization/play-localization";
-import { R } from "../../global/localization/r";
 import type { ObsList } from "../../global/obs-list";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
-import type { ProductMotorItem } from "../../models/product-motor-item";
 import { PlayEngineController } from "../../play_engine/play-engine-controller";
-import type { RemoteTrafficContext } from "../classic/classic-remote-traffic";
 import * as traffic from "../classic/classic-remote-traffic";
-import { PeerFrameRefusal, RemotePeerOutputGuard } from "../classic/remote-peer-output-guard";
-import { RemoteTrafficInputMixin } from "../classic/remote-traffic-input-mixin";
+import { PeerFrameRefusal } from "../classic/remote-peer-output-guard";
+import { currentPlayTexts, RemoteSessionController } from "../classic/remote-session-controller";
 import type { RemoteBean } from "../core/remote-bean";
-import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-state";
-import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteSyncMode } from "../core/remote-sync-state";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
-import {
-  isRemoteGatewayLinkReady,
-  remoteGatewayReconnectClient,
-} from "../utils/remote-gateway-reconnect-client";
-import type {
-  RemoteAlertPresenter,
-  RemoteGatewayReconnectClient,
-  RemoteGatewayReconnectHost,
-} from "../utils/remote-gateway-reconnect-handling";
-import { RemoteGatewayReconnectHandling } from "../utils/remote-gateway-reconnect-handling";
-import type { RemoteOverlay } from "../utils/remote-overlay";
+import { isRemoteGatewayLinkReady } from "../utils/remote-gateway-reconnect-client";
 import { AgoraRtcAdapter } from "./agora-rtc-adapter";
 import { VideoRemoteCallTimers } from "./video-remote-call-timers";
 import { type VideoRemoteControllerPorts, videoRemoteControllerPorts } from "./video-remote-controller-ports";
@@ -64,8 +46,6 @@ export const videoRemotePlayEngineTag = "PlayEngineController_videoRemote";
 const TAG = "VideoRemoteController";
 const LOG_CONTEXT = "[video_remote]";
 
-type Watcher = () => void;
-
 /** The reasons that end the gateway session from this side: a close, after a stop for these. */
 const STOPPING_REASONS: ReadonlySet<VideoRemoteFinishReason> = new Set([
   VideoRemoteFinishReason.localHangup,
@@ -78,16 +58,8 @@ const CLOSING_REASONS: ReadonlySet<VideoRemoteFinishReason> = new Set([
   ...STOPPING_REASONS,
 ]);
 
-function currentTexts(): PlayLocalization | undefined {
-  try {
-    return R.current;
-  } catch {
-    return undefined;
-  }
-}
-
 function playText(key: keyof PlayLocalization, fallback: string): string {
-  const text = currentTexts()?.[key];
+  const text = currentPlayTexts()?.[key];
   return typeof text === "string" ? text : fallback;
 }
 
@@ -95,22 +67,15 @@ function isBlank(text: string | undefined): boolean {
   return (text ?? "").trim().length === 0;
 }
 
-const VideoRemoteControllerBase = RemoteTrafficInputMixin(
-  ConnectListenerMixin(AppLifecycleMixin(Controller)),
-);
-
 /**
  * The video remote page's state holder. It owns one gateway client, one real-time engine
  * adapter and the peer's products for the life of the page, and ends the call exactly once.
  */
 export class VideoRemoteController
-  extends VideoRemoteControllerBase
-  implements RemoteGatewayReconnectHost, RemoteTrafficContext, VideoRemoteRtcCall
+  extends RemoteSessionController<VideoRemoteControllerPorts>
+  implements VideoRemoteRtcCall
 {
   readonly host: VideoRemoteInterface;
-  readonly ports: VideoRemoteControllerPorts;
-  readonly gatewayClient: RemoteGatewayClient;
-  readonly reconnect: RemoteGatewayReconnectHandling;
   private readonly callTimers: VideoRemoteCallTimers;
   readonly stage = new Obs<VideoRemoteStage>(VideoRemoteStage.calling, "videoRemoteStage");
   readonly mediaState = new Obs(
@@ -134,23 +99,16 @@ export class VideoRemoteController
   rtcAdapter!: AgoraRtcAdapter;
   credentials: VideoRemoteRoomCredentials | undefined;
   lastSignalData: VideoRemoteSignalData | undefined;
-  gatewayWatchers: Watcher[] = [];
-  lastPlayModeState = new RemotePlayModeState();
   channelJoinStarted = false;
   peerJoined = false;
   finishing = false;
-  // The one overlay slot of the reconnect dialogs.
-  isOverlayShowing = false;
-  activeOverlay: RemoteOverlay | undefined;
   readonly gatesDeviceStateOnExtend = false;
   readonly logTag = TAG;
   readonly logContext = LOG_CONTEXT;
   readonly outputLogPrefix = "video remote";
-  readonly peerOutputGuard: RemotePeerOutputGuard = new RemotePeerOutputGuard(this);
   /** Completes when the start-up that `onInit` began has ended, however it ended. */
   whenStarted: Promise<void> = Promise.resolve();
   private signalSubscription: VideoRemoteSubscription | undefined;
-  private cancelFrame: (() => void) | undefined;
   /** The caller heard the accept; it joins once there are credentials and a ready engine. */
   private acceptReceived = false;
   private engineReady = false;
@@ -160,13 +118,9 @@ export class VideoRemoteController
     host: VideoRemoteInterface,
     options: { readonly ports?: Partial<VideoRemoteControllerPorts> } = {},
   ) {
-    super();
+    super(videoRemoteControllerPorts(options.ports));
     this.host = host;
     this.connectController = connectController;
-    this.ports = videoRemoteControllerPorts(options.ports);
-    this.appLifecycle = this.ports.appLifecycle;
-    this.gatewayClient = this.ports.createGatewayClient();
-    this.reconnect = new RemoteGatewayReconnectHandling(this, this.ports.timers);
     this.callTimers = new VideoRemoteCallTimers(this.ports.timers);
   }
 
@@ -209,10 +163,6 @@ export class VideoRemoteController
 
   get localProducts(): readonly ProductDeviceBean[] {
     return this.listening ? this.connectedProducts.value : [];
-  }
-
-  get playModeState(): RemotePlayModeState {
-    return this.gatewayClient.playModeState.value;
   }
 
   get playEngine(): PlayEngineController | undefined {
@@ -392,7 +342,7 @@ export class VideoRemoteController
       this.isSender ? () => void this._handleBillingEvent() : undefined,
     );
     this._syncRemoteAudio();
-    this._afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
+    this.afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
   }
 
   _onPeerDropped(): void {
@@ -410,14 +360,8 @@ export class VideoRemoteController
     });
   }
 
-  private _afterNextFrame(work: () => void): void {
-    this.cancelFrame?.();
-    const stop = this.ports.frames.start(() => {
-      stop();
-      if (this.cancelFrame === stop) this.cancelFrame = undefined;
-      if (!this.finishing) work();
-    });
-    this.cancelFrame = stop;
+  protected get frameWorkDropped(): boolean {
+    return this.finishing;
   }
 
   // ---- Duration and billing ------------------------------------------------------------------
@@ -517,15 +461,10 @@ export class VideoRemoteController
     ];
   }
 
-  private _disposeGatewayWorkers(): void {
-    for (const dispose of this.gatewayWatchers) dispose();
-    this.gatewayWatchers = [];
-  }
-
   _handleGatewayScene(scene: RemoteScene): void {
     switch (scene) {
       case RemoteScene.PLAYING:
-        this._afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
+        this.afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
         return;
       case RemoteScene.ENDING:
         this._stopLocalDevices();
@@ -540,12 +479,10 @@ export class VideoRemoteController
 
   _handleGatewayError(error: RemoteGatewayError | undefined): void {
     if (!error) return;
-    this.host.onToast(remoteGatewayErrorToastText(error, this.remoteConnectionFailedText, currentTexts()));
+    this.host.onToast(
+      remoteGatewayErrorToastText(error, this.remoteConnectionFailedText, currentPlayTexts()),
+    );
     if (error.fatal) this._stopLocalDevices();
-  }
-
-  _handleGatewayPlayModeState(state: RemotePlayModeState): void {
-    traffic.handleGatewayPlayModeState(this, state);
   }
 
   /** The peer's frames play only in a connected call over a playing session and a ready link. */
@@ -576,35 +513,12 @@ export class VideoRemoteController
 
   // ---- Own device events ---------------------------------------------------------------------
 
-  /** A toy connected during the call (the header's add button) reaches the peer at once. */
-  override onDeviceConnected(bean: ProductDeviceBean): void {
-    super.onDeviceConnected(bean);
-    traffic.sendCurrentDeviceState(this);
-  }
-
-  override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
-    super.onDeviceMotorItems(bean, items);
-    traffic.sendCurrentDeviceState(this);
-  }
-
   override onDeviceDisconnected(bean: ProductDeviceBean): void {
     super.onDeviceDisconnected(bean);
     traffic.sendCurrentDeviceState(this);
   }
 
-  override onDeviceKeyEvent(bean: ProductDeviceBean, key: string, value: number): void {
-    traffic.onDeviceKeyEvent(this, bean, key, value);
-  }
-
   // ---- Reconnect hooks -----------------------------------------------------------------------
-
-  get remoteGatewayClient(): RemoteGatewayReconnectClient {
-    return remoteGatewayReconnectClient(this.gatewayClient);
-  }
-
-  get presentRemoteAlert(): RemoteAlertPresenter {
-    return this.ports.presentRemoteAlert;
-  }
 
   get remoteGatewayLogContext(): string {
     return LOG_CONTEXT;
@@ -612,14 +526,6 @@ export class VideoRemoteController
 
   get remoteGatewayLogTag(): string {
     return TAG;
-  }
-
-  showRemoteGatewayToast(text: string): void {
-    this.host.onToast(text);
-  }
-
-  stopRemoteGatewayLocalOutput(): void {
-    this._stopLocalDevices();
   }
 
   canStartRemoteGatewayPeerOfflineTimer(): boolean {
@@ -638,15 +544,6 @@ export class VideoRemoteController
   async onRemoteGatewayReconnectTimeoutConfirmed(): Promise<void> {
     if (this.finishing) return;
     await this.onHangUpPressed();
-  }
-
-  blockRemoteGatewayInteractionIfNeeded(action: string): boolean {
-    return this.reconnect.blockRemoteGatewayInteractionIfNeeded(action);
-  }
-
-  override async handleAppLifecycleStateChange(state: AppLifecycleState): Promise<void> {
-    await super.handleAppLifecycleStateChange(state);
-    this.reconnect.handleRemoteGatewayAppLifecycleStateChange(state);
   }
 
   // ---- Hang-up and finish --------------------------------------------------------------------
@@ -679,7 +576,7 @@ export class VideoRemoteController
     await this._sendGatewayFinishActions(reason);
     this._stopLocalDevices();
     this.disposeConnectListener();
-    this._disposeGatewayWorkers();
+    this.disposeGatewayWatchers();
     // Each release step is tried on its own: the host must still get the result and close the page.
     await this._attempt("gateway dispose", () => this.gatewayClient.dispose());
     await this._attempt("leave channel", () => this.rtcAdapter.leaveChannel());
@@ -715,11 +612,10 @@ export class VideoRemoteController
     this.signalSubscription?.();
     this.signalSubscription = undefined;
     this.callTimers.close();
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
+    this.cancelNextFrame();
     this._stopLocalDevices();
     this.disposeConnectListener();
-    this._disposeGatewayWorkers();
+    this.disposeGatewayWatchers();
     void this._attempt("gateway dispose", () => this.gatewayClient.dispose());
     if (this.rtcAdapter) {
       const adapter = this.rtcAdapter;

@@ -9,12 +9,16 @@ export interface WaitingWidgetProps {
   readonly avatarUrl: string;
   /** The screen is the same for a web client. */
   readonly isWebClient?: boolean;
+  /** The line under the avatar; the request to stay while the gateway waits by default. */
+  readonly tip?: string;
+  /** The layer's test id ("remote-waiting"); its line's is the same with "-tip". */
+  readonly testId?: string;
 }
 
-/** While the gateway waits: the own avatar over a blurred copy of it and the request to stay. */
-export function WaitingWidget({ avatarUrl }: WaitingWidgetProps) {
+/** The own avatar over a blurred copy of it and a line: while the gateway waits, the request to stay. */
+export function WaitingWidget({ avatarUrl, tip, testId = "remote-waiting" }: WaitingWidgetProps) {
   return (
-    <div data-testid="remote-waiting" style={{ position: "absolute", inset: 0 }}>
+    <div data-testid={testId} style={{ position: "absolute", inset: 0 }}>
       <BackgroundWidget url={avatarUrl} />
       <div
         style={{
@@ -30,10 +34,10 @@ export function WaitingWidget({ avatarUrl }: WaitingWidgetProps) {
       >
         <AvatarWidget url={avatarUrl} borderColor="rgba(255, 255, 255, 0.3)" borderWidth={px(3)} size={120} />
         <div
-          data-testid="remote-waiting-tip"
+          data-testid={`${testId}-tip`}
           style={{ color: "#FFFFFF", fontSize: px(15), textAlign: "center", padding: `0 ${px(32)}px` }}
         >
-          {R.current.remote_sender_prepare_tips2}
+          {tip ?? R.current.remote_sender_prepare_tips2}
         </div>
       </div>
     </div>

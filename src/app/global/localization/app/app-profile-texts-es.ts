@@ -74,6 +74,7 @@ export const appProfileTextsEs: Partial<AppProfileTexts> = {
   user_like_not_received: "Aún no has recibido ningún me gusta.",
   user_like_speed_tinker: "Emparejar",
   user_like_waiting_response: (count: string) => `Hay ${count} personas esperando tu respuesta`,
+  user_nickname_bidi_refused: "El apodo no puede contener caracteres que cambian la dirección del texto",
   user_nickname_hint: "Un apodo único causa impresión.",
   user_play_share_disable: "ÉL/ELLA oculta los patrones de vibración.",
   user_search_placeholder: "Introduce el nombre o ID del usuario",

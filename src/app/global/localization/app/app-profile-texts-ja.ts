@@ -74,6 +74,7 @@ export const appProfileTextsJa: Partial<AppProfileTexts> = {
   user_like_not_received: "まだいいねをもらっていません。",
   user_like_speed_tinker: "マッチング",
   user_like_waiting_response: (count: string) => `${count}人があなたの返事を待っています`,
+  user_nickname_bidi_refused: "ニックネームには文字の向きを変える文字を使えません",
   user_nickname_hint: "個性的なニックネームは印象に残ります。",
   user_play_share_disable: "相手はバイブパターンを非公開にしています。",
   user_search_placeholder: "ユーザー名またはIDを入力",

@@ -75,6 +75,7 @@ export const appProfileTextsKo: Partial<AppProfileTexts> = {
   user_like_not_received: "아직 받은 좋아요가 없습니다.",
   user_like_speed_tinker: "매칭하기",
   user_like_waiting_response: (count: string) => `${count}명이 당신의 응답을 기다리고 있습니다`,
+  user_nickname_bidi_refused: "닉네임에는 텍스트 방향을 바꾸는 문자를 쓸 수 없습니다",
   user_nickname_hint: "개성 있는 닉네임은 기억에 남습니다.",
   user_play_share_disable: "상대방이 진동 패턴을 숨겼습니다.",
   user_search_placeholder: "사용자 이름 또는 ID 입력",

@@ -45,6 +45,7 @@ export const appProfileTextsRu: Partial<AppProfileTexts> = {
   user_like_edit_profile: "Write a good profile",
   user_like_not_received: "No likes received yet.",
   user_like_speed_tinker: "Match",
+  user_nickname_bidi_refused: "Псевдоним не может содержать символы, меняющие направление текста",
   user_nickname_hint: "A unique nickname makes you memorable.",
   user_play_share_disable: "HE/SHE has hidden the vibration patterns.",
   user_signature_hint: "50 letters at most",

@@ -138,6 +138,8 @@ export interface AppProfileTexts {
   readonly user_like_speed_tinker: string;
   /** In English: "There are {count} people waiting for your response". */
   user_like_waiting_response(count: string): string;
+  /** In English: "A nickname can't hold characters that change the direction of the text". */
+  readonly user_nickname_bidi_refused: string;
   /** In English: "Unique nickname makes people impressive.". */
   readonly user_nickname_hint: string;
   /** In English: "HE/SHE hides the vibration patterns.". */
@@ -258,6 +260,7 @@ export const appProfileTextsEn: AppProfileTexts = {
   user_like_not_received: "Haven't received any likes yet.",
   user_like_speed_tinker: "Match up",
   user_like_waiting_response: (count: string) => `There are ${count} people waiting for your response`,
+  user_nickname_bidi_refused: "A nickname can't hold characters that change the direction of the text",
   user_nickname_hint: "Unique nickname makes people impressive.",
   user_play_share_disable: "HE/SHE hides the vibration patterns.",
   user_search_placeholder: "Insert user's name or ID",

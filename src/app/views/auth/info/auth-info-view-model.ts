@@ -1,4 +1,5 @@
 import { isCameraError } from "../../../../platform/camera/index";
+import { hasBidiControl } from "../../../../utils/bidi-controls";
 import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
@@ -118,6 +119,10 @@ export class AuthInfoViewModel extends BaseViewModel {
     }
     if (!isX && (this.genderKey === "" || this.nickname === "")) {
       Toast.show(signInTexts().auth_info_tips_invalid);
+      return;
+    }
+    if (hasBidiControl(this.nickname)) {
+      Toast.show(Trans.instance.app.user_nickname_bidi_refused);
       return;
     }
     Loading.show();

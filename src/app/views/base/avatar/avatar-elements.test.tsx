@@ -71,6 +71,17 @@ describe("UserNicknameView", () => {
     expect(screen.queryByTestId("user-nickname-vip")).toBeNull();
     expect(screen.queryByTestId("points-level")).toBeNull();
   });
+
+  it("draws a stored name with an override as an isolate, so it cannot reverse the text around it", () => {
+    edition("tessel_inter");
+    render(<UserNicknameView user={UserModelV2.fromJson(userJson(5, { nickname: "\u202Egnp.exe" }))} />);
+    const name = screen.getByTestId("user-nickname-text");
+    expect([name.textContent, name.getAttribute("dir"), name.style.unicodeBidi]).toEqual([
+      "\u202Egnp.exe",
+      "auto",
+      "isolate",
+    ]);
+  });
 });
 
 describe("avatar cropper", () => {

@@ -44,14 +44,17 @@ export function UserNicknameView({
       data-testid="user-nickname"
       style={{ display: "inline-flex", alignItems: "center", minWidth: 0, maxWidth: "100%" }}
     >
+      {/* Isolated, as a bdi is: a direction control in a name cannot reorder the text around it. */}
       <span
         data-testid="user-nickname-text"
         data-gold={gold ? "true" : "false"}
+        dir="auto"
         style={{
           ...BODY_LARGE,
           ...style,
           minWidth: 0,
           flex: "0 1 auto",
+          unicodeBidi: "isolate",
           ...ELLIPSIS,
           ...(gold
             ? {

@@ -37,4 +37,21 @@ describe("ATRichTextWidget", () => {
     expect(screen.getByText("@Alice", { exact: false }).dataset.role).toBe("mention");
     expect(document.body.textContent).toBe("@Alice hello");
   });
+
+  // What one person wrote (the text, a mentioned name) is drawn as an isolate, as a bdi is: an
+  // override inside it cannot reverse the link after it, nor the words around a mention.
+  it.each([
+    ["a short text", "\u202Egnp.exe @Ann(7) hi"],
+    ["a text trimmed behind All", `\u202E${"word ".repeat(60).trim()} @Ann(7)`],
+  ])("isolates %s and each mention in it", (_name, text) => {
+    const { container } = shown(text);
+    const isolates = [...container.querySelectorAll<HTMLElement>("[dir='auto']")].filter(
+      (element) => element.style.unicodeBidi === "isolate",
+    );
+    const [body] = isolates;
+    expect(body?.textContent?.startsWith("\u202E")).toBe(true);
+    expect(body?.querySelector('[data-role="link"]')).toBeNull();
+    const mention = container.querySelector<HTMLElement>('[data-role="mention"]');
+    if (mention) expect(isolates).toContain(mention);
+  });
 });

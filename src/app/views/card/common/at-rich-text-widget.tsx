@@ -45,6 +45,7 @@ export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotati
       text: mentionDisplay(text),
       style,
       role: "mention",
+      isolated: true,
       onTap: () => void taps.tap(text),
     }),
   };

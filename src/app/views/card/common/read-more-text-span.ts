@@ -13,6 +13,11 @@ export interface TextSpanNode {
   readonly onTap?: () => void;
   /** What the run is, for the screen: a mention, the link, the delimiter. */
   readonly role?: "mention" | "link" | "delimiter";
+  /**
+   * What a person wrote (a text, a mentioned name), drawn as an isolate in its own direction: a
+   * direction control inside it cannot reorder the runs around it.
+   */
+  readonly isolated?: boolean;
   readonly children?: readonly TextSpanNode[];
 }
 

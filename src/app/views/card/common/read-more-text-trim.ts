@@ -38,7 +38,10 @@ export function readMoreSpan(settings: ReadMoreSettings, layout: TextLayout, max
     onTap: onToggle,
     role: "delimiter",
   };
-  const annotated = buildAnnotatedTextSpan(settings.text, settings.annotations, style);
+  const annotated: TextSpanNode = {
+    ...buildAnnotatedTextSpan(settings.text, settings.annotations, style),
+    isolated: true,
+  };
 
   if (settings.trimMode === TrimMode.length) {
     if (settings.text.length <= settings.trimLength) return annotated;

@@ -55,7 +55,12 @@ function render(span: TextSpanNode, key: string): ReactNode {
   return (
     <span
       key={key}
-      style={{ ...cssOf(span.style), cursor: onTap ? "pointer" : undefined }}
+      style={{
+        ...cssOf(span.style),
+        cursor: onTap ? "pointer" : undefined,
+        ...(span.isolated ? { unicodeBidi: "isolate" } : {}),
+      }}
+      dir={span.isolated ? "auto" : undefined}
       data-role={span.role}
       {...(onTap
         ? {

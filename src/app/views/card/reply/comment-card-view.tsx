@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
@@ -29,8 +30,9 @@ function legible(style: TextStyle): TextStyle {
  */
 export function commentQuote(vm: CommentCardViewModel): string {
   const { commentTo, reply } = vm.comment;
-  if (commentTo) return `${commentTo.author.storedNickname}: ${commentTo.content}`;
-  return `${reply?.user?.storedNickname ?? ""}: ${vm.replyQuote}`;
+  if (commentTo)
+    return `${isolatedText(commentTo.author.storedNickname)}: ${isolatedText(commentTo.content)}`;
+  return `${isolatedText(reply?.user?.storedNickname ?? "")}: ${isolatedText(vm.replyQuote)}`;
 }
 
 const Card = observer(function Card({
@@ -78,10 +80,12 @@ const Card = observer(function Card({
         <div style={{ width: px(10), flex: "none" }} />
         <span
           data-testid="comment-card-name"
+          dir="auto"
           style={{
             ...textStyleCss(legible(textStyle_13_40_m())),
             flex: 1,
             minWidth: 0,
+            unicodeBidi: "isolate",
             ...ELLIPSIS,
           }}
         >
@@ -97,8 +101,10 @@ const Card = observer(function Card({
       <div style={{ height: px(10) }} />
       <div
         data-testid="comment-card-content"
+        dir="auto"
         style={{
           ...textStyleCss(textStyle_14_100_m()),
+          unicodeBidi: "isolate",
           paddingLeft: px(36),
           whiteSpace: "pre-wrap",
           overflowWrap: "anywhere",

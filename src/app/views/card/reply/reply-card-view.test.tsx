@@ -157,7 +157,7 @@ describe("the reply card", () => {
     const model = replyCard({ author: authorJson(5), gift_info: gift });
     show(() => <ReplyCardView model={model} topic={topic} />);
     expect(screen.getByTestId("reply-top-fans")).toBeTruthy();
-    expect(screen.getByTestId("reply-topic-quote").textContent).toContain("Mira: ");
+    expect(screen.getByTestId("reply-topic-quote").textContent).toContain("\u2068Mira\u2069: ");
     fireEvent.click(screen.getByTestId("reply-gift-badge"));
     expect(toast).toHaveBeenCalledWith(LOTTERY_GIFT_TOAST);
     expect(screen.getByTestId("reply-gift-badge").textContent).toBe("赠送1");

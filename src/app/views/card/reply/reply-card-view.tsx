@@ -1,3 +1,4 @@
+import { isolatedText } from "../../../../utils/bidi-controls";
 import "./reply-card.css";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
@@ -200,7 +201,7 @@ function TopicQuote({ topic }: { readonly topic: TopicModel }) {
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <ATRichTextWidget
-          text={`${topic.user?.nickname ?? ""}: ${topic.quote}`}
+          text={`${isolatedText(topic.user?.nickname ?? "")}: ${isolatedText(topic.quote)}`}
           isCollapsed={false}
           maxLines={2}
           overflow="ellipsis"

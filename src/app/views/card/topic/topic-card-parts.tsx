@@ -491,7 +491,7 @@ export const TopicGiftUsers = observer(function TopicGiftUsers({
             fontWeight: 600,
           }}
         >
-          {`NO 1. ${first?.nickname ?? ""}`}
+          NO 1. <bdi>{first?.nickname ?? ""}</bdi>
         </div>
         <AnalysisLabel label="post_gift_send">
           <button

@@ -105,18 +105,27 @@ afterEach(() => {
   opened = [];
 });
 
+// Whoever printed a code chose its answer: the refusals of what another person's link may not do.
+let refusals = 0;
+beforeEach(() => {
+  refusals = 0;
+  setUrlRouterHost({ linkRefused: () => refusals++ });
+});
+afterEach(() => resetUrlRouterHost());
+
 describe("a code on the API origin", () => {
   it("is fetched once with the user's token, closes the page and hands the answer's action on", async () => {
     const { scanner, record } = await open();
     expect(new URL(suite.h.net.apiOrigin).hostname).toBe(KIT_API_HOST);
     scanner.capture({ barcodes: [code(originUrl("qr/v1/code/one")), code(originUrl("qr/v1/code/two"))] });
     scanner.capture({ barcodes: [code(originUrl("qr/v1/code/three"))] });
-    await vi.waitFor(() => expect(callbacks?.seen()).toHaveLength(1));
+    // The callback the answer named reached the action, after the page had closed, which calls
+    // back in the account's name only for the app and the server's content.
+    await vi.waitFor(() => expect(refusals).toBe(1));
     const fetched = qrRequests();
     expect(fetched.map((request) => request.path)).toEqual(["/api/qr/v1/code/one"]);
     expect(fetched[0]?.headers.authorization).toMatch(/^Bearer (access-token|refreshed)-1001-/);
-    // The callback the answer named ran on the API origin, after the page had closed.
-    expect(callbacks?.seen()[0]?.method).toBe("POST");
+    expect(callbacks?.seen()).toEqual([]);
     expect(record).toMatchObject({ backs: 1, vibrations: 1, dialogs: 0, loading: 0 });
   });
 
@@ -144,15 +153,12 @@ describe("a code on the API origin", () => {
 });
 
 describe("a code's route", () => {
-  // Whoever printed the code chose it: the route it names opens only what another person's link may.
+  // The route it names opens only what another person's link may.
   let navigator: Navigator;
-  let refusals: number;
   beforeEach(() => {
     navigator = appRoutesNavigator();
-    refusals = 0;
-    setUrlRouterHost({ navigator: () => navigator, linkRefused: () => refusals++ });
+    setUrlRouterHost({ navigator: () => navigator });
   });
-  afterEach(() => resetUrlRouterHost());
   const routeCode = (to: string) => code(originUrl(`qr/v1/code/route?to=${encodeURIComponent(to)}`));
 
   it.each(["/system/deactivate", "/user/switchAccount", "/user/accountManager", "/auth/login"])(
@@ -221,7 +227,8 @@ describe("a code from the album", () => {
     handle.scanner.imageResults.set("album", taken(originUrl("qr/v1/code/album")));
     handle.picked = image("album");
     await handle.model.selectQrCodeFromGallery();
-    await vi.waitFor(() => expect(callbacks?.seen()).toHaveLength(1));
+    await vi.waitFor(() => expect(refusals).toBe(1));
+    expect(callbacks?.seen()).toEqual([]);
     expect(handle.record).toMatchObject({ vibrations: 2, backs: 1, loading: 0 });
   });
 

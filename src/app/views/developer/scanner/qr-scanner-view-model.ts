@@ -6,6 +6,7 @@ import { Trans } from "../../../global/assets/trans";
 import { isOnApiOrigin } from "../../../global/config/api-origin";
 import { Config } from "../../../global/config/config";
 import { F } from "../../../global/config/edition";
+import type { ActionModel } from "../../../repositories/models/action-model";
 import { ApiResponse, objectParser } from "../../../repositories/models/api-response";
 import { QrModel } from "../../../repositories/models/user/qr-model";
 import { UserService } from "../../../services/user-service";
@@ -149,16 +150,13 @@ export class QrScannerViewModel extends BaseViewModel {
       return;
     }
     this.ports.showLoading();
+    let action: ActionModel | undefined;
     try {
       const body = await UserService.instance.commonRequest("GET", text);
-      this.close();
       if (isJsonMap(body)) {
         // The QR endpoint may leave out the envelope's message.
         const response = ApiResponse.fromJson({ message: "", ...body }, objectParser(QrModel.fromJson));
-        const action = response.data?.data;
-        // Whoever printed the code chose the address, and with it the server's answer: what
-        // it opens goes by the rules of another person's link.
-        if (action) void ActionHandler.handle(action, { source: "peer" });
+        action = response.data?.data;
       }
     } catch (error) {
       Log.e("qr handle error", {
@@ -166,10 +164,14 @@ export class QrScannerViewModel extends BaseViewModel {
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      this.close();
     } finally {
+      // Before the answer's action runs, so the busy overlay's end takes nothing it shows away.
       this.ports.hideLoading();
     }
+    this.close();
+    // Whoever printed the code chose the address, and with it the server's answer: what it
+    // opens or runs goes by the rules of another person's link (no payment, no callback).
+    if (action) void ActionHandler.handle(action, { source: "peer" });
   }
 
   async invalidQrCodeDialog(): Promise<void> {

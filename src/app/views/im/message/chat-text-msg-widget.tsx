@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
-import { isPeerLinkAllowed } from "../../../global/route/written-links";
+import { isWrittenLinkAllowed } from "../../../global/route/written-links";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../../services/config-service";
@@ -145,7 +145,7 @@ export function onCardAction(
     actions.openRoute(FAME_HALL, ext);
     return;
   }
-  if (link && isPeerLinkAllowed(link)) {
+  if (link && isWrittenLinkAllowed(link, "peer")) {
     actions.openLink(link);
     return;
   }

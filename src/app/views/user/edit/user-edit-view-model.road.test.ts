@@ -114,19 +114,24 @@ describe("reordering the album", () => {
 });
 
 describe("the nickname editor", () => {
-  it("refuses blanks, and sends a trimmed unchanged name and closes", async () => {
+  /** The editor open on the own name; `closed` holds the routes it closed. */
+  function openEditor() {
     const closed: unknown[] = [];
     const vm = new UserNicknameViewModel();
     vm.onInit({
       route: {},
       navigator: { close: (route: unknown) => void closed.push(route) },
     } as unknown as BaseViewContext);
+    return { vm, closed };
+  }
+  const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : "");
+
+  it("refuses blanks, and sends a trimmed unchanged name and closes", async () => {
+    const { vm, closed } = openEditor();
     expect(vm.inputLength).toBe(2);
     vm.setText({ text: "   " });
     await vm.done();
-    expect(overlayStore.content?.kind === "toast" ? overlayStore.content.message : "").toBe(
-      rootFamilyTexts("app").input_empty,
-    );
+    expect(toastText()).toBe(rootFamilyTexts("app").input_empty);
     expect(sent("PUT", "main/v2/user/nickname")).toHaveLength(0);
     vm.setText({ text: " me " });
     await vm.done();
@@ -134,6 +139,17 @@ describe("the nickname editor", () => {
     expect(closed).toHaveLength(1);
     expect(overlayStore.content).toBeUndefined();
   });
+
+  it.each(["\u202Egnp.exe", "a\u202Ab", "Ann\u202C", "\u2066Ben\u2069", "x\u2067y", "x\u2068y"])(
+    "refuses %j, which would reorder the text around the name, says why and keeps the page",
+    async (name) => {
+      const { vm, closed } = openEditor();
+      vm.setText({ text: name });
+      await vm.done();
+      expect(toastText()).toBe("A nickname can't hold characters that change the direction of the text");
+      expect([sent("PUT", "main/v2/user/nickname"), closed]).toEqual([[], []]);
+    },
+  );
 });
 
 describe("a new avatar whose upload cannot get its storage credentials", () => {

@@ -1,3 +1,4 @@
+import { hasBidiControl } from "../../../../utils/bidi-controls";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
@@ -35,6 +36,11 @@ export class UserNicknameViewModel extends BaseViewModel {
     const text = this.text.trim();
     if (text === "") {
       Toast.show(Trans.instance.app.input_empty);
+      return;
+    }
+    // A direction control would reorder the words around the name wherever it is shown.
+    if (hasBidiControl(text)) {
+      Toast.show(Trans.instance.app.user_nickname_bidi_refused);
       return;
     }
     await this.requestAction(text);
