@@ -69,9 +69,9 @@ function leftOut(area: object, table: object): string[] {
 }
 
 describe("the app family", () => {
-  it("has all 568 keys in every locale, the community family 3 and the character family 3", () => {
+  it("has all 569 keys in every locale, the community family 3 and the character family 3", () => {
     for (const loc of LOCALES) {
-      expect(Object.keys(rendered(app(loc)))).toHaveLength(568);
+      expect(Object.keys(rendered(app(loc)))).toHaveLength(569);
       expect(Object.keys(rendered(community(loc))).sort()).toEqual([
         "profile_post_create",
         "reply_expand_comments",
