@@ -125,6 +125,8 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     takes: (topic) => this.takesOwnPost(topic),
     firstPage: () => this.fetchFirstPage(),
     headed: () => this.toTop(),
+    // One page per screen would move the page on show as one comes in above it.
+    headsNew: () => this.style === FeedStyle.list && this.inTimeOrder,
   });
 
   /** Set when the user switches to the agent tab; the agent feeds' tips read and clear it. */
@@ -209,10 +211,14 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     }
   }
 
+  /** Latest and a person's posts list the newest first; the other feeds rank or filter theirs. */
+  private get inTimeOrder(): boolean {
+    return this.feedType === LATEST || this.feedType === "self_topic" || this.feedType === "user_topic";
+  }
+
   /** A post the account published belongs to Latest and to the account's own lists. */
   private takesOwnPost(_topic: TopicModel): boolean {
-    if (this.feedType === LATEST) return true;
-    return (this.feedType === "self_topic" || this.feedType === "user_topic") && this.userID === this.ownId;
+    return this.inTimeOrder && (this.feedType === LATEST || this.userID === this.ownId);
   }
 
   private showHeld(items: FeedModel[]): void {

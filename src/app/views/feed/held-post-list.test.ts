@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { missingFrom } from "./held-post-list";
+import { missingFrom, newAbove } from "./held-post-list";
 
 describe("the posts a list shown again asks after", () => {
   it.each([
@@ -10,5 +10,18 @@ describe("the posts a list shown again asks after", () => {
     ["a post listed twice once", [1, 2, 5, 2, 3], [1, 3], [2, 5]],
   ])("%s", (_case, shown, fresh, missing) => {
     expect(missingFrom(shown, new Set(fresh))).toEqual(missing);
+  });
+});
+
+describe("the posts a list shown again takes, by the shown post each goes above", () => {
+  it.each([
+    ["two written since, above the first post listed", [4, 3, 2], [6, 5, 4, 3], [[4, [6, 5]]]],
+    ["one written since under the pinned post, above the post after it", [1, 4, 3], [1, 5, 4, 3], [[4, [5]]]],
+    ["none, where nothing new is listed", [4, 3, 2], [4, 3, 2], []],
+    ["none, where the first page shares no post with the list", [4, 3], [9, 8], []],
+    ["none after the last post both list", [4, 3], [4, 3, 7], []],
+    ["a post answered twice once", [4, 3], [6, 6, 4], [[4, [6]]]],
+  ])("%s", (_case, shown, fresh, taken) => {
+    expect([...newAbove(shown, fresh)]).toEqual(taken);
   });
 });

@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { devWorldClient } from "../../../../testkit/fixtures/dev-world-client.testing";
@@ -157,6 +158,33 @@ describe("a post the account publishes", () => {
     // A Latest made later from the first page held for the user shows it too.
     const again = await openLatest();
     expect(headPost(again.items)).toBe(topic.id);
+  });
+});
+
+describe("a post another account publishes", () => {
+  it("heads a reader's Latest shown again after a tab switch, every post and page it listed kept", async () => {
+    const writer = await otherPhone(freshNewcomer().name);
+    const tag = await someTag();
+    await signIn(freshNewcomer().name);
+    const shown = observable.box(true);
+    const latest = keep(new FeedViewModel({ feedType: "home_latest", shownOn: () => shown.get() }));
+    await vi.waitFor(() => expect(latest.items.length).toBeGreaterThan(0), WAIT);
+    // Scrolled on, as a person reading does.
+    await latest.loadList();
+    const before = [...latest.items];
+
+    // Away on Messages while the other account publishes twice, then back.
+    runInAction(() => shown.set(false));
+    const first = await writer.publish("from across the bay", tag.id);
+    const second = await writer.publish("and once more", tag.id);
+    runInAction(() => shown.set(true));
+
+    await vi.waitFor(() => expect(headPost(latest.items)).toBe(second), WAIT);
+    expect(postIds(latest.items).slice(0, 2)).toEqual([second, first]);
+    // Every row it listed is still there, in its order, the strip of tags still first.
+    expect(latest.items.filter((item) => before.includes(item))).toEqual(before);
+    expect(latest.items).toHaveLength(before.length + 2);
+    expect(latest.items[0]?.contentType).toBe("tagged_topic_list");
   });
 });
 
