@@ -18,7 +18,7 @@ import type { BaseViewModel } from "../base/base-view-model";
 import { namedPagesNavigator } from "../base/base-views.testing";
 import { TopicCardViewModel } from "../card/topic/topic-card-view-model";
 import { InteractViewModel } from "../profile/interact-view-model";
-import { showsCreatePost } from "../profile/profile-user-card";
+import { likesText, showsCreatePost } from "../profile/profile-user-card";
 import { ProfileViewModel } from "../profile/profile-view-model";
 import { defaultTaggedTopicPort } from "../topic/tagged/tagged-topic-ports";
 import { TaggedTopicViewModel } from "../topic/tagged/tagged-topic-view-model";
@@ -57,6 +57,9 @@ async function otherPhone(name: string) {
     },
     async remove(id: number): Promise<void> {
       await kit.call(bearer, "DELETE", `main/v1/topic/${id}`);
+    },
+    async like(id: number): Promise<void> {
+      await kit.call(bearer, "POST", `main/v1/topic/${id}/like`);
     },
   };
 }
@@ -203,6 +206,26 @@ describe("a post deleted or gone", () => {
     for (const items of [latest.items, taggedLatest.items, me.profileTopics])
       expect(postIds(items)).not.toContain(topic.id);
     expect(showsCreatePost(me.personal, TopicService.instance.hasProfileTopic())).toBe(true);
+  });
+
+  it("takes the likes it had received off Me's likes got at once", async () => {
+    const fan = await otherPhone(freshNewcomer().name);
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const kept = await publish("stays", tag);
+    const doomed = await publish("liked, then gone", tag);
+    await fan.like(kept.id);
+    await fan.like(doomed.id);
+    const me = await openMe();
+    const doomedNow = await TopicService.instance.fetchTopic(doomed.id, { isForce: true });
+    expect([likesText(me.personal), doomedNow?.favours]).toEqual(["2", 1]);
+
+    await TopicService.instance.deleteTopic(doomed.id);
+
+    expect(likesText(me.personal)).toBe("1");
+    // As the server counts it when Me is shown again.
+    await PersonalService.instance.refreshPersonal();
+    expect(likesText(me.personal)).toBe("1");
   });
 
   it("stays out of a list whose first page, asked before the delete, answers after it", async () => {
