@@ -68,6 +68,8 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   readonly refreshController = new RefreshController();
   isLoading = false;
   noMore = false;
+  /** The posts' own state under the card: loading until their first page answers. */
+  postsStatus: ListContentStatus = ListContentStatus.loading;
   /** The album pager's first page: albums × 1000, so it swipes both ways; none until a user arrives. */
   albumFirstPage: number | undefined = undefined;
   userCardSize: { width: number; height: number } | undefined = undefined;
@@ -82,6 +84,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     items: () => this.list,
     show: (items) => {
       this.list = items;
+      this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       this.notifyListeners();
     },
     takes: () => this.isPersonal && this.user !== undefined,
@@ -124,6 +127,12 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   get ownId(): number {
     return this.own?.id ?? 0;
+  }
+
+  /** What the posts' empty state says: the own profile's, or another person's. */
+  get postsEmptyTitle(): string {
+    const texts = Trans.instance.app;
+    return this.isPersonal ? texts.empty_self_topic_list_title : texts.empty_user_topic_list_title;
   }
 
   get isPersonal(): boolean {
@@ -341,11 +350,14 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       const items = await this.fetchFirstPage();
       if (turn.stale) return;
       this.list = [...items];
+      this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       this.afterPage(items.length === 0);
     } catch (error) {
       if (turn.stale) return;
       this.refreshController.finishLoad();
       this.isLoading = false;
+      if (this.list.length === 0) this.postsStatus = ListContentStatus.serverBusy;
+      this.notifyListeners();
       this.ports.toast(textOf(error));
     }
   }
@@ -375,6 +387,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.list = [...this.list, ...answer.items];
+    if (this.list.length > 0) this.postsStatus = ListContentStatus.content;
     this.afterPage(answer.items.length === 0);
   }
 
