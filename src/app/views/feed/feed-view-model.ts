@@ -272,22 +272,28 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.refreshController.finishRefresh(true);
       return;
     }
-    this.pages.refresh();
     this.emptyTitle = "";
     // The states start over, but a pull that started this refresh keeps its spinner's end.
     if (!this.refreshController.isRefreshing) this.refreshController.reset();
     this.isRefreshing = true;
-    let list: FeedModel[];
-    try {
-      list = await this.fetchFirstPage();
-    } catch (error) {
+    const answer = await this.pages.firstPage({
+      fetch: () => this.fetchFirstPage(),
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
+    if (!answer) {
+      this.isRefreshing = false;
+      return;
+    }
+    if (!answer.ok) {
       this.refreshController.finishRefresh(false);
       this.contentStatus = this.items.length > 0 ? ListContentStatus.content : ListContentStatus.serverBusy;
       this.isRefreshing = false;
       this.notifyListeners();
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       return;
     }
+    const list = answer.items;
     if (this.feedType === HOME_RECOMMEND) this.feeds.barrageReset = true;
     this.isRefreshing = false;
     if (this.useCache) {

@@ -135,35 +135,48 @@ export class ProfileViewModel extends BaseViewModel {
 
   /**
    * The first page asked again on return to the tab: its answer lands in the held posts, so other
-   * readers' likes and replies show on the own cards without losing the pages scrolled through,
-   * and the posts the server no longer has leave.
+   * readers' likes and replies show on the own cards, and the posts the server no longer has
+   * leave. Scrolled on past it, the pages stay and only the posts gone leave.
    */
   private async refreshHeldTopics(): Promise<void> {
-    try {
-      const list = await this.fetchFirstTopics();
-      if (this.topicPage === 1) this.profileTopics.splice(0, this.profileTopics.length, ...list);
-      else await this.held.dropGone(list);
-      this.notifyListeners();
-    } catch {
-      // The held posts stay on screen until the next pull to refresh says why.
+    if (this.topicPage !== 1) {
+      try {
+        await this.held.dropGone(await this.fetchFirstTopics());
+        this.notifyListeners();
+      } catch {
+        // The held posts stay on screen until the next pull to refresh says why.
+      }
+      return;
     }
+    const answer = await this.firstTopics();
+    // A failure keeps the held posts on screen until the next pull to refresh says why.
+    if (answer?.ok) this.showFirstTopics(answer.items);
   }
 
   get topicPage(): number {
     return this.topicPages.page;
   }
 
+  /** The own posts' first page; none when a newer one was asked meanwhile or the tab went. */
+  private firstTopics() {
+    return this.topicPages.firstPage({
+      fetch: () => this.fetchFirstTopics(),
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
+  }
+
+  private showFirstTopics(items: readonly FeedModel[]): void {
+    this.profileTopics.splice(0, this.profileTopics.length, ...items);
+    this.notifyListeners();
+  }
+
   async refreshTopic(): Promise<void> {
-    this.topicPages.refresh();
-    try {
-      const list = await this.fetchFirstTopics();
-      this.profileTopics.splice(0, this.profileTopics.length, ...list);
-      this.refreshController.finishRefresh();
-      this.notifyListeners();
-    } catch (error) {
-      this.refreshController.finishRefresh();
-      this.showErrorToast(error);
-    }
+    const answer = await this.firstTopics();
+    if (!answer) return;
+    this.refreshController.finishRefresh();
+    if (answer.ok) this.showFirstTopics(answer.items);
+    else this.showErrorToast(answer.error);
   }
 
   async moreTopic(): Promise<void> {
