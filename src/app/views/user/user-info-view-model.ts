@@ -345,21 +345,20 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.isLoading = true;
-    const turn = this.pages.refresh();
-    try {
-      const items = await this.fetchFirstPage();
-      if (turn.stale) return;
-      this.list = [...items];
-      this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
-      this.afterPage(items.length === 0);
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await this.pages.firstPage({ fetch: () => this.fetchFirstPage(), onFailure: "goOn" });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad();
       this.isLoading = false;
       if (this.list.length === 0) this.postsStatus = ListContentStatus.serverBusy;
       this.notifyListeners();
-      this.ports.toast(textOf(error));
+      this.ports.toast(textOf(answer.error));
+      return;
     }
+    const items = answer.items;
+    this.list = [...items];
+    this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+    this.afterPage(items.length === 0);
   }
 
   async moreTopic(): Promise<void> {

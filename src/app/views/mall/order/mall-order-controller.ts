@@ -75,19 +75,28 @@ export class MallOrderController extends BaseGetXController {
 
   /** The first page; an empty answer keeps the rows shown. A list that had ended may page again. */
   async fetchData(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: (page) =>
+        this.mall()
+          .fetchOrders(page)
+          .catch((error: unknown) => {
+            Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
+            throw error;
+          }),
+      onFailure: "goOn",
+      gone: () => this.isClosed,
+    });
     this.refreshController.resetNoMore();
-    try {
-      const answer = await this.mall().fetchOrders(turn.page);
-      if (this.isClosed || turn.stale) return;
+    const answer = await first;
+    if (!answer) return;
+    if (answer.ok) {
+      const orders = answer.items;
       runInAction(() => {
-        if (answer.length > 0) this.orders.replace(answer);
+        if (orders.length > 0) this.orders.replace(orders);
         this.listStatus = this.orders.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       });
       this.refreshController.finishRefresh();
-    } catch (error) {
-      Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-      if (this.isClosed || turn.stale) return;
+    } else {
       this.refreshController.finishRefresh(false);
       runInAction(() => {
         if (this.orders.length === 0) this.listStatus = ListContentStatus.serverBusy;

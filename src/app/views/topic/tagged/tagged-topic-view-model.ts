@@ -85,37 +85,32 @@ export class TaggedTopicViewModel extends BaseViewModel {
   override onInit(context: BaseViewContext): void {
     this.context = context;
     this.held.start();
-    if (this.tag) {
-      void this.refresh();
-      return;
-    }
-    // The tag's answer starts the list, unless a refresh or a sort started it first.
-    const asked = this.pages.refresh();
-    void this.port.fetchTopicTag(this.id).then(
-      (tag) => {
-        if (this.disposed || asked.stale) return;
-        runInAction(() => (this.tag = tag));
-        void this.refresh();
-      },
-      // The service has logged it; the page stays loading, as there is no tag to show.
-      () => undefined,
-    );
+    void this.refresh();
   }
 
+  /** Page 1 of the list in the sort shown, after the tag itself when it is still to come. */
   async refresh(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: async (page) => {
+        // The service logs a tag that did not come: the page stays loading, as there is no tag to show.
+        const tag = this.tag ?? (await this.port.fetchTopicTag(this.id));
+        return { tag, list: await this.port.fetchTaggedFeed(page, this.sortType, this.id) };
+      },
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
     runInAction(() => (this.items = []));
     this.notifyListeners();
-    let list: FeedModel[];
-    try {
-      list = await this.port.fetchTaggedFeed(turn.page, this.sortType, this.id);
-    } catch {
-      if (!turn.stale && !this.disposed) this.refreshController.finishRefresh(false);
+    const answer = await first;
+    if (!answer) return;
+    if (!answer.ok) {
+      this.refreshController.finishRefresh(false);
       return;
     }
-    if (turn.stale || this.disposed) return;
+    const { tag, list } = answer.items;
     const posts = topicsOf(list);
     runInAction(() => {
+      this.tag = tag;
       this.items = posts;
       this.status = posts.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
     });
