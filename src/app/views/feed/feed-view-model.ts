@@ -23,7 +23,7 @@ import { AiTipsMixin } from "./ai-tips-mixin";
 import { chooseFeedCard, type FeedCardChoice } from "./feed-card-table";
 import { FeedPageController, FeedScrollController } from "./feed-page-controller";
 import { defaultFeedViewHost, type FeedViewHost } from "./feed-view-host";
-import { HeldPostList } from "./held-post-list";
+import { PostListKeeper } from "./post-list-keeper";
 
 /** A vertical list, or a vertical page view with one item per screen. */
 export enum FeedStyle {
@@ -119,9 +119,9 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   private readonly shownOn: (() => boolean) | undefined;
   private shownSubscription: (() => void) | undefined;
   /** Follows the posts the account publishes and deletes, and those the server lets go. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.items,
-    show: (items) => this.showHeld(items),
+    show: (items) => this.showKept(items),
     takes: (topic) => this.takesOwnPost(topic),
     firstPage: () => this.fetchFirstPage(),
     headed: () => this.toTop(),
@@ -201,7 +201,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.feedType,
       this.style === FeedStyle.page ? this.pageController : this.scrollController,
     );
-    this.held.start();
+    this.keeper.start();
     const shownOn = this.shownOn;
     if (shownOn) {
       // A tab or sub-tab switched back to this list shows it again.
@@ -221,7 +221,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     return this.inTimeOrder && (this.feedType === LATEST || this.userID === this.ownId);
   }
 
-  private showHeld(items: FeedModel[]): void {
+  private showKept(items: FeedModel[]): void {
     this.items = items;
     // The first page held for later lists of this feed no longer is what the server lists.
     if (this.useCache) feedCache.delete(this.feedType);
@@ -239,7 +239,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   /** Shown again: the posts the server no longer has leave, quietly. */
   private lookAgain(): void {
     if (this.disposed || this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
-    void this.held.shownAgain();
+    void this.keeper.shownAgain();
   }
 
   /** The pull-to-refresh trigger: back to the top, the header showing, then a refresh. */
@@ -611,7 +611,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     this.connectionSubscription = undefined;
     this.shownSubscription?.();
     this.shownSubscription = undefined;
-    this.held.dispose();
+    this.keeper.dispose();
     super.dispose();
   }
 }

@@ -21,7 +21,7 @@ import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
-import { HeldPostList } from "../feed/held-post-list";
+import { PostListKeeper } from "../feed/post-list-keeper";
 import { startTopic } from "../topic/create/install-create-topic";
 
 const TAG = "ProfileViewModel";
@@ -58,7 +58,7 @@ export class ProfileViewModel extends BaseViewModel {
    * The own posts follow what the account publishes (the topic service puts it first) and
    * deletes, and let go of those the server no longer has when the tab is shown again.
    */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.profileTopics,
     show: (items) => {
       this.profileTopics.splice(0, this.profileTopics.length, ...items);
@@ -78,7 +78,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
-    this.held.start();
+    this.keeper.start();
     // A profile loaded by anyone (a purchase, the drawer, another page) shows here too.
     this.personalSubscription = reaction(
       () => this.personalService.personal,
@@ -141,7 +141,7 @@ export class ProfileViewModel extends BaseViewModel {
   private async refreshHeldTopics(): Promise<void> {
     if (this.topicPage !== 1) {
       try {
-        await this.held.dropGone(await this.fetchFirstTopics());
+        await this.keeper.dropGone(await this.fetchFirstTopics());
         this.notifyListeners();
       } catch {
         // The held posts stay on screen until the next pull to refresh says why.
@@ -314,7 +314,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     this.tabIndexSubscription?.();
     this.tabIndexSubscription = undefined;

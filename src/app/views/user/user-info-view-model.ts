@@ -29,7 +29,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
-import { HeldPostList } from "../feed/held-post-list";
+import { PostListKeeper } from "../feed/post-list-keeper";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
@@ -80,7 +80,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   private readonly noFollow = observable.box(false);
   private userListenerAdded = false;
   /** The posts follow what the account publishes on its own page and deletes anywhere. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.list,
     show: (items) => {
       this.list = items;
@@ -233,7 +233,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.headerImage = read.header ?? "";
     }
     if (this.user) this.contentStatus = ListContentStatus.content;
-    this.held.start();
+    this.keeper.start();
     LiveService.ifUp?.addOnlineListener(this);
     void this.fetchUser();
     this.fetchGreeted().then(
@@ -295,7 +295,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   override didPopNext(): void {
     void this.reloadUser();
-    if (!this.disposed) void this.held.shownAgain();
+    if (!this.disposed) void this.keeper.shownAgain();
   }
 
   async fetchGreeted(): Promise<boolean> {
@@ -750,7 +750,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   override dispose(): void {
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     this.scroller = undefined;
     if (this.userListenerAdded) this.userService.removeListener(this);

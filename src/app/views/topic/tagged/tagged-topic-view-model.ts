@@ -8,7 +8,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
 import { RefreshController } from "../../base/refresh-controller";
-import { HeldPostList } from "../../feed/held-post-list";
+import { PostListKeeper } from "../../feed/post-list-keeper";
 import type { CreateTopicOptions } from "../create/create-topic-action";
 
 export type TaggedSort = "hot" | "latest";
@@ -53,7 +53,7 @@ export class TaggedTopicViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   private context: BaseViewContext | undefined;
   /** A post the account publishes under this tag heads its latest posts; a deleted one leaves. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.items,
     show: (items) => {
       runInAction(() => {
@@ -84,7 +84,7 @@ export class TaggedTopicViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
-    this.held.start();
+    this.keeper.start();
     void this.refresh();
   }
 
@@ -174,11 +174,11 @@ export class TaggedTopicViewModel extends BaseViewModel {
   /** Back from a page above: the posts the server no longer has leave. */
   override didPopNext(): void {
     super.didPopNext();
-    if (!this.disposed) void this.held.shownAgain();
+    if (!this.disposed) void this.keeper.shownAgain();
   }
 
   override dispose(): void {
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     super.dispose();
   }

@@ -6,10 +6,10 @@ import { AppService } from "../../services/app-service";
 import { type PostListListener, postOf } from "../../services/post-list-events";
 import { TopicService } from "../../services/topic-service";
 
-const TAG = "HeldPostList";
+const TAG = "PostListKeeper";
 
 /** What a list of posts hands the keeper that follows what happens to its posts. */
-export interface HeldPostListHost {
+export interface PostListKeeperHost {
   /** The items the list shows now. */
   items(): readonly FeedModel[];
   /** Shows `items` in place of the list's own and redraws the list. */
@@ -87,11 +87,11 @@ export function newAbove(shown: readonly number[], fresh: readonly number[]): Ma
  * longer has: a post the account publishes heads the list when it belongs there, a deleted post
  * leaves it, and a list shown again (Back, a tab switch) drops the posts the server no longer has.
  */
-export class HeldPostList implements PostListListener {
+export class PostListKeeper implements PostListListener {
   private stopListening: (() => void) | undefined;
   private looking = false;
 
-  constructor(private readonly host: HeldPostListHost) {}
+  constructor(private readonly host: PostListKeeperHost) {}
 
   /** Starts hearing the account's posts; the list's `onInit` calls it. */
   start(): void {

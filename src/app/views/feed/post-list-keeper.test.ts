@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { missingFrom, newAbove } from "./held-post-list";
+import { missingFrom, newAbove } from "./post-list-keeper";
 
 describe("the posts a list shown again asks after", () => {
   it.each([
