@@ -198,6 +198,20 @@ describe("the pull-to-refresh list", () => {
     );
   });
 
+  it("shows no end under a list that holds none", async () => {
+    const controller = new RefreshController();
+    controller.finishLoad({ noMore: true });
+    await show({
+      count: 0,
+      contentStatus: ListContentStatus.content,
+      refreshController: controller,
+      onLoad: () => {},
+      childBuilder: () => list,
+    });
+    expect(screen.getByTestId("the-list")).toBeTruthy();
+    expect(screen.queryByTestId("list-end")).toBeNull();
+  });
+
   it("without a pull-down action has no header", async () => {
     await show({
       count: 5,

@@ -18,6 +18,8 @@ export interface RefreshListProps {
   readonly refreshController?: RefreshController;
   readonly onRefresh?: PullAction;
   readonly onLoad?: PullAction;
+  /** Whether the list holds any item: one of none says so in its own words, with no end after them. */
+  readonly hasItems?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -57,6 +59,7 @@ export const RefreshList = observer(function RefreshList({
   refreshController,
   onRefresh,
   onLoad,
+  hasItems = true,
   children,
 }: RefreshListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
@@ -89,7 +92,7 @@ export const RefreshList = observer(function RefreshList({
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}
-      {onLoad && refreshController?.noMore === true && <ListEndView />}
+      {onLoad && hasItems && refreshController?.noMore === true && <ListEndView />}
     </IonContent>
   );
 });
