@@ -1,8 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { homeTab, scrollFeedTo } from "./day-steps";
 import { landmarkProblems, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+
+/** Community › Latest. */
+const latestList = (page: Page) =>
+  page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
 
 /** The pages of the latest list the app asked for, in order. */
 function latestPagesAsked(page: Page): string[] {
@@ -14,17 +20,20 @@ function latestPagesAsked(page: Page): string[] {
   return asked;
 }
 
-test("the community tab's latest list shows every kind of card, refreshes and loads the next page once", async ({
-  page,
-}, testInfo) => {
+/** The demo user signed in on Latest, the journey watched and the list's pages counted from the start. */
+async function signedInOnLatest(page: Page, testInfo: TestInfo) {
   test.setTimeout(120_000);
   const journey = signedInWatch(page, testInfo);
   const asked = latestPagesAsked(page);
   // The community tab is the server's default: its latest list comes up first.
   await signIn(page, "none");
-  const list = page
-    .getByTestId("home-page-home_community")
-    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  return { journey, asked, list: latestList(page) };
+}
+
+test("the community tab's latest list shows every kind of card, refreshes and loads the next page once", async ({
+  page,
+}, testInfo) => {
+  const { journey, asked, list } = await signedInOnLatest(page, testInfo);
   const cards = list.getByTestId("feed-card");
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   await expect(cards.first()).toHaveAttribute("data-kind", "hotTopicList");
@@ -93,13 +102,7 @@ async function anotherWriter(page: Page, text: string): Promise<number> {
 test("a post written while the reader is on Messages heads Latest on the way back, the card being read staying where it was", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
-  const journey = signedInWatch(page, testInfo);
-  const asked = latestPagesAsked(page);
-  await signIn(page, "none");
-  const list = page
-    .getByTestId("home-page-home_community")
-    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  const { journey, asked, list } = await signedInOnLatest(page, testInfo);
   await expect(list.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
   const box = await list.boundingBox();
   await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 300);

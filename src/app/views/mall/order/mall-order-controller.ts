@@ -73,16 +73,20 @@ export class MallOrderController extends BaseGetXController {
     super.onClose();
   }
 
+  /** A page of the orders; a failure is logged, then fails on. */
+  private fetchOrders(page: number) {
+    return this.mall()
+      .fetchOrders(page)
+      .catch((error: unknown) => {
+        Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
+        throw error;
+      });
+  }
+
   /** The first page; an empty answer keeps the rows shown. A list that had ended may page again. */
   async fetchData(): Promise<void> {
     const first = this.pages.firstPage({
-      fetch: (page) =>
-        this.mall()
-          .fetchOrders(page)
-          .catch((error: unknown) => {
-            Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-            throw error;
-          }),
+      fetch: (page) => this.fetchOrders(page),
       onFailure: "goOn",
       gone: () => this.isClosed,
     });
@@ -108,13 +112,7 @@ export class MallOrderController extends BaseGetXController {
   /** The next page; a failed one is asked for again next time. Only an empty page ends the list. */
   async fetchMoreData(): Promise<void> {
     const answer = await this.pages.nextPage({
-      fetch: (page) =>
-        this.mall()
-          .fetchOrders(page)
-          .catch((error: unknown) => {
-            Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-            throw error;
-          }),
+      fetch: (page) => this.fetchOrders(page),
       onFailure: "askAgain",
       footer: this.refreshController,
       failedLoad: {},
