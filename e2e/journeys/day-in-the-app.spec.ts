@@ -44,7 +44,7 @@ for (const width of [390, 360]) {
       await expect(friends.getByText("No friends yet")).toBeVisible();
       await homeTab(page, "home_message");
       const messages = page.getByTestId("home-page-home_message");
-      await expect(messages.getByText("Welcome to Vantor Park")).toBeVisible({ timeout: 20_000 });
+      await expect(messages.getByText("Welcome to Vantor Tessel")).toBeVisible({ timeout: 20_000 });
       await expect(messages.getByText("Online Friends")).toHaveCount(0);
       await expect(messages.getByText("Ann", { exact: true })).toHaveCount(0);
       await homeTab(page, "home_community");

@@ -59,7 +59,7 @@ test("a new account's messages hold only its welcome, sent just now, and no agen
   await page.getByTestId("home-tab-home_message").click();
   const centre = page.getByTestId("message-page");
   const welcome = centre.getByTestId("message-row-cat-system");
-  await expect(welcome).toContainText("Welcome to Vantor Park", { timeout: 15_000 });
+  await expect(welcome).toContainText("Welcome to Vantor Tessel", { timeout: 15_000 });
   await expect(welcome.locator(".message-row-time")).toHaveText("Just Now");
   // The agent conversations load beside the categories: give them time to have come.
   await page

@@ -17,6 +17,10 @@ function pagedServer() {
   return { asked, fetch, answer };
 }
 
+/** Starts the list again with a first page that brings nothing. */
+const startAgain = (cursor: PageCursor) =>
+  void cursor.firstPage({ fetch: async () => [], onFailure: "goOn" });
+
 function footer() {
   let finished = 0;
   return {
@@ -85,7 +89,7 @@ describe("PageCursor.nextPage", () => {
       const server = pagedServer();
       const load = footer();
       const late = cursor.nextPage({ fetch: server.fetch, onFailure: "askAgain", footer: load });
-      cursor.refresh();
+      startAgain(cursor);
       server.answer(fail);
       expect(await late).toBeUndefined();
       expect(load.finished).toBe(1);
@@ -99,7 +103,7 @@ describe("PageCursor.nextPage", () => {
     const server = pagedServer();
     const load = footer();
     const stale = cursor.nextPage({ fetch: server.fetch, onFailure: "goOn", footer: load });
-    cursor.refresh();
+    startAgain(cursor);
     const fresh = cursor.nextPage({ fetch: server.fetch, onFailure: "goOn", footer: load });
     server.answer();
     expect(await stale).toBeUndefined();
@@ -122,7 +126,7 @@ describe("PageCursor.nextPage", () => {
         gone: () => gone,
       });
       gone = true;
-      cursor.refresh();
+      startAgain(cursor);
       server.answer(fail);
       expect(await pending).toBeUndefined();
       expect(load.finished).toBe(0);
@@ -149,6 +153,21 @@ describe("PageCursor.firstPage", () => {
       server.answer();
       expect(await next).toMatchObject({ ok: true, items: [`item ${following}`] });
       expect(server.asked).toEqual([2, 1, following]);
+    },
+  );
+
+  it.each([false, true])(
+    "drops a first page (failed: %s) that a later first page overtook, however late it answers",
+    async (fail) => {
+      const cursor = new PageCursor();
+      const server = pagedServer();
+      const older = cursor.firstPage({ fetch: server.fetch, onFailure: "askAgain" });
+      const newer = cursor.firstPage({ fetch: server.fetch, onFailure: "askAgain" });
+      server.answer(fail);
+      server.answer();
+      expect(await older).toBeUndefined();
+      expect(await newer).toMatchObject({ ok: true, items: ["item 1"] });
+      expect(cursor.page).toBe(1);
     },
   );
 });

@@ -53,9 +53,10 @@ const FIRST_PAGE = 1;
 
 /**
  * Which page a paged list asks for next. A list's pages count from 1; where a server counts its
- * pages from 0, the list hands it `page - 1` where it asks. A list asks for page 1 with `refresh`
- * (or `firstPage`), which starts it again and makes every further page still on its way stale,
- * so a late page never lands on the fresh first page; `nextPage` asks for the page after it.
+ * pages from 0, the list hands it `page - 1` where it asks. A list asks for page 1 with
+ * `firstPage`, which starts it again and makes every page still on its way stale, a first page
+ * asked before included, so a late page never lands on the fresh first page; `nextPage` asks for
+ * the page after it.
  */
 export class PageCursor {
   /**
@@ -69,7 +70,7 @@ export class PageCursor {
   private ticket = 0;
 
   constructor() {
-    makeObservable<PageCursor, "next" | "stepBackFrom">(this, {
+    makeObservable<PageCursor, "refresh" | "next" | "stepBackFrom">(this, {
       page: observable,
       refresh: action,
       next: action,
@@ -77,11 +78,8 @@ export class PageCursor {
     });
   }
 
-  /**
-   * Starts the list again: the turn is page 1, which the list asks for itself, and every page
-   * asked before it is stale.
-   */
-  refresh(): PageTurn {
+  /** Starts the list again: the turn is page 1, and every page asked before it is stale. */
+  private refresh(): PageTurn {
     this.generation += 1;
     this.page = FIRST_PAGE;
     return this.turn(FIRST_PAGE, false);
@@ -92,7 +90,7 @@ export class PageCursor {
     return this.turn(this.page, true);
   }
 
-  /** Starts the list again (`refresh`) and asks for page 1 by the step, as `nextPage` asks. */
+  /** Starts the list again and asks for page 1 by the step, as `nextPage` asks. */
   firstPage<T>(step: PageStep<T>): Promise<PageAnswer<T> | undefined> {
     return this.ask(this.refresh(), step);
   }

@@ -8,6 +8,7 @@ export interface OwnProfilePeer {
   /** The signed-in user's own profile, none before it is loaded or when signed out. */
   readonly personal: UserModelV2 | undefined;
   updateLaunchTopicCount(added: boolean): void;
+  changeOwn(step: (own: UserModelV2) => void): void;
 }
 
 let ownProfile: OwnProfilePeer | undefined;

@@ -317,8 +317,16 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   // ---- deletion, blocks, follows ----
 
   async deleteTopic(id: number): Promise<TopicModel | undefined> {
-    ownProfilePeer()?.updateLaunchTopicCount(false);
+    const own = ownProfilePeer();
+    own?.updateLaunchTopicCount(false);
+    const likes = this.posts.get(id)?.favours ?? 0;
     const answer = await this.apiRequest(this.topicApi.deleteTopic(this.token, id), { optional: true });
+    // The likes it had received leave the own count with it, as the server's count does.
+    if (likes > 0) {
+      own?.changeOwn((person) => {
+        person.recvTopicLikes = Math.max(0, person.recvTopicLikes - likes);
+      });
+    }
     this.posts.forget(id);
     this.listEvents.gone(id);
     return answer;

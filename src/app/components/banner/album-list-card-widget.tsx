@@ -5,7 +5,7 @@ import { useInView } from "react-intersection-observer";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
-import { carouselAutoplay } from "../../../ui/carousel-autoplay";
+import { carouselTurning } from "../../../ui/carousel-turning";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/theme/r";
@@ -125,7 +125,7 @@ export function AlbumListCardWidget({ urls, height, onPageChanged }: AlbumListCa
         initialSlide={0}
         loop={false}
         speed={ALBUM_SPEED_MS}
-        autoplay={carouselAutoplay(ALBUM_AUTOPLAY_MS, {
+        autoplay={carouselTurning(ALBUM_AUTOPLAY_MS, {
           disableOnInteraction: true,
           pauseOnMouseEnter: false,
         })}

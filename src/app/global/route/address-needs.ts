@@ -19,7 +19,7 @@ const NEEDS_FROM_OUTSIDE: Readonly<Record<string, (query: Readonly<Record<string
  * load another user, rounded to a neighbour's id, or read it as none and show the user's own
  * profile.
  */
-function namesUnheldUser(request: RouteRequest): boolean {
+function namesInexactUserId(request: RouteRequest): boolean {
   if (request.definition.name !== USER_ROUTE_NAMES.info) return false;
   const digits = (splitRouteName(request.name).query.id ?? "").replace(/\D/g, "");
   return digits !== "" && parseIntText(digits) === undefined;
@@ -27,7 +27,7 @@ function namesUnheldUser(request: RouteRequest): boolean {
 
 /** The request's address lacks what its page needs, so the page would show the wrong person. */
 export function lacksWhatItNeeds(request: RouteRequest): boolean {
-  if (namesUnheldUser(request)) return true;
+  if (namesInexactUserId(request)) return true;
   if (request.source === "app") return false;
   const needs = NEEDS_FROM_OUTSIDE[request.definition.name];
   return needs !== undefined && !needs(splitRouteName(request.name).query);

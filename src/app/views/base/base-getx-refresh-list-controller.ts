@@ -37,12 +37,12 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
   }
 
   override async requestRefresh(): Promise<T[] | undefined> {
-    const turn = this.cursor.refresh();
-    let page: T[];
-    try {
-      page = (await this.whenOpen(this.loadData({ pageNum: turn.page }))) ?? [];
-    } catch {
-      if (turn.stale) return undefined;
+    const answer = await this.cursor.firstPage({
+      fetch: async (pageNum) => (await this.whenOpen(this.loadData({ pageNum }))) ?? [],
+      onFailure: "goOn",
+    });
+    if (!answer) return undefined;
+    if (!answer.ok) {
       runInAction(() => {
         this.setError();
         this.contentStatus = ListContentStatus.serverBusy;
@@ -51,8 +51,8 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
       this.refreshController.finishRefresh(false);
       return undefined;
     }
-    if (!turn.stale) this.applyRefresh(page);
-    return page;
+    this.applyRefresh(answer.items);
+    return answer.items;
   }
 
   private applyRefresh(page: readonly T[]): void {

@@ -188,8 +188,28 @@ describe("the pull-to-refresh list", () => {
       footer.dispatchEvent(new CustomEvent("ionInfinite"));
     });
     expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("list-end")).toBeNull();
     act(() => controller.finishLoad({ noMore: true }));
     expect(controller.noMore).toBe(true);
+    // The list ends there, and says so after its last item.
+    expect(screen.getByTestId("list-end").textContent).toBe("You've reached the end");
+    expect(screen.getByTestId("the-list").compareDocumentPosition(screen.getByTestId("list-end"))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it("shows no end under a list that holds none", async () => {
+    const controller = new RefreshController();
+    controller.finishLoad({ noMore: true });
+    await show({
+      count: 0,
+      contentStatus: ListContentStatus.content,
+      refreshController: controller,
+      onLoad: () => {},
+      childBuilder: () => list,
+    });
+    expect(screen.getByTestId("the-list")).toBeTruthy();
+    expect(screen.queryByTestId("list-end")).toBeNull();
   });
 
   it("without a pull-down action has no header", async () => {

@@ -188,6 +188,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
             refreshController={props.refreshController}
             onRefresh={props.onRefresh}
             onLoad={props.onLoad}
+            hasItems={count > 0}
           >
             {props.childBuilder()}
           </RefreshList>

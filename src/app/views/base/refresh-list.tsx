@@ -8,6 +8,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from "../../../runtime/ion-elements";
+import { ListEndView } from "./list-end-view";
 import type { RefreshController } from "./refresh-controller";
 
 /** A pull action; a promise it answers ends the spinner when there is no controller to do so. */
@@ -17,6 +18,8 @@ export interface RefreshListProps {
   readonly refreshController?: RefreshController;
   readonly onRefresh?: PullAction;
   readonly onLoad?: PullAction;
+  /** Whether the list holds any item: one of none says so in its own words, with no end after them. */
+  readonly hasItems?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -49,13 +52,14 @@ function usePull(
 
 /**
  * The scrollable list with a pull-down header and a pull-up footer, each triggering at a pull of
- * 40; without its action the list only overscrolls there. The footer goes once the controller
- * says there is no further page.
+ * 40; without its action the list only overscrolls there. Once the controller says there is no
+ * further page, the footer gives way to the list's end.
  */
 export const RefreshList = observer(function RefreshList({
   refreshController,
   onRefresh,
   onLoad,
+  hasItems = true,
   children,
 }: RefreshListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
@@ -88,6 +92,7 @@ export const RefreshList = observer(function RefreshList({
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}
+      {onLoad && hasItems && refreshController?.noMore === true && <ListEndView />}
     </IonContent>
   );
 });

@@ -1,7 +1,8 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
+import { markKeptScroll } from "./kept-scroll";
 import { ListLoadingView } from "./list-loading-view";
 
 /** Rows built beyond each edge of the viewport, so a card mounts before it scrolls in. */
@@ -24,11 +25,14 @@ export function columnRowKeys(items: readonly FeedModel[]): string[] {
   });
 }
 
-/** The row at the top of the viewport, where it stood, and the scroll it was seen at. */
+/** What the reader does to move a list: the row held in place lets go at once. */
+const READER_MOVES = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+
+/** The row at the top of the viewport: where it stood in it, and where in the column. */
 interface TopRow {
   readonly key: string;
   readonly offset: number;
-  readonly scrollTop: number;
+  readonly start: number;
 }
 
 /**
@@ -51,9 +55,11 @@ function useOffsetInParent(anchor: RefObject<HTMLElement | null>): number {
 }
 
 /**
- * A row put in or taken out above the viewport (a post just published, or one gone) leaves the
- * rows on screen where they were. Not at the column's top, where a new first row is to be seen,
- * nor after something else moved the scroller meanwhile (a jump to the top).
+ * A row put in or taken out above the viewport (a post just published, one written since the
+ * column was last on show, or one gone) leaves the rows on screen where they were, and so do the
+ * sizes the rows above then take as they draw: the row on top is held against what moves it in the
+ * column, never against a scroll, until the reader moves the list. Not at the column's top, where
+ * a new first row is to be seen, nor after a jump to the top.
  */
 function useKeptTopRow(
   virtualizer: Virtualizer<HTMLElement, Element>,
@@ -61,25 +67,68 @@ function useKeptTopRow(
   keys: readonly string[],
 ): void {
   const top = useRef<TopRow | undefined>(undefined);
+  /** The row held in place since rows came in or went above it; none once a scroll moved it. */
+  const held = useRef<TopRow | undefined>(undefined);
   const shownKeys = useRef(keys);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!scroller) return;
+    const letGo = () => {
+      held.current = undefined;
+    };
+    for (const move of READER_MOVES) scroller.addEventListener(move, letGo, { passive: true });
+    return () => {
+      for (const move of READER_MOVES) scroller.removeEventListener(move, letGo);
+    };
+  }, [scroller]);
+  useLayoutEffect(() => {
+    // Hidden under another home tab, the scroller reads as scrolled to its top: the row seen last
+    // stays the one to keep for when it shows again.
+    if (!scroller || scroller.getClientRects().length === 0) return;
     const changed =
       shownKeys.current.length !== keys.length || shownKeys.current.some((key, i) => key !== keys[i]);
     shownKeys.current = keys;
-    const seen = top.current;
-    if (changed && seen && seen.scrollTop === scroller.scrollTop) {
-      // Laid out for the new rows by this render.
-      const row = virtualizer.measurementsCache[keys.indexOf(seen.key)];
-      if (row && row.start - seen.offset !== scroller.scrollTop) scroller.scrollTop = row.start - seen.offset;
+    const margin = virtualizer.options.scrollMargin;
+    if (changed) held.current = top.current;
+    const kept = held.current;
+    if (kept) {
+      // Where this render laid the row out; the virtualiser may already have moved the scroller.
+      const row =
+        virtualizer.getVirtualItems().find((item) => item.key === kept.key) ??
+        virtualizer.measurementsCache[keys.indexOf(kept.key)];
+      if (!row || scroller.scrollTop <= margin) held.current = undefined;
+      else if (row.start !== kept.start) {
+        scroller.scrollTop = row.start - kept.offset;
+        markKeptScroll(scroller, scroller.scrollTop);
+        // The virtualiser learns the place at once, before it moves the scroller for a row's new size.
+        scroller.dispatchEvent(new Event("scroll"));
+        held.current = { ...kept, start: row.start };
+      } else if (Math.abs(row.start - kept.offset - scroller.scrollTop) >= 1) held.current = undefined;
     }
     const scrollTop = scroller.scrollTop;
     const first =
-      scrollTop > virtualizer.options.scrollMargin
-        ? virtualizer.getVirtualItems().find((row) => row.end > scrollTop)
-        : undefined;
-    top.current = first ? { key: String(first.key), offset: first.start - scrollTop, scrollTop } : undefined;
+      scrollTop > margin ? virtualizer.getVirtualItems().find((row) => row.end > scrollTop) : undefined;
+    top.current = first
+      ? { key: String(first.key), offset: first.start - scrollTop, start: first.start }
+      : undefined;
   });
+}
+
+/**
+ * A row's size as it is laid out. A row not laid out at all (its column hidden while another home
+ * tab is on show) keeps the size it had: the observer reports none for it, and every row above the
+ * viewport would collapse, so the column would show other rows when it comes back.
+ */
+function keptRowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
+    const kept = virtualizer.itemSizeCache.get(key);
+    if (kept !== undefined) return kept;
+  }
+  return measureElement(element, entry, virtualizer);
 }
 
 /** How far the scroller scrolls, from the column's own sizes: a scroll handler learns it with no layout. */
@@ -130,6 +179,7 @@ export function VirtualColumn({
     scrollMargin,
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? index,
+    measureElement: keptRowSize,
   });
   useKeptTopRow(virtualizer, scroller, keys);
   const latest = useRef({ virtualizer, onScrolled });

@@ -14,6 +14,7 @@ import { signedInContentServices } from "../../services/signed-in-services.testi
 import { BannerListCardViewModel } from "../card/banner/banner-card";
 import { FeedCard } from "./feed-card";
 import { FeedPage } from "./feed-page";
+import type { FeedPageState } from "./feed-page-state";
 import { FeedStyle, FeedViewModel } from "./feed-view-model";
 
 let h: AccountHarness;
@@ -49,6 +50,38 @@ function pull(): () => void {
   });
   return complete;
 }
+
+it("ends the list after its last card with the list's end once a further page brings none", async () => {
+  content.feedPages.set("home_latest", [twoFeedPages()[0]!, []]);
+  let state: FeedPageState | undefined;
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(
+    [
+      {
+        name: "/latest",
+        page: () => (
+          <FeedPage
+            feedType="home_latest"
+            stateRef={(made) => {
+              state = made;
+            }}
+          />
+        ),
+      },
+    ],
+    { name: "/unknown", page: () => null },
+  );
+  navigator.start("/latest");
+  render(<NavigatorView navigator={navigator} />);
+  await waitFor(() => expect(screen.getByTestId("feed-list")).toBeTruthy(), { timeout: 5000 });
+  // More may come: no end yet.
+  expect(screen.queryByTestId("list-end")).toBeNull();
+  await act(() => state?.viewModel?.loadList());
+  const end = await screen.findByTestId("list-end");
+  expect(end.textContent).toBe("You've reached the end");
+  // Right after the cards.
+  expect(screen.getByTestId("feed-list").nextElementSibling).toBe(end);
+});
 
 it("ends the pull's spinner with the refresh, answered or failed", async () => {
   await showLatest();

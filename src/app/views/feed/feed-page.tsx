@@ -12,6 +12,7 @@ import { AppThemeData } from "../../global/theme/app-theme-data";
 import { BaseView } from "../base/base-view";
 import { useIonScroller } from "../base/ion-scroller";
 import { ListContentWidget } from "../base/list-content-widget";
+import { ListEndView } from "../base/list-end-view";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { VirtualColumn } from "../base/virtual-column";
 import { FeedCard } from "./feed-card";
@@ -62,6 +63,7 @@ function FeedListView({
           <FeedCard model={model} index={index} style={FeedStyle.list} version={model.version} />
         )}
       />
+      {model.noMore && <ListEndView />}
       {footer}
     </>
   );

@@ -23,7 +23,7 @@ import { AiTipsMixin } from "./ai-tips-mixin";
 import { chooseFeedCard, type FeedCardChoice } from "./feed-card-table";
 import { FeedPageController, FeedScrollController } from "./feed-page-controller";
 import { defaultFeedViewHost, type FeedViewHost } from "./feed-view-host";
-import { HeldPostList } from "./held-post-list";
+import { PostListKeeper } from "./post-list-keeper";
 
 /** A vertical list, or a vertical page view with one item per screen. */
 export enum FeedStyle {
@@ -119,12 +119,14 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   private readonly shownOn: (() => boolean) | undefined;
   private shownSubscription: (() => void) | undefined;
   /** Follows the posts the account publishes and deletes, and those the server lets go. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.items,
-    show: (items) => this.showHeld(items),
+    show: (items) => this.showKept(items),
     takes: (topic) => this.takesOwnPost(topic),
     firstPage: () => this.fetchFirstPage(),
     headed: () => this.toTop(),
+    // One page per screen would move the page on show as one comes in above it.
+    headsNew: () => this.style === FeedStyle.list && this.inTimeOrder,
   });
 
   /** Set when the user switches to the agent tab; the agent feeds' tips read and clear it. */
@@ -199,7 +201,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.feedType,
       this.style === FeedStyle.page ? this.pageController : this.scrollController,
     );
-    this.held.start();
+    this.keeper.start();
     const shownOn = this.shownOn;
     if (shownOn) {
       // A tab or sub-tab switched back to this list shows it again.
@@ -209,13 +211,17 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     }
   }
 
-  /** A post the account published belongs to Latest and to the account's own lists. */
-  private takesOwnPost(_topic: TopicModel): boolean {
-    if (this.feedType === LATEST) return true;
-    return (this.feedType === "self_topic" || this.feedType === "user_topic") && this.userID === this.ownId;
+  /** Latest and a person's posts list the newest first; the other feeds rank or filter theirs. */
+  private get inTimeOrder(): boolean {
+    return this.feedType === LATEST || this.feedType === "self_topic" || this.feedType === "user_topic";
   }
 
-  private showHeld(items: FeedModel[]): void {
+  /** A post the account published belongs to Latest and to the account's own lists. */
+  private takesOwnPost(_topic: TopicModel): boolean {
+    return this.inTimeOrder && (this.feedType === LATEST || this.userID === this.ownId);
+  }
+
+  private showKept(items: FeedModel[]): void {
     this.items = items;
     // The first page held for later lists of this feed no longer is what the server lists.
     if (this.useCache) feedCache.delete(this.feedType);
@@ -233,7 +239,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   /** Shown again: the posts the server no longer has leave, quietly. */
   private lookAgain(): void {
     if (this.disposed || this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
-    void this.held.shownAgain();
+    void this.keeper.shownAgain();
   }
 
   /** The pull-to-refresh trigger: back to the top, the header showing, then a refresh. */
@@ -266,22 +272,28 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       this.refreshController.finishRefresh(true);
       return;
     }
-    this.pages.refresh();
     this.emptyTitle = "";
     // The states start over, but a pull that started this refresh keeps its spinner's end.
     if (!this.refreshController.isRefreshing) this.refreshController.reset();
     this.isRefreshing = true;
-    let list: FeedModel[];
-    try {
-      list = await this.fetchFirstPage();
-    } catch (error) {
+    const answer = await this.pages.firstPage({
+      fetch: () => this.fetchFirstPage(),
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
+    if (!answer) {
+      this.isRefreshing = false;
+      return;
+    }
+    if (!answer.ok) {
       this.refreshController.finishRefresh(false);
       this.contentStatus = this.items.length > 0 ? ListContentStatus.content : ListContentStatus.serverBusy;
       this.isRefreshing = false;
       this.notifyListeners();
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       return;
     }
+    const list = answer.items;
     if (this.feedType === HOME_RECOMMEND) this.feeds.barrageReset = true;
     this.isRefreshing = false;
     if (this.useCache) {
@@ -599,7 +611,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     this.connectionSubscription = undefined;
     this.shownSubscription?.();
     this.shownSubscription = undefined;
-    this.held.dispose();
+    this.keeper.dispose();
     super.dispose();
   }
 }

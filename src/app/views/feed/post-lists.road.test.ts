@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { devWorldClient } from "../../../../testkit/fixtures/dev-world-client.testing";
@@ -17,7 +18,7 @@ import type { BaseViewModel } from "../base/base-view-model";
 import { namedPagesNavigator } from "../base/base-views.testing";
 import { TopicCardViewModel } from "../card/topic/topic-card-view-model";
 import { InteractViewModel } from "../profile/interact-view-model";
-import { showsCreatePost } from "../profile/profile-user-card";
+import { likesText, showsCreatePost } from "../profile/profile-user-card";
 import { ProfileViewModel } from "../profile/profile-view-model";
 import { defaultTaggedTopicPort } from "../topic/tagged/tagged-topic-ports";
 import { TaggedTopicViewModel } from "../topic/tagged/tagged-topic-view-model";
@@ -56,6 +57,9 @@ async function otherPhone(name: string) {
     },
     async remove(id: number): Promise<void> {
       await kit.call(bearer, "DELETE", `main/v1/topic/${id}`);
+    },
+    async like(id: number): Promise<void> {
+      await kit.call(bearer, "POST", `main/v1/topic/${id}/like`);
     },
   };
 }
@@ -160,6 +164,33 @@ describe("a post the account publishes", () => {
   });
 });
 
+describe("a post another account publishes", () => {
+  it("heads a reader's Latest shown again after a tab switch, every post and page it listed kept", async () => {
+    const writer = await otherPhone(freshNewcomer().name);
+    const tag = await someTag();
+    await signIn(freshNewcomer().name);
+    const shown = observable.box(true);
+    const latest = keep(new FeedViewModel({ feedType: "home_latest", shownOn: () => shown.get() }));
+    await vi.waitFor(() => expect(latest.items.length).toBeGreaterThan(0), WAIT);
+    // Scrolled on, as a person reading does.
+    await latest.loadList();
+    const before = [...latest.items];
+
+    // Away on Messages while the other account publishes twice, then back.
+    runInAction(() => shown.set(false));
+    const first = await writer.publish("from across the bay", tag.id);
+    const second = await writer.publish("and once more", tag.id);
+    runInAction(() => shown.set(true));
+
+    await vi.waitFor(() => expect(headPost(latest.items)).toBe(second), WAIT);
+    expect(postIds(latest.items).slice(0, 2)).toEqual([second, first]);
+    // Every row it listed is still there, in its order, the strip of tags still first.
+    expect(latest.items.filter((item) => before.includes(item))).toEqual(before);
+    expect(latest.items).toHaveLength(before.length + 2);
+    expect(latest.items[0]?.contentType).toBe("tagged_topic_list");
+  });
+});
+
 describe("a post deleted or gone", () => {
   it("leaves every loaded list of the writer at once, and Me offers a new post again", async () => {
     await signIn(freshNewcomer().name);
@@ -175,6 +206,26 @@ describe("a post deleted or gone", () => {
     for (const items of [latest.items, taggedLatest.items, me.profileTopics])
       expect(postIds(items)).not.toContain(topic.id);
     expect(showsCreatePost(me.personal, TopicService.instance.hasProfileTopic())).toBe(true);
+  });
+
+  it("takes the likes it had received off Me's likes got at once", async () => {
+    const fan = await otherPhone(freshNewcomer().name);
+    await signIn(freshNewcomer().name);
+    const tag = await someTag();
+    const kept = await publish("stays", tag);
+    const doomed = await publish("liked, then gone", tag);
+    await fan.like(kept.id);
+    await fan.like(doomed.id);
+    const me = await openMe();
+    const doomedNow = await TopicService.instance.fetchTopic(doomed.id, { isForce: true });
+    expect([likesText(me.personal), doomedNow?.favours]).toEqual(["2", 1]);
+
+    await TopicService.instance.deleteTopic(doomed.id);
+
+    expect(likesText(me.personal)).toBe("1");
+    // As the server counts it when Me is shown again.
+    await PersonalService.instance.refreshPersonal();
+    expect(likesText(me.personal)).toBe("1");
   });
 
   it("stays out of a list whose first page, asked before the delete, answers after it", async () => {

@@ -10,6 +10,7 @@ import { CardWidget } from "../../components/basic/card-widget";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
+import { takeKeptScroll } from "../base/kept-scroll";
 import { HomeDeviceCard } from "./home-device-card";
 import { HomeFeedList } from "./home-feed-list";
 import {
@@ -424,6 +425,11 @@ function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly 
       const last = lastOffsets.get(target) ?? 0;
       // A sideways scroller (the sub-tab view, the tab bar) leaves the vertical offset alone.
       if (offset === last) return;
+      // A list keeping its rows in place as rows came in above them: not a step of the reader's.
+      if (takeKeptScroll(target, offset)) {
+        lastOffsets.set(target, offset);
+        return;
+      }
       lastOffsets.set(target, offset);
       state.onScroll(target, offset, offset - last);
       // A corrected offset is this list's new starting point, not a step of the user's.

@@ -149,12 +149,15 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     runInAction(() => {
       this.emptyTitle = "";
     });
-    const turn = this.pages.refresh();
-    const pending = this.pageFetch?.(turn.page);
-    if (!pending) return;
-    try {
-      const list = heldSenders(await pending);
-      if (turn.stale) return;
+    const fetch = this.pageFetch;
+    if (!fetch) return;
+    const answer = await this.pages.firstPage({
+      fetch: async (page) => heldSenders(await fetch(page)),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (answer.ok) {
+      const list = answer.items;
       runInAction(() => {
         this.messages = list;
         this.noMore = false;
@@ -163,9 +166,8 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
           this.status = ListContentStatus.empty;
         } else this.status = ListContentStatus.content;
       });
-    } catch (error) {
-      if (turn.stale) return;
-      this.ports.errorToast(error);
+    } else {
+      this.ports.errorToast(answer.error);
       runInAction(() => {
         this.status =
           this.messages.length > 0 && !this.isHomeList

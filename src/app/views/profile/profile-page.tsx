@@ -85,6 +85,7 @@ const ProfileContent = observer(function ProfileContent({
           refreshController={vm.refreshController}
           onRefresh={() => vm.refreshData()}
           onLoad={() => vm.moreTopic()}
+          hasItems={vm.profileTopics.length > 0}
         >
           <div ref={anchor} className="profile-list" data-testid="profile-list">
             {refreshing ? (

@@ -128,6 +128,32 @@ describe("the own profile tab's loads", () => {
     vm.dispose();
   });
 
+  it.each(["a pull", "a return to the tab"])(
+    "keeps the newer first page when an older one answers after it, asked again by %s",
+    async (again) => {
+      const { AppService } = await import("../../services/app-service");
+      content.feedPages.set("self_topic", [[post(1, 900)]]);
+      const vm = await opened();
+      // The first page asked first answers last, with what the server listed before a post came.
+      h.net.server.replyEnvelope("GET", `${REST_API_PREFIX}main/v1/feed/self_topic`, [post(1, 900)], {
+        delayMs: 300,
+        times: 1,
+      });
+      const late = vm.refreshTopic();
+      await vi.waitFor(() => expect(feedRequests()).toHaveLength(2));
+      content.feedPages.set("self_topic", [[post(2, 950), post(1, 900)]]);
+      if (again === "a pull") await vm.refreshTopic();
+      else {
+        AppService.instance.setTabIndex(0);
+        AppService.instance.setTabIndex(AppService.instance.homeTabs.length - 1);
+      }
+      await vi.waitFor(() => expect(vm.profileTopics.map((item) => item.timestamp)).toEqual([950, 900]));
+      await late;
+      expect(vm.profileTopics.map((item) => item.timestamp)).toEqual([950, 900]);
+      vm.dispose();
+    },
+  );
+
   it("scrolls to the top after a pin only when the list is past the card and the create-post card", async () => {
     const vm = await opened();
     const tops: number[] = [];

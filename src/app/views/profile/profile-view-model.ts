@@ -21,7 +21,7 @@ import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
-import { HeldPostList } from "../feed/held-post-list";
+import { PostListKeeper } from "../feed/post-list-keeper";
 import { startTopic } from "../topic/create/install-create-topic";
 
 const TAG = "ProfileViewModel";
@@ -58,7 +58,7 @@ export class ProfileViewModel extends BaseViewModel {
    * The own posts follow what the account publishes (the topic service puts it first) and
    * deletes, and let go of those the server no longer has when the tab is shown again.
    */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.profileTopics,
     show: (items) => {
       this.profileTopics.splice(0, this.profileTopics.length, ...items);
@@ -78,7 +78,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
-    this.held.start();
+    this.keeper.start();
     // A profile loaded by anyone (a purchase, the drawer, another page) shows here too.
     this.personalSubscription = reaction(
       () => this.personalService.personal,
@@ -135,35 +135,48 @@ export class ProfileViewModel extends BaseViewModel {
 
   /**
    * The first page asked again on return to the tab: its answer lands in the held posts, so other
-   * readers' likes and replies show on the own cards without losing the pages scrolled through,
-   * and the posts the server no longer has leave.
+   * readers' likes and replies show on the own cards, and the posts the server no longer has
+   * leave. Scrolled on past it, the pages stay and only the posts gone leave.
    */
   private async refreshHeldTopics(): Promise<void> {
-    try {
-      const list = await this.fetchFirstTopics();
-      if (this.topicPage === 1) this.profileTopics.splice(0, this.profileTopics.length, ...list);
-      else await this.held.dropGone(list);
-      this.notifyListeners();
-    } catch {
-      // The held posts stay on screen until the next pull to refresh says why.
+    if (this.topicPage !== 1) {
+      try {
+        await this.keeper.dropGone(await this.fetchFirstTopics());
+        this.notifyListeners();
+      } catch {
+        // The held posts stay on screen until the next pull to refresh says why.
+      }
+      return;
     }
+    const answer = await this.firstTopics();
+    // A failure keeps the held posts on screen until the next pull to refresh says why.
+    if (answer?.ok) this.showFirstTopics(answer.items);
   }
 
   get topicPage(): number {
     return this.topicPages.page;
   }
 
+  /** The own posts' first page; none when a newer one was asked meanwhile or the tab went. */
+  private firstTopics() {
+    return this.topicPages.firstPage({
+      fetch: () => this.fetchFirstTopics(),
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
+  }
+
+  private showFirstTopics(items: readonly FeedModel[]): void {
+    this.profileTopics.splice(0, this.profileTopics.length, ...items);
+    this.notifyListeners();
+  }
+
   async refreshTopic(): Promise<void> {
-    this.topicPages.refresh();
-    try {
-      const list = await this.fetchFirstTopics();
-      this.profileTopics.splice(0, this.profileTopics.length, ...list);
-      this.refreshController.finishRefresh();
-      this.notifyListeners();
-    } catch (error) {
-      this.refreshController.finishRefresh();
-      this.showErrorToast(error);
-    }
+    const answer = await this.firstTopics();
+    if (!answer) return;
+    this.refreshController.finishRefresh();
+    if (answer.ok) this.showFirstTopics(answer.items);
+    else this.showErrorToast(answer.error);
   }
 
   async moreTopic(): Promise<void> {
@@ -301,7 +314,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     this.tabIndexSubscription?.();
     this.tabIndexSubscription = undefined;

@@ -109,7 +109,11 @@ function AudioTab({ period }: { readonly period: AudioPeriodType }) {
       modelBuilder={() => new AudioListViewModel(period)}
       builder={(_context, model) => (
         <div className="audio-rank-list" data-testid={`audio-rank-list-${period}`}>
-          <RefreshList refreshController={model.refreshController} onLoad={() => model.fetchNext()}>
+          <RefreshList
+            refreshController={model.refreshController}
+            onLoad={() => model.fetchNext()}
+            hasItems={model.entries.length > 0}
+          >
             {model.loaded && model.entries.length === 0 ? (
               <p className="audio-rank-empty" data-testid="audio-rank-empty" style={{ fontSize: px(14) }}>
                 当前榜单暂无人上榜

@@ -70,31 +70,34 @@ export class GiftRankDetailController extends BaseGetXController {
   }
 
   async loadData(): Promise<void> {
-    const turn = this.pages.refresh();
-    try {
-      const answer = await this.request(turn.page);
-      if (this.isClosed || turn.stale) return;
-      runInAction(() => {
-        if (answer.list.length > 0) {
-          this.contentStatus = ListContentStatus.content;
-          this.entries = answer.list;
-        } else {
-          // The entries held stay: an empty answer says nothing about the ones shown.
-          this.contentStatus = ListContentStatus.empty;
-        }
-        this.ownEntry = answer.currentUser;
-        this.lastPlaceRank = answer.lastRankInfo?.rank ?? 0;
-        this.lastPlaceCount = answer.lastRankInfo?.count ?? 0;
-        this.tagId = answer.tagId;
-      });
-      if (answer.giftInfo) this.giftCallback(answer.giftInfo);
-      this.update();
-    } catch (error) {
-      if (this.isClosed || turn.stale) return;
+    const first = await this.pages.firstPage({
+      fetch: (page) => this.request(page),
+      onFailure: "goOn",
+      gone: () => this.isClosed,
+    });
+    if (!first) return;
+    if (!first.ok) {
       runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
       this.update();
-      this.showErrorToast(error);
+      this.showErrorToast(first.error);
+      return;
     }
+    const answer = first.items;
+    runInAction(() => {
+      if (answer.list.length > 0) {
+        this.contentStatus = ListContentStatus.content;
+        this.entries = answer.list;
+      } else {
+        // The entries held stay: an empty answer says nothing about the ones shown.
+        this.contentStatus = ListContentStatus.empty;
+      }
+      this.ownEntry = answer.currentUser;
+      this.lastPlaceRank = answer.lastRankInfo?.rank ?? 0;
+      this.lastPlaceCount = answer.lastRankInfo?.count ?? 0;
+      this.tagId = answer.tagId;
+    });
+    if (answer.giftInfo) this.giftCallback(answer.giftInfo);
+    this.update();
   }
 
   async loadMore(): Promise<void> {

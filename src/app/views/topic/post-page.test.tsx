@@ -138,6 +138,29 @@ describe("the post page", () => {
     expect(screen.queryByTestId("post-reply-bar")).toBeNull();
   });
 
+  it("reloaded on a post its writer deleted, says it is gone under a bare title bar whose Back leads home", async () => {
+    const navigator = new Navigator({ registry });
+    navigator.setRoutes(
+      [
+        { name: "/home", page: () => <p>home</p> },
+        { name: "/community/post/detail", page: () => <PostPage /> },
+      ],
+      { name: "/unknown", page: () => <p>not found</p> },
+    );
+    navigator.setLonePageBack("/home");
+    // As a browser reload starts the app on the page's own address.
+    void navigator.start("/community/post/detail?id=45", { source: "address" });
+    render(<NavigatorView navigator={navigator} animated={false} />);
+    expect(await screen.findByText(DELETED, {}, wait)).toBeTruthy();
+    const bar = screen.getByTestId("title-bar");
+    // None of the post's header: no avatar, name, date or counts waiting for a post that is not there.
+    for (const part of ["post-title-tap", "post-title-info"])
+      expect(within(bar).queryByTestId(part)).toBeNull();
+    expect(within(bar).queryByRole("img")).toBeNull();
+    fireEvent.click(within(bar).getByRole("button", { name: "Back" }));
+    expect(await screen.findByText("home", {}, wait)).toBeTruthy();
+  });
+
   it("shows the loading state while the post is on its way, and a failed first load offers a refresh", async () => {
     const post = `${REST_API_PREFIX}main/v1/topic/42`;
     server.reply("GET", post, { stall: true }, { times: 1 });

@@ -280,11 +280,15 @@ const Content = observer(function Content({ vm }: PartProps) {
   // A reply, a comment, a like or a fresh answer from any page or card redraws the counts here too.
   void vm.topicVersion;
   const cn = isCnEdition();
+  // A post that could not be read is no deleted one: its list offers to try again.
+  const gone =
+    !vm.isMarkdown &&
+    vm.isLoaded &&
+    vm.listStatus !== ListContentStatus.serverBusy &&
+    vm.contentList.length === 0;
   let body: ReactNode;
   if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
-  // A post that could not be read is no deleted one: its list offers to try again.
-  else if (vm.isLoaded && vm.listStatus !== ListContentStatus.serverBusy && vm.contentList.length === 0)
-    body = <DeletedHint />;
+  else if (gone) body = <DeletedHint />;
   else {
     body = (
       <>
@@ -305,24 +309,27 @@ const Content = observer(function Content({ vm }: PartProps) {
     >
       <TitleBarWidget
         titleWidget={
-          // The title block holds buttons of its own, so it is no control itself: a tap on it
-          // scrolls to the top, a convenience the keyboard has in Home.
-          // biome-ignore lint/a11y/noStaticElementInteractions: as above
-          // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-          <div
-            data-testid="post-title-tap"
-            style={{ width: "100%", minWidth: 0 }}
-            onClick={() => vm.scrollController.animateTo(0, SCROLL_TO_TOP_MS, easeOut)}
-          >
-            <TopicTitleWidget
-              user={topic?.user}
-              dateText={topicDateText(topic)}
-              infoText={topicInfoText(topic)}
-              showFollow={vm.showFollow}
-              onFollow={() => void vm.follow()}
-              onChat={() => void vm.chat()}
-            />
-          </div>
+          // A gone post has no header to show: the bar keeps only its Back.
+          gone ? undefined : (
+            // The title block holds buttons of its own, so it is no control itself: a tap on it
+            // scrolls to the top, a convenience the keyboard has in Home.
+            // biome-ignore lint/a11y/noStaticElementInteractions: as above
+            // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+            <div
+              data-testid="post-title-tap"
+              style={{ width: "100%", minWidth: 0 }}
+              onClick={() => vm.scrollController.animateTo(0, SCROLL_TO_TOP_MS, easeOut)}
+            >
+              <TopicTitleWidget
+                user={topic?.user}
+                dateText={topicDateText(topic)}
+                infoText={topicInfoText(topic)}
+                showFollow={vm.showFollow}
+                onFollow={() => void vm.follow()}
+                onChat={() => void vm.chat()}
+              />
+            </div>
+          )
         }
       />
       {body}

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { devWorldClient } from "../../../../testkit/fixtures/dev-world-client.testing";
+import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
@@ -10,6 +12,7 @@ import { ReplyService } from "../../services/reply-service";
 import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
 import { PostViewModel } from "./post-view-model";
+import { topicInfoText } from "./topic-title-widget";
 
 rootLocalizationsPerTest();
 
@@ -120,6 +123,50 @@ describe("the post page's replies and comments", () => {
     ]);
     const again = await opened(post.id);
     await vi.waitFor(() => expect(shown(again)).toEqual(sent), WAIT);
+    await world.set.auth.logout();
+  });
+});
+
+describe("a post its writer deletes while a reader has it open", () => {
+  it("takes no reply, no comment on a reply and no answer to a comment, each refused with the word", async () => {
+    const stamp = Date.now().toString(36);
+    const kit = devWorldClient(world.net.server);
+    const writer = await kit.signIn(`newcomer-w${stamp}`, `install-w${stamp}`);
+    const content = JSON.stringify([{ type: "text", string: "soon gone" }]);
+    const { id } = (await kit.call(writer, "POST", "main/v1/topic", { content, type: "article" })) as {
+      id: number;
+    };
+    await signIn(`newcomer-r${stamp}`);
+    const page = await opened(id);
+    page.textEditingController.text = "a reply before";
+    await page.publish();
+    const reply = page.replyList[0] as ReplyModel;
+    page.select(reply);
+    page.textEditingController.text = "a comment before";
+    await page.publish();
+    const comment = reply.comments[0] as CommentModel;
+    const counts = () => [
+      page.replyList.length,
+      reply.comments.length,
+      reply.commentCount,
+      topicInfoText(page.topic),
+    ];
+    const shown = counts();
+    expect(shown.slice(0, 2)).toEqual([1, 1]);
+
+    await kit.call(writer, "DELETE", `main/v1/topic/${id}`);
+
+    for (const target of [undefined, reply, comment]) {
+      overlayStore.dismiss();
+      if (target) page.select(target);
+      page.textEditingController.text = "said too late";
+      await page.publish();
+      expect(overlayStore.content).toMatchObject({ kind: "toast", message: "This post has been deleted" });
+      expect(counts()).toEqual(shown);
+      // What was typed stays, to be kept elsewhere.
+      expect(page.textEditingController.text).toBe("said too late");
+      if (target) page.clearComment();
+    }
     await world.set.auth.logout();
   });
 });

@@ -303,21 +303,20 @@ export class PostViewModel
   }
 
   async refreshReplyList(): Promise<void> {
-    const turn = this.pages.refresh();
-    try {
-      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
-      if (turn.stale) return;
-      this.replyList.splice(0, this.replyList.length, ...list);
+    const answer = await this.pages.firstPage({
+      fetch: (page) => this.replyService.fetchReplyList(this.postId, page),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    this.refreshController.finishRefresh();
+    if (answer.ok) {
+      this.replyList.splice(0, this.replyList.length, ...answer.items);
       this.repliesStatus = ListContentStatus.content;
-      this.refreshController.finishRefresh();
-      this.notifyListeners();
-    } catch {
-      if (turn.stale) return;
-      this.refreshController.finishRefresh();
+    } else {
       // A first page that never came says so under the post, with its refresh, not a blank.
       this.repliesStatus = ListContentStatus.serverBusy;
-      this.notifyListeners();
     }
+    this.notifyListeners();
   }
 
   async loadReplyList(): Promise<void> {

@@ -77,28 +77,31 @@ export class TopicGiftRankController
   }
 
   async refreshData(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: (page) => this.giftService.fetchTopicGiftRank(this.topicId, page, this.pageSize),
+      onFailure: "goOn",
+    });
     this.refreshController.resetNoMore();
-    try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
-      if (turn.stale) return;
-      this.refreshController.finishRefresh();
-      const topic = this.topic;
-      runInAction(() => {
-        this.userList.replace(tip.topValueUserList);
-        if (topic) topic.tip = tip;
-        this.contentStatus =
-          tip.topValueUserList.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
-      });
-      if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
-      this.update();
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await first;
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishRefresh(false);
       runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
       this.update();
-      this.giftPorts.errorToast(error);
+      this.giftPorts.errorToast(answer.error);
+      return;
     }
+    const tip = answer.items;
+    this.refreshController.finishRefresh();
+    const topic = this.topic;
+    runInAction(() => {
+      this.userList.replace(tip.topValueUserList);
+      if (topic) topic.tip = tip;
+      this.contentStatus =
+        tip.topValueUserList.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
+    });
+    if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
+    this.update();
   }
 
   async moreData(): Promise<void> {

@@ -52,36 +52,37 @@ export abstract class FriendListViewModel extends BaseViewModel {
   }
 
   async refresh(): Promise<void> {
-    const turn = this.pages.refresh();
     runInAction(() => {
       this.isRequesting = true;
     });
-    try {
-      const page = await this.contacts.fetchFriends(turn.page);
-      if (turn.stale) return;
-      runInAction(() => {
-        this.isRequesting = false;
-        this.friendUsers = this.firstFriends(page);
-        this.contentStatus =
-          this.friendUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
-        this.listChanged();
-      });
-      this.subscribeListed();
-      this.refreshController.finishRefresh();
-      if (this.emptyFirstPageEndsList && this.friendUsers.length === 0) {
-        this.refreshController.finishLoad({ noMore: true });
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await this.pages.firstPage({
+      fetch: (page) => this.contacts.fetchFriends(page),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    if (!answer.ok) {
       runInAction(() => {
         this.isRequesting = false;
         this.contentStatus = this.statusAfterFailedRefresh();
       });
       this.refreshController.finishRefresh(false);
       this.notifyListeners();
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
+      return;
     }
+    const page = answer.items;
+    runInAction(() => {
+      this.isRequesting = false;
+      this.friendUsers = this.firstFriends(page);
+      this.contentStatus = this.friendUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+      this.listChanged();
+    });
+    this.subscribeListed();
+    this.refreshController.finishRefresh();
+    if (this.emptyFirstPageEndsList && this.friendUsers.length === 0) {
+      this.refreshController.finishLoad({ noMore: true });
+    }
+    this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {

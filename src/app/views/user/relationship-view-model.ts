@@ -190,24 +190,31 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
   private async refreshTitled(list: TitledRelationList): Promise<void> {
     if (this.isRequesting) return;
     this.isRequesting = true;
-    const turn = list.pages.refresh();
     runInAction(() => list.showEmptyTitle(false));
-    try {
-      const rows = list.rows(await list.fetch(turn.page));
+    const answer = await list.pages.firstPage({
+      fetch: async (page) => list.rows(await list.fetch(page)),
+      onFailure: "goOn",
+    });
+    if (!answer) {
       this.isRequesting = false;
-      runInAction(() => {
-        list.hold(rows);
-        if (rows.length > 0) this.contentStatus = ListContentStatus.content;
-        else {
-          list.showEmptyTitle(true);
-          this.contentStatus = ListContentStatus.empty;
-        }
-      });
-      this.refreshController.finishRefresh();
-      this.notifyListeners();
-    } catch (error) {
-      this.firstPageFailed(error, list.held());
+      return;
     }
+    if (!answer.ok) {
+      this.firstPageFailed(answer.error, list.held());
+      return;
+    }
+    const rows = answer.items;
+    this.isRequesting = false;
+    runInAction(() => {
+      list.hold(rows);
+      if (rows.length > 0) this.contentStatus = ListContentStatus.content;
+      else {
+        list.showEmptyTitle(true);
+        this.contentStatus = ListContentStatus.empty;
+      }
+    });
+    this.refreshController.finishRefresh();
+    this.notifyListeners();
   }
 
   /** A list's next page, its users not yet listed appended; false when the page failed. */
@@ -252,24 +259,30 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     if (this.isRequesting) return;
     this.isRequesting = true;
     const list = this.searched;
-    const turn = list.pages.refresh();
-    try {
-      const found = await list.fetch(turn.page);
-      this.isRequesting = false;
-      runInAction(() => list.hold(list.rows(found)));
-      this.refreshController.finishRefresh();
-      if (found.length === 0) this.refreshController.finishLoad({ noMore: true });
-      else this.refreshController.resetNoMore();
-      this.notifyListeners();
-    } catch (error) {
-      this.isRequesting = false;
+    const answer = await list.pages.firstPage({
+      fetch: async (page) => {
+        const found = await list.fetch(page);
+        return { found, rows: list.rows(found) };
+      },
+      onFailure: "goOn",
+    });
+    this.isRequesting = false;
+    if (!answer) return;
+    if (!answer.ok) {
       runInAction(() => {
         if (this.searchUsers.length > 0) this.contentStatus = ListContentStatus.content;
         else this.contentStatus = ListContentStatus.serverBusy;
       });
       if (this.searchUsers.length === 0) this.refreshController.finishLoad({ noMore: true });
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
+      return;
     }
+    const { found, rows } = answer.items;
+    runInAction(() => list.hold(rows));
+    this.refreshController.finishRefresh();
+    if (found.length === 0) this.refreshController.finishLoad({ noMore: true });
+    else this.refreshController.resetNoMore();
+    this.notifyListeners();
   }
 
   async moreSearchResult(): Promise<void> {

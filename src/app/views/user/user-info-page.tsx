@@ -133,6 +133,9 @@ const Content = observer(function Content({
 
 /** A guess for an unmeasured post card; each card is measured once it shows. */
 const ESTIMATED_POST_HEIGHT = 420;
+/** Below the card, the posts' ring, empty word or failure take this much room, not half the screen. */
+const POSTS_STATUS_HEIGHT = 200;
+const POSTS_ERROR_GAP = 40;
 
 /** One post of the column: drawn again when the page's model notifies, not on each scroll. */
 const ColumnPost = memo(function ColumnPost({
@@ -163,16 +166,29 @@ function UserInfoPosts({
   readonly scroller: HTMLDivElement | null;
   readonly version: number;
 }) {
-  // The header and the user card sit above the posts in the same scroller.
+  // The header and the user card sit above the posts in the same scroller; until the posts come,
+  // or when there are none, the list's own state stands below the card.
   return (
-    <VirtualColumn
-      className="user-info-posts"
-      testId="user-info-posts"
-      items={vm.list}
-      scroller={scroller}
-      estimateSize={ESTIMATED_POST_HEIGHT}
-      renderRow={(_index, item) =>
-        item.data instanceof TopicModel ? <ColumnPost vm={vm} topic={item.data} version={version} /> : null
+    <ListContentWidget
+      count={vm.list.length}
+      contentStatus={vm.postsStatus}
+      emptyTitle={vm.postsEmptyTitle}
+      statusHeight={px(POSTS_STATUS_HEIGHT)}
+      errorTopGap={px(POSTS_ERROR_GAP)}
+      onRetry={() => void vm.refreshTopic()}
+      child={
+        <VirtualColumn
+          className="user-info-posts"
+          testId="user-info-posts"
+          items={vm.list}
+          scroller={scroller}
+          estimateSize={ESTIMATED_POST_HEIGHT}
+          renderRow={(_index, item) =>
+            item.data instanceof TopicModel ? (
+              <ColumnPost vm={vm} topic={item.data} version={version} />
+            ) : null
+          }
+        />
       }
     />
   );

@@ -29,7 +29,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
-import { HeldPostList } from "../feed/held-post-list";
+import { PostListKeeper } from "../feed/post-list-keeper";
 import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { markFriendsIfShown } from "./presence-friendship";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
@@ -68,6 +68,8 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   readonly refreshController = new RefreshController();
   isLoading = false;
   noMore = false;
+  /** The posts' own state under the card: loading until their first page answers. */
+  postsStatus: ListContentStatus = ListContentStatus.loading;
   /** The album pager's first page: albums × 1000, so it swipes both ways; none until a user arrives. */
   albumFirstPage: number | undefined = undefined;
   userCardSize: { width: number; height: number } | undefined = undefined;
@@ -78,10 +80,11 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   private readonly noFollow = observable.box(false);
   private userListenerAdded = false;
   /** The posts follow what the account publishes on its own page and deletes anywhere. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.list,
     show: (items) => {
       this.list = items;
+      this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       this.notifyListeners();
     },
     takes: () => this.isPersonal && this.user !== undefined,
@@ -124,6 +127,12 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   get ownId(): number {
     return this.own?.id ?? 0;
+  }
+
+  /** What the posts' empty state says: the own profile's, or another person's. */
+  get postsEmptyTitle(): string {
+    const texts = Trans.instance.app;
+    return this.isPersonal ? texts.empty_self_topic_list_title : texts.empty_user_topic_list_title;
   }
 
   get isPersonal(): boolean {
@@ -224,7 +233,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.headerImage = read.header ?? "";
     }
     if (this.user) this.contentStatus = ListContentStatus.content;
-    this.held.start();
+    this.keeper.start();
     LiveService.ifUp?.addOnlineListener(this);
     void this.fetchUser();
     this.fetchGreeted().then(
@@ -286,7 +295,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   override didPopNext(): void {
     void this.reloadUser();
-    if (!this.disposed) void this.held.shownAgain();
+    if (!this.disposed) void this.keeper.shownAgain();
   }
 
   async fetchGreeted(): Promise<boolean> {
@@ -336,18 +345,20 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.isLoading = true;
-    const turn = this.pages.refresh();
-    try {
-      const items = await this.fetchFirstPage();
-      if (turn.stale) return;
-      this.list = [...items];
-      this.afterPage(items.length === 0);
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await this.pages.firstPage({ fetch: () => this.fetchFirstPage(), onFailure: "goOn" });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishLoad();
       this.isLoading = false;
-      this.ports.toast(textOf(error));
+      if (this.list.length === 0) this.postsStatus = ListContentStatus.serverBusy;
+      this.notifyListeners();
+      this.ports.toast(textOf(answer.error));
+      return;
     }
+    const items = answer.items;
+    this.list = [...items];
+    this.postsStatus = items.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+    this.afterPage(items.length === 0);
   }
 
   async moreTopic(): Promise<void> {
@@ -375,6 +386,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.list = [...this.list, ...answer.items];
+    if (this.list.length > 0) this.postsStatus = ListContentStatus.content;
     this.afterPage(answer.items.length === 0);
   }
 
@@ -738,7 +750,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   override dispose(): void {
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     this.scroller = undefined;
     if (this.userListenerAdded) this.userService.removeListener(this);

@@ -69,6 +69,7 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   i_got_it: "Entendido",
   imports: "Importaciones",
   ios_recent: "Recientes",
+  list_end: "Has llegado al final",
   location: "Ubicación",
   max_select_image_text: "Selecciona hasta 9 imágenes",
   message: "Mensaje",

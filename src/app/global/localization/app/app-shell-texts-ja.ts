@@ -69,6 +69,7 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   imports: "読み込み",
   instagram: "Instagram",
   ios_recent: "最近の項目",
+  list_end: "これ以上はありません",
   location: "〜から",
   max_select_image_text: "最大9枚まで選択できます",
   message: "メッセージ",

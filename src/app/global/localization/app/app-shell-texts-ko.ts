@@ -69,6 +69,7 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   imports: "가져오기",
   instagram: "Instagram",
   ios_recent: "최근 항목",
+  list_end: "더 이상 없습니다",
   location: "위치",
   max_select_image_text: "최대 9장까지 선택할 수 있습니다",
   message: "메시지",

@@ -3,6 +3,7 @@ import type { AppShellTexts } from "./app-shell-texts";
 /** The Russian texts; keys it leaves out show the English text. */
 export const appShellTextsRu: Partial<AppShellTexts> = {
   loading: "Загрузка",
+  list_end: "Вы дошли до конца",
   accept_cp_title: "Я принял(а) твоё приглашение CP!",
   android_recent: "Недавние",
   app_exist_tip: "Return again and exit app",

@@ -134,6 +134,8 @@ export interface AppShellTexts {
   readonly instagram: string;
   /** In English: "Recents". */
   readonly ios_recent: string;
+  /** In English: "You've reached the end". */
+  readonly list_end: string;
   /** In English: "Location". */
   readonly location: string;
   /** In English: "select up to 9 pictures". */
@@ -317,6 +319,7 @@ export const appShellTextsEn: AppShellTexts = {
   imports: "Imports",
   instagram: "Instagram",
   ios_recent: "Recents",
+  list_end: "You've reached the end",
   location: "Location",
   max_select_image_text: "select up to 9 pictures",
   message: "Message",

@@ -3,7 +3,7 @@ import { NumExtension } from "../../../../utils/num-extension";
 import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
-import { CarouselAutoplayMixin } from "./carousel-autoplay-mixin";
+import { CarouselPauseMixin } from "./carousel-pause-mixin";
 
 export const BANNER_IMAGE_WIDTH = 1200;
 export const BANNER_ASPECT = 2.92;
@@ -44,7 +44,7 @@ export function bannerImageSize(screenWidth: number): { width: number; height: n
 }
 
 /** The banner carousel's state: auto play on at start, paused while out of sight. */
-export class BannerListCardViewModel extends CarouselAutoplayMixin(class {}) {
+export class BannerListCardViewModel extends CarouselPauseMixin(class {}) {
   readonly visibilityKey = `banner-list-${Math.random().toString(36).slice(2)}`;
 
   dispose(): void {

@@ -5,7 +5,7 @@ import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
-import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
+import { carouselTurning } from "../../../../ui/carousel-turning";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
@@ -109,7 +109,7 @@ export const BannerListCardView = observer(function BannerListCardView({
           initialSlide={0}
           loop={banners.length > 1}
           speed={BANNER_TRANSITION_MS}
-          autoplay={carouselAutoplay(BANNER_AUTOPLAY_MS, { disableOnInteraction: false })}
+          autoplay={carouselTurning(BANNER_AUTOPLAY_MS, { disableOnInteraction: false })}
           onSwiper={(swiper) => {
             model.carousel = {
               start: () => swiper.autoplay?.start(),

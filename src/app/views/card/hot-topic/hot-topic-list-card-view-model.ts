@@ -3,7 +3,7 @@ import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { tagPagesOf } from "../banner/banner-card";
-import { CarouselAutoplayMixin } from "../banner/carousel-autoplay-mixin";
+import { CarouselPauseMixin } from "../banner/carousel-pause-mixin";
 
 export const HOT_TOPIC_AUTOPLAY_MS = 4000;
 export const HOT_TOPIC_TRANSITION_MS = 800;
@@ -12,7 +12,7 @@ export const HOT_TOPIC_TRANSITION_MS = 800;
  * The trending tags in pages of three. The carousel turns by itself while any of it is in sight
  * (`autoPlaying`) and while its route is the current one.
  */
-export class HotTopicListCardViewModel extends CarouselAutoplayMixin(BaseViewModel) {
+export class HotTopicListCardViewModel extends CarouselPauseMixin(BaseViewModel) {
   tagPages: TopicTagModel[][] = [];
   readonly visibilityKey = `hot-topic-list-${Math.random().toString(36).slice(2)}`;
 

@@ -40,17 +40,20 @@ export class TrainingHistoryViewModel extends BaseViewModel {
   }
 
   async refreshList(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: (page) => this.healthService.fetchTrainingList(page),
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
     this.refreshController.resetNoMore();
-    try {
-      const records = await this.healthService.fetchTrainingList(turn.page);
-      if (this.disposed || turn.stale) return;
-      this.records = records;
+    const answer = await first;
+    if (!answer) return;
+    if (answer.ok) {
+      this.records = answer.items;
       this.refreshController.finishRefresh();
-      this.contentStatus = records.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
-    } catch (error) {
-      if (this.disposed || turn.stale) return;
-      this.showErrorToast(error);
+      this.contentStatus = answer.items.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
+    } else {
+      this.showErrorToast(answer.error);
       this.refreshController.finishRefresh(false);
     }
     this.notifyListeners();

@@ -73,21 +73,34 @@ export class MallOrderController extends BaseGetXController {
     super.onClose();
   }
 
+  /** A page of the orders; a failure is logged, then fails on. */
+  private fetchOrders(page: number) {
+    return this.mall()
+      .fetchOrders(page)
+      .catch((error: unknown) => {
+        Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
+        throw error;
+      });
+  }
+
   /** The first page; an empty answer keeps the rows shown. A list that had ended may page again. */
   async fetchData(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: (page) => this.fetchOrders(page),
+      onFailure: "goOn",
+      gone: () => this.isClosed,
+    });
     this.refreshController.resetNoMore();
-    try {
-      const answer = await this.mall().fetchOrders(turn.page);
-      if (this.isClosed || turn.stale) return;
+    const answer = await first;
+    if (!answer) return;
+    if (answer.ok) {
+      const orders = answer.items;
       runInAction(() => {
-        if (answer.length > 0) this.orders.replace(answer);
+        if (orders.length > 0) this.orders.replace(orders);
         this.listStatus = this.orders.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       });
       this.refreshController.finishRefresh();
-    } catch (error) {
-      Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-      if (this.isClosed || turn.stale) return;
+    } else {
       this.refreshController.finishRefresh(false);
       runInAction(() => {
         if (this.orders.length === 0) this.listStatus = ListContentStatus.serverBusy;
@@ -99,13 +112,7 @@ export class MallOrderController extends BaseGetXController {
   /** The next page; a failed one is asked for again next time. Only an empty page ends the list. */
   async fetchMoreData(): Promise<void> {
     const answer = await this.pages.nextPage({
-      fetch: (page) =>
-        this.mall()
-          .fetchOrders(page)
-          .catch((error: unknown) => {
-            Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-            throw error;
-          }),
+      fetch: (page) => this.fetchOrders(page),
       onFailure: "askAgain",
       footer: this.refreshController,
       failedLoad: {},

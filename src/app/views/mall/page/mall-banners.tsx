@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
-import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
+import { carouselTurning } from "../../../../ui/carousel-turning";
 import "swiper/css";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -90,7 +90,7 @@ export function MallBannerCarousel({ banners, height, onTap }: MallBannerCarouse
         initialSlide={0}
         loop={endless}
         speed={PAGE_CHANGE_MS}
-        autoplay={carouselAutoplay(AUTOPLAY_MS, { disableOnInteraction: true, pauseOnMouseEnter: true })}
+        autoplay={carouselTurning(AUTOPLAY_MS, { disableOnInteraction: true, pauseOnMouseEnter: true })}
         onSwiper={(instance) => {
           swiper.current = instance;
         }}

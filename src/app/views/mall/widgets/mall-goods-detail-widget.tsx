@@ -5,7 +5,7 @@ import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { RouteContext, useOwnedController } from "../../../../runtime/route-context";
-import { carouselAutoplay } from "../../../../ui/carousel-autoplay";
+import { carouselTurning } from "../../../../ui/carousel-turning";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
@@ -141,7 +141,7 @@ function Carousel({
         initialSlide={0}
         loop
         speed={CAROUSEL_SPEED_MS}
-        autoplay={carouselAutoplay(CAROUSEL_DELAY_MS, {
+        autoplay={carouselTurning(CAROUSEL_DELAY_MS, {
           pauseOnMouseEnter: true,
           disableOnInteraction: false,
         })}

@@ -45,21 +45,18 @@ export class PurchaseBillDetailController extends BaseGetXController {
   }
 
   async refreshData(): Promise<void> {
-    const turn = this.pages.refresh();
-    let list: PurchaseBillModel[];
-    try {
-      list = await this.fetch(turn.page);
-    } catch (error) {
-      if (turn.stale) return;
+    const answer = await this.pages.firstPage({ fetch: (page) => this.fetch(page), onFailure: "goOn" });
+    if (!answer) return;
+    if (!answer.ok) {
       this.refreshController.finishRefresh(false);
-      this.showErrorToast(error);
+      this.showErrorToast(answer.error);
       runInAction(() => {
         if (this.bills.length === 0) this.listStatus = ListContentStatus.serverBusy;
         this.update();
       });
       return;
     }
-    if (turn.stale) return;
+    const list = answer.items;
     this.refreshController.finishRefresh();
     runInAction(() => {
       if (list.length > 0) {

@@ -8,7 +8,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
 import { RefreshController } from "../../base/refresh-controller";
-import { HeldPostList } from "../../feed/held-post-list";
+import { PostListKeeper } from "../../feed/post-list-keeper";
 import type { CreateTopicOptions } from "../create/create-topic-action";
 
 export type TaggedSort = "hot" | "latest";
@@ -53,7 +53,7 @@ export class TaggedTopicViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   private context: BaseViewContext | undefined;
   /** A post the account publishes under this tag heads its latest posts; a deleted one leaves. */
-  private readonly held = new HeldPostList({
+  private readonly keeper = new PostListKeeper({
     items: () => this.items,
     show: (items) => {
       runInAction(() => {
@@ -84,38 +84,33 @@ export class TaggedTopicViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
-    this.held.start();
-    if (this.tag) {
-      void this.refresh();
-      return;
-    }
-    // The tag's answer starts the list, unless a refresh or a sort started it first.
-    const asked = this.pages.refresh();
-    void this.port.fetchTopicTag(this.id).then(
-      (tag) => {
-        if (this.disposed || asked.stale) return;
-        runInAction(() => (this.tag = tag));
-        void this.refresh();
-      },
-      // The service has logged it; the page stays loading, as there is no tag to show.
-      () => undefined,
-    );
+    this.keeper.start();
+    void this.refresh();
   }
 
+  /** Page 1 of the list in the sort shown, after the tag itself when it is still to come. */
   async refresh(): Promise<void> {
-    const turn = this.pages.refresh();
+    const first = this.pages.firstPage({
+      fetch: async (page) => {
+        // The service logs a tag that did not come: the page stays loading, as there is no tag to show.
+        const tag = this.tag ?? (await this.port.fetchTopicTag(this.id));
+        return { tag, list: await this.port.fetchTaggedFeed(page, this.sortType, this.id) };
+      },
+      onFailure: "goOn",
+      gone: () => this.disposed,
+    });
     runInAction(() => (this.items = []));
     this.notifyListeners();
-    let list: FeedModel[];
-    try {
-      list = await this.port.fetchTaggedFeed(turn.page, this.sortType, this.id);
-    } catch {
-      if (!turn.stale && !this.disposed) this.refreshController.finishRefresh(false);
+    const answer = await first;
+    if (!answer) return;
+    if (!answer.ok) {
+      this.refreshController.finishRefresh(false);
       return;
     }
-    if (turn.stale || this.disposed) return;
+    const { tag, list } = answer.items;
     const posts = topicsOf(list);
     runInAction(() => {
+      this.tag = tag;
       this.items = posts;
       this.status = posts.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
     });
@@ -179,11 +174,11 @@ export class TaggedTopicViewModel extends BaseViewModel {
   /** Back from a page above: the posts the server no longer has leave. */
   override didPopNext(): void {
     super.didPopNext();
-    if (!this.disposed) void this.held.shownAgain();
+    if (!this.disposed) void this.keeper.shownAgain();
   }
 
   override dispose(): void {
-    this.held.dispose();
+    this.keeper.dispose();
     this.refreshController.dispose();
     super.dispose();
   }

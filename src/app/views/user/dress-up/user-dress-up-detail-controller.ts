@@ -51,17 +51,13 @@ export class UserDressUpDetailController extends BaseGetXController implements P
   }
 
   async fetchData(): Promise<void> {
-    const turn = this.pages.refresh();
-    try {
-      const outfits = await UserService.instance.fetchDressData(this.type, turn.page);
-      if (turn.stale) return;
-      this.refreshController.finishRefresh();
-      this.applyFirstPage(outfits);
-    } catch {
-      if (turn.stale) return;
-      this.refreshController.finishRefresh(false);
-      this.applyFirstPage(undefined);
-    }
+    const answer = await this.pages.firstPage({
+      fetch: (page) => UserService.instance.fetchDressData(this.type, page),
+      onFailure: "goOn",
+    });
+    if (!answer) return;
+    this.refreshController.finishRefresh(answer.ok);
+    this.applyFirstPage(answer.ok ? answer.items : undefined);
     this.update();
   }
 

@@ -6,10 +6,10 @@ import { AppService } from "../../services/app-service";
 import { type PostListListener, postOf } from "../../services/post-list-events";
 import { TopicService } from "../../services/topic-service";
 
-const TAG = "HeldPostList";
+const TAG = "PostListKeeper";
 
 /** What a list of posts hands the keeper that follows what happens to its posts. */
-export interface HeldPostListHost {
+export interface PostListKeeperHost {
   /** The items the list shows now. */
   items(): readonly FeedModel[];
   /** Shows `items` in place of the list's own and redraws the list. */
@@ -20,6 +20,11 @@ export interface HeldPostListHost {
   firstPage(): Promise<readonly FeedModel[]>;
   /** A post just published was put at the head: a list that scrolls goes back to its top. */
   headed?(): void;
+  /**
+   * Whether the posts its first page answers above those it lists go at its head when it is shown
+   * again: a list that keeps the reader's row in place as rows come in above it.
+   */
+  headsNew?(): boolean;
 }
 
 /**
@@ -59,15 +64,34 @@ export function missingFrom(shown: readonly number[], fresh: ReadonlySet<number>
 }
 
 /**
+ * The posts a fresh first page lists that the list does not show yet, by the shown post they go
+ * right above: the next one both list. None after the last post both list, and none at all when
+ * they share no post, as the list then cannot tell where those stand.
+ */
+export function newAbove(shown: readonly number[], fresh: readonly number[]): Map<number, number[]> {
+  const listed = new Set(shown);
+  const placed = new Map<number, number[]>();
+  let waiting: number[] = [];
+  for (const id of new Set(fresh)) {
+    if (!listed.has(id)) waiting.push(id);
+    else if (waiting.length > 0) {
+      placed.set(id, waiting);
+      waiting = [];
+    }
+  }
+  return placed;
+}
+
+/**
  * Keeps one loaded list of posts in step with what the account does and what the server no
  * longer has: a post the account publishes heads the list when it belongs there, a deleted post
  * leaves it, and a list shown again (Back, a tab switch) drops the posts the server no longer has.
  */
-export class HeldPostList implements PostListListener {
+export class PostListKeeper implements PostListListener {
   private stopListening: (() => void) | undefined;
   private looking = false;
 
-  constructor(private readonly host: HeldPostListHost) {}
+  constructor(private readonly host: PostListKeeperHost) {}
 
   /** Starts hearing the account's posts; the list's `onInit` calls it. */
   start(): void {
@@ -104,20 +128,46 @@ export class HeldPostList implements PostListListener {
   }
 
   /**
-   * The list is shown again: its first page, asked quietly, tells which shown posts may be gone,
-   * and each of those the server no longer answers leaves every list. The list keeps its place:
-   * nothing else of it changes, and a failed look changes nothing.
+   * The list is shown again: its first page, asked quietly, brings the posts written since to its
+   * head where the list takes them, and tells which shown posts may be gone; each of those the
+   * server no longer answers leaves every list. The list keeps its place: nothing else of it
+   * changes, and a failed look changes nothing.
    */
   async shownAgain(): Promise<void> {
-    if (this.looking || postIdsOf(this.host.items()).length === 0) return;
+    if (this.looking) return;
+    const empty = this.host.items().length === 0;
+    if (!(empty && this.host.headsNew?.() === true) && postIdsOf(this.host.items()).length === 0) return;
     this.looking = true;
     try {
-      await this.dropGone(await this.host.firstPage());
+      const firstPage = await this.host.firstPage();
+      this.headNew(firstPage);
+      await this.dropGone(firstPage);
     } catch (error) {
       Log.w(`a list shown again was not looked at: ${textOf(error)}`, { tag: TAG });
     } finally {
       this.looking = false;
     }
+  }
+
+  private headNew(firstPage: readonly FeedModel[]): void {
+    if (this.host.headsNew?.() !== true) return;
+    const items = this.host.items();
+    if (items.length === 0) {
+      if (firstPage.length > 0) this.host.show([...firstPage]);
+      return;
+    }
+    const placed = newAbove(postIdsOf(items), postIdsOf(firstPage));
+    if (placed.size === 0) return;
+    const fresh = (id: number) => firstPage.find((item) => holds(item, id)) as FeedModel;
+    this.host.show(
+      items.flatMap((item) => {
+        const coming = item.data instanceof TopicModel ? placed.get(item.data.id) : undefined;
+        if (!coming || !(item.data instanceof TopicModel)) return [item];
+        // A post listed twice takes them above its first row only.
+        placed.delete(item.data.id);
+        return [...coming.map(fresh), item];
+      }),
+    );
   }
 
   /** As `shownAgain`, with the first page already asked again. */

@@ -8,11 +8,12 @@ export interface BannerAutoplay {
 }
 
 /**
- * A carousel's turning: on at start, paused while none of it is in sight, and held while another
- * page covers it (`cover` / `uncover`), without forgetting whether it was on.
+ * When a carousel's model lets it turn (how it turns is `carouselTurning`): on at start, paused
+ * while none of it is in sight, and stopped while another page covers it (`cover` / `uncover`),
+ * without forgetting whether it was on.
  */
-export function CarouselAutoplayMixin<TBase extends Constructor>(Base: TBase) {
-  abstract class CarouselAutoplay extends Base {
+export function CarouselPauseMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class CarouselPause extends Base {
     autoPlaying = true;
     currentIndex = 0;
     carousel: BannerAutoplay | undefined = undefined;
@@ -66,5 +67,5 @@ export function CarouselAutoplayMixin<TBase extends Constructor>(Base: TBase) {
       this.carousel = undefined;
     }
   }
-  return CarouselAutoplay;
+  return CarouselPause;
 }
