@@ -147,15 +147,14 @@ export class ReplyViewModel extends BaseViewModel {
     if (this.disposed) return;
     runInAction(() => (this.reply = reply));
     this.notifyListeners();
-    let comments: CommentModel[];
     try {
-      comments = await this.replyService.fetchCommentList(reply.id);
+      // The held reply carries the page it answers.
+      await this.replyService.fetchCommentList(reply.id);
     } catch (error) {
       // A dropped connection leaves the comments the reply came with.
       Log.w("the reply's comments did not load", { tag: TAG, error });
       return;
     }
-    runInAction(() => reply.comments.splice(0, reply.comments.length, ...comments));
     this.notifyListeners();
   }
 
@@ -221,8 +220,8 @@ export class ReplyViewModel extends BaseViewModel {
     this.lastText = "";
     this.focusNode.unfocus();
     try {
-      const comment = await sent;
-      runInAction(() => reply.comments.push(comment));
+      // The service took the comment into the held reply with its count.
+      await sent;
       this.notifyListeners();
       this.ports.dismissLoading();
     } catch (error) {
