@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { appNavigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
@@ -70,6 +70,7 @@ export class ReplyViewModel extends BaseViewModel {
   hasFocus = false;
   readonly ports: ReplyViewPorts;
   private stopFocusWatch: (() => void) | undefined;
+  private stopReplyWatch: (() => void) | undefined;
 
   constructor(
     readonly topicID: number,
@@ -146,6 +147,12 @@ export class ReplyViewModel extends BaseViewModel {
     }
     if (this.disposed) return;
     runInAction(() => (this.reply = reply));
+    this.stopReplyWatch?.();
+    // A comment written or deleted on another page showing the reply redraws this one too.
+    this.stopReplyWatch = reaction(
+      () => this.replyService.replyVersion(reply.id),
+      () => this.notifyListeners(),
+    );
     this.notifyListeners();
     try {
       // The held reply carries the page it answers.
@@ -233,6 +240,7 @@ export class ReplyViewModel extends BaseViewModel {
   override dispose(): void {
     if (this.disposed) return;
     this.stopFocusWatch?.();
+    this.stopReplyWatch?.();
     this.scrollController.dispose();
     this.textEditingController.dispose();
     this.focusNode.dispose();
