@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { isJsonMap, type JsonValue } from "../../utils/json";
@@ -184,6 +185,16 @@ export class AgentService extends TokenableServiceMixin(BaseService) {
   /** The held card, with the fresh fields merged in; the given one when none was held. */
   holdAgent(agent: AgentDetailModel): AgentDetailModel {
     return this.held.hold(agent.agentId, agent, (held, fresh) => held.update(fresh));
+  }
+
+  /**
+   * Changes the agent's held card through the holder, so every list showing it redraws, and the
+   * given copy too when a page holds one of its own (opened by a link, before any list held it).
+   */
+  changeAgent(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void {
+    const held = this.held.get(agent.agentId);
+    if (held !== undefined) this.held.change(agent.agentId, step);
+    if (held !== agent) runInAction(() => step(agent));
   }
 
   /** The remote-agent entry's activity; none after any failure. */

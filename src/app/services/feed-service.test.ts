@@ -2,11 +2,20 @@ import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../testkit/fixtures/content";
 import { sampleFeedPage } from "../../../testkit/fixtures/content-feed-pages";
-import { characterTopicJson, dockAlbumTopicJson, topicJson } from "../../../testkit/fixtures/content-json";
+import {
+  authorJson,
+  characterTopicJson,
+  commentJson,
+  dockAlbumTopicJson,
+  playJson,
+  replyJson,
+  topicJson,
+} from "../../../testkit/fixtures/content-json";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
+import type { CommentModel } from "../repositories/models/reply/reply-model";
 import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AgentService } from "./agent-service";
@@ -15,8 +24,10 @@ import { AppService } from "./app-service";
 import { CharacterService } from "./character-service";
 import { FeedAction, FeedService } from "./feed-service";
 import { PlayService } from "./play-service";
+import { ReplyService } from "./reply-service";
 import { signedInContentServices, signInAs } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
+import { UserService } from "./user-service";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -144,6 +155,32 @@ describe("merging a page into the shared objects", () => {
     const second = await page("home_latest");
     expect(second[0]?.data).toBe(topic);
     expect(topic.favours).toBe(1);
+  });
+
+  it("holds a play's author as the post's, and a comment's reply as the reply its page shows", async () => {
+    const ben = authorJson(205, "Ben");
+    content.feeds.set("home_latest", [
+      { content_type: "topic", timestamp: 3, data: topicJson(42, { author: ben }) },
+      { content_type: "play", timestamp: 2, data: playJson(5, { author: ben }) },
+      {
+        content_type: "comment",
+        timestamp: 1,
+        data: commentJson(21, 42, 11, { reply: replyJson(11, 42, { author: ben }) }),
+      },
+    ]);
+    const [post, play, comment] = (await page("home_latest")).map((item) => item.data) as [
+      TopicModel,
+      PlayModel,
+      CommentModel,
+    ];
+    expect(play.author).toBe(post.user);
+    expect(comment.reply).toBe(registry.find(ReplyService).heldReply(11));
+    expect(comment.reply?.user).toBe(post.user);
+    // A follow made on any card or page reaches the play's author.
+    registry.find(UserService).changePerson(205, (user) => {
+      user.isFollowing = true;
+    });
+    expect(play.author.followStatus.get()).toBe(true);
   });
 
   it("answers a character post's story from the held post and sets the dock album's story flag", async () => {

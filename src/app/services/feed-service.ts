@@ -5,7 +5,7 @@ import { Config } from "../global/config/config";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import type { FeedModel } from "../repositories/models/feed/feed-model";
 import type { PageModel } from "../repositories/models/page/page-model";
-import { ReplyModel } from "../repositories/models/reply/reply-model";
+import { CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
 import type { RichContentModel } from "../repositories/models/rich/rich-content-model";
 import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
 import { FeedApi } from "../repositories/network/api/feed-api";
@@ -111,7 +111,10 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     });
   }
 
-  /** Swaps each post, reply, play and agent payload for the held object, one item after the other. */
+  /**
+   * Swaps each post, reply, play and agent payload, and a comment's reply, for the held object,
+   * one item after the other.
+   */
   private async buildFeedList(list: FeedModel[]): Promise<void> {
     try {
       for (const item of list) {
@@ -121,6 +124,9 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
           item.data = TopicService.instance.holdTopic(data);
         } else if (data instanceof ReplyModel) {
           item.data = ReplyService.ifUp?.holdReply(data) ?? data;
+        } else if (data instanceof CommentModel && data.reply) {
+          // The reply a comment card quotes, and its page then opens, is the held one.
+          data.reply = ReplyService.ifUp?.holdReply(data.reply) ?? data.reply;
         } else if (data instanceof PlayModel) {
           item.data = PlayService.instance.holdPlay(data);
         } else if (data instanceof AgentDetailModel) {

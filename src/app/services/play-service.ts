@@ -22,6 +22,7 @@ import { ModelHolder } from "./model-holder";
 import { OSSServiceMixin } from "./oss-service-mixin";
 import { playServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
+import { UserService } from "./user-service";
 
 const TAG = "PlayService";
 const REMOTE_FOLDER = "remote";
@@ -213,8 +214,16 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
     return this.apiRequest(this.playApi.deletePlay(this.token, play.id), { optional: true });
   }
 
-  /** The held record, with the fresh counters merged in; the given one when none was held. */
+  /**
+   * The held record, with the fresh counters merged in; the given one when none was held. Its
+   * author is the held person, as a post's is, so a follow made anywhere shows on it.
+   */
   holdPlay(play: PlayModel): PlayModel {
+    const people = UserService.ifUp;
+    if (people && play.author.id > 0) {
+      const author = people.holdAuthor(play.author);
+      if (author !== play.author) runInAction(() => (play.author = author));
+    }
     return this.held.hold(play.id, play, (held, fresh) => held.update(fresh));
   }
 

@@ -3,7 +3,7 @@ import type { ContentFixtures } from "../../../testkit/fixtures/content";
 import { commentJson, replyJson, topicJson } from "../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
-import { type CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
+import { CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
 import { TopicModel } from "../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "./account.testing";
 import { CommentService } from "./comment-service";
@@ -116,12 +116,18 @@ describe("reading", () => {
     await expect(replies.fetchReplyList(42, 1)).rejects.toMatchObject({ code: 500 });
   });
 
-  it("always asks the first comment page and answers [] when the server refuses", async () => {
+  it("always asks the first comment page, which the held reply carries, and answers [] when the server refuses", async () => {
+    content.replies.set(11, replyJson(11, 42));
+    const held = await replies.fetchReply(11);
     content.comments.set(11, [commentJson(21, 42, 11)]);
+    const version = replies.replyVersion(11);
     expect((await replies.fetchCommentList(11)).map((comment) => comment.id)).toEqual([21]);
     expect(h.net.server.lastRequest("GET", api("main/v1/reply/11/comment"))?.query.page).toBe("1");
+    expect(held.comments.map((comment) => comment.id)).toEqual([21]);
+    expect(replies.replyVersion(11)).toBeGreaterThan(version);
     h.net.server.replyOnce("GET", api("main/v1/reply/11/comment"), { body: errorEnvelope(500, "busy") });
     expect(await replies.fetchCommentList(11)).toEqual([]);
+    expect(held.comments).toEqual([]);
   });
 });
 
@@ -190,14 +196,16 @@ describe("deleting and blocking", () => {
     expect(replies.heldReply(11)).toBeUndefined();
   });
 
-  it("deletes a comment from the held post and reply, and only the post when the reply is not held", async () => {
+  it("deletes a comment from the held post and its reply, and from a reply not held only that copy", async () => {
     const { topic, held } = await heldPair();
-    await replies.deleteComment(21, 42, 11);
-    expect([topic.commentCount, held.commentCount]).toEqual([2, 1]);
-    await replies.deleteComment(22, 42, 999);
-    expect(topic.commentCount).toBe(1);
+    const comment = (id: number, replyId: number) => CommentModel.fromJson(commentJson(id, 42, replyId));
+    await replies.deleteComment(held, held.comments[0] as CommentModel);
+    expect([topic.commentCount, held.commentCount, held.comments.length]).toEqual([2, 1, 0]);
+    const loose = reply(999, { comment_count: 1 });
+    await replies.deleteComment(loose, comment(22, 999));
+    expect([topic.commentCount, loose.commentCount, held.commentCount]).toEqual([1, 0, 1]);
     h.net.server.replyOnce("DELETE", api("main/v1/comment/23"), { disconnect: true });
-    await expect(replies.deleteComment(23, 42, 11)).rejects.toBeInstanceOf(Error);
+    await expect(replies.deleteComment(held, comment(23, 11))).rejects.toBeInstanceOf(Error);
     expect([topic.commentCount, held.commentCount]).toEqual([1, 1]);
   });
 });

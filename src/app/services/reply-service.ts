@@ -138,12 +138,16 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
     });
   }
 
-  /** Always the first page; [] when the server refuses. */
-  fetchCommentList(replyId: number): Promise<CommentModel[]> {
-    return this.apiRequest(this.commentApi.fetchReplyCommentList(replyId, this.viewerId), {
+  /** Always the first page, which the held reply then carries; [] when the server refuses. */
+  async fetchCommentList(replyId: number): Promise<CommentModel[]> {
+    const comments = await this.apiRequest(this.commentApi.fetchReplyCommentList(replyId, this.viewerId), {
       onSuccess: (response) => response.data ?? [],
       onFailure: () => [],
     });
+    this.replies.change(replyId, (reply) => {
+      reply.comments.splice(0, reply.comments.length, ...comments);
+    });
+    return comments;
   }
 
   // ---- publishing ----
@@ -185,6 +189,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
           this.topics?.handleCreateComment(topicId);
           this.replies.change(replyId, (reply) => {
             reply.commentCount += 1;
+            reply.comments.push(comment);
           });
           return comment;
         },
@@ -197,29 +202,35 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
 
   async deleteReply(reply: ReplyModel): Promise<void> {
     await this.apiRequest(this.replyApi.deleteReply(this.token, reply.id), { optional: true });
-    this.replies.forget(reply.id);
+    this.hideReply(reply);
     this.topics?.handleDeleteReply(reply.topicId);
   }
 
-  async deleteComment(commentId: number, topicId: number, replyId: number): Promise<void> {
-    await this.apiRequest(this.commentApi.deleteComment(this.token, commentId), { optional: true });
-    this.topics?.handleDeleteComment(topicId);
-    this.replies.change(replyId, (reply) => {
-      reply.commentCount -= 1;
+  async deleteComment(reply: ReplyModel, comment: CommentModel): Promise<void> {
+    await this.apiRequest(this.commentApi.deleteComment(this.token, comment.id), { optional: true });
+    this.topics?.handleDeleteComment(comment.topicId);
+    this.changeReply(reply, (held) => {
+      held.commentCount -= 1;
+      dropComment(held, comment);
     });
   }
 
   async blockReply(reply: ReplyModel): Promise<void> {
     await this.apiRequest(this.replyApi.blockReply(this.token, reply.id), { optional: true });
-    this.replies.forget(reply.id);
+    this.hideReply(reply);
   }
 
   async blockComment(reply: ReplyModel, comment: CommentModel): Promise<void> {
     await this.apiRequest(this.commentApi.blockComment(this.token, comment.id), { optional: true });
+    this.changeReply(reply, (held) => dropComment(held, comment));
+  }
+
+  /** Every card showing the reply hides it; it is then no longer held. */
+  private hideReply(reply: ReplyModel): void {
     this.changeReply(reply, (held) => {
-      const index = held.comments.findIndex((entry) => entry === comment || entry.id === comment.id);
-      if (index >= 0) held.comments.splice(index, 1);
+      held.isHidden = true;
     });
+    this.replies.forget(reply.id);
   }
 
   // ---- likes ----
@@ -244,6 +255,11 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
   override onLogout(): void {
     this.replies.clear();
   }
+}
+
+function dropComment(reply: ReplyModel, comment: CommentModel): void {
+  const index = reply.comments.findIndex((entry) => entry === comment || entry.id === comment.id);
+  if (index >= 0) reply.comments.splice(index, 1);
 }
 
 /**

@@ -494,7 +494,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     });
     if (items.length > 0) {
       void this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
-        this.modes.onMainMotorExtend(payload, vid, mac, extendType),
+        this.modes.onMainDefaultExtend(payload, vid, mac, extendType),
       );
     }
   }

@@ -474,6 +474,16 @@ export class PlayEngineModesPart {
   }
 
   /**
+   * The product's default level as its strip loads: the user chose nothing, so a wave keeps
+   * playing (the replay a page opened with may already have started) and a lock says nothing.
+   */
+  onMainDefaultExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
+    const engine = this.engine;
+    if (engine._isClosed || engine.isRemoteMotorToggleOnlyMode) return;
+    this.writeMotorExtend(payload, vid, mac, extendType, engine.mainProduct.value?.deviceId ?? 0);
+  }
+
+  /**
    * Writes an extend payload and records it, without taking the main product from a playing
    * wave: a replay's own extends come this way, so they do not pause the replay.
    */

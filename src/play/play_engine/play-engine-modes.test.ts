@@ -480,6 +480,32 @@ describe("extend items", () => {
     expect(delegate.motorExtend.map((call) => call.values.join(","))).toEqual(["0,0,100"]);
   });
 
+  // The default is the product's own starting level, not the user's input: the record the page
+  // opened with keeps playing, however early its download finished.
+  it.each([
+    ["", false, ["0,1"]],
+    ["under the remote lock, silently", true, []],
+  ])("writes the default %s without pausing a playing wave", async (_name, locked, extends_) => {
+    const replay = new FakeReplayEngine();
+    const host = new FakeSwipeHost();
+    const { engine, delegate } = await startEngine({
+      products: [playFixtures.extendProduct("deep", { mac: MAIN_MAC })],
+      replayEngine: replay,
+      host,
+    });
+    engine._remoteMotorToggleOnlyMode.value = locked;
+    engine.onReady();
+    await engine.waveLibraryController.playReplay(
+      new ReplayBean({ playDataUrl: "https://cdn.test/1.bin", playID: 5 }),
+      false,
+    );
+    vi.advanceTimersByTime(100);
+    expect(delegate.motorExtend.map((call) => call.values.join(","))).toEqual(extends_);
+    expect(replay.status.value).toBe(ReplayStatus.playing);
+    expect(replay.calls).not.toContain("pause");
+    expect(host.toasts).toEqual([]);
+  });
+
   it("sends a remote scene's extend to the host with the main device id", async () => {
     const host = new FakeRemoteHost();
     const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.classicRemote, host });

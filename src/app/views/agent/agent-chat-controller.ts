@@ -21,7 +21,7 @@ const TAG = "agentChat";
 
 /** What the text chat host needs of the app beyond the gift panel's own ports. */
 export interface AgentChatPorts extends AgentPageHostPorts {
-  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "holdAgent">;
+  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "changeAgent">;
   /** The own profile's coin balance; 0 without a profile. */
   coins(): number;
   /** Lowers the cached own profile's coins and tells its listeners. */
@@ -95,9 +95,10 @@ export class AgentChatController extends GiftServiceMixin(AgentPageHost) impleme
       try {
         void this.chatPorts.getAgentDetail(model.agent.id, true).then(
           (fresh) => {
-            if (fresh && this.agentDetail) {
-              this.agentDetail.update(fresh);
-              this.onInitAgent(this.agentDetail);
+            const detail = this.agentDetail;
+            if (fresh && detail) {
+              this.chatPorts.agentService.changeAgent(detail, (agent) => agent.update(fresh));
+              this.onInitAgent(detail);
             }
           },
           (error: unknown) => Log.e(`agent detail error: ${textOf(error)}`, { tag: TAG, error }),
@@ -255,10 +256,9 @@ export class AgentChatController extends GiftServiceMixin(AgentPageHost) impleme
     });
     const detail = this.agentDetail;
     if (detail) {
-      runInAction(() => {
-        detail.hasReceivedUserGift = true;
+      this.chatPorts.agentService.changeAgent(detail, (agent) => {
+        agent.hasReceivedUserGift = true;
       });
-      this.chatPorts.agentService.holdAgent(detail);
     }
     this.onChatAgentAction(AgentAIChatAction.medal, {
       name: this.robotModel?.name ?? "",

@@ -4,10 +4,11 @@ import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { AgentRemoteActionType } from "../../../agent/remote/agent-remote-delegate";
 import { AgentAIChatAction, agentGiftMap } from "../../../agent/remote/ai-chat/agent-ai-chat-delegate";
 import { Navigator } from "../../../runtime/navigator";
-import { Registry } from "../../../runtime/registry";
+import { Registry, registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { AccountHarness } from "../../services/account.testing";
+import { AgentService } from "../../services/agent-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
 import { appAgentMorePorts } from "./agent-more-ports";
@@ -27,6 +28,7 @@ function mixin() {
   const ports: AgentMorePorts = {
     likeAgent: app.likeAgent,
     unlikeAgent: app.unlikeAgent,
+    changeAgent: app.changeAgent,
     refreshPersonal: async () => seen.push("refreshPersonal"),
     connectDevice: async () => {
       seen.push("connectDevice");
@@ -83,6 +85,14 @@ describe("likes against the fake REST server", () => {
     more.agentDetail = undefined;
     await more.like({ agentId: 7 });
     expect(more.isLike).toBe(false);
+  });
+
+  it("a like on a page opened with its own copy of the agent reaches the card every list holds", async () => {
+    const { more } = mixin();
+    const held = registry.find(AgentService).holdAgent(AgentDetailModel.fromJson(agentJson(7)));
+    more.agentDetail = AgentDetailModel.fromJson(agentJson(7));
+    await more.like({ agentId: 7 });
+    expect([held.isLike, more.agentDetail.isLike]).toEqual([true, true]);
   });
 
   it.each([

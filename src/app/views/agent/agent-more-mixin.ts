@@ -9,6 +9,8 @@ import type { AgentDetailModel } from "../../repositories/models/agent/agent-det
 export interface AgentMorePorts {
   likeAgent(agentId: number): Promise<unknown>;
   unlikeAgent(agentId: number): Promise<unknown>;
+  /** Changes the agent's held card, and the page's copy when it is another. */
+  changeAgent(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void;
   refreshPersonal(): Promise<unknown>;
   /** The connect service's connect dialog; true when a device was connected. */
   connectDevice(): Promise<boolean>;
@@ -76,10 +78,10 @@ export class AgentMoreMixin {
       Log.e(`agent ${!wasLiked} error: ${textOf(error)}`, { tag: TAG, error });
     } finally {
       this.likeBusy = false;
+      const liked = this.isLike;
       if (this.agentDetail) {
-        const detail = this.agentDetail;
-        runInAction(() => {
-          detail.isLike = this.isLike;
+        this.ports.changeAgent(this.agentDetail, (detail) => {
+          detail.isLike = liked;
         });
       }
     }

@@ -99,6 +99,7 @@ function hostPorts(seen: Seen): AgentChatPorts {
     more: {
       likeAgent: async () => {},
       unlikeAgent: async () => {},
+      changeAgent: (agent, step) => registry.find(AgentService).changeAgent(agent, step),
       refreshPersonal: async () => {
         seen.refreshes += 1;
       },
@@ -467,5 +468,17 @@ describe("gifts to the agent", () => {
     expect(run.seen.medals).toHaveLength(1);
     // Real money never touches the coins.
     expect(personal?.coin).toBe(15);
+  });
+
+  it("the first gift marks the card every list holds, and writes nothing else of the page's copy into it", async () => {
+    const run = open();
+    await started(run);
+    // A list read since the page opened holds a newer count of the agent.
+    const held = registry
+      .find(AgentService)
+      .holdAgent(AgentDetailModel.fromJson(agentJson(AGENT, { view_count: 99 })));
+    run.host.afterGiftAnimation();
+    expect([held.hasReceivedUserGift, held.viewCount]).toEqual([true, 99]);
+    expect(run.host.agentDetail?.hasReceivedUserGift).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { freshNewcomer } from "../../../../testkit/fixtures/dev-sign-ins";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
+import type { CommentModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import { devWorldServices } from "../../services/dev-world.testing";
 import { FeedService } from "../../services/feed-service";
@@ -80,5 +81,9 @@ describe("a reply", () => {
     const [item] = await FeedService.instance.fetchFeedList("self_reply", 0);
     expect(item?.data).toBe(written);
     expect(await ReplyService.instance.fetchReply(written.id)).toBe(written);
+    // A comment of theirs in the same Interactions quotes that same reply.
+    await ReplyService.instance.createComment(post.id, written.id, "and more");
+    const [comment] = await FeedService.instance.fetchFeedList("self_comment", 0);
+    expect((comment?.data as CommentModel | undefined)?.reply).toBe(written);
   });
 });

@@ -559,25 +559,19 @@ export class PostViewModel
       }
       this.ports.showLoading();
       if (target instanceof ReplyModel) {
-        const comment = await this.replyService.createComment(postId, target.id, text);
+        // The service takes the comment into the held reply with its count.
+        await this.replyService.createComment(postId, target.id, text);
         this.ports.dismissLoading();
         this.ports.toast(texts().publish_success);
         this.clearComment();
-        runInAction(() => target.comments.push(comment));
         this.notifyListeners();
         return;
       }
-      const comment = await this.replyService.createComment(postId, target.replyId, text, {
-        commentID: target.id,
-      });
+      await this.replyService.createComment(postId, target.replyId, text, { commentID: target.id });
       this.ports.dismissLoading();
       this.ports.toast(texts().publish_success);
       this.clearComment();
-      const reply = this.replyList.find((held) => held.id === target.replyId);
-      if (reply) {
-        runInAction(() => reply.comments.push(comment));
-        this.notifyListeners();
-      }
+      this.notifyListeners();
     } catch (error) {
       this.ports.dismissLoading();
       this.ports.errorToast(error);

@@ -34,7 +34,7 @@ export class ReplyModel extends model<ReplyModel>()({
 }) {
   private readonly body = new RichBodyCache("ReplyModel");
 
-  /** Copied into the reply card's state; while set the card leaves the body undecoded. Never encoded. */
+  /** Set once the reply was deleted or blocked: every card showing it hides. Never encoded. */
   isHidden = false;
 
   /** The body's blocks; fails with a `DecodeError` when the body is not a block array. */

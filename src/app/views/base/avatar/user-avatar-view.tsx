@@ -114,6 +114,11 @@ export class UserAvatarViewState {
   }
 }
 
+/** The tap landed on an avatar that opens its person's page: a card around it leaves the tap to it. */
+export function tappedAvatar(event: { readonly target: EventTarget | null }): boolean {
+  return event.target instanceof Element && event.target.closest('[data-tappable="true"]') !== null;
+}
+
 function DefaultAvatar({ size }: { size: number }) {
   return (
     <img

@@ -17,6 +17,7 @@ import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { AlertDialogResult } from "../../base/alert-dialog";
+import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { constructible } from "../../base/constructible-double.testing";
 import { TextLayoutContext, TextWidthContext } from "../common/read-more-text";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
@@ -154,6 +155,27 @@ describe("the play card", () => {
     expect(taps).toEqual(["host"]);
     expect(ports.routes).toEqual([]);
     expect(ports.haptics).toBe(1);
+  });
+
+  it("opens the author's page from either avatar, and neither replays nor opens the post", () => {
+    const profiles = new Navigator({ registry: new Registry() });
+    profiles.setRoutes([{ name: "/user/info", page: () => null }], { name: "/unknown", page: () => null });
+    profiles.start("/unknown");
+    setBaseViewsHost({ navigator: () => profiles });
+    const taps: string[] = [];
+    const record = play(1, {
+      topic: { id: 42, content: JSON.stringify([{ type: "text", data: "hi" }]), user: { id: 1 } },
+    });
+    show(record, { onTap: () => taps.push("host") });
+    ports.edition = Flavor.tessel_cn;
+    const [head, post] = screen.getAllByTestId("user-avatar-view");
+    for (const avatar of [head, post]) {
+      fireEvent.click(avatar!);
+      expect(profiles.currentRoute?.name).toBe("/user/info?id=201");
+      void profiles.back();
+    }
+    expect([taps, ports.routes]).toEqual([[], []]);
+    resetBaseViewsHost();
   });
 
   it("opens the post page from the post row only in tessel_cn", () => {

@@ -10,7 +10,7 @@ import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-nam
 import { R } from "../../../global/theme/r";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { friendlyString } from "../../../utils/extensions/num-extension";
-import { UserAvatarView } from "../../base/avatar/user-avatar-view";
+import { tappedAvatar, UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -181,7 +181,7 @@ function Post({ model }: { readonly model: PlayCardViewModel }) {
       onClick={(event) => {
         // The expand link and the mentions stop their taps: they act on their own.
         event.stopPropagation();
-        if (isCnEdition(model.playCardPorts.flavor())) open();
+        if (!tappedAvatar(event) && isCnEdition(model.playCardPorts.flavor())) open();
       }}
       style={{ display: "flex", gap: 6, alignItems: "flex-start", marginBottom: 6 }}
     >
@@ -213,7 +213,10 @@ const PlayCardBody = observer(function PlayCardBody({
   });
   const press = useLongPress({
     onLongPress: () => void model.showOption(context),
-    onTap: () => model.onTap(context, props.onTap),
+    // The author's avatar opens their page instead.
+    onTap: (event) => {
+      if (!tappedAvatar(event)) model.onTap(context, props.onTap);
+    },
     // A right click offers the options too.
     contextMenuHolds: true,
   });

@@ -10,7 +10,7 @@ import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_11_40_m, textStyle_13_40_m, textStyle_14_100_m } from "../../../global/theme/text-styles";
 import type { CommentModel } from "../../../repositories/models/reply/reply-model";
 import { friendlyDateString } from "../../../utils/extensions/num-extension";
-import { UserAvatarView } from "../../base/avatar/user-avatar-view";
+import { tappedAvatar, UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { BaseView } from "../../base/base-view";
 import { CommentCardViewModel } from "./comment-card-view-model";
 
@@ -72,7 +72,7 @@ const Card = observer(function Card({
           }}
           onClick={(event) => {
             // Only an avatar that opens the author's page keeps the tap; elsewhere the post opens.
-            if ((event.target as HTMLElement).closest('[data-tappable="true"]')) event.stopPropagation();
+            if (tappedAvatar(event)) event.stopPropagation();
           }}
         >
           <UserAvatarView user={author} size={px(26)} showFrame showOnline={false} />

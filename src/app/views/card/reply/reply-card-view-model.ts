@@ -51,7 +51,10 @@ export class ReplyCardViewModel extends BaseViewModel {
     // A comment, a like or a fresh copy of the reply from its page or any list redraws this card too.
     this.stopReplyWatch = reaction(
       () => ReplyService.ifUp?.replyVersion(this.reply.id) ?? 0,
-      () => this.notifyListeners(),
+      () => {
+        this.followHidden();
+        this.notifyListeners();
+      },
     );
   }
 
@@ -126,20 +129,13 @@ export class ReplyCardViewModel extends BaseViewModel {
     Loading.show();
     try {
       if (item === this.reply) await service.deleteReply(this.reply);
-      else {
-        const comment = item as CommentModel;
-        await service.deleteComment(comment.id, comment.topicId, comment.replyId);
-        runInAction(() => {
-          const index = this.reply.comments.indexOf(comment);
-          if (index >= 0) this.reply.comments.splice(index, 1);
-        });
-      }
+      else await service.deleteComment(this.reply, item as CommentModel);
     } catch (error) {
       this.showErrorToast(error);
       return;
     }
     Overlay.dismiss();
-    if (item === this.reply) this.hide();
+    this.followHidden();
     this.notifyListeners();
   }
 
@@ -155,15 +151,13 @@ export class ReplyCardViewModel extends BaseViewModel {
       return;
     }
     Overlay.dismiss();
-    if (item === this.reply) this.hide();
+    this.followHidden();
     this.notifyListeners();
   }
 
-  private hide(): void {
-    runInAction(() => {
-      this.isHidden = true;
-      this.reply.isHidden = true;
-    });
+  /** The reply deleted or blocked, from this card or another showing it: the card hides. */
+  private followHidden(): void {
+    if (this.reply.isHidden && !this.isHidden) runInAction(() => (this.isHidden = true));
   }
 
   /** The top-fan mark: the host's post names the author as its top fan. */

@@ -24,6 +24,7 @@ import { LONG_PRESS_MS } from "../../base/use-long-press";
 import { frameNineSlice } from "./reply-card-frame";
 import { REPLY_ICONS, ReplyCardView } from "./reply-card-view";
 import { LOTTERY_GIFT_TOAST, ReplyCardViewModel } from "./reply-card-view-model";
+import { ReplyComments } from "./reply-comments";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -134,6 +135,38 @@ describe("the reply card", () => {
     await replies.createComment(42, 11, "nice");
     await vi.waitFor(() => expect(screen.getByTestId("reply-comment-count").textContent).toBe("1"));
   });
+
+  it("shows a comment written on the reply's page, and drops one deleted there, as its count moves", async () => {
+    content.replies.set(11, replyJson(11, 42));
+    const replies = ReplyService.instance;
+    const [listed] = await replies.fetchReplyList(42, 1);
+    if (!listed) throw new Error("the post lists no reply");
+    const card = new ReplyCardViewModel(listed);
+    show(() => <ReplyCardView model={card} comments={<ReplyComments model={card} />} />);
+    const rows = () => screen.queryAllByTestId("reply-comment").map((row) => row.textContent);
+    // The reply page's own card over the same held reply.
+    const other = new ReplyCardViewModel(listed, true);
+    const comment = await replies.createComment(42, 11, "nice");
+    await vi.waitFor(() => expect(screen.getByTestId("reply-comment-count").textContent).toBe("1"));
+    expect(rows()).toEqual([expect.stringContaining("nice")]);
+    await other.delete(comment);
+    await vi.waitFor(() => expect(screen.getByTestId("reply-comment-count").textContent).toBe(""));
+    expect(rows()).toEqual([]);
+    expect(listed.comments).toEqual([]);
+  });
+
+  it.each(["delete", "block"] as const)(
+    "hides in the post's list when its page's card %ss it",
+    async (action) => {
+      content.replies.set(11, replyJson(11, 42));
+      const [listed] = await ReplyService.instance.fetchReplyList(42, 1);
+      if (!listed) throw new Error("the post lists no reply");
+      show(() => <ReplyCardView model={new ReplyCardViewModel(listed)} />);
+      expect(screen.queryByTestId("reply-card-hidden")).toBeNull();
+      await new ReplyCardViewModel(listed, true)[action](listed);
+      await vi.waitFor(() => expect(screen.getByTestId("reply-card-hidden")).toBeTruthy());
+    },
+  );
 
   it("opens the post on a body tap, or hands the reply to the host's onTap", async () => {
     const navigator = show(() => <ReplyCardView model={replyCard({})} />);

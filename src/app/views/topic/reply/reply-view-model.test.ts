@@ -10,6 +10,7 @@ import { CommentModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { AppService } from "../../../services/app-service";
 import { PersonalService } from "../../../services/personal-service";
+import { ReplyService } from "../../../services/reply-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { ReplyViewModel, type ReplyViewPorts } from "./reply-view-model";
 
@@ -131,6 +132,20 @@ describe("commenting", () => {
     vm.textEditingController.text = "   ";
     await vm.publish();
     expect(seen.toasts).toEqual(["Typing"]);
+  });
+
+  it("redraws its comments when they change on another page showing the reply, and stops once closed", async () => {
+    const { vm } = page(0, 15, 0);
+    await untilIo(() => vm.reply?.comments.length === 2, "the comments");
+    const drawn: string[][] = [];
+    vm.addListener(() => drawn.push(vm.reply?.comments.map((comment) => comment.content) ?? []));
+    // The post page, under this one, comments on the same reply.
+    await registry.find(ReplyService).createComment(42, 15, "from the post page");
+    expect(drawn.at(-1)).toEqual(["comment 31", "comment 32", "from the post page"]);
+    vm.dispose();
+    const closed = vm.version;
+    await registry.find(ReplyService).createComment(42, 15, "later");
+    expect(vm.version).toBe(closed);
   });
 
   it("a banned user reads the banned hint and can open no input", async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { appNavigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
@@ -70,6 +70,7 @@ export class ReplyViewModel extends BaseViewModel {
   hasFocus = false;
   readonly ports: ReplyViewPorts;
   private stopFocusWatch: (() => void) | undefined;
+  private stopReplyWatch: (() => void) | undefined;
 
   constructor(
     readonly topicID: number,
@@ -146,16 +147,21 @@ export class ReplyViewModel extends BaseViewModel {
     }
     if (this.disposed) return;
     runInAction(() => (this.reply = reply));
+    this.stopReplyWatch?.();
+    // A comment written or deleted on another page showing the reply redraws this one too.
+    this.stopReplyWatch = reaction(
+      () => this.replyService.replyVersion(reply.id),
+      () => this.notifyListeners(),
+    );
     this.notifyListeners();
-    let comments: CommentModel[];
     try {
-      comments = await this.replyService.fetchCommentList(reply.id);
+      // The held reply carries the page it answers.
+      await this.replyService.fetchCommentList(reply.id);
     } catch (error) {
       // A dropped connection leaves the comments the reply came with.
       Log.w("the reply's comments did not load", { tag: TAG, error });
       return;
     }
-    runInAction(() => reply.comments.splice(0, reply.comments.length, ...comments));
     this.notifyListeners();
   }
 
@@ -221,8 +227,8 @@ export class ReplyViewModel extends BaseViewModel {
     this.lastText = "";
     this.focusNode.unfocus();
     try {
-      const comment = await sent;
-      runInAction(() => reply.comments.push(comment));
+      // The service took the comment into the held reply with its count.
+      await sent;
       this.notifyListeners();
       this.ports.dismissLoading();
     } catch (error) {
@@ -234,6 +240,7 @@ export class ReplyViewModel extends BaseViewModel {
   override dispose(): void {
     if (this.disposed) return;
     this.stopFocusWatch?.();
+    this.stopReplyWatch?.();
     this.scrollController.dispose();
     this.textEditingController.dispose();
     this.focusNode.dispose();
