@@ -75,8 +75,6 @@ function comment(fields: Record<string, unknown>): CommentCardViewModel {
 }
 
 describe("the comment card's quoted line", () => {
-  // Each person's part stands as an isolate of its own, so a name cannot reorder the text after it.
-  const isolate = (text: string) => `\u2068${text}\u2069`;
   const reply = replyJson(11, 42, {
     author: { ...authorJson(9, "Ivy"), is_cancelled: true },
     content: JSON.stringify([
@@ -90,7 +88,7 @@ describe("the comment card's quoted line", () => {
     {
       name: "an answered comment wins over the reply",
       fields: { reply, comment_to: commentJson(20, 42, 11, { author: authorJson(8, "Ben"), content: "hi" }) },
-      quote: `${isolate("Ben")}: ${isolate("hi")}`,
+      quote: { name: "Ben", text: "hi" },
     },
     {
       name: "a name's direction control stays inside its isolate",
@@ -98,16 +96,16 @@ describe("the comment card's quoted line", () => {
         reply,
         comment_to: commentJson(20, 42, 11, { author: authorJson(8, "\u202Egnp.exe"), content: "hi" }),
       },
-      quote: `${isolate("\u202Egnp.exe")}: ${isolate("hi")}`,
+      quote: { name: "\u202Egnp.exe", text: "hi" },
     },
     {
       name: "a reply of text, image, text, under the name the server sent",
       fields: { reply },
-      quote: `${isolate("Ivy")}: ${isolate("firstsecond")}`,
+      quote: { name: "Ivy", text: "firstsecond" },
     },
-    { name: "neither", fields: {}, quote: `${isolate("")}: ${isolate("")}` },
+    { name: "neither", fields: {}, quote: { name: "", text: "" } },
   ])("$name", ({ fields, quote }) => {
-    expect(commentQuote(comment(fields))).toBe(quote);
+    expect(commentQuote(comment(fields))).toEqual(quote);
   });
 
   it("shows a cancelled author's deleted-user name in the header only", () => {

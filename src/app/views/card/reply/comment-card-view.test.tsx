@@ -43,9 +43,9 @@ describe("the comment card", () => {
       reply: replyJson(11, 42, { author: { ...authorJson(9, "Ivy"), is_cancelled: true } }),
     });
     expect(screen.getByTestId("comment-card-name").textContent).not.toContain("Gone");
-    expect(screen.getByTestId("comment-card-quote").textContent).toBe(
-      "\u2068Ivy\u2069: \u2068reply 11\u2069",
-    );
+    const quote = screen.getByTestId("comment-card-quote");
+    expect(quote.textContent).toBe("Ivy: reply 11");
+    expect([...quote.querySelectorAll("bdi")].map((part) => part.textContent)).toEqual(["Ivy", "reply 11"]);
     expect(screen.getByTestId("comment-card-content").style.paddingLeft).not.toBe("");
     await act(async () => fireEvent.click(screen.getByTestId("comment-card-content")));
     expect(await screen.findByTestId("post-detail")).toBeTruthy();

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
-import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
@@ -28,11 +27,20 @@ function legible(style: TextStyle): TextStyle {
  * The quoted line: the answered comment, else the reply the comment is on, each under the name the
  * server sent (a cancelled account keeps it here).
  */
-export function commentQuote(vm: CommentCardViewModel): string {
+export function commentQuote(vm: CommentCardViewModel): { readonly name: string; readonly text: string } {
   const { commentTo, reply } = vm.comment;
-  if (commentTo)
-    return `${isolatedText(commentTo.author.storedNickname)}: ${isolatedText(commentTo.content)}`;
-  return `${isolatedText(reply?.user?.storedNickname ?? "")}: ${isolatedText(vm.replyQuote)}`;
+  if (commentTo) return { name: commentTo.author.storedNickname, text: commentTo.content };
+  return { name: reply?.user?.storedNickname ?? "", text: vm.replyQuote };
+}
+
+/** Each person's part an isolate of its own, so a direction control in a name cannot reorder the line. */
+function QuoteLine({ vm }: { readonly vm: CommentCardViewModel }) {
+  const { name, text } = commentQuote(vm);
+  return (
+    <>
+      <bdi>{name}</bdi>: <bdi>{text}</bdi>
+    </>
+  );
 }
 
 const Card = observer(function Card({
@@ -125,7 +133,7 @@ const Card = observer(function Card({
           overflowWrap: "anywhere",
         }}
       >
-        {commentQuote(vm)}
+        <QuoteLine vm={vm} />
       </div>
     </div>
   );
