@@ -84,6 +84,7 @@ export const appFeedTextsEs: Partial<AppFeedTexts> = {
   report_success: "Denunciado",
   share: "Compartir",
   topic_all_participated: "Temas en los que todos participan",
+  reply_unavailable_hint: "Este comentario se ha eliminado o no está disponible",
   topic_be_deleted_hint: "Esta publicación se ha eliminado y no se puede ver",
   topic_comment_hint_text: "Say something nice and meet something interesting",
   topic_create_hint_text: "Decora la comunidad con tu día a día",

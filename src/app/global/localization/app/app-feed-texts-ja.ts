@@ -88,6 +88,7 @@ export const appFeedTextsJa: Partial<AppFeedTexts> = {
   report_success: "通報しました",
   share: "シェア",
   topic_all_participated: "みんなが参加中のトピック",
+  reply_unavailable_hint: "このコメントは削除されたか、表示できません",
   topic_be_deleted_hint: "この投稿は削除されたため、表示できません",
   topic_comment_hint_text: "素敵な一言で、面白い出会いを",
   topic_create_hint_text: "あなたの日常でコミュニティを彩りましょう～",

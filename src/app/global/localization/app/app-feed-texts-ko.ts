@@ -85,6 +85,7 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   report_success: "신고되었습니다",
   share: "공유",
   topic_all_participated: "인기 토픽",
+  reply_unavailable_hint: "삭제되었거나 볼 수 없는 댓글입니다",
   topic_be_deleted_hint: "삭제된 게시물이라 볼 수 없습니다",
   topic_comment_hint_text: "좋은 말을 남기고 재미있는 사람을 만나보세요.",
   topic_create_hint_text: "당신의 일상으로 커뮤니티를 꾸며 보세요～",

@@ -67,6 +67,7 @@ export const appFeedTextsRu: Partial<AppFeedTexts> = {
   publish_success: "Published",
   report_reason_empty: "Please fill in the reason for reporting",
   topic_all_participated: "Topics Being Participated",
+  reply_unavailable_hint: "Этот комментарий удалён или недоступен",
   topic_be_deleted_hint: "Этот пост удалён и сейчас недоступен для просмотра",
   topic_comment_hint_text: "Say something nice and meet something interesting.",
   topic_create_hint_text: "Decorate the vantor circle with your daily life",

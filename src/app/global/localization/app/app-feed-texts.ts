@@ -156,6 +156,8 @@ export interface AppFeedTexts {
   readonly share: string;
   /** In English: "Trending topics". */
   readonly topic_all_participated: string;
+  /** In English: "This comment has been deleted or is unavailable": a reply page with no reply to show. */
+  readonly reply_unavailable_hint: string;
   /** In English: "This post has been deleted and is currently unavailable for viewing". */
   readonly topic_be_deleted_hint: string;
   /** In English: "Say something interesting and meet someone interested.". */
@@ -292,6 +294,7 @@ export const appFeedTextsEn: AppFeedTexts = {
   report_success: "Reported",
   share: "Share",
   topic_all_participated: "Trending topics",
+  reply_unavailable_hint: "This comment has been deleted or is unavailable",
   topic_be_deleted_hint: "This post has been deleted and is currently unavailable for viewing",
   topic_comment_hint_text: "Say something interesting and meet someone interested.",
   topic_create_hint_text: "Decorate community with your daily life",
