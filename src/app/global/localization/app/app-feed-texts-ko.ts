@@ -84,6 +84,7 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   report_reason_empty: "신고 사유를 입력해 주세요",
   report_success: "신고되었습니다",
   share: "공유",
+  share_unavailable: (app: string) => `${app}(으)로 공유하지 못했습니다`,
   topic_all_participated: "인기 토픽",
   reply_unavailable_hint: "삭제되었거나 볼 수 없는 댓글입니다",
   topic_be_deleted_hint: "삭제된 게시물이라 볼 수 없습니다",

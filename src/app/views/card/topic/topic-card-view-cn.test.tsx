@@ -314,13 +314,15 @@ describe("the share in China", () => {
 
 describe("the share sheet", () => {
   let shares: unknown[][];
+  let taken: boolean;
   beforeEach(() => {
     shares = [];
+    taken = true;
     const wechat: WechatSdk = {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["wechat", o.title, o.description, o.webPage, o.scene, o.thumbnail?.length ?? 0]);
-        return true;
+        return taken;
       },
       openCustomerServiceChat: async () => undefined,
     };
@@ -329,7 +331,7 @@ describe("the share sheet", () => {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["qq", o.title, o.summary, o.targetUrl, o.imageUri]);
-        return true;
+        return taken;
       },
     };
     AppBridge.setShareBridge(
@@ -415,6 +417,24 @@ describe("the share sheet", () => {
       ["wechat", "Hello", "这么棒的瞬间一定要给你看看~", link, "timeline", 2],
       ["qq", "Hello", "这么棒的瞬间一定要给你看看~", link, undefined],
     ]);
+  });
+
+  it("tells the user, in the app's language, when a messenger does not take the post", async () => {
+    h.net.server.replyEnvelope(
+      "POST",
+      api("main/v1/share/post/42"),
+      { id: 1, user_id: 7, content_id: 42, share_url: "https://share.test/p/42", is_created: false },
+      { times: 2 },
+    );
+    taken = false;
+    const model = sheet(body({ type: "text", string: "Hello" }), []);
+    model.forwardToMoments();
+    await vi.waitFor(() =>
+      expect(overlayStore.content).toMatchObject({ message: "Couldn't share to WeChat" }),
+    );
+    model.forwardToQQ();
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ message: "Couldn't share to QQ" }));
+    expect(shares.map((share) => share[0])).toEqual(["wechat", "qq"]);
   });
 
   it.each([
