@@ -36,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setScreenWidthSource(undefined);
+  overlayStore.dismiss();
 });
 
 function openReply(link: string): void {
@@ -81,6 +82,8 @@ it("offers a refresh when the reply did not come, and the refresh brings it", as
   h.net.server.replyOnce("GET", "/api/main/v1/reply/15", { disconnect: true });
   openReply("/community/post/reply?replyID=15");
   expect(await screen.findByText("The server is busy, please refresh and try again", {}, wait)).toBeTruthy();
+  // The failure view says it; no toast repeats it over the refresh.
+  expect(overlayStore.content).toBeUndefined();
   fireEvent.click(screen.getByTestId("list-refresh"));
   expect(await screen.findByText("reply 15", {}, wait)).toBeTruthy();
   expect(screen.queryByTestId("list-failure")).toBeNull();

@@ -181,13 +181,15 @@ export class ReplyViewModel extends BaseViewModel {
   }
 
   /**
-   * A read the server refused (no such reply, or not for this reader) leaves nothing to show; one
-   * that got no answer may come on a second try.
+   * A read the server refused (no such reply, or not for this reader) leaves nothing to show, and
+   * the server's word says why; one that got no answer may come on a second try, which the page's
+   * failure view offers in its own words (a toast would only repeat them over its button).
    */
   private readFailed(error: unknown): void {
-    this.ports.errorToast(error);
-    if (this.disposed) return;
     const refused = typeof error === "string" || error instanceof ApiResponse;
+    if (refused) this.ports.errorToast(error);
+    else Log.w("the reply did not load", { tag: TAG, error });
+    if (this.disposed) return;
     this.setStatus(refused ? ListContentStatus.empty : ListContentStatus.serverBusy);
   }
 
