@@ -3,31 +3,13 @@ import type { SocialSdks } from "../../../platform/social-sdks/index";
 import { MemorySocialSdks } from "../../../platform/social-sdks/memory";
 import { webSocialSdks } from "../../../platform/social-sdks/web";
 import { AppBridge } from "../../bridge/app-bridge";
-import { ShareBridge } from "../../bridge/share-bridge";
-import type { ThumbCache } from "../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../bridge/share-bridge.testing";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { shareToMessenger } from "./messenger-share";
 
 function useSdks(sdks: SocialSdks): void {
-  AppBridge.setShareBridge(
-    new ShareBridge({
-      ...sdks,
-      settings: () => ({
-        wechatAppId: "wx",
-        wechatUniversalLink: "https://link.test/wx/",
-        qqAppId: "1",
-        appLinkHost: "https://link.test",
-        analyticsAndroidKey: "",
-        analyticsIosKey: "",
-        kefuCorpId: "",
-        kefuUrl: "",
-      }),
-      channel: () => "test",
-      initHost: async () => undefined,
-      thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
-    }),
-  );
+  AppBridge.setShareBridge(shareBridgeOver(sdks));
 }
 
 async function share(platform: string): Promise<{ taken: boolean; toasts: string[] }> {

@@ -14,8 +14,7 @@ import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
 import type { RouteDefinition } from "../../../runtime/route-entry";
 import { AppBridge } from "../../bridge/app-bridge";
-import { ShareBridge } from "../../bridge/share-bridge";
-import type { ThumbCache } from "../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../bridge/share-bridge.testing";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
@@ -210,26 +209,7 @@ describe("sharing a hall week outside", () => {
         return taken;
       },
     };
-    AppBridge.setShareBridge(
-      new ShareBridge({
-        wechat,
-        qq,
-        analytics: { init: async () => undefined },
-        settings: () => ({
-          wechatAppId: "wx",
-          wechatUniversalLink: "https://link.test/wx/",
-          qqAppId: "1",
-          appLinkHost: "https://link.test",
-          analyticsAndroidKey: "",
-          analyticsIosKey: "",
-          kefuCorpId: "",
-          kefuUrl: "",
-        }),
-        channel: () => "test",
-        initHost: async () => undefined,
-        thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
-      }),
-    );
+    AppBridge.setShareBridge(shareBridgeOver({ wechat, qq }));
   });
   afterEach(() => AppBridge.setShareBridge(undefined));
 

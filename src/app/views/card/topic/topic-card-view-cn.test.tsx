@@ -17,8 +17,7 @@ import { Registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { AppBridge } from "../../../bridge/app-bridge";
-import { ShareBridge } from "../../../bridge/share-bridge";
-import type { ThumbCache } from "../../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../../bridge/share-bridge.testing";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
@@ -334,26 +333,7 @@ describe("the share sheet", () => {
         return taken;
       },
     };
-    AppBridge.setShareBridge(
-      new ShareBridge({
-        wechat,
-        qq,
-        analytics: { init: async () => undefined },
-        settings: () => ({
-          wechatAppId: "wx",
-          wechatUniversalLink: "https://link.test/wx/",
-          qqAppId: "1",
-          appLinkHost: "https://link.test",
-          analyticsAndroidKey: "",
-          analyticsIosKey: "",
-          kefuCorpId: "",
-          kefuUrl: "",
-        }),
-        channel: () => "test",
-        initHost: async () => undefined,
-        thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
-      }),
-    );
+    AppBridge.setShareBridge(shareBridgeOver({ wechat, qq }));
   });
   afterEach(() => AppBridge.setShareBridge(undefined));
 

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { webSocialSdks } from "../../../../platform/social-sdks/web";
 import { AppBridge } from "../../../bridge/app-bridge";
-import { ShareBridge } from "../../../bridge/share-bridge";
-import type { ThumbCache } from "../../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../../bridge/share-bridge.testing";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
@@ -14,17 +13,6 @@ import { classicRemoteHostPorts } from "./classic-remote-host-ports";
 afterEach(() => {
   resetBaseViewsHost();
 });
-
-const NO_SOCIAL_SETTINGS = {
-  wechatAppId: "",
-  wechatUniversalLink: "",
-  qqAppId: "",
-  appLinkHost: "",
-  analyticsAndroidKey: "",
-  analyticsIosKey: "",
-  kefuCorpId: "",
-  kefuUrl: "",
-};
 
 /** Opens the host's alert over a page; `close()` is what the alert handed the page. */
 function openAlert(title: string, confirm: string, cancel: string) {
@@ -82,15 +70,7 @@ describe("the classic remote host's invitation share", () => {
     ["tencent", "无法分享到QQ"],
   ])("tells, in the app's language, that a browser hands %s nothing", async (platform, text) => {
     const undo = installRootLocalizations({ languageCode: "zh" });
-    AppBridge.setShareBridge(
-      new ShareBridge({
-        ...webSocialSdks(() => undefined),
-        settings: () => ({ ...NO_SOCIAL_SETTINGS }),
-        channel: () => "web",
-        initHost: async () => undefined,
-        thumbCache: () => ({ getThumbData: async () => undefined }) as unknown as ThumbCache,
-      }),
-    );
+    AppBridge.setShareBridge(shareBridgeOver(webSocialSdks(() => undefined)));
     classicRemoteHostPorts().share(platform, "来玩", "远程遥控", "", "https://share.test/remote/s-1");
     await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: text }));
     undo();
