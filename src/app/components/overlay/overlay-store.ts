@@ -64,6 +64,8 @@ export class OverlayStore {
   settings: OverlaySettings = defaultOverlaySettings();
   private nextId = 1;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Pages that keep their main control where a toast in the middle would stand. */
+  private lowHolds = 0;
 
   constructor() {
     makeObservable<OverlayStore, "hide">(this, {
@@ -83,10 +85,21 @@ export class OverlayStore {
     Object.assign(this.settings, changes);
   }
 
+  /** A toast with no place of its own stands low, until every hold is released. */
+  holdLowToasts(): () => void {
+    this.lowHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.lowHolds = Math.max(0, this.lowHolds - 1);
+    };
+  }
+
   showToast(
     message: string,
     durationMs: number = this.settings.displayDurationMs,
-    place: ToastPlace = "middle",
+    place: ToastPlace = this.lowHolds > 0 ? "low" : "middle",
   ): void {
     this.clearTimer();
     const id = this.nextId++;
@@ -114,6 +127,7 @@ export class OverlayStore {
   reset(): void {
     this.dismiss();
     this.settings = defaultOverlaySettings();
+    this.lowHolds = 0;
   }
 
   private hide(id: number): void {

@@ -22,8 +22,11 @@ export const Toast = {
     showToast(message, LONG_MS);
   },
 
-  /** `place` "low" keeps a long-standing notice clear of the controls of the page beneath it. */
-  showCustomDuration(message: string, durationMs: number, place: ToastPlace = "middle"): void {
+  /**
+   * `place` "low" keeps a long-standing notice clear of the controls of the page beneath it; with
+   * none, the toast stands where the page shown asks (`useLowToasts`), else in the middle.
+   */
+  showCustomDuration(message: string, durationMs: number, place?: ToastPlace): void {
     showToast(message, durationMs, place);
   },
 

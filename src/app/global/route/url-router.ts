@@ -8,7 +8,12 @@ import { OldNewRouteMapper } from "./legacy-deep-links";
 import type { LinkNavigator } from "./link-navigator";
 import { OWN_LINK_SCHEMES } from "./own-link-schemes";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
-import { isAnotherPersonsLink, isWrittenLinkAllowed, isWrittenLinkSource } from "./written-links";
+import {
+  drawsCardsFromLinkData,
+  isAnotherPersonsLink,
+  isWrittenLinkAllowed,
+  isWrittenLinkSource,
+} from "./written-links";
 
 const TAG = "UrlRouter";
 
@@ -237,9 +242,6 @@ function optionalText(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
-/** Who may open the red-packet detail: the app's own code and the server's content. */
-const RED_PACKET_SOURCES: ReadonlySet<NavigationSource> = new Set(["app", "content"]);
-
 /** The actions of an "act" link: navigate, a dialog, or a home tab. */
 export class RouteMoreAction {
   constructor(private readonly source: NavigationSource = "app") {}
@@ -303,7 +305,7 @@ export class RouteMoreAction {
       }
       case "lottery_dialog": {
         // A "you won" card drawn from the link's own data: only the app and the server may show one.
-        if (!RED_PACKET_SOURCES.has(this.source)) {
+        if (!drawsCardsFromLinkData(this.source)) {
           refuseLink(`red-packet dialog refused to a link from ${this.source}`, value);
           return;
         }

@@ -15,6 +15,11 @@ interface LinkSourceRules {
    * opens no account deletion or switching.
    */
   readonly putBeforeTheUser: boolean;
+  /**
+   * It may show a card drawn from the link's own data (a "you won" red packet): only the app's
+   * own code and the server's content, whose words the server stands behind.
+   */
+  readonly drawsCards: boolean;
 }
 
 /**
@@ -23,22 +28,22 @@ interface LinkSourceRules {
  */
 const LINK_SOURCES = {
   // The app's own code.
-  app: { written: false, anotherPersons: false, putBeforeTheUser: false },
+  app: { written: false, anotherPersons: false, putBeforeTheUser: false, drawsCards: true },
   // The page's own address on a reload.
-  address: { written: false, anotherPersons: false, putBeforeTheUser: false },
+  address: { written: false, anotherPersons: false, putBeforeTheUser: false, drawsCards: false },
   // An app link the phone's system handed over, or an address the browser was sent to: any web
   // page may send one.
-  link: { written: true, anotherPersons: true, putBeforeTheUser: true },
+  link: { written: true, anotherPersons: true, putBeforeTheUser: true, drawsCards: false },
   // A push notification, which the server sent.
-  push: { written: false, anotherPersons: false, putBeforeTheUser: true },
+  push: { written: false, anotherPersons: false, putBeforeTheUser: true, drawsCards: false },
   // The clipboard, which any web page may write.
-  clipboard: { written: true, anotherPersons: true, putBeforeTheUser: true },
+  clipboard: { written: true, anotherPersons: true, putBeforeTheUser: true, drawsCards: false },
   // A link of one of the server's own web pages.
-  web: { written: false, anotherPersons: false, putBeforeTheUser: true },
+  web: { written: false, anotherPersons: false, putBeforeTheUser: true, drawsCards: false },
   // The server's and the agents' content.
-  content: { written: true, anotherPersons: false, putBeforeTheUser: true },
+  content: { written: true, anotherPersons: false, putBeforeTheUser: true, drawsCards: true },
   // Another user's message, and what another person handed over (a WeChat card, a scanned code).
-  peer: { written: true, anotherPersons: true, putBeforeTheUser: true },
+  peer: { written: true, anotherPersons: true, putBeforeTheUser: true, drawsCards: false },
 } as const satisfies Readonly<Record<NavigationSource, LinkSourceRules>>;
 
 /** The sources whose links someone else wrote, as the table marks them. */
@@ -58,6 +63,11 @@ export function isAnotherPersonsLink(source: NavigationSource): boolean {
 /** Whether the link was put before the user rather than asked for in the app's own settings. */
 export function isPutBeforeTheUser(source: NavigationSource): boolean {
   return LINK_SOURCES[source].putBeforeTheUser;
+}
+
+/** Whether the link may show a card drawn from its own data. */
+export function drawsCardsFromLinkData(source: NavigationSource): boolean {
+  return LINK_SOURCES[source].drawsCards;
 }
 
 /**

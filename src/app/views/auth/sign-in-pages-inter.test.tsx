@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "../../../utils/log";
 import { overlayStore } from "../../components/overlay/overlay-store";
+import { Toast } from "../../components/overlay/toast";
 import type { AccountHarness } from "../../services/account.testing";
 import { accountModel, startAccountHarness } from "../../services/account.testing";
 import type { SignInSetup } from "./sign-in.testing";
@@ -252,6 +253,27 @@ describe("registration", () => {
     // Only the migrate mode keeps the page on back.
     act(() => void s.navigator.handleBackButton());
     expect(s.stack()).toEqual(["/auth/login"]);
+  });
+
+  it("stands its toasts low, below Register and the profile's Apply; back on Log In they stand mid-screen", async () => {
+    s = await startSignIn(h);
+    const place = () => screen.getByTestId("overlay-toast").dataset.place;
+    const { submit } = await registerPage();
+    change("register-username", "_bad");
+    change("register-password", "Abcdef1!");
+    fireEvent.click(screen.getByTestId("register-consent"));
+    fireEvent.click(submit);
+    expect(place()).toBe("low");
+    change("register-username", "user_002");
+    fireEvent.click(submit);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));
+    await screen.findByTestId("auth-info-page");
+    act(() => Toast.show("Please choose your gender"));
+    expect(place()).toBe("low");
+    act(() => void s.navigator.offAllNamed("/auth/login"));
+    await screen.findByTestId("auth-page-inter");
+    act(() => Toast.show("Incorrect account name or password"));
+    expect(place()).toBe("middle");
   });
 
   it("registers and leaves only the profile completion; an answer without an account stays", async () => {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { playJson } from "../../../../testkit/fixtures/content-json";
 import { type GiftFixtures, interactTabJson, registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
+import { plainJpeg } from "../../../../testkit/fixtures/post-pictures";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { FakeAudioRecorder } from "../../../platform/audio-recorder/memory";
@@ -9,6 +10,8 @@ import { ScriptedCamera } from "../../../platform/camera/memory";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
 import { NodeFiles } from "../../../platform/files/node";
 import { ImError } from "../../../platform/im/index";
+import { CodecImageCompressor } from "../../../platform/image-codec/index";
+import { NodeImageCodec } from "../../../platform/image-codec/node-codec.testing";
 import { ScriptedImageDecoder } from "../../../platform/image-decoder/memory";
 import { FakeMicrophonePermission } from "../../../platform/microphone-permission/memory";
 import { FakePhotoLibrary } from "../../../platform/photo-library/memory";
@@ -22,6 +25,7 @@ import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
 import { PlayModel } from "../../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
+import { ChatSendError } from "../../services/im/chat-send-error";
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import type { IMListener } from "../../services/im/im-listener";
@@ -32,6 +36,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { resetMediaHost, setMediaHost } from "../../utils/media-host";
 import { setRecorderPlatform } from "../base/recorder/recorder-host";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
@@ -289,6 +294,48 @@ describe("voice playback", () => {
     await second;
     expect(model.playingVoiceId.get()).toBe("");
     expect(FakeVoicePlayer.made[1]?.stopped).toBe(true);
+  });
+});
+
+describe("pictures", () => {
+  beforeEach(() => {
+    const codec = new NodeImageCodec();
+    setMediaHost({
+      files: () => files,
+      codec: () => codec,
+      compressor: () => new CodecImageCompressor(codec),
+    });
+  });
+  afterEach(() => resetMediaHost());
+
+  it("sends a photo Bob receives; one the app cannot read says the send failed and sends nothing", async () => {
+    const model = await openChat();
+    const camera = new ScriptedCamera();
+    setChatMediaHost({
+      files,
+      camera,
+      photoLibrary: new FakePhotoLibrary(),
+      imageDecoder: new ScriptedImageDecoder(),
+      makeVoicePlayer: () => new FakeVoicePlayer(playerMs),
+      clipboard: new MemoryClipboard(),
+      now: () => Date.now(),
+    });
+    // A PNG cut off after its signature: no decoder can draw it.
+    const broken = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
+    camera.script.push(
+      { photo: new Blob([broken], { type: "image/png" }) },
+      { photo: new Blob([new Uint8Array(plainJpeg(64, 48))], { type: "image/jpeg" }) },
+      { cancel: true },
+    );
+    await model.sendImageWithCamera();
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors[0]).toBeInstanceOf(ChatSendError);
+    expect((seen.errors[0] as Error).message).toBe("The message couldn't be sent");
+    await model.sendImageWithCamera();
+    await vi.waitFor(() => expect(inbox.all.filter((m) => m.type === 2)).toHaveLength(1));
+    // No photo taken is the user's choice: nothing to tell.
+    await model.sendImageWithCamera();
+    expect(seen.errors).toHaveLength(1);
   });
 });
 

@@ -131,11 +131,14 @@ export class ChatViewModelMediaPart {
     }
     await new Promise<void>((resolve) => ports.later(250, resolve));
     const bean = await host.part.exchangeSelectImage(picked, host.chatID);
-    if (!bean) {
-      ports.hideLoading();
-      return;
-    }
+    if (!bean) return this.unreadablePicture();
     await this.sendImageBean(bean, isBurningImage);
+  }
+
+  /** A picture the user chose that cannot be read or kept: the send fails out loud, as any other. */
+  private unreadablePicture(): void {
+    this.host.ports.hideLoading();
+    this.host.sendFailed(new ChatSendError("the chosen picture does not decode"));
   }
 
   async sendImageWithCamera(): Promise<void> {
@@ -144,8 +147,9 @@ export class ChatViewModelMediaPart {
     ports.showLoading();
     ports.dismissKeyboard();
     let bean: ImageBean | undefined;
+    let photo: Blob | undefined;
     try {
-      const photo = await chatMediaHost().camera.takePhoto();
+      photo = await chatMediaHost().camera.takePhoto();
       if (photo) {
         const path = await host.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
         bean = await host.part.exchangeSelectImage(path, host.chatID);
@@ -161,6 +165,8 @@ export class ChatViewModelMediaPart {
       return;
     }
     if (!bean) {
+      // No photo is the user's own choice; a photo that cannot be read is a failed send.
+      if (photo) return this.unreadablePicture();
       ports.hideLoading();
       return;
     }

@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AppBridge } from "../../bridge/app-bridge";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
@@ -17,6 +16,7 @@ import { BaseGetXController } from "../base/base-getx-controller";
 import { baseViewsHost } from "../base/base-views-host";
 import { ShareType } from "../base/custom-share-widget";
 import { ListContentStatus } from "../base/list-content-status";
+import { shareToMessenger } from "../base/messenger-share";
 
 const SHARE_TITLE = "乐园名人堂";
 const SHARE_DESCRIPTION = "看看谁在榜单上位居第一！与好友一起见证最强者的荣耀吧！";
@@ -150,14 +150,14 @@ export class GiftFameHallDetailController extends BaseGetXController {
       this.isSharing = false;
     }
     if (!isWebLink(shareUrl)) return;
-    await AppBridge.share(
-      type === ShareType.qq ? "tencent" : "wechat",
-      SHARE_TITLE,
-      SHARE_DESCRIPTION,
-      "",
-      encodeURI(shareUrl),
-      { isWechatTimeLine: type === ShareType.wechatTimeLine, localThumbPath: SHARE_THUMBNAIL },
-    );
+    await shareToMessenger({
+      platform: type === ShareType.qq ? "tencent" : "wechat",
+      title: SHARE_TITLE,
+      description: SHARE_DESCRIPTION,
+      thumbnail: "",
+      webPage: encodeURI(shareUrl),
+      options: { isWechatTimeLine: type === ShareType.wechatTimeLine, localThumbPath: SHARE_THUMBNAIL },
+    });
   }
 
   async loadData(): Promise<void> {

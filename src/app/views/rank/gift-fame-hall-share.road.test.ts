@@ -14,8 +14,7 @@ import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
 import type { RouteDefinition } from "../../../runtime/route-entry";
 import { AppBridge } from "../../bridge/app-bridge";
-import { ShareBridge } from "../../bridge/share-bridge";
-import type { ThumbCache } from "../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../bridge/share-bridge.testing";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
@@ -190,13 +189,15 @@ describe("sharing a hall week to a friend", () => {
 
 describe("sharing a hall week outside", () => {
   let shares: unknown[][];
+  let taken: boolean;
   beforeEach(() => {
     shares = [];
+    taken = true;
     const wechat: WechatSdk = {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["wechat", o.title, o.webPage, o.scene]);
-        return true;
+        return taken;
       },
       openCustomerServiceChat: async () => undefined,
     };
@@ -205,29 +206,10 @@ describe("sharing a hall week outside", () => {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["qq", o.title, o.targetUrl]);
-        return true;
+        return taken;
       },
     };
-    AppBridge.setShareBridge(
-      new ShareBridge({
-        wechat,
-        qq,
-        analytics: { init: async () => undefined },
-        settings: () => ({
-          wechatAppId: "wx",
-          wechatUniversalLink: "https://link.test/wx/",
-          qqAppId: "1",
-          appLinkHost: "https://link.test",
-          analyticsAndroidKey: "",
-          analyticsIosKey: "",
-          kefuCorpId: "",
-          kefuUrl: "",
-        }),
-        channel: () => "test",
-        initHost: async () => undefined,
-        thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
-      }),
-    );
+    AppBridge.setShareBridge(shareBridgeOver({ wechat, qq }));
   });
   afterEach(() => AppBridge.setShareBridge(undefined));
 
@@ -245,6 +227,16 @@ describe("sharing a hall week outside", () => {
     expect(ranks.shareLinkRequests().map((request) => request.path)).toEqual(
       Array(3).fill(expect.stringMatching(/\/main\/v1\/share\/weekly_star_hof\/3$/)),
     );
+  });
+
+  it("tells the user, in the app's language, when a messenger does not take the link", async () => {
+    const hall = await openHall({ userId: 7, rankId: 3 });
+    taken = false;
+    await hall.shareType(ShareType.weChat);
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: "无法分享到微信" });
+    await hall.shareType(ShareType.qq);
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: "无法分享到QQ" });
+    expect(shares.map((share) => share[0])).toEqual(["wechat", "qq"]);
   });
 
   it("asks for one link at a time, and shares nothing without a link or on a failure", async () => {

@@ -154,8 +154,12 @@ export interface AppFeedTexts {
   readonly report_success: string;
   /** In English: "Share". */
   readonly share: string;
+  /** In English: "Couldn't share to <app>": a messenger did not take a share (none on the phone, or the web build). */
+  share_unavailable(app: string): string;
   /** In English: "Trending topics". */
   readonly topic_all_participated: string;
+  /** In English: "This comment has been deleted or is unavailable": a reply page with no reply to show. */
+  readonly reply_unavailable_hint: string;
   /** In English: "This post has been deleted and is currently unavailable for viewing". */
   readonly topic_be_deleted_hint: string;
   /** In English: "Say something interesting and meet someone interested.". */
@@ -291,7 +295,9 @@ export const appFeedTextsEn: AppFeedTexts = {
   report_reason_empty: "Please fill the report reason",
   report_success: "Reported",
   share: "Share",
+  share_unavailable: (app: string) => `Couldn't share to ${app}`,
   topic_all_participated: "Trending topics",
+  reply_unavailable_hint: "This comment has been deleted or is unavailable",
   topic_be_deleted_hint: "This post has been deleted and is currently unavailable for viewing",
   topic_comment_hint_text: "Say something interesting and meet someone interested.",
   topic_create_hint_text: "Decorate community with your daily life",

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
+import { useLowToasts } from "../../../components/overlay/use-low-toasts";
 import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
@@ -155,6 +156,8 @@ function keepFocusInList(event: KeyboardEvent<HTMLDivElement>, close: () => void
 
 /** Profile completion of a new account: avatar, gender and nickname. */
 export function AuthInfoPage() {
+  // Its button sits where a toast in the middle would cover it on a tall screen.
+  useLowToasts();
   const [make] = useState(() => () => new AuthInfoViewModel());
   return (
     <BaseView

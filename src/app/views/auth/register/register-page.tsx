@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBackGuard, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { useLowToasts } from "../../../components/overlay/use-low-toasts";
 import { readRegisterPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
@@ -21,6 +22,8 @@ const ICON_CONSENT_OFF = "assets/icons/icon_radio_box_unselected.png";
 /** Registration by account name ("/auth/register") and the migrate mode ("/auth/migrate"). */
 export function RegisterPage() {
   const route = useRoute();
+  // Its button sits mid-screen, where a toast of the checks below would cover it.
+  useLowToasts();
   const [make] = useState(() => () => new RegisterViewModel(readRegisterPage(route).migrate));
   return (
     <BaseView

@@ -17,8 +17,7 @@ import { Registry } from "../../../../runtime/registry";
 import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { AppBridge } from "../../../bridge/app-bridge";
-import { ShareBridge } from "../../../bridge/share-bridge";
-import type { ThumbCache } from "../../../bridge/thumb-cache";
+import { shareBridgeOver } from "../../../bridge/share-bridge.testing";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
@@ -314,13 +313,15 @@ describe("the share in China", () => {
 
 describe("the share sheet", () => {
   let shares: unknown[][];
+  let taken: boolean;
   beforeEach(() => {
     shares = [];
+    taken = true;
     const wechat: WechatSdk = {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["wechat", o.title, o.description, o.webPage, o.scene, o.thumbnail?.length ?? 0]);
-        return true;
+        return taken;
       },
       openCustomerServiceChat: async () => undefined,
     };
@@ -329,29 +330,10 @@ describe("the share sheet", () => {
       register: async () => undefined,
       shareWebPage: async (o) => {
         shares.push(["qq", o.title, o.summary, o.targetUrl, o.imageUri]);
-        return true;
+        return taken;
       },
     };
-    AppBridge.setShareBridge(
-      new ShareBridge({
-        wechat,
-        qq,
-        analytics: { init: async () => undefined },
-        settings: () => ({
-          wechatAppId: "wx",
-          wechatUniversalLink: "https://link.test/wx/",
-          qqAppId: "1",
-          appLinkHost: "https://link.test",
-          analyticsAndroidKey: "",
-          analyticsIosKey: "",
-          kefuCorpId: "",
-          kefuUrl: "",
-        }),
-        channel: () => "test",
-        initHost: async () => undefined,
-        thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
-      }),
-    );
+    AppBridge.setShareBridge(shareBridgeOver({ wechat, qq }));
   });
   afterEach(() => AppBridge.setShareBridge(undefined));
 
@@ -415,6 +397,24 @@ describe("the share sheet", () => {
       ["wechat", "Hello", "这么棒的瞬间一定要给你看看~", link, "timeline", 2],
       ["qq", "Hello", "这么棒的瞬间一定要给你看看~", link, undefined],
     ]);
+  });
+
+  it("tells the user, in the app's language, when a messenger does not take the post", async () => {
+    h.net.server.replyEnvelope(
+      "POST",
+      api("main/v1/share/post/42"),
+      { id: 1, user_id: 7, content_id: 42, share_url: "https://share.test/p/42", is_created: false },
+      { times: 2 },
+    );
+    taken = false;
+    const model = sheet(body({ type: "text", string: "Hello" }), []);
+    model.forwardToMoments();
+    await vi.waitFor(() =>
+      expect(overlayStore.content).toMatchObject({ message: "Couldn't share to WeChat" }),
+    );
+    model.forwardToQQ();
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ message: "Couldn't share to QQ" }));
+    expect(shares.map((share) => share[0])).toEqual(["wechat", "qq"]);
   });
 
   it.each([

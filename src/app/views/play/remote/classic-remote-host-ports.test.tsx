@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { webSocialSdks } from "../../../../platform/social-sdks/web";
+import { AppBridge } from "../../../bridge/app-bridge";
+import { shareBridgeOver } from "../../../bridge/share-bridge.testing";
 import { renderKit } from "../../../components/kit-test-harness.testing";
+import { overlayStore } from "../../../components/overlay/overlay-store";
+import { loadLocaleTexts } from "../../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { classicRemoteHostPorts } from "./classic-remote-host-ports";
 
@@ -50,5 +56,23 @@ describe("the classic remote host's alert", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Not now" }));
     await expect(answer).resolves.toBe(false);
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(["page"]);
+  });
+});
+
+describe("the classic remote host's invitation share", () => {
+  beforeAll(async () => {
+    await loadLocaleTexts({ languageCode: "zh" });
+  });
+  afterEach(() => AppBridge.setShareBridge(undefined));
+
+  it.each([
+    ["wechat", "无法分享到微信"],
+    ["tencent", "无法分享到QQ"],
+  ])("tells, in the app's language, that a browser hands %s nothing", async (platform, text) => {
+    const undo = installRootLocalizations({ languageCode: "zh" });
+    AppBridge.setShareBridge(shareBridgeOver(webSocialSdks(() => undefined)));
+    classicRemoteHostPorts().share(platform, "来玩", "远程遥控", "", "https://share.test/remote/s-1");
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: text }));
+    undo();
   });
 });

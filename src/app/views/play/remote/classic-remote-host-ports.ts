@@ -7,7 +7,6 @@ import { RemoteGatewayClient } from "../../../../play/remote/gateway/remote-gate
 import type { RemoteGatewayClientOptions } from "../../../../play/remote/gateway/remote-gateway-client-base";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
-import { AppBridge } from "../../../bridge/app-bridge";
 import { Toast } from "../../../components/overlay/toast";
 import { remoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { screenWakeLock } from "../../../utils/screen-wake-lock";
@@ -15,6 +14,7 @@ import { SystemBarUtils } from "../../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import type { AlertWidgetProps } from "../../base/alert-widget-props";
 import { AudioPlayerOverlay } from "../../base/audio-overlay/audio-player-overlay";
+import { shareToMessenger } from "../../base/messenger-share";
 
 /*
  * The app's side of the classic remote: the ports it gives the play layer's controller and the
@@ -106,9 +106,7 @@ function defaults(): ClassicRemoteHostPorts {
     alert: showRemoteAlert,
     toast: (text) => Toast.show(text),
     share: (platform, title, description, picture, link) => {
-      void AppBridge.share(platform, title, description, picture, link).catch((error: unknown) =>
-        Log.w("remote invite share failed", { tag: TAG, error }),
-      );
+      void shareToMessenger({ platform, title, description, thumbnail: picture, webPage: link });
     },
     cacheDir: async () => undefined,
     dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),

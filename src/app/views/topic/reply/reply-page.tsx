@@ -12,6 +12,7 @@ import { textStyle_12_100_m } from "../../../global/theme/text-styles";
 import type { ReplyModel } from "../../../repositories/models/reply/reply-model";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { BaseView } from "../../base/base-view";
+import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { ATRichTextWidget } from "../../card/common/at-rich-text-widget";
 import { ReplyCardView } from "../../card/reply/reply-card-view";
@@ -211,7 +212,13 @@ const Content = observer(function Content({ vm }: PartProps) {
         }}
       >
         <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <List vm={vm} version={vm.version} />
+          <ListContentWidget
+            count={vm.reply ? 1 : 0}
+            contentStatus={vm.status}
+            emptyTitle={Trans.instance.app.reply_unavailable_hint}
+            onRetry={() => void vm.retry()}
+            child={<List vm={vm} version={vm.version} />}
+          />
         </div>
         <InputBar vm={vm} version={vm.version} />
       </div>

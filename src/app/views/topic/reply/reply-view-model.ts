@@ -5,6 +5,7 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
+import { ApiResponse } from "../../../repositories/models/api-response";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -13,6 +14,7 @@ import { ReplyService } from "../../../services/reply-service";
 import { TopicService } from "../../../services/topic-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
+import { ListContentStatus } from "../../base/list-content-status";
 import { mentionOnTypedAt, pickMention } from "../editcontroller/at-mention";
 import { FocusNode } from "../editcontroller/focus-node";
 import { PostEditController } from "../editcontroller/post-edit-controller";
@@ -68,6 +70,8 @@ export class ReplyViewModel extends BaseViewModel {
   commentTarget: ReplyCommentTarget | undefined = undefined;
   lastText = "";
   hasFocus = false;
+  /** What the page shows: the reply coming, the reply, none to show, or a read that failed. */
+  status: ListContentStatus = ListContentStatus.loading;
   readonly ports: ReplyViewPorts;
   private stopFocusWatch: (() => void) | undefined;
   private stopReplyWatch: (() => void) | undefined;
@@ -83,6 +87,7 @@ export class ReplyViewModel extends BaseViewModel {
     makeObservable<ReplyViewModel>(this, {
       hintText: observable,
       hasFocus: observable,
+      status: observable,
       topic: observableRef,
       reply: observableRef,
       commentTarget: observableRef,
@@ -127,10 +132,14 @@ export class ReplyViewModel extends BaseViewModel {
       else if (this.replyID >= 1) topic = await this.topicService.fetchTopicByReplyID(this.replyID);
       else if (this.commentID >= 1) topic = await this.topicService.fetchTopicByCommentID(this.commentID);
     } catch (error) {
-      this.ports.errorToast(error);
+      this.readFailed(error);
       return;
     }
-    if (!topic || this.disposed) return;
+    if (this.disposed) return;
+    if (!topic) {
+      this.setStatus(ListContentStatus.empty);
+      return;
+    }
     runInAction(() => (this.topic = topic));
     await this.fetchReply();
   }
@@ -140,13 +149,19 @@ export class ReplyViewModel extends BaseViewModel {
     try {
       if (this.replyID >= 1) reply = await this.replyService.fetchReply(this.replyID);
       else if (this.commentID >= 1) reply = await this.replyService.fetchReplyByCommentID(this.commentID);
-      else return;
+      else {
+        this.setStatus(ListContentStatus.empty);
+        return;
+      }
     } catch (error) {
-      this.ports.errorToast(error);
+      this.readFailed(error);
       return;
     }
     if (this.disposed) return;
-    runInAction(() => (this.reply = reply));
+    runInAction(() => {
+      this.reply = reply;
+      this.status = ListContentStatus.content;
+    });
     this.stopReplyWatch?.();
     // A comment written or deleted on another page showing the reply redraws this one too.
     this.stopReplyWatch = reaction(
@@ -162,6 +177,30 @@ export class ReplyViewModel extends BaseViewModel {
       Log.w("the reply's comments did not load", { tag: TAG, error });
       return;
     }
+    this.notifyListeners();
+  }
+
+  /** The page's refresh after a failed read: the post and the reply are asked for again. */
+  retry(): Promise<void> {
+    this.setStatus(ListContentStatus.loading);
+    return this.fetchTopic();
+  }
+
+  /**
+   * A read the server refused (no such reply, or not for this reader) leaves nothing to show, and
+   * the server's word says why; one that got no answer may come on a second try, which the page's
+   * failure view offers in its own words (a toast would only repeat them over its button).
+   */
+  private readFailed(error: unknown): void {
+    const refused = typeof error === "string" || error instanceof ApiResponse;
+    if (refused) this.ports.errorToast(error);
+    else Log.w("the reply did not load", { tag: TAG, error });
+    if (this.disposed) return;
+    this.setStatus(refused ? ListContentStatus.empty : ListContentStatus.serverBusy);
+  }
+
+  private setStatus(status: ListContentStatus): void {
+    runInAction(() => (this.status = status));
     this.notifyListeners();
   }
 

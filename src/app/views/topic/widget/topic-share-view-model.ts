@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
-import { AppBridge } from "../../../bridge/app-bridge";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicService } from "../../../services/topic-service";
 import { isWebAddress } from "../../../utils/audio-utils";
 import { BaseViewModel } from "../../base/base-view-model";
+import { shareToMessenger } from "../../base/messenger-share";
 
 export const SHARE_DESCRIPTION = "这么棒的瞬间一定要给你看看~";
 export const SHARE_AUDIO_TITLE = "吸引人的声音";
@@ -84,21 +84,25 @@ export class TopicShareViewModel extends BaseViewModel {
       return;
     }
     this.close(true);
+    let share: { title: string; description: string; thumbnail: string; webPage: string };
     try {
-      const title = this.generateShareTitle();
-      const thumb = this.generateShareThumb();
-      const webPage = encodeURI(link);
-      if (target === "qq") {
-        await AppBridge.share("tencent", title, SHARE_DESCRIPTION, thumb, webPage);
-      } else {
-        await AppBridge.share("wechat", title, SHARE_DESCRIPTION, thumb, webPage, {
-          localThumbPath: SHARE_LOGO,
-          isWechatTimeLine: target === "moments",
-        });
-      }
+      share = {
+        title: this.generateShareTitle(),
+        description: SHARE_DESCRIPTION,
+        thumbnail: this.generateShareThumb(),
+        webPage: encodeURI(link),
+      };
     } catch (error) {
-      Overlay.dismiss();
       this.showErrorToast(error);
+      return;
+    }
+    if (target === "qq") await shareToMessenger({ ...share, platform: "tencent" });
+    else {
+      await shareToMessenger({
+        ...share,
+        platform: "wechat",
+        options: { localThumbPath: SHARE_LOGO, isWechatTimeLine: target === "moments" },
+      });
     }
   }
 }
