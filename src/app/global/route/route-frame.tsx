@@ -40,16 +40,23 @@ export function RouteFrame() {
   );
 }
 
-/** The page's code could not be fetched (offline, or a new version replaced it). */
+/** Code that could not be fetched (offline, or a new version replaced it), and a refresh. */
+export function LoadFailedNotice({ retry }: { readonly retry: () => void }) {
+  return (
+    <div className="route-frame-failed">
+      <p>{rootFamilyTexts("app").no_network_tips}</p>
+      <IonButton fill="outline" onClick={retry}>
+        {rootFamilyTexts("app").refresh_title}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The page's code could not be fetched. */
 export function RouteLoadFailed({ retry }: { readonly retry: () => void }) {
   return (
     <Frame data-testid="route-load-failed">
-      <div className="route-frame-failed">
-        <p>{rootFamilyTexts("app").no_network_tips}</p>
-        <IonButton fill="outline" onClick={retry}>
-          {rootFamilyTexts("app").refresh_title}
-        </IonButton>
-      </div>
+      <LoadFailedNotice retry={retry} />
     </Frame>
   );
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../../../platform/connectivity/memory";
-import { LazyPage } from "../../../runtime/lazy-page";
 import { resetBaseViewsHost, setBaseViewsHost } from "./base-views-host";
 import { LazySlotView } from "./lazy-slot-view";
+import { Greeting, piece } from "./lazy-slot-view.testing";
 
 beforeEach(() => {
   setBaseViewsHost({ connectivity: () => new MemoryConnectivity(["wifi"]) });
@@ -13,20 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   resetBaseViewsHost();
 });
-
-function Greeting({ name }: { readonly name: string }) {
-  return <p data-testid="greeting">Hello {name}</p>;
-}
-
-/** A piece whose code the test hands over or refuses by hand, counting how often it was asked for. */
-function piece() {
-  const asked: { resolve: (value: typeof Greeting) => void; reject: (error: unknown) => void }[] = [];
-  const part = new LazyPage(
-    "Greeting",
-    () => new Promise<typeof Greeting>((resolve, reject) => asked.push({ resolve, reject })),
-  );
-  return { part, asked };
-}
 
 describe("a piece whose code loads on first use", () => {
   it("shows the loading ring, then the failure view with a refresh that fetches it again, then the piece", async () => {
@@ -40,7 +26,10 @@ describe("a piece whose code loads on first use", () => {
     // StrictMode's second mount asks for the code once.
     expect(asked).toHaveLength(1);
     await act(async () => asked[0]?.reject(new TypeError("Failed to fetch dynamically imported module")));
-    expect(screen.getByTestId("lazy-slot-failed").textContent).toContain("The server is busy");
+    // The base views' failure view comes on demand, as the piece itself does.
+    await waitFor(() =>
+      expect(screen.getByTestId("list-failure").textContent).toContain("The server is busy"),
+    );
     expect(screen.queryByTestId("greeting")).toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { createElement, useEffect, useReducer } from "react";
-import type { LazyPage } from "../../../runtime/lazy-page";
+import { LazyPage } from "../../../runtime/lazy-page";
+import { LoadFailedNotice } from "../../global/route/route-frame";
 import { ListContentStatus } from "./list-content-status";
-import { ListContentWidget } from "./list-content-widget";
 import { ListLoadingView } from "./list-loading-view";
 
 export interface LazySlotViewProps<P> {
@@ -16,6 +16,14 @@ export interface LazySlotViewProps<P> {
   /** The space above the failure view (the list failure view's own when absent). */
   readonly failureTopGap?: number;
 }
+
+/**
+ * The base views' failure view comes on demand, fetched beside the first piece, so the first
+ * screen holds only the route's plain notice for when it could not be fetched either.
+ */
+const failureView = new LazyPage("ListStatusWidget", () =>
+  import("./list-status-widget").then((loaded) => loaded.ListStatusWidget),
+);
 
 /** The drawn copies of each piece, told when its code arrives or fails, whichever copy asked. */
 const drawnCopies = new WeakMap<object, Set<() => void>>();
@@ -58,21 +66,34 @@ export function LazySlotView<P extends object>({
   }, [part]);
 
   useEffect(() => {
-    if (component === undefined && !failed) loadAndTell(part);
+    if (component === undefined && !failed) {
+      loadAndTell(part);
+      failureView.preload();
+    }
   }, [part, component, failed]);
+
+  useEffect(() => {
+    if (failed && failureView.loaded === undefined) failureView.load().then(refresh, () => undefined);
+  }, [failed]);
 
   if (component !== undefined) return createElement(component, props);
   if (failed) {
+    // The failure is cleared at once: every copy shows the loading state while the code comes again.
+    const retry = () => loadAndTell(part)();
+    const FailureView = failureView.loaded;
     return (
       <div className={failureClassName} data-testid="lazy-slot-failed">
-        <ListContentWidget
-          count={0}
-          contentStatus={ListContentStatus.serverBusy}
-          emptyTitle=""
-          errorTopGap={failureTopGap}
-          // The failure is cleared at once: every copy shows the loading state while the code comes again.
-          onRetry={() => loadAndTell(part)()}
-        />
+        {FailureView ? (
+          <FailureView
+            count={0}
+            contentStatus={ListContentStatus.serverBusy}
+            emptyTitle=""
+            errorTopGap={failureTopGap}
+            onRetry={retry}
+          />
+        ) : (
+          <LoadFailedNotice retry={retry} />
+        )}
       </div>
     );
   }
