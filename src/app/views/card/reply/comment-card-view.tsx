@@ -33,15 +33,18 @@ export function commentQuote(vm: CommentCardViewModel): { readonly name: string;
   return { name: reply?.user?.storedNickname ?? "", text: vm.replyQuote };
 }
 
-/** Each person's part an isolate of its own, so a direction control in a name cannot reorder the line. */
-function QuoteLine({ vm }: { readonly vm: CommentCardViewModel }) {
+/**
+ * Each person's part an isolate of its own, so a direction control in a name cannot reorder the
+ * line. It observes on its own: the reply's text is filled after the card's first build.
+ */
+const QuoteLine = observer(function QuoteLine({ vm }: { readonly vm: CommentCardViewModel }) {
   const { name, text } = commentQuote(vm);
   return (
     <>
       <bdi>{name}</bdi>: <bdi>{text}</bdi>
     </>
   );
-}
+});
 
 const Card = observer(function Card({
   vm,
