@@ -55,7 +55,10 @@ for (const width of [390, 360]) {
       const feed = page.getByTestId("home-page-home_community");
       await expect(feed.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
       await reached(page, watch, "day-02-community");
-      const gallery = feed.getByTestId("topic-gallery");
+      // A gallery of several photos: one of a single photo, as other journeys publish, turns no pages.
+      const gallery = feed
+        .getByTestId("topic-gallery")
+        .filter({ has: page.getByTestId("topic-gallery-indicator") });
       await scrollFeedTo(page, gallery);
       await expect(gallery.first().getByTestId("topic-gallery-indicator")).toHaveText(/^1 \/ \d$/);
       await gallery.first().getByTestId("topic-gallery-page").first().click();
