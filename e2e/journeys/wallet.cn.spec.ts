@@ -62,18 +62,27 @@ for (const width of [360, 390]) {
     const wallet = page.getByTestId("cn-purchase-page");
     const cards = wallet.getByTestId("cn-purchase-grid").getByRole("button");
     await expect(cards).toHaveCount(8, { timeout: 15_000 });
+    // The card's font comes over the network: measured before it swaps in, the bonus and its unit
+    // would be measured in two fonts.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     for (let index = 0; index < 8; index++) {
       const card = wallet.getByTestId(`cn-purchase-card-${index}`);
-      const subtitle = card.getByTestId("cn-purchase-card-subtitle");
-      if ((await subtitle.count()) === 0) continue;
+      if ((await card.getByTestId("cn-purchase-card-subtitle").count()) === 0) continue;
       type Box = { x: number; y: number; width: number; height: number };
-      const boxOf = async (part: typeof card): Promise<Box> =>
-        (await part.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-      const box = await boxOf(card);
-      const text = await boxOf(subtitle);
-      const unit = await boxOf(card.getByTestId("cn-purchase-card-unit"));
-      const tips = await boxOf(card.getByTestId("cn-purchase-card-tips"));
-      const price = await boxOf(card.getByTestId("cn-purchase-card-price"));
+      // All parts in one frame, so no layout change falls between two of them.
+      const [box, text, unit, tips, price] = (await card.evaluate((element) =>
+        [
+          "",
+          "cn-purchase-card-subtitle",
+          "cn-purchase-card-unit",
+          "cn-purchase-card-tips",
+          "cn-purchase-card-price",
+        ].map((id): Box => {
+          const part = id === "" ? element : element.querySelector(`[data-testid="${id}"]`);
+          const rect = part?.getBoundingClientRect();
+          return { x: rect?.x ?? 0, y: rect?.y ?? 0, width: rect?.width ?? 0, height: rect?.height ?? 0 };
+        }),
+      )) as [Box, Box, Box, Box, Box];
       const right = (b: Box) => b.x + b.width;
       const bottom = (b: Box) => b.y + b.height;
       const where = `card ${index} at ${width} px`;
