@@ -150,6 +150,16 @@ for (const width of [390, 360]) {
       await expect(coach).toHaveCount(0, { timeout: 15_000 });
 
       // A post with a picture, published from the feed's "New post", shows on the own profile.
+      // The button gives way while one reads down the feed (and beside a card's own chat button);
+      // scrolling back up brings it, as a reader who wants it does.
+      const floating = page
+        .getByTestId("home-floating-button")
+        .filter({ has: page.getByTestId("home-create-topic") });
+      for (let step = 0; step < 20 && (await floating.getAttribute("data-offset")) !== "0"; step++) {
+        await page.mouse.move(width / 2, 400);
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(150);
+      }
       await page.getByTestId("home-create-topic").click();
       const editor = page.getByTestId("create-post-page");
       await expect(editor).toBeVisible();
