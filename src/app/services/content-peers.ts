@@ -9,6 +9,8 @@ export interface OwnProfilePeer {
   readonly personal: UserModelV2 | undefined;
   updateLaunchTopicCount(added: boolean): void;
   changeOwn(step: (own: UserModelV2) => void): void;
+  /** Reads the own profile from the server again; the stored one stays shown when it fails. */
+  refreshPersonal(): Promise<unknown>;
 }
 
 let ownProfile: OwnProfilePeer | undefined;

@@ -228,6 +228,21 @@ describe("a post deleted or gone", () => {
     expect(likesText(me.personal)).toBe("1");
   });
 
+  it("leaves Me's likes got as the server counts them when the held post had not heard of its likes", async () => {
+    const fan = await otherPhone(freshNewcomer().name);
+    await signIn(freshNewcomer().name);
+    const doomed = await publish("liked while not looked at", await someTag());
+    const me = await openMe();
+    await fan.like(doomed.id);
+    // Me shown again counts the like; the post the app holds still reads none.
+    await PersonalService.instance.refreshPersonal();
+    expect([likesText(me.personal), TopicService.instance.heldTopic(doomed.id)?.favours]).toEqual(["1", 0]);
+
+    await TopicService.instance.deleteTopic(doomed.id);
+
+    await vi.waitFor(() => expect(likesText(me.personal)).toBe("0"));
+  });
+
   it("stays out of a list whose first page, asked before the delete, answers after it", async () => {
     await signIn(freshNewcomer().name);
     const tag = await someTag();
