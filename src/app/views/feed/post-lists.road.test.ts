@@ -233,14 +233,19 @@ describe("a post deleted or gone", () => {
     await signIn(freshNewcomer().name);
     const doomed = await publish("liked while not looked at", await someTag());
     const me = await openMe();
+    // What the page draws: it redraws when the view model tells it to.
+    let shown = likesText(me.personal);
+    me.addListener(() => {
+      shown = likesText(me.personal);
+    });
     await fan.like(doomed.id);
     // Me shown again counts the like; the post the app holds still reads none.
     await PersonalService.instance.refreshPersonal();
-    expect([likesText(me.personal), TopicService.instance.heldTopic(doomed.id)?.favours]).toEqual(["1", 0]);
+    expect([shown, TopicService.instance.heldTopic(doomed.id)?.favours]).toEqual(["1", 0]);
 
     await TopicService.instance.deleteTopic(doomed.id);
 
-    await vi.waitFor(() => expect(likesText(me.personal)).toBe("0"));
+    await vi.waitFor(() => expect(shown).toBe("0"));
   });
 
   it("stays out of a list whose first page, asked before the delete, answers after it", async () => {

@@ -79,10 +79,12 @@ export class ProfileViewModel extends BaseViewModel {
   override onInit(context: BaseViewContext): void {
     this.context = context;
     this.keeper.start();
-    // A profile loaded by anyone (a purchase, the drawer, another page) shows here too.
+    // A profile loaded by anyone (a purchase, the drawer, another page) shows here too, and so
+    // does one merged into the model already shown, which stays the same object.
     this.personalSubscription = reaction(
       () => this.personalService.personal,
       () => this.notifyListeners(),
+      { equals: () => false },
     );
     void this.refreshData();
     this.tabIndexSubscription = reaction(
