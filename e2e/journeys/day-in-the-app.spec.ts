@@ -123,7 +123,10 @@ for (const width of [390, 360]) {
       await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
       const swipe = page.getByTestId("play-swipe-page");
       await expect(swipe.getByTestId("wave-library-card").first()).toBeVisible({ timeout: 20_000 });
-      await expect(swipe.getByTestId("mode-status-title")).not.toHaveText("");
+      // A second toy in range joins as the sub product, with a status title of its own.
+      await expect(swipe.getByTestId("mode-status-player").getByTestId("mode-status-title")).not.toHaveText(
+        "",
+      );
       await reached(page, watch, "day-05-play-card");
       await swipe.getByTestId("swipe-close-button").click();
       await page.getByRole("button", { name: "Exit" }).click();
