@@ -87,6 +87,15 @@ export class ModelHolder<V extends object> {
     return true;
   }
 
+  /**
+   * Changes `model`: through the holder when it is the id's held model, so its observers redraw,
+   * else in place (a page's own copy the holder never took).
+   */
+  changeModel(id: number, model: V, step: (model: V) => void): void {
+    if (this.get(id) === model) this.change(id, step);
+    else runInAction(() => step(model));
+  }
+
   /** The id's model was changed in place: its observers redraw. */
   touch(id: number): void {
     runInAction(() => this.versions.set(id, this.version(id) + 1));

@@ -204,8 +204,7 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
       const flip = (held: PlayModel) => {
         held.isFavorite = !held.isFavorite;
       };
-      if (this.held.get(play.id) === play) this.held.change(play.id, flip);
-      else runInAction(() => flip(play));
+      this.held.changeModel(play.id, play, flip);
     }
     return play.isFavorite;
   }

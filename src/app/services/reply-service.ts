@@ -1,7 +1,7 @@
-import { runInAction } from "mobx";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { registry } from "../../runtime/registry";
+import { refill } from "../../utils/json";
 import { Config } from "../global/config/config";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
@@ -99,8 +99,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
 
   /** Changes the reply, through the holder when it is the held one, so its cards redraw. */
   private changeReply(reply: ReplyModel, step: (held: ReplyModel) => void): void {
-    if (this.replies.get(reply.id) === reply) this.replies.change(reply.id, step);
-    else runInAction(() => step(reply));
+    this.replies.changeModel(reply.id, reply, step);
   }
 
   // ---- reading ----
@@ -145,7 +144,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
       onFailure: () => [],
     });
     this.replies.change(replyId, (reply) => {
-      reply.comments.splice(0, reply.comments.length, ...comments);
+      refill(reply.comments, comments);
     });
     return comments;
   }

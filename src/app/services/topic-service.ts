@@ -329,7 +329,8 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     }
     this.posts.forget(id);
     this.listEvents.gone(id);
-    // The held copy may not have heard of every like it got: the server's count settles it.
+    // The held copy may not have heard of every like it got: the server's count settles it (a
+    // failed read is logged by the request, and the count taken off stays shown).
     own?.refreshPersonal().catch(() => undefined);
     return answer;
   }

@@ -425,12 +425,9 @@ function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly 
       const last = lastOffsets.get(target) ?? 0;
       // A sideways scroller (the sub-tab view, the tab bar) leaves the vertical offset alone.
       if (offset === last) return;
-      // A list keeping its rows in place as rows came in above them: not a step of the reader's.
-      if (takeKeptScroll(target, offset)) {
-        lastOffsets.set(target, offset);
-        return;
-      }
       lastOffsets.set(target, offset);
+      // A list keeping its rows in place as rows came in above them: not a step of the reader's.
+      if (takeKeptScroll(target, offset)) return;
       state.onScroll(target, offset, offset - last);
       // A corrected offset is this list's new starting point, not a step of the user's.
       lastOffsets.set(target, target.scrollTop);

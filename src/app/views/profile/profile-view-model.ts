@@ -142,12 +142,9 @@ export class ProfileViewModel extends BaseViewModel {
    */
   private async refreshHeldTopics(): Promise<void> {
     if (this.topicPage !== 1) {
-      try {
-        await this.keeper.dropGone(await this.fetchFirstTopics());
-        this.notifyListeners();
-      } catch {
-        // The held posts stay on screen until the next pull to refresh says why.
-      }
+      // The keeper logs a failed look; the held posts stay until the next pull to refresh.
+      await this.keeper.shownAgain();
+      this.notifyListeners();
       return;
     }
     const answer = await this.firstTopics();

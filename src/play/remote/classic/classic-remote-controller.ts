@@ -21,7 +21,7 @@ import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemoteSyncMode } from "../core/remote-sync-state";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
-import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
+import { type RemoteGatewayError, SESSION_MISMATCH_CODE } from "../gateway/remote-gateway-records";
 import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
@@ -45,8 +45,6 @@ export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRe
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
 
 const TAG = "REMOTE";
-/** The gateway's error, or the client's own report, of a snapshot of another session. */
-const SESSION_MISMATCH = "REMOTE_ERROR_CODE_SESSION_MISMATCH";
 
 type Watcher = () => void;
 
@@ -414,7 +412,7 @@ export class ClassicRemoteController
     const fallback = R.current.remote_error_connection_failed;
     this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentPlayTexts()));
     if (error.fatal) this._stopLocalMotors();
-    if (error.code === SESSION_MISMATCH) this._loseSession();
+    if (error.code === SESSION_MISMATCH_CODE) this._loseSession();
   }
 
   /**

@@ -12,7 +12,12 @@ import { type RemoteEvent, RemoteEventType, type RemotePayload } from "./remote-
 import type { RemoteGatewayClientBase } from "./remote-gateway-client-base";
 import { REMOTE_TAG } from "./remote-gateway-client-base";
 import type { RemoteGatewayClientConnection } from "./remote-gateway-client-connection";
-import { RemoteGatewayError, RemoteGatewayMessage, RemoteGatewayVibration } from "./remote-gateway-records";
+import {
+  RemoteGatewayError,
+  RemoteGatewayMessage,
+  RemoteGatewayVibration,
+  SESSION_MISMATCH_CODE,
+} from "./remote-gateway-records";
 import type { pb } from "./remote-messages";
 import { eventCaseText, isPerFrameEvent, pb as wire } from "./remote-messages";
 
@@ -140,7 +145,7 @@ export class RemoteGatewayClientReceive {
         `${P} session snapshot ignored, expected=${this.state.expectedSessionId}, actual=${actual}`,
         REMOTE_TAG,
       );
-      this.state.lastGatewayError.set(new RemoteGatewayError("REMOTE_ERROR_CODE_SESSION_MISMATCH", "", true));
+      this.state.lastGatewayError.set(new RemoteGatewayError(SESSION_MISMATCH_CODE, "", true));
     }
     return false;
   }

@@ -1,4 +1,4 @@
-import { bool, int, lazy, list, model, obj, text, time } from "../../../../utils/json";
+import { bool, int, lazy, list, model, obj, refill, text, time } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { RichBodyCache } from "../rich/rich-body";
 import type { RichContentModel } from "../rich/rich-content-model";
@@ -64,7 +64,7 @@ export class ReplyModel extends model<ReplyModel>()({
     this.giftInfo = other.giftInfo;
     this.giftCount = other.giftCount;
     this.giftTotalValue = other.giftTotalValue;
-    this.comments.splice(0, this.comments.length, ...other.comments);
+    refill(this.comments, other.comments);
     this.lotteryAction = other.lotteryAction;
   }
 }
