@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
+import { reloadAt } from "./day-steps";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -13,11 +14,7 @@ test("the China edition's phone binding: the tip on opening, a code, and the bou
 
   // The binding page reloaded at its own address (a fresh navigation there opens only what an
   // outside link may).
-  await page.evaluate(
-    (address) => history.replaceState(history.state, "", address),
-    "/auth/bind?type=mobile",
-  );
-  await page.reload();
+  await reloadAt(page, "/auth/bind?type=mobile");
   const tip = page.getByTestId("alert-card");
   await expect(tip).toContainText("所有设备均需重新授权登录", { timeout: 20_000 });
   await expectNoKeys(page, "the binding tip");

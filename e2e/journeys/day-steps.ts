@@ -269,3 +269,12 @@ export async function expectFirstInLatest(page: Page, postId: number): Promise<v
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-id"))));
   expect(ids.slice(0, ids.indexOf(postId)).filter((id) => id < postId)).toEqual([]);
 }
+
+/**
+ * Reloads the page at `address`, as the browser reloads a page's own address (a fresh navigation
+ * there opens only what an outside link may).
+ */
+export async function reloadAt(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => history.replaceState(history.state, "", to), address);
+  await page.reload();
+}

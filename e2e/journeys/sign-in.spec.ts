@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { DEV_ACCOUNT_NAMES, freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
+import { reloadAt } from "./day-steps";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { signOutByEndedSession } from "./session-expiry";
@@ -77,11 +78,7 @@ test("the international sign-in road: account name, a pending deletion, a new ac
 
   // The code page reloaded at its own address: the address unmasked, the countdown running. (A
   // fresh navigation there, which any web page can make, opens only what an outside link may.)
-  await page.evaluate(
-    (address) => history.replaceState(history.state, "", address),
-    `/auth/verify?username=${encodeURIComponent("a+b@x.io")}`,
-  );
-  await page.reload();
+  await reloadAt(page, `/auth/verify?username=${encodeURIComponent("a+b@x.io")}`);
   await expect(page.getByTestId("verify-sent-to")).toHaveText("Verification code sent a+b@x.io");
   await expect(page.getByRole("button", { name: /^Get captcha \((60|59|58)\)$/ })).toBeVisible();
   await watch.screen("inter-09-verify");

@@ -39,3 +39,11 @@ export function queryText(request: RecordedRequest, key: string): string | undef
   const value = request.query[key];
   return Array.isArray(value) ? value[0] : value;
 }
+
+/** The request's JSON object body; an empty one for any other body. */
+export function bodyMap(request: RecordedRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}

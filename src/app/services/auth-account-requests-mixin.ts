@@ -11,7 +11,7 @@ import { AuthApi } from "../repositories/network/api/auth-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
-import type { BaseService } from "./base-service";
+import type { ServiceConstructor } from "./base-service";
 import type { DeviceTokenSource } from "./device-token";
 
 const TAG = "Auth";
@@ -21,15 +21,12 @@ export const PUSH_DEVICE_UUID_KEY = "push_device_uuid";
 export const CONFIG_BUILD_VERSION_KEY = "config_build_version";
 export const LOCAL_ACCEPT_LANGUAGE_KEY = "local_acceptLanguage";
 
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService;
-
 /** A push token as it may be logged: only whether there is one. */
 function shownPushToken(token: string): string {
   return token === "" ? "" : "<hidden>";
 }
 
-function textIn(value: unknown): string {
+export function textIn(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 

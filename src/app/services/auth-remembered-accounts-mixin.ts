@@ -6,15 +6,12 @@ import { isInterEdition } from "../global/config/edition";
 import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import type { AccountModel } from "../repositories/models/account/account-model";
 import type { LocalLoginAccountUpdate } from "./auth-ports";
-import type { BaseService } from "./base-service";
+import type { ServiceConstructor } from "./base-service";
 
 const TAG = "Auth";
 
 /** Secure-storage key of the remembered accounts. */
 export const LOCAL_ACCOUNTS_KEY = "accounts_vh_switch";
-
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** The remembered accounts hold whole profiles; their models load with the list, not with start-up. */
 function loadAccountManagerModel() {

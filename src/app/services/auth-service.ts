@@ -26,7 +26,7 @@ import {
   signatureTimestamp,
 } from "../repositories/network/auth-signature";
 import { type AccountDataStores, forgetAccountData, signatureSecretKey } from "./account-data";
-import { AccountRequestsMixin } from "./auth-account-requests-mixin";
+import { AccountRequestsMixin, textIn } from "./auth-account-requests-mixin";
 import type { AuthPort } from "./auth-ports";
 import { setAuthPort } from "./auth-ports";
 import { RememberedAccountsMixin } from "./auth-remembered-accounts-mixin";
@@ -147,10 +147,6 @@ function integerAt(data: Readonly<Record<string, JsonValue>>, key: string): numb
     throw new MissingDataError(`the refreshed token holds no integer "${key}"`);
   }
   return value;
-}
-
-function textIn(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 interface PendingSignOut {

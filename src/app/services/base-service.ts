@@ -24,6 +24,10 @@ export interface ApiRequestOptions<T, R> extends ApiRequestCallbacks<T, R> {
  * that shows a post, reply, person, outfit, play or agent keeps it in its `ModelHolder`, the one
  * way to hold a shown entity, which sign-out empties.
  */
+/** The base a service mixin extends: any service class, whatever its constructor takes. */
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+export type ServiceConstructor = abstract new (...args: any[]) => BaseService;
+
 export abstract class BaseService {
   protected get tag(): string {
     return this.constructor.name;

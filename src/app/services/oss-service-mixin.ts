@@ -2,15 +2,12 @@ import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootFamilyTexts } from "../global/assets/trans";
-import type { BaseService } from "./base-service";
+import type { ServiceConstructor } from "./base-service";
 import { OSSService, type UploadProgress } from "./oss-service";
 import type { STSAuthModel } from "./sts-auth-model";
 import type { UploadType } from "./upload-type";
 
 const TAG = "OSSServiceMixin";
-
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 export interface UploadFileOptions {
   readonly onProgress?: UploadProgress;

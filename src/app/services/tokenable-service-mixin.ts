@@ -1,6 +1,6 @@
 import { Log, textOf } from "../../utils/log";
 import type { AccountModel } from "../repositories/models/account/account-model";
-import type { BaseService } from "./base-service";
+import type { ServiceConstructor } from "./base-service";
 
 /** What the sign-in and sign-out fan-out sees of an account-bound service. */
 export interface TokenableService {
@@ -8,9 +8,6 @@ export interface TokenableService {
   login(account: AccountModel): void;
   logout(): void;
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** Logs the failure of a hook's pending work: nothing waits for it, so nothing else would. */
 function watchHook(result: unknown, text: string): void {

@@ -5,7 +5,7 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { IMChatDataModel, IMChatModel } from "../../repositories/models/im/im-chat-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
-import type { BaseService } from "../base-service";
+import type { ServiceConstructor } from "../base-service";
 import { IMConverter } from "./im-converter";
 
 export type SendHandler = (
@@ -46,9 +46,6 @@ export interface ImHub {
 /** How a finished call is recorded; the wire text is the "callType". */
 export const RemoteChatLiveType = { video: "video", classic: "classic" } as const;
 export type RemoteChatLiveType = (typeof RemoteChatLiveType)[keyof typeof RemoteChatLiveType];
-
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type ServiceConstructor = abstract new (...args: any[]) => BaseService;
 
 /** The client calls shared by the IM service and each conversation service. */
 export function IMChatHandler<TBase extends ServiceConstructor>(Base: TBase) {

@@ -4,7 +4,7 @@ import type { TopicModel } from "../../../repositories/models/topic/topic-model"
 import { TopicService } from "../../../services/topic-service";
 import { isWebAddress } from "../../../utils/audio-utils";
 import { BaseViewModel } from "../../base/base-view-model";
-import { shareToMessenger } from "../../base/messenger-share";
+import { type MessengerShare, shareToMessenger } from "../../base/messenger-share";
 
 export const SHARE_DESCRIPTION = "这么棒的瞬间一定要给你看看~";
 export const SHARE_AUDIO_TITLE = "吸引人的声音";
@@ -84,7 +84,7 @@ export class TopicShareViewModel extends BaseViewModel {
       return;
     }
     this.close(true);
-    let share: { title: string; description: string; thumbnail: string; webPage: string };
+    let share: Pick<MessengerShare, "title" | "description" | "thumbnail" | "webPage">;
     try {
       share = {
         title: this.generateShareTitle(),
