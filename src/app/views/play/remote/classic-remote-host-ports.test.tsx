@@ -72,7 +72,10 @@ describe("the classic remote host's invitation share", () => {
     const undo = installRootLocalizations({ languageCode: "zh" });
     AppBridge.setShareBridge(shareBridgeOver(webSocialSdks(() => undefined)));
     classicRemoteHostPorts().share(platform, "来玩", "远程遥控", "", "https://share.test/remote/s-1");
-    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: text }));
+    // Low, as the waiting page opens with its location question in the middle.
+    await vi.waitFor(() =>
+      expect(overlayStore.content).toMatchObject({ kind: "toast", message: text, place: "low" }),
+    );
     undo();
   });
 });

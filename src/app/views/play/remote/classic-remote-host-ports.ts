@@ -96,6 +96,9 @@ async function showRemoteAlert(request: RemoteAlertRequest): Promise<unknown> {
   return undefined;
 }
 
+/** How long the word of a share no messenger took stands. */
+const SHARE_WORD_MS = 3000;
+
 function defaults(): ClassicRemoteHostPorts {
   return {
     location: () => {
@@ -106,7 +109,10 @@ function defaults(): ClassicRemoteHostPorts {
     alert: showRemoteAlert,
     toast: (text) => Toast.show(text),
     share: (platform, title, description, picture, link) => {
-      void shareToMessenger({ platform, title, description, thumbnail: picture, webPage: link });
+      // The waiting page opens with its location question in the middle: the word of a share
+      // no messenger took stands below it.
+      const toast = (text: string) => Toast.showCustomDuration(text, SHARE_WORD_MS, "low");
+      void shareToMessenger({ platform, title, description, thumbnail: picture, webPage: link, toast });
     },
     cacheDir: async () => undefined,
     dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),
