@@ -170,3 +170,22 @@ export async function toysRest(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * The AI statement's words stay inside its padding: a long bracketed or slashed word (the
+ * "[medical/legal/…]" row) wraps instead of running out past the box on a narrow phone.
+ */
+export async function statementFits(statement: Locator): Promise<void> {
+  const overflow = await statement.evaluate((box) => {
+    const inner = box.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(box).paddingRight);
+    let furthest = 0;
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) furthest = Math.max(furthest, rect.right - inner);
+    }
+    return furthest;
+  });
+  expect(overflow, "the statement's text past its padding, in px").toBeLessThanOrEqual(0.5);
+}

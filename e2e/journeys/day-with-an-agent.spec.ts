@@ -6,6 +6,7 @@ import {
   findRealtimeAgent,
   openFeaturedPick,
   restOnAgentCard,
+  statementFits,
   toyClock,
   toyMoves,
   toysRest,
@@ -40,6 +41,7 @@ for (const width of [390, 360]) {
       await card.getByTestId("agent-remote-chat").click();
       const statement = page.getByTestId("ai-tips");
       await expect(statement).toContainText("Please Note~");
+      await statementFits(statement);
       await reached(page, watch, "agent-02-statement");
       await statement.getByRole("button", { name: "Agree" }).click();
 

@@ -1,8 +1,24 @@
+import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { type AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
+
+/**
+ * A run of slashed words ("[medical/legal/…]") is one word to the browser and ran past the box on
+ * a narrow phone: each slash offers a line break, as a person would break it.
+ */
+function breakableAtSlashes(text: string): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let from = 0;
+  for (let slash = text.indexOf("/"); slash >= 0; slash = text.indexOf("/", from)) {
+    pieces.push(text.slice(from, slash + 1), <wbr key={slash} />);
+    from = slash + 1;
+  }
+  pieces.push(text.slice(from));
+  return pieces;
+}
 
 /** The AI statement: title, five numbered rows, a closing line, reject and agree. */
 export function HomeAiTipsWidget({ agree }: { readonly agree: () => Promise<void> }) {
@@ -41,7 +57,7 @@ export function HomeAiTipsWidget({ agree }: { readonly agree: () => Promise<void
       {rows.map((row, index) => (
         <p key={row} style={{ ...text, display: "flex", gap: 4, margin: "8px 0 0" }}>
           <span>{`${index + 1}.`}</span>
-          <span>{row}</span>
+          <span style={{ minWidth: 0, overflowWrap: "break-word" }}>{breakableAtSlashes(row)}</span>
         </p>
       ))}
       <p style={{ ...text, margin: "1.4em 0" }}>{t.ai_tips_content_5}</p>
