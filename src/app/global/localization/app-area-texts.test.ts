@@ -69,9 +69,9 @@ function leftOut(area: object, table: object): string[] {
 }
 
 describe("the app family", () => {
-  it("has all 572 keys in every locale, the community family 3 and the character family 3", () => {
+  it("has all 573 keys in every locale, the community family 3 and the character family 3", () => {
     for (const loc of LOCALES) {
-      expect(Object.keys(rendered(app(loc)))).toHaveLength(572);
+      expect(Object.keys(rendered(app(loc)))).toHaveLength(573);
       expect(Object.keys(rendered(community(loc))).sort()).toEqual([
         "profile_post_create",
         "reply_expand_comments",
@@ -93,7 +93,7 @@ describe("the app family", () => {
         appSettingsTextsEn,
         appShopTextsEn,
       ].map((area) => Object.keys(area).length),
-    ).toEqual([121, 104, 63, 64, 49, 54, 25]);
+    ).toEqual([121, 105, 63, 64, 49, 54, 25]);
   });
 
   it("zh_Hans differs from zh only in hour_unit", () => {

@@ -84,6 +84,7 @@ export const appFeedTextsEs: Partial<AppFeedTexts> = {
   report_success: "Denunciado",
   share: "Compartir",
   share_unavailable: (app: string) => `No se pudo compartir en ${app}`,
+  open_unavailable: (app: string) => `No se pudo abrir ${app}`,
   topic_all_participated: "Temas en los que todos participan",
   reply_unavailable_hint: "Este comentario se ha eliminado o no está disponible",
   topic_be_deleted_hint: "Esta publicación se ha eliminado y no se puede ver",

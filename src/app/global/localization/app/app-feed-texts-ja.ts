@@ -88,6 +88,7 @@ export const appFeedTextsJa: Partial<AppFeedTexts> = {
   report_success: "通報しました",
   share: "シェア",
   share_unavailable: (app: string) => `${app}で共有できませんでした`,
+  open_unavailable: (app: string) => `${app}を開けませんでした`,
   topic_all_participated: "みんなが参加中のトピック",
   reply_unavailable_hint: "このコメントは削除されたか、表示できません",
   topic_be_deleted_hint: "この投稿は削除されたため、表示できません",

@@ -85,6 +85,7 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   report_success: "신고되었습니다",
   share: "공유",
   share_unavailable: (app: string) => `${app}(으)로 공유하지 못했습니다`,
+  open_unavailable: (app: string) => `${app}을(를) 열지 못했습니다`,
   topic_all_participated: "인기 토픽",
   reply_unavailable_hint: "삭제되었거나 볼 수 없는 댓글입니다",
   topic_be_deleted_hint: "삭제된 게시물이라 볼 수 없습니다",

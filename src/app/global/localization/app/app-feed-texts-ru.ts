@@ -67,6 +67,7 @@ export const appFeedTextsRu: Partial<AppFeedTexts> = {
   publish_success: "Published",
   report_reason_empty: "Please fill in the reason for reporting",
   share_unavailable: (app: string) => `Не удалось поделиться в ${app}`,
+  open_unavailable: (app: string) => `Не удалось открыть ${app}`,
   topic_all_participated: "Topics Being Participated",
   reply_unavailable_hint: "Этот комментарий удалён или недоступен",
   topic_be_deleted_hint: "Этот пост удалён и сейчас недоступен для просмотра",

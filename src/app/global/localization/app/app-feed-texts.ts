@@ -156,6 +156,8 @@ export interface AppFeedTexts {
   readonly share: string;
   /** In English: "Couldn't share to <app>": a messenger did not take a share (none on the phone, or the web build). */
   share_unavailable(app: string): string;
+  /** In English: "Couldn't open <app>": a messenger did not open what a coupon leads to (none on the phone, or the web build). */
+  open_unavailable(app: string): string;
   /** In English: "Trending topics". */
   readonly topic_all_participated: string;
   /** In English: "This comment has been deleted or is unavailable": a reply page with no reply to show. */
@@ -296,6 +298,7 @@ export const appFeedTextsEn: AppFeedTexts = {
   report_success: "Reported",
   share: "Share",
   share_unavailable: (app: string) => `Couldn't share to ${app}`,
+  open_unavailable: (app: string) => `Couldn't open ${app}`,
   topic_all_participated: "Trending topics",
   reply_unavailable_hint: "This comment has been deleted or is unavailable",
   topic_be_deleted_hint: "This post has been deleted and is currently unavailable for viewing",

@@ -1,6 +1,8 @@
 import type { Wechat } from "../../../../platform/wechat/index";
 import { isJsonMap } from "../../../../utils/json";
 import { Log } from "../../../../utils/log";
+import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import type { MallExtraModel } from "../../../repositories/models/mall/mall-extra-model";
 import { baseViewsHost } from "../../base/base-views-host";
 
@@ -114,7 +116,12 @@ export function appCouponOpeners(
     openMiniApp: (id, path) =>
       void wechat()
         .openMiniProgram(id, path, "release")
-        .catch((error: unknown) => Log.e("open mini program failed", { tag, error })),
+        .catch((error: unknown) => {
+          // No WeChat on the phone, or the web build: the button must not close on nothing.
+          Log.e("open mini program failed", { tag, error });
+          const texts = Trans.instance.app;
+          Toast.show(texts.open_unavailable(texts.weChat));
+        }),
     // A short link of the maker's own domain names the coupon's page only once the server resolves it.
     openUrl: (url) => baseViewsHost().redirect(url),
   };

@@ -207,4 +207,24 @@ describe("the mall orders", () => {
     });
     expect(app.navigator.currentRoute?.arguments).toEqual({ type: "avatar_box" });
   }, 60_000);
+
+  it("a coupon whose mini program cannot open (no WeChat, or a browser) says so instead of closing on nothing", async () => {
+    mall.orderPages = [[mallOrderJson(11, "coupon", { title: "Tea pack", platform: "Tmall" })]];
+    app.layers.wechat.onOpenMiniProgram = () => {
+      throw new Error("WeChat is not installed");
+    };
+    try {
+      const { page } = await openOrders();
+      await vi.waitFor(() => expect(rows(page)).toHaveLength(1));
+      await act(async () => fireEvent.click(within(rows(page)[0] as HTMLElement).getByText("View")));
+      const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+      await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
+      const { overlayStore } = await import("../../../components/overlay/overlay-store");
+      await vi.waitFor(() =>
+        expect(overlayStore.content).toMatchObject({ kind: "toast", message: "Couldn't open WeChat" }),
+      );
+    } finally {
+      app.layers.wechat.onOpenMiniProgram = undefined;
+    }
+  }, 60_000);
 });
