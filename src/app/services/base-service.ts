@@ -18,16 +18,16 @@ export interface ApiRequestOptions<T, R> extends ApiRequestCallbacks<T, R> {
   readonly optional?: boolean;
 }
 
+/** The base a service mixin extends: any service class, whatever its constructor takes. */
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+export type ServiceConstructor = abstract new (...args: any[]) => BaseService;
+
 /**
  * The base of every application-wide service: created once, kept in the registry for the
  * process, and unwraps the server's envelope in `apiRequest`. It keeps no entities: a service
  * that shows a post, reply, person, outfit, play or agent keeps it in its `ModelHolder`, the one
  * way to hold a shown entity, which sign-out empties.
  */
-/** The base a service mixin extends: any service class, whatever its constructor takes. */
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-export type ServiceConstructor = abstract new (...args: any[]) => BaseService;
-
 export abstract class BaseService {
   protected get tag(): string {
     return this.constructor.name;

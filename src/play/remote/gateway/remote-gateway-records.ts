@@ -1,7 +1,7 @@
-/** A gateway error as the pages see it; `remoteGatewayErrorToastText` makes its toast. */
 /** The code of the error the client raises for a snapshot of a session other than its own. */
 export const SESSION_MISMATCH_CODE = "REMOTE_ERROR_CODE_SESSION_MISMATCH";
 
+/** A gateway error as the pages see it; `remoteGatewayErrorToastText` makes its toast. */
 export class RemoteGatewayError {
   constructor(
     readonly code: string,
