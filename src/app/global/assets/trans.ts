@@ -1,3 +1,4 @@
+import { QivAgentLocalizations } from "../../../agent/localization/qiv-agent-localizations";
 import type { FamilyContext } from "../../../utils/localization-family";
 import { Log } from "../../../utils/log";
 import type { AppFamilies, AppFamily } from "../localization/app-families";
@@ -56,6 +57,11 @@ export class Trans {
   }
   get character(): AppFamilies["character"] {
     return required("character");
+  }
+  /** The agent package's texts, which the root loads beside the app's families. */
+  get agent(): QivAgentLocalizations {
+    if (!root) throw new Error("Trans.agent: the root has not set its localizations yet");
+    return QivAgentLocalizations.of(root);
   }
 }
 

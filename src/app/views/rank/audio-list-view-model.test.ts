@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { topicJson } from "../../../../testkit/fixtures/content-json";
@@ -10,11 +11,13 @@ import {
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../services/account.testing";
+import { AppService } from "../../services/app-service";
 import {
   freshAccountServices,
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { TopicService } from "../../services/topic-service";
 import { AudioListViewModel, AudioPeriodType, audioRowMedia, audioScore } from "./audio-list-view-model";
 
 let h: AccountHarness;
@@ -69,6 +72,29 @@ describe("paging the sound rank", () => {
     expect(vm.noMore).toBe(true);
     await vm.fetchNext();
     expect(ranks.soundRequests()).toHaveLength(2);
+  });
+
+  it("shows each row's post as the answer carries it, the one held model, asking the server for no post", async () => {
+    // Online, so a post the holder lacked would be asked for.
+    runInAction(() => (AppService.instance.networkStatus = true));
+    // A post already held, as a card elsewhere shows it: the row shows that model, with the rank's counts.
+    const open = TopicService.instance.holdTopic(
+      TopicModel.fromJson(topicJson(801, { content: voiceBody(801), favours: 2 })),
+    );
+    ranks.sound.set("daily", [entries(3)]);
+    const vm = await firstPage();
+    const postRequests = h.net.server.requests(
+      (request) => request.method === "GET" && /\/main\/v1\/topic\/\d+$/.test(request.path),
+    );
+    expect(postRequests).toEqual([]);
+    expect(vm.entries.map((entry) => entry.topic?.id)).toEqual([800, 801, 802]);
+    for (const entry of vm.entries) {
+      const id = entry.topic?.id ?? -1;
+      expect(entry.topic).toBe(TopicService.instance.heldTopic(id));
+      expect(audioRowMedia(entry.topic).audio?.url).toContain(`post=${id}`);
+    }
+    expect(vm.entries[1]?.topic).toBe(open);
+    expect(open.favours).toBe(3);
   });
 
   it("a failed page ends the paging with nothing held and marks the tab loaded", async () => {

@@ -35,7 +35,8 @@ export function audioRowMedia(topic: TopicModel | undefined): {
 /** What the sound rank reaches outside itself. */
 export interface AudioListPort {
   fetchAudioList(page: number, period: string): Promise<AudioListModel | undefined>;
-  fetchTopic(id: number): Promise<TopicModel | undefined>;
+  /** The one model of the post that every card and page shows, with the answer's fields in. */
+  holdTopic(topic: TopicModel): TopicModel;
 }
 
 /** The floating voice player, which follows the post whose voice started. */
@@ -43,7 +44,7 @@ export type PlayOverlay = (topic: TopicModel, audio: RichAudioBean | undefined) 
 
 const defaultPort: AudioListPort = {
   fetchAudioList: (page, period) => UserService.instance.fetchAudioList(page, period),
-  fetchTopic: (id) => TopicService.instance.fetchTopic(id),
+  holdTopic: (topic) => TopicService.instance.holdTopic(topic),
 };
 
 /** One tab of the sound rank: its entries, 10 a page, until a short, empty or failed page. */
@@ -98,12 +99,8 @@ export class AudioListViewModel extends BaseViewModel {
     const answer = next.ok ? next.items : undefined;
     if (answer && answer.list.length > 0) {
       this.refreshController.finishLoad();
-      for (const entry of answer.list) {
-        const id = entry.topic?.id;
-        if (id === undefined) continue;
-        const shared = await this.port.fetchTopic(id);
-        if (shared) entry.topic = shared;
-      }
+      // The answer carries each row's whole post: the row shows the held one, asking for none again.
+      for (const entry of answer.list) if (entry.topic) entry.topic = this.port.holdTopic(entry.topic);
       runInAction(() => {
         this.entries = [...this.entries, ...answer.list];
         this.currentUser = answer.currentUser;

@@ -5,13 +5,13 @@ import { Registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { startEngine } from "../../play_engine/play-engine.testing";
 import { PlayEngineScene } from "../../play_engine/play-engine-enums";
+import { PeerFrameRefusal } from "../core/remote-peer-output-guard";
 import { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import { pb } from "../gateway/remote-messages";
 import { type ClassicRemoteRoad, classicRemoteRoad } from "./classic-remote.testing";
 import { ClassicRemoteController } from "./classic-remote-controller";
 import { ClassicRemotePageState as S } from "./classic-remote-page-state";
 import type { RemoteAlertRequest } from "./remote-interface";
-import { PeerFrameRefusal } from "./remote-peer-output-guard";
 
 const roads: ClassicRemoteRoad[] = [];
 

@@ -1,7 +1,8 @@
 /*
- * The classic remote page's controller: start-up, the binding to the gateway client, the scene
- * and page-state machine, the exit primitive, invite rejection, the reconnect hooks and the
- * close; modes, control and device traffic are the functions of `classic-remote-traffic.ts`.
+ * The classic remote page's controller: start-up, its own watcher of the gateway client, the
+ * scene and page-state machine, the exit primitive, invite rejection, the reconnect hooks and the
+ * close. The watchers both remote pages share are the head's (`core/remote-session-controller.ts`);
+ * modes, control and device traffic are the functions of `classic-remote-traffic.ts`.
  *
  * Messages and stickers, location sync, and leaving/finishing/the result plug in through
  * `ClassicRemoteSessionParts` (`classic-remote-session-parts.ts`), each part with its own state:
@@ -19,10 +20,16 @@ import type { ObsList } from "../../global/obs-list";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import type { RemoteBean } from "../core/remote-bean";
+import { PeerFrameRefusal } from "../core/remote-peer-output-guard";
+import {
+  currentPlayTexts,
+  type GatewayWatcher,
+  RemoteSessionController,
+} from "../core/remote-session-controller";
 import type { RemoteSyncMode } from "../core/remote-sync-state";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import { type RemoteGatewayError, SESSION_MISMATCH_CODE } from "../gateway/remote-gateway-records";
-import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
 import { isRemoteGatewayLinkReady } from "../utils/remote-gateway-reconnect-client";
@@ -38,20 +45,11 @@ import type { ClassicRemoteSessionParts } from "./classic-remote-session-parts";
 import { classicRemotePorts, createClassicRemoteSessionParts } from "./classic-remote-session-parts";
 import * as traffic from "./classic-remote-traffic";
 import type { RemoteInterface } from "./remote-interface";
-import { PeerFrameRefusal } from "./remote-peer-output-guard";
-import { currentPlayTexts, RemoteSessionController } from "./remote-session-controller";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
 
 const TAG = "REMOTE";
-
-type Watcher = () => void;
-
-/** Every announced write reaches the handler, equal records included (they compare by identity). */
-function watch<T>(source: ReadonlyWatchable<T>, handler: (value: T) => void): Watcher {
-  return source.listen(handler);
-}
 
 interface ClassicRemoteControllerOptions {
   readonly ports?: Partial<ClassicRemotePorts>;
@@ -297,10 +295,6 @@ export class ClassicRemoteController
     this.gatewayClient.sendUserUpdate(this.remoteBean, this.localProducts);
   }
 
-  get localProducts(): readonly ProductDeviceBean[] {
-    return this.connectController ? this.connectedProducts.value : [];
-  }
-
   // ---- The partner's output ------------------------------------------------------------------
 
   /** The partner's frames play only while the session plays over a ready link with both sides online. */
@@ -318,37 +312,9 @@ export class ClassicRemoteController
 
   // ---- Binding -------------------------------------------------------------------------------
 
-  _bindGatewayClient(): void {
-    if (this.gatewayWatchers.length > 0) return;
-    const client = this.gatewayClient;
-    this.gatewayWatchers = [
-      watch(client.peerUser, (user) => {
-        if (user) this.remoteBean.peerUser.value = user;
-      }),
-      watch(client.lastTransportStatus, (status) =>
-        this.reconnect.handleRemoteGatewayTransportStatus(status),
-      ),
-      watch(client.sessionRestoring, (restoring) =>
-        this.reconnect.handleRemoteGatewaySessionRestoring(restoring),
-      ),
-      watch(client.scene, (scene) => this._handleGatewayScene(scene)),
-      watch(client.lastGatewayMessage, (message) => this.parts.handleGatewayMessage(message)),
-      watch(client.lastGatewayError, (error) => this._handleGatewayError(error)),
-      watch(client.playModeState, (state) => this._handleGatewayPlayModeState(state)),
-      watch(client.remoteDevices, (devices) => {
-        void traffic.handleGatewayRemoteDevices(this, devices).catch((error: unknown) => {
-          Log.e(`${this.logContext} remote products failed`, { tag: TAG, error });
-        });
-      }),
-      watch(client.lastGatewayVibration, (vibration) => traffic.handleGatewayVibration(this, vibration)),
-      watch(client.stopCount, (count) => {
-        if (count > 0) this._stopLocalMotors();
-      }),
-      watch(client.localOnline, (online) => {
-        if (!online) this._stopLocalMotors();
-      }),
-      watch(client.remoteOnline, (online) => this.reconnect.handleRemoteGatewayOnlineChanged(online, true)),
-    ];
+  /** The classic page also hears the gateway's canned messages and stickers. */
+  protected override pageGatewayWatchers(client: RemoteGatewayClient): GatewayWatcher[] {
+    return [client.lastGatewayMessage.listen((message) => this.parts.handleGatewayMessage(message))];
   }
 
   // ---- Gateway events ------------------------------------------------------------------------
@@ -375,7 +341,7 @@ export class ClassicRemoteController
       }
       case RemoteScene.ENDING:
         this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
-        this._stopLocalMotors();
+        this._stopLocalDevices();
         this.startReadyToLeave();
         return;
       case RemoteScene.CLOSED:
@@ -387,7 +353,7 @@ export class ClassicRemoteController
 
   private _handleClosedScene(): void {
     Log.i(`${this.logContext} gateway scene closed`, { tag: TAG });
-    this._stopLocalMotors();
+    this._stopLocalDevices();
     const state = this.pageState.value;
     if (state === ClassicRemotePageState.ending || state === ClassicRemotePageState.rating) {
       Log.i(`${this.logContext} keep result sheet after closed scene`, { tag: TAG });
@@ -411,7 +377,7 @@ export class ClassicRemoteController
     if (!error) return;
     const fallback = R.current.remote_error_connection_failed;
     this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentPlayTexts()));
-    if (error.fatal) this._stopLocalMotors();
+    if (error.fatal) this._stopLocalDevices();
     if (error.code === SESSION_MISMATCH_CODE) this._loseSession();
   }
 
@@ -423,7 +389,7 @@ export class ClassicRemoteController
     if (isFinishingOrExitState(this.pageState.value)) return;
     Log.w(`${this.logContext} session lost to another one, toy stopped`, TAG);
     this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
-    this._stopLocalMotors();
+    this._stopLocalDevices();
     this._dismissActiveOverlay();
     this._setPageState(ClassicRemotePageState.lost);
   }
@@ -470,10 +436,6 @@ export class ClassicRemoteController
     if (this.pageState.value === ClassicRemotePageState.rating) this.parts.dismissResultSheet();
   }
 
-  _stopLocalMotors(): void {
-    if (this.connectController) this.connectedProductsStopMotor();
-  }
-
   _showRemoteToast(text: string): void {
     this.host.onToast(text);
   }
@@ -482,17 +444,13 @@ export class ClassicRemoteController
     this._showRemoteToast(text);
   }
 
-  stopLocalMotors(): void {
-    this._stopLocalMotors();
-  }
-
   // ---- Invite rejection ----------------------------------------------------------------------
 
   async onInviteRejected(rejection: Readonly<Record<string, unknown>>): Promise<void> {
     if (!this._beginPageExit()) return;
     Log.i(`${this.logContext} invite rejected, exit remote page`, { tag: TAG });
     this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
-    this._stopLocalMotors();
+    this._stopLocalDevices();
     this._dismissActiveOverlay();
     if (this.isSender && !this.isClosedScene) {
       try {
@@ -649,7 +607,7 @@ export class ClassicRemoteController
     void client.dispose().catch((error: unknown) => {
       Log.e(`${this.logContext} gateway client dispose failed`, { tag: TAG, error });
     });
-    this._stopLocalMotors();
+    this._stopLocalDevices();
     this.disposeConnectListener();
     super.onClose();
   }

@@ -41,7 +41,7 @@ type ClassicRemoteFinishSession = Pick<
   | "activeOverlay"
   | "_setPageState"
   | "_exitPage"
-  | "_stopLocalMotors"
+  | "_stopLocalDevices"
   | "cancelRemoteGatewayPeerOfflineTimer"
   | "sendClose"
   | "sendLeave"
@@ -155,7 +155,7 @@ export class ClassicRemoteFinish {
     session._setPageState(ClassicRemotePageState.leaving);
     const engine = session.playEngine;
     if (engine) await engine.record.onClosePage();
-    session._stopLocalMotors();
+    session._stopLocalDevices();
     await this._sendLeaveIfNeeded();
     this._showLeaveSceneLoading();
     let reached: boolean;
@@ -188,7 +188,7 @@ export class ClassicRemoteFinish {
   }
 
   async _handleConfirmedCloseAfterClosedScene(): Promise<void> {
-    this.session._stopLocalMotors();
+    this.session._stopLocalDevices();
     if (isInSessionState(this.state)) await this.readyToLeave();
     else this.session._exitPage(this._buildExitResult());
   }
@@ -205,7 +205,7 @@ export class ClassicRemoteFinish {
     }
     session.cancelRemoteGatewayPeerOfflineTimer();
     session._setPageState(ClassicRemotePageState.ending);
-    session._stopLocalMotors();
+    session._stopLocalDevices();
     if (session.isOverlayShowing) closeActiveRemoteOverlay(session);
     const client = session.gatewayClient;
     Log.i(

@@ -80,7 +80,7 @@ export interface ClassicRemoteSessionHost extends RemoteOverlayOwner {
   _setPageState(next: ClassicRemotePageState): void;
   _exitPage(result?: unknown): void;
   _sendUserUpdate(): void;
-  _stopLocalMotors(): void;
+  _stopLocalDevices(): void;
   blockRemoteGatewayInteractionIfNeeded(action: string): boolean;
   cancelRemoteGatewayPeerOfflineTimer(): void;
   sendClose(): Promise<boolean>;

@@ -6,12 +6,12 @@ import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { RemoteSyncController } from "../../play_engine/remote-sync-controller";
 import type { SubProductFollowing } from "../../play_engine/sub-product-following";
 import type { RemoteBean } from "../core/remote-bean";
+import type { RemotePeerOutputGuard } from "../core/remote-peer-output-guard";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
-import type { RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
 const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
 
@@ -48,7 +48,7 @@ export interface RemoteTrafficContext {
   readonly gatesDeviceStateOnExtend: boolean;
   blockRemoteGatewayInteractionIfNeeded(action: string): boolean;
   showRemoteToast(text: string): void;
-  stopLocalMotors(): void;
+  _stopLocalDevices(): void;
   handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
@@ -103,7 +103,7 @@ export function handleGatewayPlayModeState(context: RemoteTrafficContext, next: 
   const engine = context.playEngine;
   engine?.remoteSync.updateRemotePlayModeState(next);
   if (hasActiveRole(previous) && (!hasActiveRole(next) || next.localRole !== previous.localRole)) {
-    context.stopLocalMotors();
+    context._stopLocalDevices();
   }
   const becameHolder =
     next.effectiveMode !== RemoteSyncMode.asyncMode &&

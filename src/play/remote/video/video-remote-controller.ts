@@ -1,6 +1,7 @@
 /*
  * The video remote page's controller: a remote play session on the gateway, as the classic page
- * has it, beside a real-time video call. Modes, control and device traffic are the shared
+ * has it, beside a real-time video call. The gateway watchers are the shared head's
+ * (`core/remote-session-controller.ts`), and modes, control and device traffic the shared
  * functions of `classic-remote-traffic.ts`; what is the video page's own is here: the stage, the
  * start order of the call, the host's signals, the engine's callbacks, the duration and billing
  * timers, and the one finish every ending goes through.
@@ -14,10 +15,11 @@ import type { ObsList } from "../../global/obs-list";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import * as traffic from "../classic/classic-remote-traffic";
-import { PeerFrameRefusal } from "../classic/remote-peer-output-guard";
-import { currentPlayTexts, RemoteSessionController } from "../classic/remote-session-controller";
 import type { RemoteBean } from "../core/remote-bean";
+import { PeerFrameRefusal } from "../core/remote-peer-output-guard";
+import { currentPlayTexts, RemoteSessionController } from "../core/remote-session-controller";
 import type { RemoteSyncMode } from "../core/remote-sync-state";
+import type { UserBean } from "../core/user-bean";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
@@ -159,10 +161,6 @@ export class VideoRemoteController
 
   get localConnect(): ConnectController {
     return this.connectController;
-  }
-
-  get localProducts(): readonly ProductDeviceBean[] {
-    return this.listening ? this.connectedProducts.value : [];
   }
 
   get playEngine(): PlayEngineController | undefined {
@@ -425,40 +423,12 @@ export class VideoRemoteController
   /** The video page leaves motor on/off states to the gateway's device state. */
   onRemoteSyncMotorStateChanged(_state: unknown): void {}
 
-  // ---- Gateway binding and events ------------------------------------------------------------
+  // ---- Gateway events ------------------------------------------------------------------------
 
-  _bindGatewayClient(): void {
-    if (this.gatewayWatchers.length > 0) return;
-    const client = this.gatewayClient;
-    this.gatewayWatchers = [
-      client.peerUser.listen((user) => {
-        if (!user) return;
-        this.remoteBean.peerUser.value = user;
-        this._mergePeerProfile(user.nickname, user.avatar);
-      }),
-      client.lastTransportStatus.listen((status) =>
-        this.reconnect.handleRemoteGatewayTransportStatus(status),
-      ),
-      client.sessionRestoring.listen((restoring) =>
-        this.reconnect.handleRemoteGatewaySessionRestoring(restoring),
-      ),
-      client.scene.listen((scene) => this._handleGatewayScene(scene)),
-      client.lastGatewayError.listen((error) => this._handleGatewayError(error)),
-      client.playModeState.listen((state) => this._handleGatewayPlayModeState(state)),
-      client.remoteDevices.listen((devices) => {
-        traffic.handleGatewayRemoteDevices(this, devices).catch((error: unknown) => {
-          Log.e(`${LOG_CONTEXT} remote products failed`, { tag: TAG, error });
-        });
-      }),
-      client.lastGatewayVibration.listen((vibration) => traffic.handleGatewayVibration(this, vibration)),
-      client.stopCount.listen((count) => {
-        if (count > 0) this._stopLocalDevices();
-      }),
-      client.localOnline.listen((online) => {
-        if (!online) this._stopLocalDevices();
-      }),
-      client.remoteOnline.listen((online) => this.reconnect.handleRemoteGatewayOnlineChanged(online, true)),
-    ];
+  /** The video page also shows the partner's name and picture as the gateway knows them. */
+  override _handleGatewayRemoteUser(user: UserBean): void {
+    super._handleGatewayRemoteUser(user);
+    this._mergePeerProfile(user.nickname, user.avatar);
   }
 
   _handleGatewayScene(scene: RemoteScene): void {
@@ -500,15 +470,6 @@ export class VideoRemoteController
 
   showRemoteToast(text: string): void {
     this.host.onToast(text);
-  }
-
-  stopLocalMotors(): void {
-    this._stopLocalDevices();
-  }
-
-  /** Stops every motor of the own connected products; the peer's side is left alone. */
-  _stopLocalDevices(): void {
-    if (this.listening) this.connectedProductsStopMotor();
   }
 
   // ---- Own device events ---------------------------------------------------------------------

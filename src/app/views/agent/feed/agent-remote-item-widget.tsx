@@ -4,12 +4,11 @@ import { useInView } from "react-intersection-observer";
 import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import { agentMediaPorts } from "../../../../agent/common/agent-media-ports";
 import { StringExtension } from "../../../../agent/common/string-extension";
-import { QivAgentLocalizations } from "../../../../agent/localization/qiv-agent-localizations";
 import { AgentRemoteItemController } from "../../../../agent/remote/agent-remote-item-controller";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
-import { rootLocalizations } from "../../../global/assets/trans";
+import { Trans } from "../../../global/assets/trans";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { PersonalService } from "../../../services/personal-service";
 import { HomeFloatingButtonContext } from "../../home/home-floating-button";
@@ -152,7 +151,7 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
     floating.giveWay(true);
     return () => floating.giveWay(false);
   }, [floating, controlsShown]);
-  const texts = QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() });
+  const texts = Trans.instance.agent;
   const { ref } = useInView({
     threshold: [0, 0.7, 1],
     onChange: (_inView, entry) => {

@@ -3,11 +3,11 @@ import { MotorStatus } from "../../enum/motor-status";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { ProductMotorItem } from "../../models/product-motor-item";
 import { isMotorItemActive } from "../../play_engine/motor-pwm-transformer";
-import type { RemotePlayModeState } from "../core/remote-sync-state";
-import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import type { RemoteLocalMotorPwm } from "../utils/remote-play-output-mapper";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
+import type { RemotePlayModeState } from "./remote-sync-state";
+import { RemotePlayRole, RemoteSyncMode } from "./remote-sync-state";
 
 /** Why a partner's frame was not played. */
 export const PeerFrameRefusal = {

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
 import { Controller } from "../../../runtime/controller";
+import { Log } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
 import { AppLifecycleMixin } from "../../device/app-lifecycle-mixin";
 import type { ConnectController } from "../../device/connect-controller";
@@ -9,10 +10,12 @@ import type { PlayLocalization } from "../../global/localization/play-localizati
 import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { ProductMotorItem } from "../../models/product-motor-item";
-import type { RemoteBean } from "../core/remote-bean";
-import { RemotePlayModeState } from "../core/remote-sync-state";
+import type { RemoteTrafficContext, RemoteTrafficPlayEngine } from "../classic/classic-remote-traffic";
+import * as traffic from "../classic/classic-remote-traffic";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import type { GatewayTimers } from "../gateway/remote-gateway-transport";
+import type { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { remoteGatewayReconnectClient } from "../utils/remote-gateway-reconnect-client";
 import {
   type RemoteAlertPresenter,
@@ -21,10 +24,11 @@ import {
   type RemoteGatewayReconnectHost,
 } from "../utils/remote-gateway-reconnect-handling";
 import type { RemoteOverlay } from "../utils/remote-overlay";
-import type { RemoteTrafficContext, RemoteTrafficPlayEngine } from "./classic-remote-traffic";
-import * as traffic from "./classic-remote-traffic";
+import type { RemoteBean } from "./remote-bean";
 import { type PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
+import { RemotePlayModeState } from "./remote-sync-state";
 import { RemoteTrafficInputMixin } from "./remote-traffic-input-mixin";
+import type { UserBean } from "./user-bean";
 
 /** The screen's play texts; none while no navigation context is up. */
 export function currentPlayTexts(): PlayLocalization | undefined {
@@ -51,6 +55,9 @@ const RemoteSessionControllerBase = RemoteTrafficInputMixin(
   ConnectListenerMixin(AppLifecycleMixin(Controller)),
 );
 
+/** Ends one watch of a gateway client's value. */
+export type GatewayWatcher = () => void;
+
 /**
  * The head both remote pages' controllers share: a controller that hears the app's lifecycle and
  * the own devices and sends the page's input to the partner, over one gateway client it owns with
@@ -64,7 +71,8 @@ export abstract class RemoteSessionController<P extends RemoteSessionPorts>
   readonly ports: P;
   readonly gatewayClient: RemoteGatewayClient;
   readonly reconnect: RemoteGatewayReconnectHandling;
-  gatewayWatchers: (() => void)[] = [];
+  /** The watches of the gateway client that `_bindGatewayClient` made; non-empty means bound. */
+  gatewayWatchers: GatewayWatcher[] = [];
   lastPlayModeState = new RemotePlayModeState();
   // The one overlay slot, written only through `withRemoteOverlay` and `closeActiveRemoteOverlay`.
   isOverlayShowing = false;
@@ -78,7 +86,6 @@ export abstract class RemoteSessionController<P extends RemoteSessionPorts>
   abstract readonly outputLogPrefix: string;
   abstract readonly gatesDeviceStateOnExtend: boolean;
   abstract readonly localConnect: ConnectController;
-  abstract readonly localProducts: readonly ProductDeviceBean[];
   abstract readonly remoteProducts: readonly ProductDeviceBean[];
   abstract readonly playEngine: RemoteTrafficPlayEngine | undefined;
   abstract readonly remoteGatewayReconnectingTipText: string;
@@ -98,7 +105,8 @@ export abstract class RemoteSessionController<P extends RemoteSessionPorts>
 
   abstract peerOutputPause(): PeerFrameRefusal | undefined;
   abstract showRemoteToast(text: string): void;
-  abstract stopLocalMotors(): void;
+  abstract _handleGatewayScene(scene: RemoteScene): void;
+  abstract _handleGatewayError(error: RemoteGatewayError | undefined): void;
   abstract handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void>;
   abstract canStartRemoteGatewayPeerOfflineTimer(): boolean;
   abstract shouldSuppressRemoteGatewayReconnect(): boolean;
@@ -111,6 +119,64 @@ export abstract class RemoteSessionController<P extends RemoteSessionPorts>
 
   _handleGatewayPlayModeState(state: RemotePlayModeState): void {
     traffic.handleGatewayPlayModeState(this, state);
+  }
+
+  /**
+   * Watches the gateway client's values, once; every announced write reaches its handler, equal
+   * records included (they compare by identity). The page adds its own watchers through
+   * `pageGatewayWatchers`.
+   */
+  _bindGatewayClient(): void {
+    if (this.gatewayWatchers.length > 0) return;
+    const client = this.gatewayClient;
+    this.gatewayWatchers = [
+      client.peerUser.listen((user) => {
+        if (user) this._handleGatewayRemoteUser(user);
+      }),
+      client.lastTransportStatus.listen((status) =>
+        this.reconnect.handleRemoteGatewayTransportStatus(status),
+      ),
+      client.sessionRestoring.listen((restoring) =>
+        this.reconnect.handleRemoteGatewaySessionRestoring(restoring),
+      ),
+      client.scene.listen((scene) => this._handleGatewayScene(scene)),
+      ...this.pageGatewayWatchers(client),
+      client.lastGatewayError.listen((error) => this._handleGatewayError(error)),
+      client.playModeState.listen((state) => this._handleGatewayPlayModeState(state)),
+      client.remoteDevices.listen((devices) => {
+        traffic.handleGatewayRemoteDevices(this, devices).catch((error: unknown) => {
+          Log.e(`${this.logContext} remote products failed`, { tag: this.logTag, error });
+        });
+      }),
+      client.lastGatewayVibration.listen((vibration) => traffic.handleGatewayVibration(this, vibration)),
+      client.stopCount.listen((count) => {
+        if (count > 0) this._stopLocalDevices();
+      }),
+      client.localOnline.listen((online) => {
+        if (!online) this._stopLocalDevices();
+      }),
+      client.remoteOnline.listen((online) => this.reconnect.handleRemoteGatewayOnlineChanged(online, true)),
+    ];
+  }
+
+  /** The page's own watchers of the client, beside the shared ones; none unless the page has some. */
+  protected pageGatewayWatchers(_client: RemoteGatewayClient): GatewayWatcher[] {
+    return [];
+  }
+
+  /** The partner as the gateway knows them. */
+  _handleGatewayRemoteUser(user: UserBean): void {
+    this.remoteBean.peerUser.value = user;
+  }
+
+  /** The own connected products, while the page listens to their connect controller. */
+  get localProducts(): readonly ProductDeviceBean[] {
+    return this.listening ? this.connectedProducts.value : [];
+  }
+
+  /** Stops every motor of the own connected products; the partner's side is left alone. */
+  _stopLocalDevices(): void {
+    if (this.listening) this.connectedProductsStopMotor();
   }
 
   protected disposeGatewayWatchers(): void {
@@ -149,7 +215,7 @@ export abstract class RemoteSessionController<P extends RemoteSessionPorts>
   }
 
   stopRemoteGatewayLocalOutput(): void {
-    this.stopLocalMotors();
+    this._stopLocalDevices();
   }
 
   blockRemoteGatewayInteractionIfNeeded(action: string): boolean {

@@ -1,6 +1,6 @@
 import type { Controller } from "../../../runtime/controller";
-import type { RemoteTrafficContext } from "./classic-remote-traffic";
-import * as traffic from "./classic-remote-traffic";
+import type { RemoteTrafficContext } from "../classic/classic-remote-traffic";
+import * as traffic from "../classic/classic-remote-traffic";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
 type ControllerType = abstract new (...args: any[]) => Controller;
