@@ -20,7 +20,7 @@ async function play(script: readonly string[]): Promise<string[]> {
       running.push(
         turn.handOver(async () => Promise.reject(new Error(`${name} refused`))).catch(() => undefined),
       );
-    else if (act === "drop" && turn) turn.giveUp();
+    else if (act === "drop" && turn) turn.leave();
     else throw new Error(`no step ${step}`);
     // Whatever may go now goes before the next step.
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -43,7 +43,7 @@ describe("ChatSendOrder: sends hand over in the order they were sent", () => {
       handed: ["t"],
     },
     {
-      name: "one given up while an earlier one prepares still waits for that one",
+      name: "one left while an earlier one prepares still waits for that one",
       script: ["take a", "take b", "take t", "ready t", "drop b", "ready a"],
       handed: ["a", "t"],
     },

@@ -2,11 +2,14 @@
 export interface ChatSendTurn {
   /**
    * Runs `handOver` (the call that gives the message to the chat service) once every send before
-   * this one has handed its message over or given up, and frees the place when it settles.
+   * this one has handed its message over or left its place, and frees the place when it settles.
    */
   handOver<T>(handOver: () => Promise<T>): Promise<T>;
-  /** The send came to nothing (no picture, a recording too short): the sends after it go on. */
-  giveUp(): void;
+  /**
+   * Frees the place: a send that came to nothing (no picture, too short a recording, a failure)
+   * holds back none after it. Once its hand-over has begun, this changes nothing.
+   */
+  leave(): void;
 }
 
 /**
@@ -16,7 +19,7 @@ export interface ChatSendTurn {
  * the picture, as the user sent them. The chat service keeps that order through the upload.
  */
 export class ChatSendOrder {
-  /** Settles once the newest place taken has handed over or given up, and all before it. */
+  /** Settles once the newest place taken has handed over or been left, and all before it. */
   private tail: Promise<void> = Promise.resolve();
 
   take(): ChatSendTurn {
@@ -25,7 +28,7 @@ export class ChatSendOrder {
     const freed = new Promise<void>((resolve) => {
       free = resolve;
     });
-    // A place given up early still lets the next one go only after those before it.
+    // A place left early still lets the next one go only after those before it.
     this.tail = before.then(() => freed);
     let used = false;
     return {
@@ -39,7 +42,9 @@ export class ChatSendOrder {
           free();
         }
       },
-      giveUp: () => {
+      leave: () => {
+        // A hand-over begun frees the place itself, when it is done.
+        if (used) return;
         used = true;
         free();
       },

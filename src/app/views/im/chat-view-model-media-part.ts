@@ -151,21 +151,24 @@ export class ChatViewModelMediaPart {
     }
     // Chosen is sent: what the user sends after it waits while the picture is read and prepared.
     const turn = host.takeTurn();
-    let bean: ImageBean | undefined;
     try {
-      const picked = await this.readImage(asset);
-      await new Promise<void>((resolve) => ports.later(250, resolve));
-      bean = await host.part.exchangeSelectImage(picked, host.chatID);
-    } catch (error) {
-      Log.w(`chat image not read: ${textOf(error)}`, TAG);
+      let bean: ImageBean | undefined;
+      try {
+        const picked = await this.readImage(asset);
+        await new Promise<void>((resolve) => ports.later(250, resolve));
+        bean = await host.part.exchangeSelectImage(picked, host.chatID);
+      } catch (error) {
+        Log.w(`chat image not read: ${textOf(error)}`, TAG);
+      }
+      if (!bean) return this.unreadablePicture();
+      await this.sendImageBean(bean, isBurningImage, turn);
+    } finally {
+      turn.leave();
     }
-    if (!bean) return this.unreadablePicture(turn);
-    await this.sendImageBean(bean, isBurningImage, turn);
   }
 
   /** A picture the user chose that cannot be read or kept: the send fails out loud, as any other. */
-  private unreadablePicture(turn: ChatSendTurn): void {
-    turn.giveUp();
+  private unreadablePicture(): void {
     this.host.ports.hideLoading();
     this.host.sendFailed(new ChatSendError("the chosen picture does not decode"));
   }
@@ -176,42 +179,52 @@ export class ChatViewModelMediaPart {
     if (host.chatUnavailable()) return;
     ports.showLoading();
     ports.dismissKeyboard();
-    let bean: ImageBean | undefined;
-    let photo: Blob | undefined;
     let turn: ChatSendTurn | undefined;
     try {
-      photo = await chatMediaHost().camera.takePhoto();
-      if (photo) {
-        // Taken is sent: what the user sends after it waits while the photo is prepared.
-        turn = host.takeTurn();
-        const path = await host.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
-        bean = await host.part.exchangeSelectImage(path, host.chatID);
+      let bean: ImageBean | undefined;
+      let photo: Blob | undefined;
+      try {
+        photo = await chatMediaHost().camera.takePhoto();
+        if (photo) {
+          // Taken is sent: what the user sends after it waits while the photo is prepared.
+          turn = host.takeTurn();
+          const path = await host.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
+          bean = await host.part.exchangeSelectImage(path, host.chatID);
+        }
+      } catch (error) {
+        ports.hideLoading();
+        if (isCameraError(error) && error.code === "camera_access_denied") {
+          const texts = Trans.instance.app;
+          ports.permissionDenied(
+            texts.permission_denied_camera_title,
+            texts.permission_denied_camera_content,
+          );
+        } else {
+          Log.w(`chat camera failed: ${textOf(error)}`, TAG);
+        }
+        return;
       }
-    } catch (error) {
-      turn?.giveUp();
-      ports.hideLoading();
-      if (isCameraError(error) && error.code === "camera_access_denied") {
-        const texts = Trans.instance.app;
-        ports.permissionDenied(texts.permission_denied_camera_title, texts.permission_denied_camera_content);
-      } else {
-        Log.w(`chat camera failed: ${textOf(error)}`, TAG);
+      if (!bean) {
+        // No photo is the user's own choice; a photo that cannot be read is a failed send.
+        if (photo) return this.unreadablePicture();
+        ports.hideLoading();
+        return;
       }
-      return;
+      await this.sendImageBean(bean, false, turn);
+    } finally {
+      turn?.leave();
     }
-    if (!bean) {
-      // No photo is the user's own choice; a photo that cannot be read is a failed send.
-      if (turn) return this.unreadablePicture(turn);
-      ports.hideLoading();
-      return;
-    }
-    await this.sendImageBean(bean, false, turn ?? host.takeTurn());
   }
 
-  private async sendImageBean(bean: ImageBean, isBurn: boolean, turn: ChatSendTurn): Promise<void> {
+  /** Sends the prepared picture in `turn`, its place in the chat's order. */
+  private async sendImageBean(
+    bean: ImageBean,
+    isBurn: boolean,
+    turn: ChatSendTurn | undefined,
+  ): Promise<void> {
     const host = this.host;
     const own = host.ownProfile;
     if (!own) {
-      turn.giveUp();
       host.ports.hideLoading();
       return host.sendFailed(new ChatSendError("no own profile"));
     }
@@ -253,20 +266,16 @@ export class ChatViewModelMediaPart {
     const host = this.host;
     // Released is sent: what the user sends after it waits while the recording is closed and measured.
     const turn = host.takeTurn();
-    const bean = await host.part
-      .stopRecorder(() => this.clearRecording(), false)
-      .catch((error: unknown) => {
-        turn.giveUp();
-        throw error;
-      });
-    Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
-    if (!bean || bean.duration <= 0) return turn.giveUp();
-    const own = host.ownProfile;
-    if (!own) {
-      turn.giveUp();
-      return host.sendFailed(new ChatSendError("no own profile"));
+    try {
+      const bean = await host.part.stopRecorder(() => this.clearRecording(), false);
+      Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
+      if (!bean || bean.duration <= 0) return;
+      const own = host.ownProfile;
+      if (!own) return host.sendFailed(new ChatSendError("no own profile"));
+      await host.send(() => host.chatService.sendVoice(own.id, own.username, bean.path, bean.duration), turn);
+    } finally {
+      turn.leave();
     }
-    await host.send(() => host.chatService.sendVoice(own.id, own.username, bean.path, bean.duration), turn);
   }
 
   async cancelRecorder(): Promise<void> {

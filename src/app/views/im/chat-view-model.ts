@@ -904,24 +904,27 @@ export class ChatViewModel
     if (!own) return this.sendFailed(new ChatSendError("no own profile"));
     const turn = this.sendOrder.take();
     try {
-      await UserService.instance.putCPAction(this.userID, own.id, accept);
-    } catch (error) {
-      turn.giveUp();
-      this.chatPorts.errorToast(error);
-      return;
+      try {
+        await UserService.instance.putCPAction(this.userID, own.id, accept);
+      } catch (error) {
+        this.chatPorts.errorToast(error);
+        return;
+      }
+      request.attributes.isCPSelect = true;
+      request.attributes.accept = accept;
+      await this.chatService.updateMessage(request.msgID, request.attributes);
+      this.notifyListeners();
+      const chat = this.chatService;
+      if (accept) {
+        PersonalService.instance.refreshPersonal().catch(() => undefined);
+        UserService.instance.fetchUser(this.userID).catch(() => undefined);
+        await chat.sendCMDMessage(own.id, own.username, { action: "refreshUser" });
+        await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf" });
+      }
+      await this.sendResult(() => chat.sendCPResultMessage(own.id, own.username, accept), turn);
+    } finally {
+      turn.leave();
     }
-    request.attributes.isCPSelect = true;
-    request.attributes.accept = accept;
-    await this.chatService.updateMessage(request.msgID, request.attributes);
-    this.notifyListeners();
-    const chat = this.chatService;
-    if (accept) {
-      PersonalService.instance.refreshPersonal().catch(() => undefined);
-      UserService.instance.fetchUser(this.userID).catch(() => undefined);
-      await chat.sendCMDMessage(own.id, own.username, { action: "refreshUser" });
-      await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf" });
-    }
-    await this.sendResult(() => chat.sendCPResultMessage(own.id, own.username, accept), turn);
   }
 
   // ---- play records and remote sessions ----
