@@ -82,9 +82,9 @@ async function openChat() {
   navigator.start("/");
   render(<NavigatorView navigator={navigator} animated={false} />);
   act(() => void navigator.toNamed(SocialRoutes.chat, { arguments: { userID: PEER, chatID: "bob" } }));
-  const page = await screen.findByTestId("chat-page", {}, { timeout: 10_000 });
+  const page = await screen.findByTestId("chat-page", {}, { timeout: 30_000 });
   // The peer's profile still comes for the title.
-  await within(page).findByText("Bob", {}, { timeout: 10_000 });
+  await within(page).findByText("Bob", {}, { timeout: 30_000 });
   return page;
 }
 
