@@ -12,6 +12,9 @@ interface ChatHook {
 }
 type WithHook = { __tesselChat: ChatHook };
 
+// Both journeys sign in Ada and Ben, and a second sign-in of an account ends the first: one at a time.
+test.describe.configure({ mode: "serial" });
+
 async function imName(page: Page): Promise<string> {
   await page.waitForFunction(() => "__tesselChat" in window);
   await page.waitForFunction(() => (window as unknown as WithHook).__tesselChat.state().signedIn, undefined, {
@@ -140,6 +143,68 @@ async function addPicture(phone: Phone, file: Buffer): Promise<void> {
   await expect(picker.getByTestId("picker-cell")).toHaveCount(2);
   await picker.getByTestId("picker-select").last().click();
   await expect(picker).toHaveCount(0);
+}
+
+/** A phone camera's photo: 4032 × 3024 pixels of fine detail, a JPEG of a few megabytes. */
+async function phonePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 4032;
+    canvas.height = 3024;
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    const pixels = g.createImageData(canvas.width, canvas.height);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const x = (i / 4) % canvas.width;
+      pixels.data[i] = (x / 16 + (seed & 63)) & 255;
+      pixels.data[i + 1] = (i / canvas.width / 64 + ((seed >> 6) & 63)) & 255;
+      pixels.data[i + 2] = 120 + ((seed >> 12) & 63);
+      pixels.data[i + 3] = 255;
+    }
+    g.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b as Blob), "image/jpeg", 0.92),
+    );
+    let text = "";
+    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+/** The newest `count` messages of the open chat, newest first: a text as written, a picture as "[image]". */
+function newestMessages(page: Page, count: number): Promise<string[]> {
+  return page.getByTestId("chat-list").evaluate((list, wanted) => {
+    const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    const labels: string[] = [];
+    for (const row of rows) {
+      const text = row.querySelector("[data-testid='chat-text']");
+      if (text) labels.push(text.textContent ?? "");
+      else if (row.querySelector("[data-testid='chat-image']")) labels.push("[image]");
+      else if (row.querySelector("[data-testid='chat-separator']")) continue;
+      else labels.push("[other]");
+      if (labels.length === wanted) break;
+    }
+    return labels;
+  }, count);
+}
+
+/** Opens the chat with `peer` (user id and chat name) on `phone`. */
+async function openChatWith(phone: Phone, userId: number, chatId: string): Promise<void> {
+  void phone.page
+    .evaluate(
+      (link) =>
+        (window as unknown as { __tessel?: { openLink(l: string): Promise<unknown> } }).__tessel?.openLink(
+          link,
+        ),
+      `vantortessel://dl/social/chat?userID=${userId}&chatID=${chatId}`,
+    )
+    .catch(() => {});
+  await expect(phone.page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
 }
 
 test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once @dev-build", async ({
@@ -338,5 +403,64 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(shown).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   a.watch.check();
+  await closePhones(testInfo, { a, b });
+});
+
+test("Ada sends Ben a phone-sized photo and a text right after it: both phones show the photo above the text @dev-build", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const a = await openPhone(browser, testInfo);
+  const b = await openPhone(browser, testInfo);
+  await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
+  const [adaIm, benIm] = await Promise.all([imName(a.page), imName(b.page)]);
+  const history = (phone: Phone, peer: string) =>
+    phone.page.evaluate((other) => (window as unknown as WithHook).__tesselChat.history(other), peer);
+  // The kit's Prosody keeps earlier runs' messages: only what this run adds is looked at.
+  const before = { ada: (await history(a, benIm)).length, ben: (await history(b, adaIm)).length };
+
+  await openChatWith(a, BEN.id, benIm);
+  const page = a.page;
+  await expect(page.getByTestId("chat-title")).toContainText("Ben", { timeout: 20_000 });
+  const tools = page.getByTestId("chat-tool-panel");
+  if ((await tools.getAttribute("data-open")) !== "true")
+    await page.getByTestId("chat-expand-button").click();
+  await expect(tools).toHaveAttribute("data-open", "true");
+  const photo = await phonePhoto(page);
+  expect(photo.length, "a photo of a few megabytes").toBeGreaterThan(2_000_000);
+  // The photo is chosen, and at once a text is typed and sent, while the photo is still prepared.
+  await pickImage(a, "image", photo);
+  const text = `Right after the photo (${Date.now().toString(36)})`;
+  const field = page.getByTestId("chat-text-field");
+  await field.fill(text);
+  await page.getByTestId("chat-send").click();
+  await expect(field).toHaveValue("");
+
+  await expect
+    .poll(() => newestMessages(page, 2), { message: "Ada's chat: the text under the photo", timeout: 30_000 })
+    .toEqual([text, "[image]"]);
+  await expect(page.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 30_000 });
+  await screens(a, "chat-05-photo-then-text");
+  const added = async (phone: Phone, peer: string, from: number) => (await history(phone, peer)).slice(from);
+  await expect
+    .poll(async () => ({ ada: await added(a, benIm, before.ada), ben: await added(b, adaIm, before.ben) }), {
+      timeout: 30_000,
+    })
+    .toEqual({ ada: ["[image]", text], ben: ["[image]", text] });
+
+  await openChatWith(b, ADA.id, adaIm);
+  await expect
+    .poll(() => newestMessages(b.page, 2), {
+      message: "Ben's chat: the text under the photo",
+      timeout: 30_000,
+    })
+    .toEqual([text, "[image]"]);
+  const shown = b.page.getByTestId("chat-image").locator("img").first();
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await screens(b, "chat-06-photo-then-text-ben");
+  a.watch.check();
+  b.watch.check();
   await closePhones(testInfo, { a, b });
 });

@@ -129,3 +129,29 @@ export function prosodyPhonesPerSuite(): ProsodyPhones {
     signedIn: async (account, options) => kept(await signedInPhone(server(), account, options)),
   };
 }
+
+/** Uploads that finish, or fail, when the test says so, in the order they began. */
+export class HeldUploads {
+  private readonly held: { readonly path: string; done(ok: boolean): void }[] = [];
+
+  readonly upload = (path: string): Promise<string> =>
+    new Promise((resolve, reject) => {
+      this.held.push({
+        path,
+        done: (ok) =>
+          ok
+            ? resolve(`https://oss.tessel.test/chat/${path.slice(path.lastIndexOf("/") + 1)}`)
+            : reject(new Error("the bucket refused it")),
+      });
+    });
+
+  get count(): number {
+    return this.held.length;
+  }
+
+  /** Ends the upload at `index` among those still held (the oldest by default). */
+  async finish(ok = true, index = 0): Promise<void> {
+    await until(() => this.held.length > index);
+    this.held.splice(index, 1)[0]?.done(ok);
+  }
+}

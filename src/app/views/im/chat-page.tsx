@@ -420,6 +420,18 @@ const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel })
 });
 
 const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel }) {
+  if (!vm.chatAvailable) {
+    return (
+      <div data-testid="chat-unavailable">
+        <ListContentWidget
+          count={0}
+          contentStatus={ListContentStatus.empty}
+          emptyTitle={Trans.instance.chat.chat_unavailable}
+          child={<div />}
+        />
+      </div>
+    );
+  }
   const online = AppService.instance.networkStatus;
   // Offline, the stored conversation stays, so its sending and failed messages show their state.
   if (online === false && vm.list.length === 0) {

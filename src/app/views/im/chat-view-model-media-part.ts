@@ -1,5 +1,6 @@
 import { type IObservableValue, runInAction } from "mobx";
 import { isCameraError } from "../../../platform/camera/index";
+import type { PhotoAsset } from "../../../platform/photo-library/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
@@ -13,6 +14,7 @@ import type { ChatService } from "../../services/im/chat-service";
 import { PersonalService } from "../../services/personal-service";
 import { burningImageReadStatus } from "./burning-image-read-status";
 import { chatMediaHost } from "./chat-media-host";
+import type { ChatSendTurn } from "./chat-send-order";
 import type { ChatViewModelPart, ImageBean } from "./chat-view-model-part";
 
 const TAG = "Chat";
@@ -40,9 +42,16 @@ export interface ChatMediaPartHost {
   readonly part: ChatViewModelPart;
   readonly isVoiceRecording: IObservableValue<boolean>;
   readonly willSendVoice: IObservableValue<boolean>;
-  /** Runs one typed send: its result goes to the list, its failure to the error toast. */
-  send(work: () => Promise<IMMessageModel>): Promise<void>;
+  /** A place in the chat's send order, taken as the user sends a message still to be prepared. */
+  takeTurn(): ChatSendTurn;
+  /**
+   * Runs one typed send in its place (one taken now when none is given): its result goes to the
+   * list, its failure to the error toast.
+   */
+  send(work: () => Promise<IMMessageModel>, turn?: ChatSendTurn): Promise<void>;
   sendFailed(error: unknown): void;
+  /** Tells the user, and answers true, when this build has no chat service to send with. */
+  chatUnavailable(): boolean;
   openImage(message: IMMessageModel): void;
   notifyListeners(): void;
 }
@@ -106,9 +115,19 @@ export class ChatViewModelMediaPart {
 
   /** The album picker's one image as a file path; the picker shows its own permission dialog. */
   async pickImage(): Promise<string | undefined> {
-    const media = chatMediaHost();
+    const asset = await this.chooseImage();
+    return asset && this.readImage(asset);
+  }
+
+  /** The picture the user chose in the album picker, none when it closed without one. */
+  private async chooseImage(): Promise<PhotoAsset | undefined> {
     const [asset] = (await (await this.pickerHost()).pickerAlbumImages(1)) ?? [];
-    if (!asset) return undefined;
+    return asset;
+  }
+
+  /** The chosen picture's bytes in a file of the temporary directory. */
+  private async readImage(asset: PhotoAsset): Promise<string> {
+    const media = chatMediaHost();
     const blob = await media.photoLibrary.file(asset);
     return this.host.part.saveTemp(blob, `chat_pick_${media.now()}.jpg`);
   }
@@ -117,22 +136,35 @@ export class ChatViewModelMediaPart {
     const host = this.host;
     const ports = host.ports;
     ports.dismissKeyboard();
-    let picked: string | undefined;
+    if (host.chatUnavailable()) return;
+    let asset: PhotoAsset | undefined;
     try {
-      picked = await this.pickImage();
+      asset = await this.chooseImage();
     } catch (error) {
       Log.w(`chat image pick failed: ${textOf(error)}`, TAG);
       ports.hideLoading();
       return;
     }
-    if (!picked) {
+    if (!asset) {
       ports.hideLoading();
       return;
     }
-    await new Promise<void>((resolve) => ports.later(250, resolve));
-    const bean = await host.part.exchangeSelectImage(picked, host.chatID);
-    if (!bean) return this.unreadablePicture();
-    await this.sendImageBean(bean, isBurningImage);
+    // Chosen is sent: what the user sends after it waits while the picture is read and prepared.
+    const turn = host.takeTurn();
+    try {
+      let bean: ImageBean | undefined;
+      try {
+        const picked = await this.readImage(asset);
+        await new Promise<void>((resolve) => ports.later(250, resolve));
+        bean = await host.part.exchangeSelectImage(picked, host.chatID);
+      } catch (error) {
+        Log.w(`chat image not read: ${textOf(error)}`, TAG);
+      }
+      if (!bean) return this.unreadablePicture();
+      await this.sendImageBean(bean, isBurningImage, turn);
+    } finally {
+      turn.leave();
+    }
   }
 
   /** A picture the user chose that cannot be read or kept: the send fails out loud, as any other. */
@@ -144,44 +176,61 @@ export class ChatViewModelMediaPart {
   async sendImageWithCamera(): Promise<void> {
     const host = this.host;
     const ports = host.ports;
+    if (host.chatUnavailable()) return;
     ports.showLoading();
     ports.dismissKeyboard();
-    let bean: ImageBean | undefined;
-    let photo: Blob | undefined;
+    let turn: ChatSendTurn | undefined;
     try {
-      photo = await chatMediaHost().camera.takePhoto();
-      if (photo) {
-        const path = await host.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
-        bean = await host.part.exchangeSelectImage(path, host.chatID);
+      let bean: ImageBean | undefined;
+      let photo: Blob | undefined;
+      try {
+        photo = await chatMediaHost().camera.takePhoto();
+        if (photo) {
+          // Taken is sent: what the user sends after it waits while the photo is prepared.
+          turn = host.takeTurn();
+          const path = await host.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
+          bean = await host.part.exchangeSelectImage(path, host.chatID);
+        }
+      } catch (error) {
+        ports.hideLoading();
+        if (isCameraError(error) && error.code === "camera_access_denied") {
+          const texts = Trans.instance.app;
+          ports.permissionDenied(
+            texts.permission_denied_camera_title,
+            texts.permission_denied_camera_content,
+          );
+        } else {
+          Log.w(`chat camera failed: ${textOf(error)}`, TAG);
+        }
+        return;
       }
-    } catch (error) {
-      ports.hideLoading();
-      if (isCameraError(error) && error.code === "camera_access_denied") {
-        const texts = Trans.instance.app;
-        ports.permissionDenied(texts.permission_denied_camera_title, texts.permission_denied_camera_content);
-      } else {
-        Log.w(`chat camera failed: ${textOf(error)}`, TAG);
+      if (!bean) {
+        // No photo is the user's own choice; a photo that cannot be read is a failed send.
+        if (photo) return this.unreadablePicture();
+        ports.hideLoading();
+        return;
       }
-      return;
+      await this.sendImageBean(bean, false, turn);
+    } finally {
+      turn?.leave();
     }
-    if (!bean) {
-      // No photo is the user's own choice; a photo that cannot be read is a failed send.
-      if (photo) return this.unreadablePicture();
-      ports.hideLoading();
-      return;
-    }
-    await this.sendImageBean(bean, false);
   }
 
-  private async sendImageBean(bean: ImageBean, isBurn: boolean): Promise<void> {
+  /** Sends the prepared picture in `turn`, its place in the chat's order. */
+  private async sendImageBean(
+    bean: ImageBean,
+    isBurn: boolean,
+    turn: ChatSendTurn | undefined,
+  ): Promise<void> {
     const host = this.host;
     const own = host.ownProfile;
     if (!own) {
       host.ports.hideLoading();
       return host.sendFailed(new ChatSendError("no own profile"));
     }
-    await host.send(() =>
-      host.chatService.sendImage(own.id, own.username, bean.path, bean.width, bean.height, isBurn),
+    await host.send(
+      () => host.chatService.sendImage(own.id, own.username, bean.path, bean.width, bean.height, isBurn),
+      turn,
     );
   }
 
@@ -189,6 +238,7 @@ export class ChatViewModelMediaPart {
 
   async startRecorder(): Promise<void> {
     const host = this.host;
+    if (host.chatUnavailable()) return;
     try {
       await host.part.startRecorder(
         host.chatID,
@@ -214,12 +264,18 @@ export class ChatViewModelMediaPart {
 
   async sendVoice(): Promise<void> {
     const host = this.host;
-    const bean = await host.part.stopRecorder(() => this.clearRecording(), false);
-    Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
-    if (!bean || bean.duration <= 0) return;
-    const own = host.ownProfile;
-    if (!own) return host.sendFailed(new ChatSendError("no own profile"));
-    await host.send(() => host.chatService.sendVoice(own.id, own.username, bean.path, bean.duration));
+    // Released is sent: what the user sends after it waits while the recording is closed and measured.
+    const turn = host.takeTurn();
+    try {
+      const bean = await host.part.stopRecorder(() => this.clearRecording(), false);
+      Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
+      if (!bean || bean.duration <= 0) return;
+      const own = host.ownProfile;
+      if (!own) return host.sendFailed(new ChatSendError("no own profile"));
+      await host.send(() => host.chatService.sendVoice(own.id, own.username, bean.path, bean.duration), turn);
+    } finally {
+      turn.leave();
+    }
   }
 
   async cancelRecorder(): Promise<void> {

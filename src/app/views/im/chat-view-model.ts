@@ -7,7 +7,7 @@ import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { Trans } from "../../global/assets/trans";
-import { isCnEdition, isInterEdition } from "../../global/config/edition";
+import { isCnEdition, isInterEdition, isXEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -37,6 +37,7 @@ import { commandActsOnSender } from "../home/home-im-commands";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
 import { markFriendsIfShown } from "../user/presence-friendship";
 import { burningImageReadStatus } from "./burning-image-read-status";
+import { ChatSendOrder, type ChatSendTurn } from "./chat-send-order";
 import { type ChatGreetPartHost, ChatViewModelGreetPart } from "./chat-view-model-greet-part";
 import { type ChatListItem, ChatViewModelListPart } from "./chat-view-model-list-part";
 import { type ChatMediaPartHost, ChatViewModelMediaPart } from "./chat-view-model-media-part";
@@ -169,6 +170,8 @@ export class ChatViewModel
   readonly greet = new ChatViewModelGreetPart(this.host);
   /** Stickers, images and voice. */
   readonly media = new ChatViewModelMediaPart(this.host);
+  /** Every send takes its place here when the user sends it. */
+  private readonly sendOrder = new ChatSendOrder();
   private initialised = false;
   private stopSignInWait: (() => void) | undefined;
   private peerLoading = false;
@@ -227,8 +230,10 @@ export class ChatViewModel
       sendGiftMessage: (goods) => model.sendGiftMessage(goods),
       sendTextMessage: (text, extra) => model.sendTextMessage(text, extra),
       insertNewMessage: (message) => model._insertNewMessage(message),
-      send: (work) => model.sendResult(work),
+      takeTurn: () => model.sendOrder.take(),
+      send: (work, turn) => model.sendResult(work, turn),
       sendFailed: (error) => model.sendFailed(error),
+      chatUnavailable: () => model.chatUnavailable(),
       openImage: (message) => model.chatPorts.openImage(model, message),
       notifyListeners: () => model.notifyListeners(),
     };
@@ -294,8 +299,29 @@ export class ChatViewModel
     PopupMenuSlot.dismiss();
   }
 
+  /**
+   * Whether this build has a chat service: the second China edition's never signs in, so its
+   * chat page has no conversation to show and nothing can be sent from it.
+   */
+  get chatAvailable(): boolean {
+    return !isXEdition();
+  }
+
+  /** A send started where there is no chat service: the user is told so, and nothing is sent. */
+  private chatUnavailable(): boolean {
+    if (this.chatAvailable) return false;
+    this.chatPorts.toast(Trans.instance.chat.chat_unavailable);
+    return true;
+  }
+
   async fetchChat(): Promise<void> {
     if (this.chatFetched) return;
+    if (!this.chatAvailable) {
+      // No sign-in will ever come: the page says so instead of waiting; the title shows the peer.
+      this.historyRead();
+      void this.loadPeerBeforeSignIn();
+      return;
+    }
     const online = AppService.instance.networkStatus;
     if (online === false) return;
     const im = IMService.instance;
@@ -699,27 +725,31 @@ export class ChatViewModel
   // ---- sending ----
 
   async sendTextMessage(text: string, extra?: Record<string, unknown>): Promise<void> {
-    const field = this.textController.get().trim();
+    const typed = this.textController.get();
+    const field = typed.trim();
     const content = field !== "" ? field : text;
     if (content === "") return;
+    if (this.chatUnavailable()) return;
     const own = this.ownProfile;
     if (!own) {
       this.sendFailed(new ChatSendError("no own profile"));
       return;
     }
+    const turn = this.sendOrder.take();
+    // The text leaves the field as it is sent, though it may wait for a picture sent before it.
+    this.setText("");
+    let started = false;
     try {
-      const result = await this.chatService.sendTextMessage(own.id, own.username, content, extra);
+      const result = await turn.handOver(() =>
+        this.chatService.sendTextMessage(own.id, own.username, content, extra),
+      );
       this.onSendMessageCallBack(result.msgID, result);
-      // A text the step before the send refused stays for another try.
-      if (result.msgID === "") return;
+      // A text the step before the send refused comes back for another try.
+      started = result.msgID !== "";
     } catch (error) {
       this.sendFailed(error);
-      return;
     }
-    runInAction(() => {
-      this.textController.set("");
-      this.inputHasText.set(false);
-    });
+    if (!started && this.textController.get() === "") this.setText(typed);
   }
 
   /** The user hears of every send that did not start: the IM client's own words are not theirs. */
@@ -735,28 +765,31 @@ export class ChatViewModel
       this.sendFailed(new ChatSendError(own ? `goods ${goods.id} is no gift` : "no own profile"));
       return;
     }
+    if (this.chatUnavailable()) return;
     const chat = this.chatService;
-    if (detail.type === "message_pinned") {
-      await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
-    } else if (detail.type === "message_cell") {
-      await chat.sendCMDMessage(own.id, own.username, { action: "message_cell" });
-    }
     try {
-      const sent = await chat.sendGiftMessage(
-        own.id,
-        own.username,
-        detail.id,
-        detail.localeIcon?.currentName() ?? "",
-        detail.localeTitle?.currentName() ?? "",
-        detail.isLotteryGift ? "lottery_gift" : detail.type,
-        detail.charm,
-        detail.animation,
-        Trans.instance.app.gift,
-        goods.selectedCount,
-        detail.type,
-        result,
-        detail.isLotteryGift,
-      );
+      const sent = await this.sendOrder.take().handOver(async () => {
+        if (detail.type === "message_pinned") {
+          await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
+        } else if (detail.type === "message_cell") {
+          await chat.sendCMDMessage(own.id, own.username, { action: "message_cell" });
+        }
+        return chat.sendGiftMessage(
+          own.id,
+          own.username,
+          detail.id,
+          detail.localeIcon?.currentName() ?? "",
+          detail.localeTitle?.currentName() ?? "",
+          detail.isLotteryGift ? "lottery_gift" : detail.type,
+          detail.charm,
+          detail.animation,
+          Trans.instance.app.gift,
+          goods.selectedCount,
+          detail.type,
+          result,
+          detail.isLotteryGift,
+        );
+      });
       this.onSendMessageCallBack(sent.msgID, sent);
     } catch (error) {
       this.sendFailed(error);
@@ -777,10 +810,15 @@ export class ChatViewModel
     return this.media.addSticker(id);
   }
 
-  /** Runs one typed send: its result goes to the list, its failure to the error toast. */
-  private async sendResult(send: () => Promise<IMMessageModel>): Promise<void> {
+  /**
+   * Runs one typed send in its place (`turn`, taken now when none is given): its result goes to
+   * the list, its failure to the error toast.
+   */
+  private async sendResult(send: () => Promise<IMMessageModel>, turn?: ChatSendTurn): Promise<void> {
+    if (!turn && this.chatUnavailable()) return;
+    const place = turn ?? this.sendOrder.take();
     try {
-      const sent = await send();
+      const sent = await place.handOver(send);
       this.onSendMessageCallBack(sent.msgID, sent);
     } catch (error) {
       this.sendFailed(error);
@@ -861,32 +899,39 @@ export class ChatViewModel
   // ---- couple answers ----
 
   async sendCPResultMessage(accept: boolean, request: IMMessageModel): Promise<void> {
+    if (this.chatUnavailable()) return;
     const own = this.ownProfile;
     if (!own) return this.sendFailed(new ChatSendError("no own profile"));
+    const turn = this.sendOrder.take();
     try {
-      await UserService.instance.putCPAction(this.userID, own.id, accept);
-    } catch (error) {
-      this.chatPorts.errorToast(error);
-      return;
+      try {
+        await UserService.instance.putCPAction(this.userID, own.id, accept);
+      } catch (error) {
+        this.chatPorts.errorToast(error);
+        return;
+      }
+      request.attributes.isCPSelect = true;
+      request.attributes.accept = accept;
+      await this.chatService.updateMessage(request.msgID, request.attributes);
+      this.notifyListeners();
+      const chat = this.chatService;
+      if (accept) {
+        PersonalService.instance.refreshPersonal().catch(() => undefined);
+        UserService.instance.fetchUser(this.userID).catch(() => undefined);
+        await chat.sendCMDMessage(own.id, own.username, { action: "refreshUser" });
+        await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf" });
+      }
+      await this.sendResult(() => chat.sendCPResultMessage(own.id, own.username, accept), turn);
+    } finally {
+      turn.leave();
     }
-    request.attributes.isCPSelect = true;
-    request.attributes.accept = accept;
-    await this.chatService.updateMessage(request.msgID, request.attributes);
-    this.notifyListeners();
-    const chat = this.chatService;
-    if (accept) {
-      PersonalService.instance.refreshPersonal().catch(() => undefined);
-      UserService.instance.fetchUser(this.userID).catch(() => undefined);
-      await chat.sendCMDMessage(own.id, own.username, { action: "refreshUser" });
-      await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf" });
-    }
-    await this.sendResult(() => chat.sendCPResultMessage(own.id, own.username, accept));
   }
 
   // ---- play records and remote sessions ----
 
   async sendPlayRecord(): Promise<void> {
     this.chatPorts.dismissKeyboard();
+    if (this.chatUnavailable()) return;
     const own = this.ownProfile;
     if (!own) return this.sendFailed(new ChatSendError("no own profile"));
     const play = await this.chatPorts.pickPlayRecord();
@@ -926,9 +971,11 @@ export class ChatViewModel
 
   async reSendMessage(message: IMMessageModel): Promise<void> {
     if (message.statusObs.get() !== 3) return;
+    if (this.chatUnavailable()) return;
     let result: IMMessageModel | undefined;
     try {
-      result = await this.chatService.reSendMessage(message);
+      // Sent again, it goes last: after a picture the user sent before the tap, still being prepared.
+      result = await this.sendOrder.take().handOver(() => this.chatService.reSendMessage(message));
     } catch (error) {
       this.chatPorts.errorToast(error);
       return;

@@ -53,6 +53,7 @@ export const chatTextsEn: ChatTexts = {
   chat_store_title: "Store",
   chat_to_gift_detail: "Tap to view details",
   chat_to_gift_wall: "Gift wall to check",
+  chat_unavailable: "Chat isn't available in this version of the app",
   connect: "Connect",
   exchange_history: "Exchange",
   message_gift_receiver: "The other person sent a gift",

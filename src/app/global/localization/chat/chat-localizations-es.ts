@@ -54,6 +54,7 @@ export const chatTextsEs: Partial<ChatTexts> = {
   chat_store_title: "Tienda",
   chat_to_gift_detail: "Toca para ver los detalles",
   chat_to_gift_wall: "Ver en el muro de regalos",
+  chat_unavailable: "El chat no está disponible en esta versión de la app",
   connect: "Conectar",
   exchange_history: "Canjes",
   message_gift_receiver: "La otra persona te envió un regalo",

@@ -53,6 +53,7 @@ export const chatTextsJa: Partial<ChatTexts> = {
   chat_store_title: "ショップ",
   chat_to_gift_detail: "タップして詳細を見る",
   chat_to_gift_wall: "ギフトウォールで確認",
+  chat_unavailable: "このバージョンのアプリではチャットをご利用いただけません",
   connect: "接続",
   exchange_history: "交換履歴",
   message_gift_receiver: "相手がギフトを贈りました",

@@ -52,6 +52,7 @@ export const chatTextsKo: Partial<ChatTexts> = {
   chat_store_title: "상점",
   chat_to_gift_detail: "눌러서 자세히 보기",
   chat_to_gift_wall: "선물 벽에서 확인",
+  chat_unavailable: "이 버전의 앱에서는 채팅을 이용할 수 없습니다",
   connect: "연결",
   exchange_history: "교환 내역",
   message_gift_receiver: "상대방이 선물을 보냈습니다",

@@ -47,6 +47,7 @@ export const chatTextsRu: Partial<ChatTexts> = {
   chat_store_title: "Магазин",
   chat_to_gift_detail: "Нажмите, чтобы посмотреть",
   chat_to_gift_wall: "Смотреть на стене подарков",
+  chat_unavailable: "Чат недоступен в этой версии приложения",
   connect: "Связаться",
   exchange_history: "Обмены",
   message_gift_receiver: "Собеседник отправил подарок",

@@ -29,9 +29,9 @@ const RU_ENGLISH = {
 };
 
 describe("chat texts", () => {
-  it("has 56 keys in every locale; zh_Hans differs from zh only in the couple gift title", () => {
+  it("has 57 keys in every locale; zh_Hans differs from zh only in the couple gift title", () => {
     const en = renderedTexts(texts("en"));
-    expect(Object.keys(en)).toHaveLength(56);
+    expect(Object.keys(en)).toHaveLength(57);
     for (const loc of TEST_LOCALES)
       expect(Object.keys(renderedTexts(texts(loc))).sort()).toEqual(Object.keys(en).sort());
     const zh = renderedTexts(texts("zh"));

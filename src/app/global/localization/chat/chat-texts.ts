@@ -94,6 +94,8 @@ export interface ChatTexts {
   readonly chat_to_gift_detail: string;
   /** In English: "Gift wall to check". */
   readonly chat_to_gift_wall: string;
+  /** In English: "Chat isn't available in this version of the app". */
+  readonly chat_unavailable: string;
   /** In English: "Connect". */
   readonly connect: string;
   /** In English: "Exchange". */
