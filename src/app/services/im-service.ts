@@ -518,7 +518,8 @@ export class IMService
         void this.dealSendMessageResult(msgId, message);
       },
       onError: (msgId, message, error) => {
-        Log.e(`消息ID = ${msgId}, msg = ${describe(message)}，发送失败，error = ${error.toString()}`, {
+        // The log file outlives the session and can be sent off: it names the message, not its words.
+        Log.e(`消息ID = ${msgId}, msg = ${idsOf(message)}，发送失败，error = ${error.toString()}`, {
           tag: CHAT_TAG,
         });
         const texts = rootFamilyTexts("chat");
@@ -675,9 +676,14 @@ export class IMService
   }
 }
 
-/** A client message in log lines. */
+/** A client message in debug lines, which never reach the log file. */
 function describe(message: ImMessage): string {
   return JSON.stringify(message);
+}
+
+/** A client message in written lines: its id and kind, none of its content, sender or push name. */
+function idsOf(message: ImMessage): string {
+  return `${message.msgId}, kind = ${message.body.kind}`;
 }
 
 async function convertConversation(hub: IMService, converter: IMConverter, id: string): Promise<ChatService> {
