@@ -158,7 +158,9 @@ describe("two users through the fake IM server", () => {
         expect(result.status).toBe(3);
         await vi.waitFor(() => expect(alice.toasts).toEqual([toast]));
         // The log file outlives the session and can be uploaded: it names the message, never its words.
-        const lines = errors.mock.calls.map(([line]) => String(line)).filter((line) => line.includes("发送失败"));
+        const lines = errors.mock.calls
+          .map(([line]) => String(line))
+          .filter((line) => line.includes("发送失败"));
         expect(lines).toEqual([
           `消息ID = ${result.msgID}, msg = ${result.msgID}, kind = text，发送失败，error = ImError code = 508, desc = message refused by the server`,
         ]);
