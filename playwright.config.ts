@@ -56,6 +56,7 @@ export default defineConfig({
         /second-look\.spec\.ts$/,
         /own-gallery-card\.spec\.ts$/,
         /mall-price-ink\.spec\.ts$/,
+        /messages-while-away\.spec\.ts$/,
       ],
     },
     {
@@ -98,6 +99,7 @@ export default defineConfig({
         /\.(cn|x)\.spec\.ts$/,
         /(remote|video)-call\.spec\.ts$/,
         /chat-page\.spec\.ts$/,
+        /messages-while-away\.spec\.ts$/,
         /day-with-friends\.spec\.ts$/,
       ],
       dependencies: ["phone-dev-warm"],
@@ -110,7 +112,12 @@ export default defineConfig({
       grep: /@dev-build/,
       workers: 1,
       fullyParallel: false,
-      testMatch: [/video-call\.spec\.ts$/, /chat-page\.spec\.ts$/, /day-with-friends\.spec\.ts$/],
+      testMatch: [
+        /video-call\.spec\.ts$/,
+        /chat-page\.spec\.ts$/,
+        /messages-while-away\.spec\.ts$/,
+        /day-with-friends\.spec\.ts$/,
+      ],
       dependencies: ["phone-call", "phone-dev-warm"],
     },
     {

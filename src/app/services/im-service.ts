@@ -83,6 +83,8 @@ export class IMService
   private readonly chattingCounts = new Map<string, number>();
   readonly listeners: IMListener[] = [];
   conversations: string[] = [];
+  /** Received messages and conversation updates, taken one after another in the order they came. */
+  private inbound: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private signedOutWorker: (() => void) | undefined;
   private deps: IMServiceDeps | undefined;
@@ -518,7 +520,8 @@ export class IMService
         void this.dealSendMessageResult(msgId, message);
       },
       onError: (msgId, message, error) => {
-        Log.e(`消息ID = ${msgId}, msg = ${describe(message)}，发送失败，error = ${error.toString()}`, {
+        // The log file outlives the session and can be sent off: it names the message, not its words.
+        Log.e(`消息ID = ${msgId}, msg = ${idsOf(message)}，发送失败，error = ${error.toString()}`, {
           tag: CHAT_TAG,
         });
         const texts = rootFamilyTexts("chat");
@@ -530,10 +533,24 @@ export class IMService
     });
     client.clearChatHandlers();
     client.addChatHandler(`message_event_handle_id_${id}`, {
-      onMessagesReceived: (messages) => void this.onMessagesReceived(messages),
-      onCmdMessagesReceived: (messages) => void this.onMessagesReceived(messages),
-      onConversationsUpdate: () => Log.d("im service 会话发生变化", { tag: CHAT_TAG }),
+      onMessagesReceived: (messages) => this.inOrder(() => this.onMessagesReceived(messages)),
+      onCmdMessagesReceived: (messages) => this.inOrder(() => this.onMessagesReceived(messages)),
+      onConversationsUpdate: (conversationIds) => {
+        Log.d("im service 会话发生变化", { tag: CHAT_TAG });
+        this.inOrder(() => this.syncConversations(conversationIds));
+      },
     });
+  }
+
+  /**
+   * Runs the client's events one at a time: a conversation update follows the messages handed
+   * on before it, so a message is never counted twice. An account's events end with it.
+   */
+  private inOrder(task: () => Promise<void>): void {
+    const account = this.account;
+    this.inbound = this.inbound
+      .then(() => (this.account === account ? task() : undefined))
+      .catch((error: unknown) => Log.e(`im service receive error = ${textOf(error)}`, { tag: TAG }));
   }
 
   removeChatListen(): void {
@@ -641,20 +658,63 @@ export class IMService
     return this.conversations;
   }
 
+  /** The conversations, newest first; a held conversation keeps its service, brought up to date. */
   async _fetchChatList(): Promise<ChatService[]> {
     const account = this.account;
     const ids = await this._loadAllConversations();
     const converter = new IMConverter(this.client);
     const list: ChatService[] = [];
     for (const id of ids) {
-      const chat = await convertConversation(this, converter, id);
+      const model = await chatModelOf(this.client, converter, id);
       // The conversations of an account that signed out meanwhile are no chats of the next one.
       if (this.account !== account) return [];
-      this.chatServices.set(chat.chatID, chat);
-      list.push(chat);
+      list.push(this.holdChat(model).chat);
     }
     const time = (chat: ChatService): number => chat.lastMsg?.timestamp ?? 0;
     return list.sort((a, b) => time(b) - time(a));
+  }
+
+  /** One service per conversation: the held one takes the model, else a new one is held. */
+  private holdChat(model: IMChatModel): { readonly chat: ChatService; readonly created: boolean } {
+    const held = this.chatServices.get(model.id);
+    if (held) {
+      held.refresh(model);
+      return { chat: held, created: false };
+    }
+    const chat = new ChatService(model.id, model.ext.userId, model, this);
+    this.chatServices.set(model.id, chat);
+    return { chat, created: true };
+  }
+
+  /**
+   * Takes what the client now holds of these conversations into their services, and the total
+   * unread count: a conversation not held yet gets its service, which every listener hears of.
+   */
+  async syncConversations(conversationIds: readonly string[]): Promise<void> {
+    const account = this.account;
+    const client = this.client;
+    const converter = new IMConverter(client);
+    const models: IMChatModel[] = [];
+    for (const id of new Set(conversationIds)) {
+      try {
+        const found = await client.getConversation(id, false);
+        if (found !== undefined) models.push(await chatModelOf(client, converter, found));
+      } catch (error) {
+        Log.e(`im service sync conversation error = ${textOf(error)}`, { tag: TAG });
+      }
+      if (this.account !== account) return;
+    }
+    if (models.length === 0) return;
+    const created: ChatService[] = [];
+    for (const model of models) {
+      const held = this.holdChat(model);
+      if (held.created) created.push(held.chat);
+    }
+    notifyListeners(this.listeners, (listener) => {
+      for (const chat of created) listener.onCreateChat?.(chat);
+      if (created.length < models.length) listener.onSortMessage?.();
+    });
+    await this._initChatMessageCount();
   }
 
   async removeChat(chatId: string): Promise<void> {
@@ -675,18 +735,22 @@ export class IMService
   }
 }
 
-/** A client message in log lines. */
+/** A client message in debug lines, which never reach the log file. */
 function describe(message: ImMessage): string {
   return JSON.stringify(message);
 }
 
-async function convertConversation(hub: IMService, converter: IMConverter, id: string): Promise<ChatService> {
-  const client = hub.client;
+/** A client message in written lines: its id and kind, none of its content, sender or push name. */
+function idsOf(message: ImMessage): string {
+  return `${message.msgId}, kind = ${message.body.kind}`;
+}
+
+async function chatModelOf(client: ImClient, converter: IMConverter, id: string): Promise<IMChatModel> {
   const latest = await client.latestMessage(id);
   const unread = await client.unreadCount(id);
   const data = await decodeChatData(await client.conversationExt(id));
   const last = latest ? await converter.convertMessage(latest) : undefined;
-  return new ChatService(id, data.userId, new IMChatModel(id, data, unread, last), hub);
+  return new IMChatModel(id, data, unread, last);
 }
 
 export type { ImError };

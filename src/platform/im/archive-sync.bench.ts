@@ -37,7 +37,8 @@ async function seeded(maxArchiveQueryResults: number | null): Promise<ProsodySer
     ],
   });
   servers.push(server);
-  // The reader is online elsewhere while they arrive: for each new install they are history.
+  // The reader is online elsewhere while they arrive and reads them there: for each new install
+  // they are history.
   const elsewhere = install(server, undefined);
   await elsewhere.loginWithPassword("reader", "pw-reader");
   const sender = install(server, undefined);
@@ -50,6 +51,10 @@ async function seeded(maxArchiveQueryResults: number | null): Promise<ProsodySer
     );
   }
   while (acked < MESSAGES) await new Promise((resolve) => setImmediate(resolve));
+  while ((await elsewhere.unreadCount("sender").catch(() => 0)) < MESSAGES) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await elsewhere.markAllMessagesAsRead("sender");
   await sender.logout(false);
   await elsewhere.logout(false);
   return server;

@@ -28,6 +28,13 @@ interface ImSchema extends DBSchema {
 }
 
 const LAST_ARCHIVE_ID = "lastArchiveId";
+const CAUGHT_UP = "archiveCaughtUp";
+
+type Stored = { readonly serverTime: number; readonly seq: number };
+
+function newer(a: Stored, b: Stored): boolean {
+  return a.serverTime > b.serverTime || (a.serverTime === b.serverTime && a.seq > b.seq);
+}
 
 /**
  * One account's conversations and messages on this install, in IndexedDB: unread flags,
@@ -92,11 +99,13 @@ export class IdbMessageStore {
 
   /**
    * Adds the messages whose ids are not held yet, and the archive position when given, in one
-   * transaction; answers the ones added, in order. A held message is left as it is.
+   * transaction; answers the ones added, in order. A held message is left as it is, except that
+   * those named in `readIds` are marked read.
    */
   async addNew(
     entries: readonly { readonly message: ImMessage; readonly unread: boolean }[],
     lastArchiveId?: string,
+    readIds: readonly string[] = [],
   ): Promise<ImMessage[]> {
     const tx = this.db.transaction(["messages", "conversations", "meta"], "readwrite");
     const messages = tx.objectStore("messages");
@@ -134,8 +143,28 @@ export class IdbMessageStore {
       added.push(message);
     });
     if (lastArchiveId !== undefined) writes.push(tx.objectStore("meta").put(lastArchiveId, LAST_ARCHIVE_ID));
+    for (const msgId of readIds) {
+      writes.push(
+        messages.get(msgId).then((record) => {
+          if (record?.unread === 1) return messages.put({ ...record, unread: 0 });
+        }),
+      );
+    }
     await Promise.all([...writes, tx.done]);
     return added;
+  }
+
+  /** Marks the held messages of these ids read. */
+  async markReadIds(msgIds: readonly string[]): Promise<void> {
+    if (msgIds.length === 0) return;
+    const tx = this.db.transaction("messages", "readwrite");
+    await Promise.all([
+      ...msgIds.map(async (msgId) => {
+        const record = await tx.store.get(msgId);
+        if (record?.unread === 1) await tx.store.put({ ...record, unread: 0 });
+      }),
+      tx.done,
+    ]);
   }
 
   async message(msgId: string): Promise<ImMessage | undefined> {
@@ -208,22 +237,31 @@ export class IdbMessageStore {
     return this.db.countFromIndex("messages", "allUnread", 1);
   }
 
-  async markRead(conversationId: string, msgId?: string): Promise<void> {
+  /**
+   * Marks one message of the conversation read, or all of them; answers the id of the newest
+   * message this marked read, none when nothing was unread.
+   */
+  async markRead(conversationId: string, msgId?: string): Promise<string | undefined> {
     const tx = this.db.transaction("messages", "readwrite");
+    let newest: MessageRecord | undefined;
     if (msgId !== undefined) {
       const record = await tx.store.get(msgId);
       if (record && record.conversationId === conversationId && record.unread === 1) {
         record.unread = 0;
         await tx.store.put(record);
+        newest = record;
       }
     } else {
       let cursor = await tx.store.index("unread").openCursor([conversationId, 1]);
       while (cursor) {
-        await cursor.update({ ...cursor.value, unread: 0 });
+        const record = cursor.value;
+        if (!newest || newer(record, newest)) newest = record;
+        await cursor.update({ ...record, unread: 0 });
         cursor = await cursor.continue();
       }
     }
     await tx.done;
+    return newest?.msgId;
   }
 
   async deleteConversation(id: string, deleteMessages: boolean): Promise<void> {
@@ -240,12 +278,21 @@ export class IdbMessageStore {
     await tx.done;
   }
 
-  async lastArchiveId(): Promise<string | undefined> {
-    const value = await this.db.get("meta", LAST_ARCHIVE_ID);
-    return typeof value === "string" ? value : undefined;
-  }
-
   async setLastArchiveId(id: string): Promise<void> {
     await this.db.put("meta", id, LAST_ARCHIVE_ID);
+  }
+
+  /**
+   * Where the next read of the server's archive starts: after the last id seen, once a read has
+   * reached the archive's end on this install; at its beginning (none) until then.
+   */
+  async archiveReadStart(): Promise<string | undefined> {
+    const store = this.db.transaction("meta").store;
+    const [caughtUp, last] = await Promise.all([store.get(CAUGHT_UP), store.get(LAST_ARCHIVE_ID)]);
+    return caughtUp === true && typeof last === "string" ? last : undefined;
+  }
+
+  async setCaughtUp(): Promise<void> {
+    await this.db.put("meta", true, CAUGHT_UP);
   }
 }

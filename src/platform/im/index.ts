@@ -153,7 +153,8 @@ export interface ImMessageEvent {
 export interface ImChatEventHandler {
   onMessagesReceived?(messages: ImMessage[]): void;
   onCmdMessagesReceived?(messages: ImMessage[]): void;
-  onConversationsUpdate?(): void;
+  /** The stored state of these conversations changed: new messages, or messages now read. */
+  onConversationsUpdate?(conversationIds: readonly string[]): void;
 }
 
 export interface ImClient {

@@ -2,6 +2,7 @@ import * as XMPP from "stanza";
 import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
 import { isSafeMediaUrl } from "../../utils/media-url";
+import { ArchiveUnread } from "./archive-unread";
 import { IdbMessageStore } from "./idb-message-store";
 import {
   type ImBody,
@@ -84,6 +85,12 @@ const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
 /** Archive messages asked per page; the server's own cap is set to match. */
 export const ARCHIVE_PAGE_SIZE = 250;
 
+/**
+ * The kind of a note the account writes to itself when it reads a conversation, kept in its own
+ * archive: a new install learns from it which of the messages it finds were read elsewhere.
+ */
+const READ_NOTE_KIND = "read";
+
 /** How long sign-out waits for the server to acknowledge the messages still being sent. */
 export const SIGN_OUT_SEND_WAIT_MS = 2_000;
 
@@ -160,6 +167,8 @@ export class XmppSession {
   private lastUsername = "";
   /** Sent messages on their way into the store. */
   private readonly storing = new Set<Promise<unknown>>();
+  /** Read notes handed to the library and not yet written to the stream. */
+  private readonly notesOut = new Set<Promise<unknown>>();
   private syncing: Promise<void> = Promise.resolve();
   private signingIn: { readonly username: string; readonly done: Promise<void> } | undefined;
   /** Store work of received stanzas and archive pages, one at a time in arrival order. */
@@ -493,6 +502,7 @@ export class XmppSession {
           .sendIQ({ type: "set", push: { action: "disable", jid: this.options.pushService } })
           .catch((error: unknown) => Log.e(`im push unbind failed ${textOf(error)}`, { tag: TAG }));
       }
+      await Promise.allSettled([...this.notesOut]);
       agent.sm.allowResume = false;
       const closed = new Promise<void>((resolve) => agent.once("disconnected", () => resolve()));
       if (agent.transport) {
@@ -815,20 +825,67 @@ export class XmppSession {
     const message = this.fromStanza(stanza, stanza.delay?.timestamp);
     if (message?.direction !== "receive" || message.body.kind === "cmd") {
       if (archiveId) await store.setLastArchiveId(archiveId).catch(() => undefined);
-      if (message?.direction === "receive" && this.live(generation)) this.handOn([], [message]);
+      if (message?.direction === "receive" && this.live(generation)) this.handOn([], [message], []);
       return;
     }
     const added = await store.addNew([{ message, unread: true }], archiveId);
-    if (this.live(generation)) this.handOn(added, []);
+    if (this.live(generation)) this.handOn(added, [], added.length > 0 ? [message.conversationId] : []);
   }
 
-  /** Hands stored new messages and commands to the chat handlers. */
-  private handOn(fresh: readonly ImMessage[], commands: ImMessage[]): void {
+  /**
+   * Hands stored new messages and commands to the chat handlers, then names the conversations
+   * whose stored state changed with them.
+   */
+  private handOn(fresh: readonly ImMessage[], commands: ImMessage[], changed: readonly string[]): void {
     if (fresh.length > 0) {
       this.emitChat((h) => h.onMessagesReceived?.(fresh.map((m) => structuredClone(m))));
-      this.emitChat((h) => h.onConversationsUpdate?.());
     }
+    if (changed.length > 0) this.emitChat((h) => h.onConversationsUpdate?.([...changed]));
     if (commands.length > 0) this.emitChat((h) => h.onCmdMessagesReceived?.(commands));
+  }
+
+  /** The conversation and message a read note of the signed-in account names, or none. */
+  private readNoteOf(stanza: Message): { readonly conversation: string; readonly msgId: string } | undefined {
+    if (stanza.tessel?.kind !== READ_NOTE_KIND || !stanza.from) return undefined;
+    const from = parseJid(stanza.from);
+    // Only the account's own note to itself counts: a peer cannot mark anything read. The
+    // server keeps a stanza to one's own account without its address.
+    const to = stanza.to ? parseJid(stanza.to) : from;
+    if (from.local !== this.currentUsername || from.domain !== this.options.domain) return undefined;
+    if (to.local !== this.currentUsername || to.domain !== this.options.domain) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(stanza.tessel.json ?? "");
+      if (!isRecord(parsed)) return undefined;
+      const { conversation, msgId } = parsed;
+      if (typeof conversation !== "string" || conversation === "" || typeof msgId !== "string")
+        return undefined;
+      return { conversation, msgId };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes to the account's own archive that `conversationId` was read through `msgId`. */
+  private noteRead(conversationId: string, msgId: string): void {
+    const agent = this.agent;
+    if (!agent || this.ended || this.closing || this.signingOut) return;
+    const note: Message = {
+      id: agent.nextId(),
+      to: this.bareJid,
+      type: "chat",
+      tessel: {
+        kind: READ_NOTE_KIND,
+        json: xmlText(JSON.stringify({ conversation: conversationId, msgId })),
+      },
+      processingHints: { store: true },
+    };
+    // A sign-out lets it go out first. Lost, only a later new install misses it, and counts
+    // those messages as unread.
+    const sent = agent
+      .send("message", note as unknown as Record<string, unknown>)
+      .catch((error: unknown) => Log.w(`im read note not sent ${textOf(error)}`, TAG))
+      .finally(() => this.notesOut.delete(sent));
+    this.notesOut.add(sent);
   }
 
   /** A typed message from a stanza of our own domain, or none. */
@@ -917,10 +974,13 @@ export class XmppSession {
   }
 
   /**
-   * Everything the archive holds after the last id seen on this install. Messages never
-   * delivered come first, live, when the session turns available; on an install's first read
-   * the rest is history seen elsewhere, kept as read. Later reads hand on what was missed.
-   * The next page is asked for while the current one is stored, each page in one transaction.
+   * Everything the archive holds that this install has not seen: all of it until a read has once
+   * reached its end here, then what follows the last id seen. Messages never delivered come
+   * first, live, when the session turns available. A received message found here counts as
+   * unread unless the account answered in its conversation after it, or noted elsewhere that it
+   * read it (`noteRead`). What each page stores goes on to the chat handlers as live messages
+   * do, and the conversations it changed are named. The next page is asked for while the
+   * current one is stored, each page in one transaction.
    */
   private async syncArchive(): Promise<void> {
     const agent = this.agent;
@@ -937,8 +997,9 @@ export class XmppSession {
       return page;
     };
     try {
-      const after = await store.lastArchiveId();
-      const history = after === undefined;
+      // Live messages may have set the last id before a first read begins: that one starts at the beginning.
+      const after = await store.archiveReadStart();
+      const unread = new ArchiveUnread();
       let next: Promise<MAMFin> | undefined = ask(after);
       for (let page = 0; next && page < 1_000; page += 1) {
         const fin: MAMFin = await next;
@@ -948,8 +1009,9 @@ export class XmppSession {
         const last = results.at(-1)?.id;
         const more = !fin.complete && last !== undefined;
         if (more && pipelined) next = ask(last);
-        await this.serial(() => this.storeArchivePage(store, results, history, pipelined, current));
+        await this.serial(() => this.storeArchivePage(store, results, unread, pipelined, current));
         if (!current()) return;
+        if (!more) await store.setCaughtUp();
         if (more && !pipelined) next = ask(last);
       }
     } catch (error) {
@@ -960,36 +1022,57 @@ export class XmppSession {
   private async storeArchivePage(
     store: IdbMessageStore,
     results: readonly MAMResult[],
-    history: boolean,
+    unread: ArchiveUnread,
     pipelined: boolean,
     current: () => boolean,
   ): Promise<void> {
     if (!current()) return;
     const entries: { message: ImMessage; unread: boolean }[] = [];
+    const read: string[] = [];
+    const changed = new Set<string>();
     for (const result of results) {
       const forwarded = result.item.message;
-      const message = forwarded ? this.fromStanza(forwarded, result.item.delay?.timestamp) : undefined;
+      if (!forwarded) continue;
+      const note = this.readNoteOf(forwarded);
+      if (note) {
+        read.push(...unread.readThrough(note.conversation, note.msgId));
+        changed.add(note.conversation);
+        continue;
+      }
+      const message = this.fromStanza(forwarded, result.item.delay?.timestamp);
       if (!message || message.body.kind === "cmd") continue;
-      entries.push({ message, unread: message.direction === "receive" && !history });
+      changed.add(message.conversationId);
+      if (message.direction === "send") {
+        // An answer is written after reading what came before it.
+        read.push(...unread.readAll(message.conversationId));
+        entries.push({ message, unread: false });
+      } else {
+        const entry = { message, unread: true };
+        unread.add(message.conversationId, message.msgId, entry);
+        entries.push(entry);
+      }
     }
     const last = results.at(-1)?.id;
     let added: ImMessage[] = [];
     if (pipelined) {
-      added = await store.addNew(entries, last);
+      added = await store.addNew(entries, last, read);
     } else {
       // One lookup and one write per message: the path the benchmark compares against.
-      for (const { message, unread } of entries) {
+      for (const { message, unread: flag } of entries) {
         if (await store.hasMessage(message.msgId)) continue;
-        await store.putMessage(message.conversationId, message, unread);
+        await store.putMessage(message.conversationId, message, flag);
         added.push(message);
       }
+      await store.markReadIds(read);
       if (last) await store.setLastArchiveId(last);
     }
-    if (current())
-      this.handOn(
-        added.filter((m) => m.direction === "receive" && !history),
-        [],
-      );
+    if (!current()) return;
+    const fresh = new Set(entries.filter((entry) => entry.unread).map((entry) => entry.message));
+    this.handOn(
+      added.filter((m) => fresh.has(m)),
+      [],
+      [...changed],
+    );
   }
 
   /** Settles when the archive read started by the last session start has finished. */
@@ -1032,7 +1115,8 @@ export class XmppSession {
   }
 
   async markAllMessagesAsRead(conversationId: string): Promise<void> {
-    await (await this.existing(conversationId)).markRead(conversationId);
+    const newest = await (await this.existing(conversationId)).markRead(conversationId);
+    if (newest !== undefined) this.noteRead(conversationId, newest);
   }
 
   async markMessageAsRead(conversationId: string, msgId: string): Promise<void> {

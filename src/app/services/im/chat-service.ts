@@ -68,6 +68,7 @@ export class ChatService extends IMChatHandler(BaseService) {
       unread: observable,
       applyModel: action,
       updateLastMsg: action,
+      refresh: action,
     });
     this.init();
   }
@@ -89,6 +90,23 @@ export class ChatService extends IMChatHandler(BaseService) {
     if (!this.chat) return;
     if (this.chat.last) this.lastMsg = this.chat.last;
     this.unread = this.chat.unread;
+  }
+
+  /**
+   * Takes the conversation as the client holds it now: its last message and unread count, and
+   * its peer data while this one knows no peer.
+   */
+  refresh(model: IMChatModel): void {
+    const chat = this.chat;
+    if (!chat) {
+      this.chat = model;
+      this.init();
+      return;
+    }
+    chat.unread = model.unread;
+    if (model.last) chat.last = model.last;
+    if (chat.ext.userId === 0 && model.ext.userId !== 0) chat.ext = model.ext;
+    this.applyModel();
   }
 
   get chatData(): IMChatDataModel | undefined {

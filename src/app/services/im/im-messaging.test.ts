@@ -144,19 +144,29 @@ describe("two users through the fake IM server", () => {
       const { ImError } = await import("../../../platform/im/index");
       await loadLocaleTexts(locale);
       const uninstall = installRootLocalizations(locale);
+      const errors = vi.spyOn(Log, "e");
       try {
         // The server's own words for the refusal are English whatever the UI's language.
         server.sendFailures.push(new ImError(508, "message refused by the server"));
         const listener = new Recorder();
         alice.service.addListener(listener);
         const chat = alice.service.enterChat("bob", 2);
-        await chat.sendTextMessage(1, "alice", "doomed");
+        await chat.sendTextMessage(1, "alice", "doomed words");
         await vi.waitFor(() => expect(listener.sendResults).toHaveLength(1));
         const result = listener.sendResults[0] as IMMessageModel;
         expect(result.statusObs.get()).toBe(3);
         expect(result.status).toBe(3);
         await vi.waitFor(() => expect(alice.toasts).toEqual([toast]));
+        // The log file outlives the session and can be uploaded: it names the message, never its words.
+        const lines = errors.mock.calls
+          .map(([line]) => String(line))
+          .filter((line) => line.includes("发送失败"));
+        expect(lines).toEqual([
+          `消息ID = ${result.msgID}, msg = ${result.msgID}, kind = text，发送失败，error = ImError code = 508, desc = message refused by the server`,
+        ]);
+        expect(lines.join()).not.toMatch(/doomed|alice-nick|em_push/);
       } finally {
+        errors.mockRestore();
         uninstall();
       }
     },

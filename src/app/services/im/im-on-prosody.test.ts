@@ -217,6 +217,7 @@ describe.skipIf(!prosodyInstalled())("chat between two accounts through Prosody"
     await until(() => bob.inbox.received.length === 1);
     expect(bob.inbox.received[0]?.text).toBe("while you were away");
     await until(() => bob.service.unreadCount === 1);
+    await bob.service.fetchChatService(alice.account.username)?.readChat();
     await signOut(bob);
 
     const secondPhone = phone(bobAccount);
@@ -228,6 +229,7 @@ describe.skipIf(!prosodyInstalled())("chat between two accounts through Prosody"
     ]);
     // History read on another phone is not new here.
     expect(secondPhone.inbox.received).toEqual([]);
+    expect(await secondPhone.client.totalUnreadCount()).toBe(0);
   });
 
   it("a second sign-in of the account elsewhere pushes the first phone out and signs the app out after 2 s", async () => {

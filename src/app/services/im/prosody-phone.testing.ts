@@ -48,6 +48,17 @@ export async function signedInPhone(
   account: AccountModel,
   options: Partial<XmppImClientOptions> = {},
 ): Promise<ProsodyPhone> {
+  const made = newInstall(prosody, account, options);
+  await signInPhone(made);
+  return made;
+}
+
+/** A phone of a new install for an existing account, not signed in yet. */
+export function newInstall(
+  prosody: ProsodyServer,
+  account: AccountModel,
+  options: Partial<XmppImClientOptions> = {},
+): ProsodyPhone {
   serial += 1;
   const client = new XmppImClient({
     websocketUrl: prosody.websocketUrl,
@@ -70,14 +81,18 @@ export async function signedInPhone(
     toast: (message) => toasts.push(message),
     signOutApp: async () => undefined,
   });
-  const made: ProsodyPhone = { service, client, account, received: [], toasts, drops: [] };
+  return { service, client, account, received: [], toasts, drops: [] };
+}
+
+/** Signs a phone made by `newInstall` in and waits until the chat server answered. */
+export async function signInPhone(phone: ProsodyPhone): Promise<void> {
+  const { service, client, account } = phone;
   service.login(account);
-  service.addListener({ onReceiveMessage: (message) => made.received.push(message) });
+  service.addListener({ onReceiveMessage: (message) => phone.received.push(message) });
   await vi.waitFor(() => {
     if (!service.isSignedIn) throw new Error("not signed in yet");
   }, PROSODY_WAIT);
-  client.addConnectionHandler("drops", { onDisconnected: () => made.drops.push(Date.now()) });
-  return made;
+  client.addConnectionHandler("drops", { onDisconnected: () => phone.drops.push(Date.now()) });
 }
 
 export function until(check: () => boolean): Promise<void> {
@@ -93,6 +108,8 @@ export interface ProsodyPhones {
   phone(name: string, userId: number, options?: Partial<XmppImClientOptions>): Promise<ProsodyPhone>;
   /** `signedInPhone` on the suite's server. */
   signedIn(account: AccountModel, options?: Partial<XmppImClientOptions>): Promise<ProsodyPhone>;
+  /** `newInstall` on the suite's server: signed in by the test, signed out after it. */
+  install(account: AccountModel, options?: Partial<XmppImClientOptions>): ProsodyPhone;
 }
 
 /**
@@ -127,6 +144,7 @@ export function prosodyPhonesPerSuite(): ProsodyPhones {
     server,
     phone: async (name, userId, options) => kept(await prosodyPhone(server(), name, userId, options)),
     signedIn: async (account, options) => kept(await signedInPhone(server(), account, options)),
+    install: (account, options) => kept(newInstall(server(), account, options)),
   };
 }
 

@@ -101,6 +101,10 @@ export class MessageViewModel
   /** Set by the relations area's strip while it is on screen. */
   onlineFriends: OnlineFriendsRebuild | undefined;
   private stopSignedIn: (() => void) | undefined;
+  /** Conversations the IM service made before the first list load ended: the load takes them in. */
+  private readonly createdBeforeLoad: ChatService[] = [];
+  /** Peers of new rows, asked for together once the IM service's call is over. */
+  private readonly unnamed = new Map<string, ChatService>();
 
   /** Bumped at every notification, so observing screens redraw with the model. */
   builds = 0;
@@ -178,17 +182,16 @@ export class MessageViewModel
 
   private async fetchIMChatList(): Promise<void> {
     try {
-      const list = await this.im._fetchChatList();
+      const loaded = await this.im._fetchChatList();
+      const listed = new Set(loaded.map((chat) => chat.chatID));
+      const late = this.createdBeforeLoad
+        .splice(0)
+        .filter((chat) => !listed.has(chat.chatID) && this.im.fetchChatService(chat.chatID) === chat);
+      const list = [...loaded, ...late];
       const users = UserService.instance;
-      for (const chat of list) chat.user = users.heldUser(chat.userID);
-      const shown: ChatService[] = [];
-      for (const chat of list) {
-        if (chat.user?.isServiceUser || this.categoryChatTypes.includes(chat.type ?? "")) {
-          void chat.readChat();
-          continue;
-        }
-        shown.push(chat);
-      }
+      // A conversation kept from an earlier load keeps the profile found for it.
+      for (const chat of list) chat.user = users.heldUser(peerIdOf(chat)) ?? chat.user;
+      const shown = list.filter((chat) => this.admits(chat));
       // Only the IM rows are replaced: the category and agent loads run at the same time and
       // may have put their rows in already.
       this.entries = [...this.entries.filter((entry) => !(entry instanceof ChatService)), ...shown];
@@ -402,13 +405,52 @@ export class MessageViewModel
     this.notifyListeners();
   }
 
+  /**
+   * Whether the conversation shows as a row: a service account's or a category's never does, and
+   * is marked read instead.
+   */
+  private admits(chat: ChatService): boolean {
+    if (chat.user?.isServiceUser || this.categoryChatTypes.includes(chat.type ?? "")) {
+      void chat.readChat();
+      return false;
+    }
+    return true;
+  }
+
   onCreateChat(chat: ChatService): void {
-    if (!this.isChatListLoaded) return;
-    const at = this.topIndex();
-    this.entries = [...this.entries.slice(0, at), chat, ...this.entries.slice(at)];
-    void this.fetchUserIfNotComplete(chat);
+    if (!this.isChatListLoaded) {
+      this.createdBeforeLoad.push(chat);
+      return;
+    }
+    if (this.entries.some((entry) => entry instanceof ChatService && entry.chatID === chat.chatID)) return;
+    if (chat.userID !== 0) chat.user ??= UserService.instance.heldUser(chat.userID);
+    if (!this.admits(chat)) return;
+    if (chat.lastMsg) {
+      // One the archive read found takes its place by its last message.
+      this.entries = [...this.entries, chat];
+      this.sortList();
+    } else {
+      const at = this.topIndex();
+      this.entries = [...this.entries.slice(0, at), chat, ...this.entries.slice(at)];
+    }
+    this.nameLater(chat);
     // Out of the IM service's call, which may come while a screen renders.
     queueMicrotask(() => this.notifyListeners());
+  }
+
+  /** Several new rows at once (an archive read) ask for their peers in pages, one alone by its name. */
+  private nameLater(chat: ChatService): void {
+    if (this.unnamed.size === 0) queueMicrotask(() => void this.nameNewRows());
+    this.unnamed.set(chat.chatID, chat);
+  }
+
+  private async nameNewRows(): Promise<void> {
+    const chats = [...this.unnamed.values()];
+    this.unnamed.clear();
+    if (chats.length > 1) {
+      await this.fetchUsers(chats.filter((chat) => chat.chatDataNotCompleted).map((chat) => chat.chatID));
+    }
+    await Promise.all(chats.map((chat) => this.fetchUserIfNotComplete(chat)));
   }
 
   /** Where a conversation that moves up goes: under a pinned first row, else first. */
