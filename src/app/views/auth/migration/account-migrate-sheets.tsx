@@ -186,7 +186,7 @@ function AccountCard({ user, testId }: { readonly user: ReplaceUser | undefined;
         <Avatar user={user} />
         <div>
           <p style={{ margin: 0, fontWeight: 700 }} data-testid={`${testId}-nickname`}>
-            {isolatedText(user?.nickname ?? "xxx")}
+            {user?.nickname ?? "xxx"}
           </p>
           <p style={{ margin: "4px 0 0" }}>
             {user?.followCount ?? 0}
