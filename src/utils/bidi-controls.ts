@@ -4,6 +4,13 @@
  */
 const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 const ISOLATE_CONTROLS = /[\u2066-\u2069]/gu;
+/**
+ * What ends a bidirectional paragraph, and with it every isolate and override open in it: a line
+ * break (a lone carriage return or line feed, or both), the information separators, the next line
+ * and the paragraph separator.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the information separators end a paragraph
+const PARAGRAPH_BREAKS = /\r\n|[\n\r\u001C-\u001E\u0085\u2029]/gu;
 const FIRST_STRONG_ISOLATE = "\u2068";
 const POP_DIRECTIONAL_ISOLATE = "\u2069";
 
@@ -13,10 +20,17 @@ export function hasBidiControl(text: string): boolean {
 }
 
 /**
- * `text` as an isolate of its own, for a plain string that puts one person's text beside others:
- * a control inside cannot reorder what stands around it. Its own isolate controls are dropped, as
- * one of them could close the isolate early.
+ * `text` as an isolate of its own in its own direction, for one person's text (a name above all)
+ * put beside other text, in a composed string or in an element: no control inside can reorder what
+ * stands around it. The isolate's end closes every embedding and override opened inside it. The
+ * text's own isolate controls are dropped, as a pop of them could close the isolate early, and a
+ * paragraph break inside closes the isolate before it and opens another after it, as the break
+ * would end the isolate and leave an override after it open. Empty stays empty.
  */
 export function isolatedText(text: string): string {
-  return `${FIRST_STRONG_ISOLATE}${text.replace(ISOLATE_CONTROLS, "")}${POP_DIRECTIONAL_ISOLATE}`;
+  if (text === "") return "";
+  const inner = text
+    .replace(ISOLATE_CONTROLS, "")
+    .replace(PARAGRAPH_BREAKS, (brk) => `${POP_DIRECTIONAL_ISOLATE}${brk}${FIRST_STRONG_ISOLATE}`);
+  return `${FIRST_STRONG_ISOLATE}${inner}${POP_DIRECTIONAL_ISOLATE}`;
 }

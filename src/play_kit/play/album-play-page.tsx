@@ -10,6 +10,7 @@ import {
 import type { VideoPlayer } from "../../platform/video-player/index";
 import { useBackGuard, useController } from "../../runtime/route-context";
 import { ELLIPSIS } from "../../ui/ellipsis";
+import { isolatedText } from "../../utils/bidi-controls";
 import { Log } from "../../utils/log";
 import { NumExtension } from "../../utils/num-extension";
 import { playKitTexts } from "../global/localization/play-kit-localizations";
@@ -230,7 +231,7 @@ function AlbumInfo({ controller }: { controller: AlbumPlayController }) {
           ...ELLIPSIS,
           maxWidth: "100%",
         }}
-      >{`@${controller.nickname}`}</p>
+      >{`@${isolatedText(controller.nickname)}`}</p>
       <p
         style={{ ...kitTextCss(body), margin: "9px 0 0" }}
       >{`${playKitTexts().album} #${controller.albumName}`}</p>

@@ -87,7 +87,7 @@ describe("agent message cells", () => {
     cell(agentText("hi"), session(), { realtime: true, prefix: "Mia" });
     const realtime = screen.getByTestId("agent-message-text");
     expect([realtime.style.width, realtime.style.background]).toEqual(["350px", "rgba(0, 0, 0, 0.6)"]);
-    expect(realtime.textContent).toBe("Mia：\nhi");
+    expect(realtime.textContent).toBe("\u2068Mia\u2069：\nhi");
   });
 
   it("puts the speaking dot only on the agent's newest message while it speaks, the thinking dot only on the user's newest", () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { isolatedText } from "../../../utils/bidi-controls";
 import { NumExtension } from "../../../utils/num-extension";
 import { AgentAiChatThinkingWidget } from "../../common/agent-ai-chat-thinking-widget";
 import type { RichSpan } from "../../common/agent-rich-spans";
@@ -213,7 +214,7 @@ export const AgentRemoteMessageView = observer(function AgentRemoteMessageView(
           ? {
               preDataTextSpan: {
                 kind: "text",
-                text: `${props.prefix}：\n`,
+                text: `${isolatedText(props.prefix)}：\n`,
                 style: { ...textStyle, color: fromUser ? USER_TEXT : "rgba(255,255,255,0.6)" },
               },
             }

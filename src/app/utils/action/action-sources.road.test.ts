@@ -17,7 +17,7 @@ import { appQrScannerPorts, QrScannerViewModel } from "../../views/developer/sca
 import { ActionHandler } from "./action-handler";
 import { resetActionHost, setActionHost } from "./action-host";
 
-// Payments and callbacks in the account's name, from each source, over the world `npm start` serves.
+// Payments, callbacks and changes to the account's settings, from each source, over the world `npm start` serves.
 
 // Before the harness makes its clients: a scanned code must name the API origin's host.
 afterAll(resolveToLoopback([KIT_API_HOST]));
@@ -126,5 +126,42 @@ describe("the account's payments and callbacks", () => {
     expect(refusals).toBe(0);
     expect([orders().length, callbacks().length]).toEqual([1, 1]);
     expect(await balance()).toBe(before - PRICE);
+  });
+});
+
+describe("the account's brand and outfits", () => {
+  const settings = () => world.net.server.requests({ method: "PUT", path: "/api/main/v1/setting" });
+  const outfits = () =>
+    world.net.server.requests({ method: "PUT", path: "/api/main/v1/user/virtual_outfit" });
+  const json64 = (json: unknown) => bytesToBase64(new TextEncoder().encode(JSON.stringify(json)));
+  const brandModel = () =>
+    ActionModel.fromJson({ action: { url: "vantortessel://action/personal/brand?brand=ripple" } });
+  const wearModel = () => {
+    const query = new URLSearchParams({
+      dressUpModels: json64({ id: 3902, type: "avatar_box" }),
+      isUp: "true",
+      type: "avatar_box",
+    });
+    return ActionModel.fromJson({ action: { url: `vantortessel://action/personal/dress_up?${query}` } });
+  };
+
+  it.each<NavigationSource>(["peer", "link", "clipboard"])(
+    "stay as they are from a source another person chose (%s), and the user hears it",
+    async (source) => {
+      const brand = PersonalService.instance.personal?.setting?.brand;
+      await ActionHandler.handle(brandModel(), { source });
+      await ActionHandler.handle(wearModel(), { source });
+      expect(refusals).toBe(2);
+      expect([settings(), outfits()]).toEqual([[], []]);
+      expect(PersonalService.instance.personal?.setting?.brand).toBe(brand);
+    },
+  );
+
+  it.each<NavigationSource>(["content", "app"])("change from %s", async (source) => {
+    await ActionHandler.handle(brandModel(), { source });
+    await ActionHandler.handle(wearModel(), { source });
+    expect(refusals).toBe(0);
+    expect(settings().map((request) => (request.body as { brand?: string }).brand)).toEqual(["ripple"]);
+    expect(outfits().map((request) => request.body)).toEqual([{ id: "3902", enabled: true }]);
   });
 });

@@ -31,8 +31,9 @@ export abstract class BaseAction {
   abstract readonly actionFields: readonly ActionField<unknown>[];
 
   /**
-   * It spends or sends in the account's name (a payment, a request to a host the action names):
-   * a source another person chose runs it no more than it opens the account's own pages.
+   * It spends, sends or changes something in the account's name (a payment, a request to a host
+   * the action names, the brand or the outfit worn): a source another person chose runs it no more
+   * than it opens the account's own pages.
    */
   readonly actsForTheAccount: boolean = false;
 

@@ -14,6 +14,7 @@ export class DressUpAction extends BaseAction {
   readonly isUp = Fields.bool("isUp", { defaultValue: false });
   readonly type = Fields.text("type", { isRequired: true });
   readonly actionFields = [this.dressUpModels, this.isUp, this.type];
+  override readonly actsForTheAccount = true;
 
   protected async handle(): Promise<undefined> {
     const outfit = this.dressUpModels.value;

@@ -9,6 +9,7 @@ export class SwitchBrandAction extends BaseAction {
   readonly tag = "SwitchBrandAction";
   readonly brand = Fields.text("brand", { isRequired: true });
   readonly actionFields = [this.brand];
+  override readonly actsForTheAccount = true;
 
   protected async handle(): Promise<unknown> {
     const brand = this.brand.value ?? "";

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lotteryResultJson } from "../../../../testkit/fixtures/gifts";
 import { userJson } from "../../../../testkit/fixtures/imagery-users";
 import { registry } from "../../../runtime/registry";
+import { reorderedText } from "../../../utils/bidi-controls.testing";
 import { Log } from "../../../utils/log";
 import { renderKit } from "../../components/kit-test-harness.testing";
 import { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
@@ -120,7 +121,7 @@ describe("RedBagDetailWidget", () => {
       }),
     );
     const card = within(await screen.findByTestId("red-bag-detail"));
-    expect(card.getByTestId("red-bag-first").textContent).toBe("Mira送了你");
+    expect(card.getByTestId("red-bag-first").textContent).toBe("\u2068Mira\u2069送了你");
     expect(card.getByTestId("gift_row_0").textContent).toContain("福字挂件");
     expect(card.queryByTestId("gift_row_1")).toBeNull();
     expect(card.getByTestId("red-bag-list").style.height).toBe("72px");
@@ -128,6 +129,21 @@ describe("RedBagDetailWidget", () => {
     await closeWith("red-bag-button");
     expect(order).toHaveLength(1);
     expect(screen.queryByTestId("red-bag-detail")).toBeNull();
+  });
+
+  it("keeps 送了你 in order after a sender's name that carries an override", async () => {
+    renderKit();
+    act(() =>
+      RedBagDetailWidget.showRedBagDetailWidget(
+        result(PEER, (json) => {
+          (json.sender as Record<string, unknown>).nickname = "Mira\u202Exy";
+        }),
+      ),
+    );
+    const first = await screen.findByTestId("red-bag-first");
+    expect(first.textContent).toBe("\u2068Mira\u202Exy\u2069送了你");
+    expect(reorderedText(first)).toBe("xy");
+    await closeWith("red-bag-close");
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { showAlertDialog } from "../base/alert-dialog";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserFrameWidget } from "../base/avatar/user-frame-widget";
 import "./gift.css";
+import { isolatedText } from "../../../utils/bidi-controls";
 
 const TAG = "RedBagDetailWidget";
 /** Height of one reward row; four or more rows show three and a half, so the list is seen to scroll. */
@@ -66,7 +67,7 @@ export function RedBagDetailContent({
   const close = (value?: unknown) => {
     if (scope?.route.isOpen) scope.navigator.close(scope.route, value);
   };
-  const first = isSender ? "你送出并开启了" : `${result.sender?.nickname ?? ""}送了你`;
+  const first = isSender ? "你送出并开启了" : `${isolatedText(result.sender?.nickname ?? "")}送了你`;
   const second = `${result.count ?? 0}个${result.gift?.name ?? ""}`;
   return (
     <div className="red-bag" data-testid="red-bag-detail">

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../ui/asset-url";
 import { ELLIPSIS } from "../../../ui/ellipsis";
+import { isolatedText } from "../../../utils/bidi-controls";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
@@ -35,7 +36,7 @@ export const CPWidget = observer(function CPWidget({ user, width }: { user: User
           ...ELLIPSIS,
         }}
       >
-        {who?.nickname ?? ""}
+        {isolatedText(who?.nickname ?? "")}
       </span>
     </div>
   );

@@ -179,7 +179,7 @@ describe("the own profile tab's loads", () => {
       options: { parameters: { userID: String(OWN), type: "self_play" } },
     });
     const options = routes[0]?.options as { parameters?: { title?: string } } | undefined;
-    expect(options?.parameters?.title).toMatch(/^me/);
+    expect(options?.parameters?.title).toMatch(/^\u2068me\u2069/);
     vm.dispose();
   });
 

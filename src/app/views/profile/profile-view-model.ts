@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { isolatedText } from "../../../utils/bidi-controls";
 import { nowMillis } from "../../../utils/clock";
 import { Log, textOf } from "../../../utils/log";
 import { PageCursor } from "../../../utils/page-cursor";
@@ -246,7 +247,7 @@ export class ProfileViewModel extends BaseViewModel {
     const app = Trans.instance.app;
     void this.toNamed(SYSTEM_ROUTE_NAMES.feed, {
       parameters: {
-        title: `${personal.nickname}${app.s}${app.wave}`,
+        title: `${isolatedText(personal.nickname)}${app.s}${app.wave}`,
         userID: String(personal.id),
         type: "self_play",
       },

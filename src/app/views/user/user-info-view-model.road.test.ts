@@ -15,6 +15,7 @@ import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/fake-im-server";
 import { untilIo } from "../../../../testkit/until-io";
 import { FakeAudioPlayer } from "../../../platform/audio-player/memory";
+import { reorderedText } from "../../../utils/bidi-controls.testing";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { rootLocalizationsPerTest } from "../../global/localization/localizations.testing";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -558,17 +559,21 @@ describe("the option sheet, the report and the lists", () => {
     expect(wave.pathname).toBe("/system/feed");
     const app = rootFamilyTexts("app");
     expect(Object.fromEntries(wave.searchParams)).toEqual({
-      title: `me${app.s}${app.wave}`,
+      title: `\u2068me\u2069${app.s}${app.wave}`,
       userID: String(OWN),
       type: "self_play",
     });
-    fx.users.set(OTHER, profileUserJson(OTHER, { nickname: "A&B=C", setting: { is_open_play: true } }));
+    // Another person's name, with an override that would reverse "'s Wave" after it.
+    fx.users.set(
+      OTHER,
+      profileUserJson(OTHER, { nickname: "A&B=C\u202Exy", setting: { is_open_play: true } }),
+    );
     const open = opened();
     await loaded(open.model);
     open.model.toWaveList();
-    expect(new URL(`http://x${open.seen.routes[0]?.name}`).searchParams.get("title")).toBe(
-      `A&B=C${app.s}${app.wave}`,
-    );
+    const title = new URL(`http://x${open.seen.routes[0]?.name}`).searchParams.get("title") ?? "";
+    expect(title).toBe(`\u2068A&B=C\u202Exy\u2069${app.s}${app.wave}`);
+    expect(reorderedText(title)).toBe("xy");
   });
 
   it("reads the derived texts and the badge list", async () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { isolatedText } from "../../../utils/bidi-controls";
 import { Log, textOf } from "../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { PageCursor } from "../../../utils/page-cursor";
@@ -738,7 +739,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     const app = Trans.instance.app;
-    const title = `${user.nickname}${app.s}${app.wave}`;
+    const title = `${isolatedText(user.nickname)}${app.s}${app.wave}`;
     const q = encodeURIComponent;
     this.ports.openRoute(
       `${SystemRoutes.feed}?title=${q(title)}&userID=${q(String(user.id))}&type=${q(mine ? "self_play" : "user_play")}`,

@@ -13,6 +13,7 @@ import { PREVIEW_ALBUM_ID, type WorkCardParams, workCardTag } from "./work-card-
 import { WorkPlayMode } from "./work-play-mode";
 import { WorkPreview } from "./work-preview";
 import "./work-card.css";
+import { isolatedText } from "../../../utils/bidi-controls";
 
 function ActionLabel({ count, empty }: { count: number; empty: string }) {
   return (
@@ -181,9 +182,7 @@ export const WorkCard = observer(function WorkCard(card: WorkCardProps) {
         tag={`cover_${tag}`}
       />
       <div className="feed-kit-work-intro">
-        <span style={kitTextCss(theme.textTheme.titleMedium, 18)}>
-          @<bdi>{card.nickname}</bdi>
-        </span>
+        <span style={kitTextCss(theme.textTheme.titleMedium, 18)}>@{isolatedText(card.nickname)}</span>
         <span style={{ ...kitTextCss(theme.textTheme.titleMedium, 14), fontWeight: 400 }}>
           <bdi>{card.content}</bdi>
         </span>

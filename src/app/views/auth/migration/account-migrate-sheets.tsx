@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { assetUrl } from "../../../../ui/asset-url";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { Trans } from "../../../global/assets/trans";
 import { ReplaceUser } from "../../../repositories/models/account/account-migrate-model";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
@@ -218,7 +219,7 @@ function ConflictSheet({
   useModel(model);
   const texts = signInTexts();
   const conflict = model.user;
-  const nickname = conflict?.nickname ?? "";
+  const nickname = isolatedText(conflict?.nickname ?? "");
   return (
     <div className="auth-sheet" data-testid="migrate-conflict-sheet">
       <SheetTitle

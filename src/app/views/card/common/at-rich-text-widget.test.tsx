@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { fixedWidthTextLayout } from "../../../../platform/text-layout/memory";
+import { reorderedText } from "../../../../utils/bidi-controls.testing";
 import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { ATRichTextWidget } from "./at-rich-text-widget";
 import { TextLayoutContext, TextWidthContext } from "./read-more-text";
@@ -35,7 +36,7 @@ describe("ATRichTextWidget", () => {
   it("shows mentions without their ids", () => {
     shown("@Alice(123) hello");
     expect(screen.getByText("@Alice", { exact: false }).dataset.role).toBe("mention");
-    expect(document.body.textContent).toBe("@Alice hello");
+    expect(document.body.textContent).toBe("\u2068@Alice \u2069hello");
   });
 
   // What one person wrote (the text, a mentioned name) is drawn as an isolate, as a bdi is: an
@@ -53,5 +54,21 @@ describe("ATRichTextWidget", () => {
     expect(body?.querySelector('[data-role="link"]')).toBeNull();
     const mention = container.querySelector<HTMLElement>('[data-role="mention"]');
     if (mention) expect(isolates).toContain(mention);
+  });
+
+  // A name is another person's choice; the text after its mention token is the writer's.
+  it.each([
+    [
+      "a token the mention pattern leaves, for the space in its name",
+      "hi @Ann \u202ELee(12) see you soon",
+      "Lee(12)",
+    ],
+    ["a mention", "hi @Ann\u202ELee(12) see you soon", "Lee "],
+    ["a mention whose name breaks its line", "hi @A\u0085\u202ELee(12) see you soon", "Lee "],
+    ["a token whose name breaks its line", "hi @A b\u2029\u202ELee(12) see you soon", "Lee(12)"],
+  ])("ends a name's override with %s", (_case, text, reordered) => {
+    const { container } = shown(text);
+    expect(reorderedText(container)).toBe(reordered);
+    expect(container.textContent).toContain("see you soon");
   });
 });

@@ -1,9 +1,11 @@
 import { useState } from "react";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import { familyCss, type TextStyle } from "../../../global/theme/text-style";
 import {
+  CONTROLLED_MENTION_PATTERN,
   defaultMentionHost,
   MENTION_PATTERN,
   type MentionHost,
@@ -37,12 +39,15 @@ export function mentionColor(): string {
   return AppThemeData.instance.isDark ? MENTION_COLOR_DARK : MENTION_COLOR_LIGHT;
 }
 
-/** The mention annotation: "@name(id)" shown as "@name" in the mention style, tapped to the profile. */
+/**
+ * The mention annotation: "@name(id)" shown as "@name" in the mention style, tapped to the profile.
+ * The name is an isolate, marks included: a break inside it would end the span's own isolate.
+ */
 export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotation {
   return {
     regExp: MENTION_PATTERN,
     spanBuilder: ({ text }) => ({
-      text: mentionDisplay(text),
+      text: isolatedText(mentionDisplay(text)),
       style,
       role: "mention",
       isolated: true,
@@ -50,6 +55,15 @@ export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotati
     }),
   };
 }
+
+/**
+ * A mention token the mention annotation does not take (its name has a space) whose name holds a
+ * direction control: shown as written, as an isolate, so the control ends with the token.
+ */
+export const controlledMentionAnnotation: Annotation = {
+  regExp: CONTROLLED_MENTION_PATTERN,
+  spanBuilder: ({ text }) => ({ text: isolatedText(text), isolated: true }),
+};
 
 export interface ATRichTextWidgetProps {
   readonly text: string;
@@ -93,7 +107,7 @@ export function ATRichTextWidget({
       trimExpandedText=""
       linkStyle={spanStyleOf(R.theme.textTheme.bodySmall, { color: R.colorPalette.blue.toCss() })}
       delimiter={READ_MORE_DELIMITER}
-      annotations={[mentionAnnotation(taps, mention)]}
+      annotations={[mentionAnnotation(taps, mention), controlledMentionAnnotation]}
       style={effective}
       maxLines={maxLines}
       overflow={overflow}

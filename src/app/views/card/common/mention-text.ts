@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { Navigator } from "../../../../runtime/navigator";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
@@ -9,12 +10,26 @@ import { baseViewsHost } from "../../base/base-views-host";
 
 /** "@name(id)", optionally with one whitespace after it; the name is greedy and may hold parentheses. */
 export const MENTION_PATTERN = /@[^\s]+\([0-9]*\)\s|@[^\s]+\([0-9]*\)/;
+/**
+ * A mention token whose name holds a direction control, recognised or not (a name with a space is
+ * not): from an "@" to the first "(digits)" after the control, never across another "@". Drawn as
+ * an isolate of its own, the control ends with the token instead of reordering the text after it.
+ */
+export const CONTROLLED_MENTION_PATTERN = /@[^@]*?[\u202A-\u202E\u2066-\u2069][^@]*?\([0-9]*\)/;
 const ID_GROUPS = /\([0-9]*\)/g;
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** A mention as shown: every "(digits)" group removed. */
 export function mentionDisplay(run: string): string {
   return run.replace(ID_GROUPS, "");
+}
+
+/**
+ * A user-written text drawn as plain text: each mention token holding a direction control an
+ * isolate of its own, so the control ends with the token. The text itself stays as it was stored.
+ */
+export function mentionControlsBounded(text: string): string {
+  return text.replace(new RegExp(CONTROLLED_MENTION_PATTERN.source, "g"), (token) => isolatedText(token));
 }
 
 /**

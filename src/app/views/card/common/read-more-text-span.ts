@@ -34,7 +34,8 @@ export type TrimMode = (typeof TrimMode)[keyof typeof TrimMode];
 export function mergeRegexPatterns(annotations: readonly Annotation[]): RegExp | undefined {
   if (annotations.length === 0) return undefined;
   if (annotations.length === 1) return new RegExp(annotations[0]!.regExp.source, "g");
-  const groups = annotations.map((a) => `(${a.regExp.source.replace(/\((?!\?)/g, "(?:")})`);
+  // Only a group's own parenthesis is made non-capturing; an escaped one stays a character.
+  const groups = annotations.map((a) => `(${a.regExp.source.replace(/(?<!\\)\((?!\?)/g, "(?:")})`);
   return new RegExp(groups.join("|"), "g");
 }
 

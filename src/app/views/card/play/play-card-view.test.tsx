@@ -112,7 +112,7 @@ describe("the play card", () => {
   it("gives an unknown tag key the other case and names a numbered record as a wave", () => {
     show(play(1, { info: { name: "12", tags: "nonesuch" } }));
     expect(tagTexts()[0]).toBe("value");
-    expect(screen.getByTestId("play-card-name").textContent).toMatch(/^「\S+ 12」$/);
+    expect(screen.getByTestId("play-card-name").textContent).toMatch(/^「\u2068\S+ 12\u2069」$/);
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe("the post row of a play card", () => {
       ports.edition = edition;
       show(posted(`@Mia(31) ${"word ".repeat(60).trim()}`));
       const post = screen.getByTestId("play-card-post");
-      expect(post.querySelector('[data-role="mention"]')?.textContent?.trim()).toBe("@Mia");
+      expect(post.querySelector('[data-role="mention"]')?.textContent).toBe("\u2068@Mia \u2069");
       expect(post.textContent).not.toContain("(31)");
       const link = post.querySelector('[data-role="link"]');
       expect(link?.textContent).toBe("All");

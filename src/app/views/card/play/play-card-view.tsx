@@ -20,6 +20,7 @@ import { PlayCardTags } from "./play-card-tags";
 import { PlayCardViewModel } from "./play-card-view-model";
 import { PlayWaveWidget } from "./play-wave-widget";
 import "./play-card.css";
+import { isolatedText } from "../../../../utils/bidi-controls";
 
 export const SELECTED_BORDER = "#93D501";
 
@@ -109,7 +110,7 @@ function Head({ model }: { readonly model: PlayCardViewModel }) {
         >
           <UserNicknameView user={play.author} style={{ fontSize: 15, fontWeight: 500 }} />
           <span data-testid="play-card-name" style={{ ...ELLIPSIS, minWidth: 0 }}>
-            {`「${play.waveName}」`}
+            {`「${isolatedText(play.waveName)}」`}
           </span>
         </div>
         <div data-testid="play-card-counts" style={{ display: "flex", alignItems: "center", marginTop: 2 }}>

@@ -4,6 +4,7 @@ import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtu
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
+import { reorderedText } from "../../../../utils/bidi-controls.testing";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { F, flavorNamed } from "../../../global/config/edition";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
@@ -44,12 +45,30 @@ describe("the comment card", () => {
     });
     expect(screen.getByTestId("comment-card-name").textContent).not.toContain("Gone");
     const quote = screen.getByTestId("comment-card-quote");
-    expect(quote.textContent).toBe("Ivy: reply 11");
-    expect([...quote.querySelectorAll("bdi")].map((part) => part.textContent)).toEqual(["Ivy", "reply 11"]);
+    expect(quote.textContent).toBe("\u2068Ivy\u2069: reply 11");
+    expect([...quote.querySelectorAll("bdi")].map((part) => part.textContent)).toEqual(["reply 11"]);
     expect(screen.getByTestId("comment-card-content").style.paddingLeft).not.toBe("");
     await act(async () => fireEvent.click(screen.getByTestId("comment-card-content")));
     expect(await screen.findByTestId("post-detail")).toBeTruthy();
     const route = navigator.currentRoute;
     expect([route?.name.split("?")[0], route?.parameters.id]).toEqual(["/community/post/detail", "42"]);
+  });
+
+  // The names are other people's choices; the text after each is the writer's or the app's.
+  it("ends every override a name carries with the name, in a mention token too", () => {
+    show({
+      author: authorJson(5, "Ann"),
+      content: "hi @Bo Lee\u202Exy(7) see you soon",
+      comment_to: {
+        ...commentJson(20, 42, 11),
+        author: authorJson(9, "Ivy\u202Ezw"),
+        content: "and @Cy\u2029\u202Evu(8) then",
+      },
+    });
+    const content = screen.getByTestId("comment-card-content");
+    expect(reorderedText(content)).toBe("xy(7)");
+    const quote = screen.getByTestId("comment-card-quote");
+    expect(reorderedText(quote)).toBe("zwvu(8)");
+    expect(quote.textContent).toContain(": and ");
   });
 });

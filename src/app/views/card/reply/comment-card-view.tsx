@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
@@ -11,6 +12,7 @@ import type { CommentModel } from "../../../repositories/models/reply/reply-mode
 import { friendlyDateString } from "../../../utils/extensions/num-extension";
 import { tappedAvatar, UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { BaseView } from "../../base/base-view";
+import { mentionControlsBounded } from "../common/mention-text";
 import { CommentCardViewModel } from "./comment-card-view-model";
 
 const px = NumExtension.fit;
@@ -35,13 +37,14 @@ export function commentQuote(vm: CommentCardViewModel): { readonly name: string;
 
 /**
  * Each person's part an isolate of its own, so a direction control in a name cannot reorder the
- * line. It observes on its own: the reply's text is filled after the card's first build.
+ * line, nor one in a mentioned name the rest of the text. It observes on its own: the reply's text
+ * is filled after the card's first build.
  */
 const QuoteLine = observer(function QuoteLine({ vm }: { readonly vm: CommentCardViewModel }) {
   const { name, text } = commentQuote(vm);
   return (
     <>
-      <bdi>{name}</bdi>: <bdi>{text}</bdi>
+      {isolatedText(name)}: <bdi>{mentionControlsBounded(text)}</bdi>
     </>
   );
 });
@@ -121,7 +124,7 @@ const Card = observer(function Card({
           overflowWrap: "anywhere",
         }}
       >
-        {comment.content}
+        {mentionControlsBounded(comment.content)}
       </div>
       <div style={{ height: 1, background: R.colorPalette.divider.toCss(), margin: `${px(10)}px 0` }} />
       <div

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content-json";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
+import { reorderedText } from "../../../../utils/bidi-controls.testing";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
@@ -66,7 +67,21 @@ describe("a reply card's comments and options", () => {
     const answer = CommentModel.fromJson(
       commentJson(22, 42, 11, { author: authorJson(9, "Ivy"), comment_to_author: authorJson(OWN, "me") }),
     );
-    expect(commentTitle(answer, mine, texts)).toBe("Ivy reply you");
+    expect(commentTitle(answer, mine, texts)).toBe("\u2068Ivy\u2069 reply you");
+  });
+
+  // Each name is another person's choice; " reply " and the second name must keep their order.
+  it.each([
+    ["an override in the first name", "Ivy\u202Exy", "Bo", "xy"],
+    ["a stray pop before an override", "Ivy\u2069\u202Exy", "Bo", "xy"],
+    ["a paragraph break before an override", "Ivy\u2029\u202Exy", "Bo", "xy"],
+  ])("keeps the title in order with %s", (_case, first, second, reordered) => {
+    const answer = CommentModel.fromJson(
+      commentJson(22, 42, 11, { author: authorJson(9, first), comment_to_author: authorJson(8, second) }),
+    );
+    const title = commentTitle(answer, () => false, { comment: "reply", you: "you" });
+    expect(reorderedText(title)).toBe(reordered);
+    expect(title).toContain(" reply ");
   });
 
   it("reports a comment or a reply with its id and its author's id", () => {

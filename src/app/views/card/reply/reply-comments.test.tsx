@@ -5,6 +5,7 @@ import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
+import { reorderedText } from "../../../../utils/bidi-controls.testing";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
@@ -111,7 +112,26 @@ describe("a reply card's comment rows", () => {
     card.commentsExpanded = true;
     show(card);
     const titles = screen.getAllByTestId("reply-comment-title").map((title) => title.textContent);
-    expect(titles).toEqual(["You", "Ivy Comment You"]);
+    expect(titles).toEqual(["You", "\u2068Ivy\u2069 Comment You"]);
+  });
+
+  // The names are other people's choices: neither an override in the author's name nor one in a
+  // mentioned friend's (a name with a space, which no mention pattern takes) runs past the name.
+  it("keeps a comment's title and text in order after names that carry overrides", () => {
+    const card = model([
+      commentJson(22, 42, 11, {
+        author: authorJson(9, "Ivy\u202Exy"),
+        comment_to_author: authorJson(8, "Bo"),
+        content: "hi @Ann \u202ELee(12) see you soon",
+      }),
+    ]);
+    show(card);
+    const title = screen.getByTestId("reply-comment-title");
+    expect(title.textContent).toBe("\u2068Ivy\u202Exy\u2069 Comment \u2068Bo\u2069");
+    expect(reorderedText(title)).toBe("xy");
+    const text = screen.getByTestId("reply-comment-text");
+    expect(reorderedText(text)).toBe("Lee(12)");
+    expect(text.textContent).toContain("see you soon");
   });
 
   it("removes exactly the deleted comment's row, and the expand count follows", async () => {

@@ -1,3 +1,4 @@
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 
@@ -52,8 +53,8 @@ export function commentTitle(
   isPersonal: (userId: number) => boolean,
   texts: { readonly comment: string; readonly you: string },
 ): string {
-  const name = isPersonal(comment.author.id) ? texts.you : comment.author.nickname;
+  const name = isPersonal(comment.author.id) ? texts.you : isolatedText(comment.author.nickname);
   const to = comment.commentToAuthor;
   if (!to) return name;
-  return `${name} ${texts.comment} ${isPersonal(to.id) ? texts.you : to.nickname}`;
+  return `${name} ${texts.comment} ${isPersonal(to.id) ? texts.you : isolatedText(to.nickname)}`;
 }

@@ -6,6 +6,7 @@ import { assetUrl } from "../../../../ui/asset-url";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { TintedAsset } from "../../../../ui/tinted-asset";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition } from "../../../global/config/edition";
@@ -491,7 +492,7 @@ export const TopicGiftUsers = observer(function TopicGiftUsers({
             fontWeight: 600,
           }}
         >
-          NO 1. <bdi>{first?.nickname ?? ""}</bdi>
+          NO 1. {isolatedText(first?.nickname ?? "")}
         </div>
         <AnalysisLabel label="post_gift_send">
           <button

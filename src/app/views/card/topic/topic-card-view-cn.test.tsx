@@ -200,7 +200,7 @@ describe("the footer and the givers", () => {
     showCard(topicPosts.tipped(42));
     const givers = screen.getAllByTestId("topic-gift-user");
     expect(givers.map((giver) => Number(giver.dataset.right))).toEqual([30, 15, 0]);
-    expect(screen.getByTestId("topic-gift-top").textContent).toBe("NO 1. giver 0");
+    expect(screen.getByTestId("topic-gift-top").textContent).toBe("NO 1. \u2068giver 0\u2069");
     act(() => screen.getByTestId("topic-gift-send").click());
     expect(navigator.currentRoute?.name).toBe("/community/post/detail?id=42");
     expect(navigator.currentRoute?.arguments).toEqual({ showGift: true });

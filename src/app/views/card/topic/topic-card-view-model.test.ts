@@ -160,7 +160,7 @@ describe("the options sheet", () => {
     const sheet = ports(1);
     const model = card(topicJson(42, { author: authorJson(50, "Ivy") }), { ports: sheet.value });
     await model.showOption();
-    expect(sheet.seen.offered).toEqual([["Save post", "Report", "Block Ivy"]]);
+    expect(sheet.seen.offered).toEqual([["Save post", "Report", "Block \u2068Ivy\u2069"]]);
     expect(navigator.currentRoute?.name).toBe(
       "/system/report?contentType=topic&contentID=42&contentAuthorID=50",
     );

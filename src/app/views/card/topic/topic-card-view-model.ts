@@ -1,4 +1,5 @@
 import { type IObservableValue, makeObservable, observable, reaction, runInAction } from "mobx";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
@@ -275,7 +276,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
         case "report":
           return t.report;
         default:
-          return `${t.block_user} ${this.topic.user?.nickname ?? ""}`;
+          return `${t.block_user} ${isolatedText(this.topic.user?.nickname ?? "")}`;
       }
     });
     const index = await this.ports.pickOption(texts);

@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
@@ -97,7 +98,7 @@ export const CnPurchaseTesselXPage = observer(function CnPurchaseTesselXPage() {
             style={{ position: "relative", opacity: controller.headerOpacity }}
             data-testid="cn-purchase-x-user"
           >
-            <div style={strong}>{`${texts.app.nickname}：${user?.nickname ?? ""}`}</div>
+            <div style={strong}>{`${texts.app.nickname}：${isolatedText(user?.nickname ?? "")}`}</div>
             <div style={{ ...strong, marginTop: px(6) }}>{`ID：${user?.id ?? ""}`}</div>
           </div>
           <div

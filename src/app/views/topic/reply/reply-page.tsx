@@ -3,6 +3,7 @@ import { useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useRoute } from "../../../../runtime/route-context";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readReplyPage } from "../../../global/route/page-reads";
@@ -15,6 +16,7 @@ import { BaseView } from "../../base/base-view";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { ATRichTextWidget } from "../../card/common/at-rich-text-widget";
+import { mentionControlsBounded } from "../../card/common/mention-text";
 import { ReplyCardView } from "../../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../../card/reply/reply-card-view-model";
 import { MentionTextArea } from "../editcontroller/mention-text-area";
@@ -59,7 +61,7 @@ const Comments = observer(function Comments({
               fontSize: 14,
             }}
           >
-            <span style={{ flex: "none", fontWeight: 600 }}>{comment.author.nickname}:</span>
+            <span style={{ flex: "none", fontWeight: 600 }}>{isolatedText(comment.author.nickname)}:</span>
             <div style={{ flex: 1, minWidth: 0 }}>
               <ATRichTextWidget text={comment.content} isCollapsed={false} />
             </div>
@@ -132,7 +134,7 @@ const InputBar = observer(function InputBar({ vm }: PartProps) {
               ...ELLIPSIS,
             }}
           >
-            {quote}
+            {mentionControlsBounded(quote)}
           </span>
         </div>
       ) : null}

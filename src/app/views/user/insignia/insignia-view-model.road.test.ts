@@ -6,6 +6,7 @@ import {
   type ProfilePageFixtures,
   registerProfilePageFixtures,
 } from "../../../../../testkit/fixtures/profile-pages";
+import { reorderedText } from "../../../../utils/bidi-controls.testing";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import {
   type ContentServicesSuite,
@@ -76,7 +77,7 @@ describe("the own page", () => {
       [1, "Vantor"],
       [3, "Static"],
     ]);
-    expect(model.title).toBe("Tess's Toy");
+    expect(model.title).toBe("\u2068Tess\u2069's Toy");
     expect(model.brandIndex()).toBe(2);
     // The tab that opens first loads its toys and its banners together, once.
     await vi.waitFor(() => expect(model.statusByBrand.get(1)).toBe(ListContentStatus.content));
@@ -133,7 +134,7 @@ describe("another user's page", () => {
     const model = await open(INSIGNIA_DEMO_USER_ID, 2);
     expect(model.isSelfPage).toBe(false);
     expect(model.brands.map((brand) => brand.id)).toEqual([KIT_BRANDS.vantor.id, KIT_BRANDS.ripple.id]);
-    expect(model.title).toBe("Badge Bea's Toy");
+    expect(model.title).toBe("\u2068Badge Bea\u2069's Toy");
     expect(bannerRequests()).toEqual([]);
     await model.onTabChanged(model.brandIndex());
     expect(model.statusByBrand.get(2)).toBe(ListContentStatus.content);
@@ -142,6 +143,13 @@ describe("another user's page", () => {
     model.toggleOwnedOnly();
     expect(model.ownedOnly).toBe(true);
     expect(model.displayToysOf(1).map((insignia) => insignia.id)).toEqual([31, 32]);
+  });
+
+  it('keeps "\'s Toy" in order after a name that carries an override', async () => {
+    suite.fx.users.set(INSIGNIA_DEMO_USER_ID, { ...insigniaDemoUser(), nickname: "Bea\u202Exy" });
+    const model = await open(INSIGNIA_DEMO_USER_ID, 2);
+    expect(model.title).toBe("\u2068Bea\u202Exy\u2069's Toy");
+    expect(reorderedText(model.title)).toBe("xy");
   });
 
   it("a failed profile fetch shows the server-busy view; its retry loads the page", async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { Log, textOf } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
@@ -132,7 +133,7 @@ export class InsigniaViewModel extends BaseViewModel {
     const nickname = user?.nickname ?? "";
     if (nickname === "") return;
     const texts = Trans.instance.app;
-    this.title = `${nickname}${texts.s}${texts.toy}`;
+    this.title = `${isolatedText(nickname)}${texts.s}${texts.toy}`;
   }
 
   /** The tab of the brand asked for; the first when it has none. */

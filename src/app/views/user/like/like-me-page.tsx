@@ -1,5 +1,6 @@
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
+import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { Trans } from "../../../global/assets/trans";
@@ -82,7 +83,7 @@ function LikeMeCard({
       onTap={() => controller.toUserInfo(user.id)}
     >
       <span className="like-card-name" style={{ left: px(10), bottom: px(32), maxWidth: width - px(60) }}>
-        {user.nickname}
+        {isolatedText(user.nickname)}
       </span>
       <span
         className="like-card-name"
