@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./testkit/chromium";
+import { devBuildSettings } from "./testkit/dev-build-settings";
 import { browserTestPorts } from "./testkit/ports";
 
 // Every port of the run from its setting (`testkit/ports.ts`), so several checkouts can run their
@@ -188,7 +189,7 @@ export default defineConfig({
       },
     },
     {
-      // As `npm start` runs it, on the shared fake server and Prosody.
+      // As `npm start` runs it, on the shared fake server and Prosody, with the kit's build settings.
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: !process.env.CI,
@@ -196,8 +197,7 @@ export default defineConfig({
       env: {
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
-        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
-        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        ...devBuildSettings(`http://127.0.0.1:${fakeServerPort}`),
         TESSEL_VITE_CACHE_DIR: ".vite/journeys",
       },
     },
@@ -210,8 +210,7 @@ export default defineConfig({
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
         VITE_APP_FLAVOR: "tessel_cn",
-        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
-        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        ...devBuildSettings(`http://127.0.0.1:${fakeServerPort}`),
         // Optimised libraries of their own: the edition changes what the first load pulls in.
         TESSEL_VITE_CACHE_DIR: ".vite/journeys-cn",
       },

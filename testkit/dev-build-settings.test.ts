@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { isFramedPageAllowed } from "../src/app/global/route/web-page-links.js";
+import { AppProtocolUrls } from "../src/app/views/base/app-protocol-urls.js";
+import { devBuildSettings } from "./dev-build-settings.js";
+import { fakeServerPerSuite } from "./fake-server.testing.js";
+import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
+
+const server = fakeServerPerSuite(registerDevFixtures);
+
+describe("the development build's settings for the kit", () => {
+  it.each(["tessel_cn", "tessel_x", "tessel_inter"] as const)(
+    "open every legal and rules page of %s on the kit's server, in the app's own frame",
+    async (edition) => {
+      const urls = new AppProtocolUrls({
+        host: devBuildSettings(server.origin).VITE_WEB_HOST,
+        edition: () => edition,
+      });
+      const pages = [
+        urls.terms,
+        urls.privacy,
+        urls.recharge,
+        urls.walletRule,
+        urls.appGuidelines,
+        urls.communityGuidelines,
+      ];
+      for (const url of pages) {
+        expect(isFramedPageAllowed(url, true), url).toBe(true);
+        const response = await fetch(url);
+        expect(response.status, url).toBe(200);
+        expect(response.headers.get("content-type"), url).toMatch(/^text\/html/);
+        expect(await response.text(), url).toContain('id="legal-title"');
+      }
+    },
+  );
+});
