@@ -59,7 +59,8 @@ try {
 // vite.config.ts reads this to point its "/api" and "/ws" proxies at the fake server.
 process.env.TESSEL_FAKE_SERVER = fake.origin;
 // The kit's gateway, call engine and legal pages, where the environment names none of its own.
-for (const [name, value] of Object.entries(devBuildSettings(fake.origin))) process.env[name] ??= value;
+for (const [name, value] of Object.entries(devBuildSettings(fake.origin, process.env.VITE_APP_FLAVOR)))
+  process.env[name] ??= value;
 
 try {
   vite = await createServer({ root, configFile: `${root}vite.config.ts` });

@@ -7,12 +7,19 @@ import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
 
 const server = fakeServerPerSuite(registerDevFixtures);
 
+const CHINESE = /^[\p{Script=Han}，。]+$/u;
+const ENGLISH = /^[\x20-\x7e]+$/;
+
 describe("the development build's settings for the kit", () => {
-  it.each(["tessel_cn", "tessel_x", "tessel_inter"] as const)(
-    "open every legal and rules page of %s on the kit's server, in the app's own frame",
-    async (edition) => {
+  it.each([
+    ["tessel_cn", CHINESE],
+    ["tessel_x", CHINESE],
+    ["tessel_inter", ENGLISH],
+  ] as const)(
+    "open every legal and rules page of %s on the kit's server, in the app's own frame and its language",
+    async (edition, words) => {
       const urls = new AppProtocolUrls({
-        host: devBuildSettings(server.origin).VITE_WEB_HOST,
+        host: devBuildSettings(server.origin, edition).VITE_WEB_HOST,
         edition: () => edition,
       });
       const pages = [
@@ -28,7 +35,9 @@ describe("the development build's settings for the kit", () => {
         const response = await fetch(url);
         expect(response.status, url).toBe(200);
         expect(response.headers.get("content-type"), url).toMatch(/^text\/html/);
-        expect(await response.text(), url).toContain('id="legal-title"');
+        const shown = /<h1 id="legal-title">([^<]*)<\/h1><p>([^<]*)<\/p>/.exec(await response.text());
+        expect(shown, url).not.toBeNull();
+        for (const text of shown?.slice(1) ?? []) expect(text, url).toMatch(words);
       }
     },
   );
