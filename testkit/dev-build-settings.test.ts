@@ -8,6 +8,7 @@ import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
 const server = fakeServerPerSuite(registerDevFixtures);
 
 const CHINESE = /^[\p{Script=Han}，。]+$/u;
+const JAPANESE = /^[\p{Script=Han}\p{Script=Katakana}\p{Script=Hiragana}ー。]+$/u;
 const ENGLISH = /^[\x20-\x7e]+$/;
 
 describe("the development build's settings for the kit", () => {
@@ -41,4 +42,21 @@ describe("the development build's settings for the kit", () => {
       }
     },
   );
+
+  it.each([
+    ["zh-CN", CHINESE],
+    ["zh-TW", CHINESE],
+    ["ja-JP", JAPANESE],
+    ["en-GB", ENGLISH],
+  ])("open the international edition's pages in the browser's language: %s", async (language, words) => {
+    const urls = new AppProtocolUrls({
+      host: devBuildSettings(server.origin, "tessel_inter").VITE_WEB_HOST,
+      edition: () => "tessel_inter",
+    });
+    for (const url of [urls.terms, urls.privacy]) {
+      const response = await fetch(url, { headers: { "accept-language": `${language},en;q=0.5` } });
+      const shown = /<h1 id="legal-title">([^<]*)<\/h1><p>([^<]*)<\/p>/.exec(await response.text());
+      for (const text of shown?.slice(1) ?? ["none"]) expect(text, url).toMatch(words);
+    }
+  });
 });
