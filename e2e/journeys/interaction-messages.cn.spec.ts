@@ -1,4 +1,5 @@
 import { expect, type Locator, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { chineseScreen } from "./chinese-screen";
 import { latestCard, openPost, ownId, reply, showTab, tapHeart } from "./second-look-pages";
 import { CN, endWalk, newcomerPhone, type Phone } from "./second-look-phones";
@@ -44,6 +45,8 @@ test("一个新账号的消息：别人点赞、关注和回复后，互动消�
   test.setTimeout(300_000);
   const mark = String(Date.now() % 1_000_000);
   const writer = await newcomerPhone(browser, testInfo, CN, "小林", 0);
+  // Me shows the mall's entry pictures, which a production build reaches through the kit.
+  await routeMallPictures(writer.page);
   const writerId = await ownId(writer);
   const words = `今天的海很安静（${mark}）`;
   const postId = await publishWords(writer, words);
@@ -56,6 +59,7 @@ test("一个新账号的消息：别人点赞、关注和回复后，互动消�
   await expect(centre.getByTestId("message-row-cat-interact")).toHaveCount(0);
 
   const reader = await newcomerPhone(browser, testInfo, CN, "小明", 1);
+  await routeMallPictures(reader.page);
   const readerId = await ownId(reader);
   const card = await latestCard(reader, postId);
   if (!card) throw new Error(`the reader's Latest has no card of post ${postId}`);
