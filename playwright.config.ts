@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./testkit/chromium";
+import { devBuildSettings, KIT_CHINA_LEGAL_SEGMENT, KIT_LEGAL_PATH } from "./testkit/dev-build-settings";
 import { browserTestPorts } from "./testkit/ports";
 
 // Every port of the run from its setting (`testkit/ports.ts`), so several checkouts can run their
@@ -174,8 +175,8 @@ export default defineConfig({
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
         VITE_IM_WEBSOCKET_URL: "/xmpp-websocket",
         VITE_IM_DOMAIN: "im.tessel.test",
-        // The legal pages of the test kit, on the host the webview tests use.
-        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
+        // The China editions' legal pages of the test kit, on the host the webview tests use.
+        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}${KIT_LEGAL_PATH}/${KIT_CHINA_LEGAL_SEGMENT}`,
         VITE_GALLERIES: "1",
         // The fake server's remote-play gateway.
         VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
@@ -191,11 +192,11 @@ export default defineConfig({
       env: {
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         VITE_APP_FLAVOR: "tessel_x",
-        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
+        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}${KIT_LEGAL_PATH}/${KIT_CHINA_LEGAL_SEGMENT}`,
       },
     },
     {
-      // As `npm start` runs it, on the shared fake server and Prosody.
+      // As `npm start` runs it, on the shared fake server and Prosody, with the kit's build settings.
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: !process.env.CI,
@@ -203,8 +204,7 @@ export default defineConfig({
       env: {
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
-        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
-        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        ...devBuildSettings(`http://127.0.0.1:${fakeServerPort}`),
         TESSEL_VITE_CACHE_DIR: ".vite/journeys",
       },
     },
@@ -217,8 +217,7 @@ export default defineConfig({
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
         VITE_APP_FLAVOR: "tessel_cn",
-        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
-        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        ...devBuildSettings(`http://127.0.0.1:${fakeServerPort}`, "tessel_cn"),
         // Optimised libraries of their own: the edition changes what the first load pulls in.
         TESSEL_VITE_CACHE_DIR: ".vite/journeys-cn",
       },

@@ -1,6 +1,7 @@
 // `npm start`: the fake server and the Vite dev server in one process, proxied together.
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
+import { devBuildSettings } from "../testkit/dev-build-settings.js";
 import { startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
 import { chatAccountsOn, PROSODY_MISSING_LINE, startDevProsody } from "../testkit/im/dev-prosody.js";
@@ -57,10 +58,9 @@ try {
 
 // vite.config.ts reads this to point its "/api" and "/ws" proxies at the fake server.
 process.env.TESSEL_FAKE_SERVER = fake.origin;
-// The fake server's remote-play gateway is the only gateway origin the dev app may open.
-process.env.VITE_REMOTE_GATEWAY_ORIGINS ??= fake.origin.replace(/^http/, "ws");
-// Calls run on the in-memory real-time engine, which takes any well-formed identifier.
-process.env.VITE_RTC_APP_ID ??= "00000000000000000000000000000000";
+// The kit's gateway, call engine and legal pages, where the environment names none of its own.
+for (const [name, value] of Object.entries(devBuildSettings(fake.origin, process.env.VITE_APP_FLAVOR)))
+  process.env[name] ??= value;
 
 try {
   vite = await createServer({ root, configFile: `${root}vite.config.ts` });

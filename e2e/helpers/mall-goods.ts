@@ -7,6 +7,9 @@ type Json = Record<string, unknown>;
 const PICTURE_HOST = "https://mall-media.test";
 const GOODS_PATH = /^\/api\/main\/v1\/shop\/virtual_shop\/(\d+)\/goods$/;
 export const OUTFITS_TAB = 1;
+const FRAMES_TAB = 3;
+/** The frame served with no address to wear it from, as a server may sell one: its card shows its picture. */
+export const UNWORN_FRAME_ID = 3102;
 /** A goods on sale for 45 more seconds, so its countdown moves while the journey looks. */
 export const TIMED_ID = 1199;
 
@@ -39,9 +42,18 @@ const ODD_TAG = {
   locale_content: { en: "Odd", zh_Hans: "坏色" },
 };
 
+/** A frame goods whose outfit names no address to wear it from. */
+function withoutFrameAddress(sku: Json): Json {
+  const entries = (sku.goods_info as Json[] | undefined) ?? [];
+  return {
+    ...sku,
+    goods_info: entries.map((entry) => ({ ...entry, detail: { ...(entry.detail as Json), url: "" } })),
+  };
+}
+
 /**
  * The kit's goods, with one goods of the outfits tab inside its sale window and the odd badge and
- * tag on its first; records the tabs asked for.
+ * tag on its first, and one frame with no address to wear it from; records the tabs asked for.
  */
 export async function serveGoods(page: Page): Promise<number[]> {
   const asked: number[] = [];
@@ -73,6 +85,10 @@ export async function serveGoods(page: Page): Promise<number[]> {
           launch_date: now - 60,
           removal_date: now + 45,
         });
+      }
+      if (tab === FRAMES_TAB) {
+        const at = goods.findIndex((sku) => sku.id === UNWORN_FRAME_ID);
+        if (at >= 0) goods[at] = withoutFrameAddress(goods[at] as Json);
       }
       await route.fulfill({ response, json: { ...body, data: goods } });
     },

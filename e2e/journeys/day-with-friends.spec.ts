@@ -1,6 +1,6 @@
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
+import { expectOwnAvatarRinged } from "../helpers/frame-ring";
 import {
-  expectFrameOnOwnAvatar,
   homeTab,
   openProfileBySearch,
   pickFromAlbum,
@@ -228,45 +228,91 @@ for (const width of [390, 360]) {
       adaWatch.check();
       await ada.context.close();
     });
-    test(`buys a frame in the mall the Community's banner opens, wears it at once and sees it on the own avatar @dev-build`, async ({
+    test(`buys each frame in the mall the Community's banner opens, wears it at once and sees it ring the own avatar @dev-build`, async ({
       page,
+    }, testInfo) => {
+      test.setTimeout(240_000);
+      const watch = signedInWatch(page, testInfo);
+      await signUp(page, watch, "Lia");
+      let candies = await coinsOnMe(page);
+
+      for (const [goods, name, price] of [
+        [3101, "starry", 200],
+        [3102, "golden", 300],
+      ] as const) {
+        // The feed's mall banner opens the mall on its frames.
+        await homeTab(page, "home_community");
+        const feed = page.getByTestId("home-page-home_community");
+        await expect(feed.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
+        const banner = feed.getByTestId("banner-card");
+        await scrollFeedTo(page, banner);
+        await banner.first().click();
+        const mall = page.getByTestId("mall-page");
+        await expect(mall.getByTestId(`mall-goods-${goods}`)).toBeVisible({ timeout: 20_000 });
+        await expect(mall.getByTestId("mall-tab-3")).toHaveAttribute("data-selected", "true");
+        await reached(page, watch, `mall-01-frames-${name}`);
+        await mall.getByTestId(`mall-goods-${goods}`).click();
+        const card = page.getByTestId("goods-detail");
+        await expect(card.getByTestId("goods-detail-title")).toHaveText("Candy Redeem");
+        await expect(card.getByTestId("goods-detail-price")).toHaveText(`Redeem with ${price} candies`);
+        await reached(page, watch, `mall-02-frame-${name}`);
+        await card.getByTestId("goods-detail-confirm").click();
+        const bought = card.filter({ has: page.getByRole("heading", { name: "Redeemed" }) });
+        await expect(bought).toBeVisible({ timeout: 20_000 });
+        await expect(bought.getByTestId("goods-detail-confirm")).toHaveText("Wear now");
+        await reached(page, watch, `mall-03-redeemed-${name}`);
+
+        // Worn at once; the candies it cost are gone and it rings the Me tab's avatar.
+        await bought.getByTestId("goods-detail-confirm").click();
+        await expect(page.getByText("Successfully equipped")).toBeVisible({ timeout: 20_000 });
+        await expect(card).toHaveCount(0);
+        await mall.getByRole("button", { name: "Back" }).click();
+        await expect(mall).toHaveCount(0);
+        expect(await coinsOnMe(page)).toBe(candies - price);
+        candies -= price;
+        await expectOwnAvatarRinged(page);
+        await reached(page, watch, `mall-04-worn-${name}`);
+      }
+    });
+
+    test(`finds an account just made by its name and by its id from Messages › Add friends @dev-build`, async ({
+      page,
+      browser,
     }, testInfo) => {
       test.setTimeout(180_000);
       const watch = signedInWatch(page, testInfo);
-      await signUp(page, watch, "Lia");
-      const before = await coinsOnMe(page);
+      // Someone new on a phone of their own, by a name of this run's own.
+      const other = await secondPhone(browser, width, testInfo.project.use.baseURL);
+      const otherWatch = signedInWatch(other.page, testInfo);
+      const name = `Rowan ${Date.now().toString(36).slice(-4)}`;
+      await signUp(other.page, otherWatch, name);
+      await homeTab(other.page, "home_profile");
+      const id = Number(
+        ((await other.page.getByTestId("profile-id").textContent()) ?? "").replace(/\D/g, ""),
+      );
+      expect(id).toBeGreaterThan(0);
 
-      // The feed's mall banner opens the mall on its frames.
-      await homeTab(page, "home_community");
-      const feed = page.getByTestId("home-page-home_community");
-      await expect(feed.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
-      const banner = feed.getByTestId("banner-card");
-      await scrollFeedTo(page, banner);
-      await banner.first().click();
-      const mall = page.getByTestId("mall-page");
-      await expect(mall.getByTestId("mall-goods-3101")).toBeVisible({ timeout: 20_000 });
-      await expect(mall.getByTestId("mall-tab-3")).toHaveAttribute("data-selected", "true");
-      await reached(page, watch, "mall-01-frames");
-      await mall.getByTestId("mall-goods-3101").click();
-      const card = page.getByTestId("goods-detail");
-      await expect(card.getByTestId("goods-detail-title")).toHaveText("Candy Redeem");
-      await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 200 candies");
-      await reached(page, watch, "mall-02-frame");
-      await card.getByTestId("goods-detail-confirm").click();
-      const bought = card.filter({ has: page.getByRole("heading", { name: "Redeemed" }) });
-      await expect(bought).toBeVisible({ timeout: 20_000 });
-      await expect(bought.getByTestId("goods-detail-confirm")).toHaveText("Wear now");
-      await reached(page, watch, "mall-03-redeemed");
-
-      // Worn at once; the candies it cost are gone and the Me tab's avatar wears it.
-      await bought.getByTestId("goods-detail-confirm").click();
-      await expect(page.getByText("Successfully equipped")).toBeVisible({ timeout: 20_000 });
-      await expect(card).toHaveCount(0);
-      await mall.getByRole("button", { name: "Back" }).click();
-      await expect(mall).toHaveCount(0);
-      expect(await coinsOnMe(page)).toBe(before - 200);
-      await expectFrameOnOwnAvatar(page);
-      await reached(page, watch, "mall-04-worn");
+      await signUp(page, watch, "Kai");
+      await homeTab(page, "home_message");
+      await page.getByRole("button", { name: "Add friends" }).click();
+      const search = page.getByRole("searchbox");
+      for (const [word, how] of [
+        [name, "name"],
+        [String(id), "id"],
+      ] as const) {
+        await search.fill(word);
+        await page.keyboard.press("Enter");
+        const found = page.getByTestId(`relationship-result-${id}`);
+        await expect(found).toBeVisible({ timeout: 15_000 });
+        await expect(found).toContainText(name);
+        await reached(page, watch, `search-01-by-${how}`);
+      }
+      await page.getByTestId(`relationship-result-${id}`).click();
+      const profile = page.getByTestId("user-info-page");
+      await expect(profile.getByTestId("user-info-card")).toContainText(name, { timeout: 20_000 });
+      await reached(page, watch, "search-02-profile");
+      otherWatch.check();
+      await other.context.close();
     });
 
     test(`calls Ada, a friend now, from her chat: a classic call connects on both phones and ends @dev-build`, async ({

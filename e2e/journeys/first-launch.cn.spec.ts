@@ -18,7 +18,7 @@ test("the China edition's first launch asks for consent, shows the guide, then g
   await page.getByText("《隐私协议》").last().click();
   const web = page.getByTestId("web-page");
   await expect(web).toBeVisible();
-  await expect(page.frameLocator("iframe").locator("#legal-title")).toHaveText("Privacy");
+  await expect(page.frameLocator("iframe").locator("#legal-title")).toHaveText("隐私政策");
   await watch.screen("cn-02-privacy-page");
   await web.getByRole("button", { name: "关闭" }).click();
   await expect(web).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { masonry, OUTFITS_TAB, openRoute, serveGoods, TIMED_ID } from "../helpers/mall-goods";
+import {
+  masonry,
+  OUTFITS_TAB,
+  openRoute,
+  serveGoods,
+  TIMED_ID,
+  UNWORN_FRAME_ID,
+} from "../helpers/mall-goods";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -45,7 +52,7 @@ for (const width of [360, 390]) {
     await page.getByTestId("profile-entry-mall").click();
     const mall = page.getByTestId("mall-page");
     await mall.getByTestId("mall-tab-3").click();
-    const golden = mall.getByTestId("mall-goods-3102");
+    const golden = mall.getByTestId(`mall-goods-${UNWORN_FRAME_ID}`);
     const picture = golden.getByTestId("mall-goods-resource").locator("img");
     await expect(picture).toBeVisible({ timeout: 20_000 });
     await expect

@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { masonry, OUTFITS_TAB, openRoute, serveGoods, TIMED_ID } from "../helpers/mall-goods";
+import {
+  masonry,
+  OUTFITS_TAB,
+  openRoute,
+  serveGoods,
+  TIMED_ID,
+  UNWORN_FRAME_ID,
+} from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -97,7 +104,9 @@ test("the mall's cards: pictures and badges, masks, a live countdown, styled tag
   await mall.getByTestId("mall-tab-3").click();
   const frames = mall.getByTestId("mall-goods-grid-3");
   await expect(frames.getByTestId("mall-goods-3101").getByTestId("mall-goods-avatar")).toBeVisible();
-  await expect(frames.getByTestId("mall-goods-3102").getByTestId("mall-goods-resource")).toBeVisible();
+  await expect(
+    frames.getByTestId(`mall-goods-${UNWORN_FRAME_ID}`).getByTestId("mall-goods-resource"),
+  ).toBeVisible();
   await watch.screen("02-mall-goods-frames");
 
   // Coupons: the platform where the coupon is redeemed, under the title.

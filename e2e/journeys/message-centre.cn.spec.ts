@@ -52,16 +52,18 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   await swipeOpen(system);
   await expect(system).toHaveAttribute("data-open", "false");
 
-  // The interactions entry says who liked the demo user's post; its list holds that like, which opens the post.
+  // The interactions entry says who last acted on the demo user (the community's like, or what another
+  // journey's account did since); its list holds the community's likes, each of which opens its post.
   const interact = centre.getByTestId("message-row-cat-interact");
-  await expect(interact).toContainText("Iris 赞了你的动态");
+  await expect(interact).toContainText(/ (赞了你的动态|回复了你的动态|关注了你|送给你)/);
   await interact.click();
   const likes = page.getByTestId("message-list-page");
   await expect(likes).toHaveAttribute("data-category", "interact", { timeout: 10_000 });
   const like = likes.getByTestId("message-card-5003");
   await expect(like).toContainText("Iris 赞了你的动态");
   await expect(like).toContainText("这一季第一次晨泳");
-  await expect(likes.getByTestId("message-card-interact").filter({ hasText: "赞了你的动态" })).toHaveCount(3);
+  for (const id of [5003, 5005, 5006])
+    await expect(likes.getByTestId(`message-card-${id}`)).toContainText("赞了你的动态");
   await expectNoKeys(page, "the interactions");
   await watch.screen("02-interact-list");
   await like.click();

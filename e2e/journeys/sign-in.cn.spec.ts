@@ -70,3 +70,31 @@ test("the China edition's sign-in road: consent, code, a new account's profile, 
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
   watch.check();
 });
+
+test("the sign-in page's user agreement and privacy policy open pages that load @dev-build", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = new JourneyWatch(page, testInfo);
+  const first = await reachSignIn(page);
+  for (const [link, heading] of [
+    ["legal-terms", "用户协议"],
+    ["legal-privacy", "隐私政策"],
+  ] as const) {
+    await first.getByTestId(link).click();
+    const web = page.getByTestId("web-page");
+    await expect(web).toBeVisible();
+    await expect(page.frameLocator("iframe").locator("#legal-title")).toHaveText(heading, {
+      timeout: 15_000,
+    });
+    await expectNoKeys(page, `the ${heading} page`);
+    await watch.screen(`cn-${link}`);
+    await web
+      .getByRole("button", { name: "关闭" })
+      .or(web.getByRole("button", { name: "返回" }))
+      .first()
+      .click();
+    await expect(web).toHaveCount(0);
+  }
+  watch.check();
+});

@@ -270,8 +270,10 @@ function frameSvg(look: FrameLook): string {
 export const MALL_FRAMES: Readonly<Record<string, FrameLook>> = {
   // Worn about the avatar, so its ring reaches the edge.
   "frame-starry": { ring: ["#2B2F7A", "#7A4FD0"], reach: 0.96, crest: "stars" },
-  // Only shown as a goods picture: it stands clear of the card's rounded corners.
+  // Its goods picture stands clear of the card's rounded corners; it is worn from a ring to the edge,
+  // as a smaller one would hide under the avatar.
   "frame-golden": { ring: ["#F7C948", "#E08A1E"], reach: 0.72, crest: "beads" },
+  "frame-golden-worn": { ring: ["#F7C948", "#E08A1E"], reach: 0.96, crest: "beads" },
   "frame-moon-halo": { ring: ["#9FB8E8", "#5C6FB8"], reach: 0.84, crest: "moon" },
   "frame-sun-crown": { ring: ["#FFB347", "#E0572B"], reach: 0.84, crest: "rays" },
 };

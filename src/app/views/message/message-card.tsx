@@ -137,15 +137,16 @@ function Avatar({ sender, size, box }: { sender: UserModelV2 | undefined; size: 
 }
 
 function TextColumn({ name, date, text }: { name: string; date: string; text: string }): ReactNode {
+  // At 60 % of the foreground, as the interaction card's date: 40 % reads below AA on the dark ground.
   return (
     <span className="message-card-column" style={{ width: screenWidthOf() - 120 }}>
       <span className="message-card-line">
         <span className="message-card-sender">{name}</span>
-        <span className="message-card-date" style={{ color: dim(0.4) }}>
+        <span className="message-card-date" style={{ color: dim(0.6) }}>
           {date}
         </span>
       </span>
-      <span className="message-card-text" style={{ color: dim(0.4) }}>
+      <span className="message-card-text" style={{ color: dim(0.6) }}>
         {text}
       </span>
     </span>

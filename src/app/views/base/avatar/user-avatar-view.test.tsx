@@ -218,6 +218,22 @@ describe("UserAvatarView", () => {
     expect(screen.getByTestId("avatar-image").style.border).toBe("2px solid #FFFFFF");
   });
 
+  it("draws nothing over the own avatar for a worn frame with no address to wear it from", () => {
+    // Its goods picture is no frame: drawn about the avatar it would cover it.
+    const picture = "https://cdn.example/goods/golden.png";
+    const worn = { id: 7, type: "avatar_box", locale_image: { value: picture, en: picture }, enabled: true };
+    const own = user(userJson(3, { virtual_outfit_setting: { avatar_box: worn } }));
+    setAvatarHost({ personal: () => own });
+    for (const shown of ["tessel_inter", "tessel_cn"] as const) {
+      edition(shown);
+      const { unmount } = render(<UserAvatarView user={own} size={86} showFrame />);
+      expect(screen.queryByTestId("avatar-ring"), shown).toBeNull();
+      expect(screen.getByTestId("user-avatar-view").style.width, shown).toBe("86px");
+      unmount();
+    }
+    expect(downloader.downloads).toEqual([]);
+  });
+
   it("draws an empty ring for a member whose frame expired", () => {
     edition("tessel_cn");
     render(<UserAvatarView user={member(framedUserJson(3, FRAME, true))} size={86} showFrame />);
