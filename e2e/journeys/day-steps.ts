@@ -121,15 +121,22 @@ export async function closeDrawer(page: Page): Promise<void> {
   await expect(drawer).toHaveCount(0);
 }
 
-/** Scrolls the Community feed until `card` shows, as a finger would. */
+/**
+ * Scrolls the Community feed until `card` shows, as a finger would. The list builds a few rows
+ * beyond the screen, and one of those may be taken down again as the rows above it measure
+ * themselves: a card found is scrolled to while it stands, and the wheel goes on until it does.
+ */
 export async function scrollFeedTo(page: Page, card: ReturnType<Page["locator"]>): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
-  for (let step = 0; step < 30 && !(await card.first().isVisible()); step++) {
+  await expect(async () => {
+    if (await card.first().isVisible()) {
+      await card.first().scrollIntoViewIfNeeded({ timeout: 1_000 });
+      return;
+    }
     await page.mouse.move(width / 2, 400);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await card.first().scrollIntoViewIfNeeded();
+    throw new Error("the card is not in the feed's rows yet");
+  }).toPass({ intervals: [150], timeout: 45_000 });
   await expect(card.first()).toBeVisible();
 }
 

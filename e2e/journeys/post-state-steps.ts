@@ -1,5 +1,21 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { FIRST_WRITTEN_ID } from "../../testkit/fixtures/content";
 import { scrollFeedTo } from "./day-steps";
+
+/** Which of the kit's posts a journey takes, by the parity of their ids. */
+type PostIds = "even" | "odd" | "any";
+
+/**
+ * The post cards of Community › Latest that show the kit's own posts, which no journey writes or
+ * deletes: the posts other journeys publish head the list and may go while this one reads them.
+ */
+function kitPostsOfLatest(page: Page, ids: PostIds = "any"): Locator {
+  const parity = ids === "any" ? "" : ` and number(@data-id) mod 2 = ${ids === "even" ? 0 : 1}`;
+  return page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
+    .locator(`xpath=.//*[@data-testid="topic-card" and number(@data-id) < ${FIRST_WRITTEN_ID}${parity}]`);
+}
 
 /** A card's like count as a number; a count of none reads as the word. */
 async function likesOf(card: ReturnType<Page["locator"]>): Promise<number> {
@@ -8,17 +24,24 @@ async function likesOf(card: ReturnType<Page["locator"]>): Promise<number> {
 
 /**
  * Community › Latest: likes a post of someone not followed, opens it and comes Back. The post page
- * (where it has a heart) and the card show the like and the author unfollowed throughout.
+ * (where it has a heart) and the card show the like and the author unfollowed throughout. The
+ * account is one of the journey's own, so it has liked and followed nothing yet. Both editions'
+ * journeys run side by side on one kit, each counting the likes of the post it likes: each takes
+ * posts of its own parity of id (`ids`), so neither likes the other's.
  */
 export async function likeOpenAndBack(
   page: Page,
-  { back, comments, screen }: { back: string; comments: string; screen: (name: string) => Promise<void> },
+  {
+    back,
+    comments,
+    screen,
+    ids,
+  }: { back: string; comments: string; screen: (name: string) => Promise<void>; ids: PostIds },
 ): Promise<string> {
   const list = page
     .getByTestId("home-page-home_community")
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
-  const first = list
-    .getByTestId("topic-card")
+  const first = kitPostsOfLatest(page, ids)
     .filter({ has: page.getByTestId("topic-follow") })
     .filter({ has: page.locator('[data-testid="topic-heart"][data-state="none"]') })
     .filter({ hasNot: page.getByTestId("topic-voice-post") })
@@ -80,30 +103,26 @@ export async function ownListsHold(
   if (replies.length === 0) return;
   await drawerRow("interact");
   const tab = page.getByTestId("interact-tab-self_reply");
-  // The demo user has replied before: the count holds at least those written here.
+  // The account is the journey's own: the count is of the replies written here.
   await expect
     .poll(async () => Number(((await tab.textContent()) ?? "").replace(/\D/g, "") || 0), { timeout: 15_000 })
-    .toBeGreaterThanOrEqual(replies.length);
+    .toBe(replies.length);
   const list = page.getByTestId("interact-page-self_reply");
   for (const text of replies) await expect(list.getByText(text).first()).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: back }).filter({ visible: true }).click();
 }
 
 /**
- * Writes two replies to the first post of Latest, goes Back and opens the post again: the replies
- * stand in the order they had right after sending, the newer first. Only the China edition's
- * post page has the reply bar.
+ * Writes two replies to the first of the kit's posts in Latest, goes Back and opens the post again:
+ * the replies stand in the order they had right after sending, the newer first. Only the China
+ * edition's post page has the reply bar.
  */
 export async function repliesKeepTheirOrder(
   page: Page,
   { back, comments, tag }: { back: string; comments: string; tag: string },
 ): Promise<string[]> {
-  const card = page
-    .getByTestId("home-page-home_community")
-    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
-    .getByTestId("topic-card")
+  const card = kitPostsOfLatest(page)
     .filter({ hasNot: page.getByTestId("topic-voice-post") })
-    // Other journeys on the shared kit publish picture posts without words to the head of Latest.
     .filter({ has: page.getByTestId("topic-text") })
     .first();
   await scrollFeedTo(page, card);

@@ -1,7 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { plainJpeg } from "../../testkit/fixtures/post-pictures";
+import { routeKitUploads } from "../helpers/kit-uploads";
+import { signInNewcomer } from "../helpers/newcomer-sign-in";
 import { signIn } from "../helpers/simulated-devices";
 import { ADA, BEN } from "../helpers/two-phones";
-import { communityFriends, homeTab, signOut } from "./day-steps";
+import { communityFriends, homeTab, pickFromAlbum, signOut } from "./day-steps";
 import { JourneyWatch } from "./journey-watch";
 
 type WithHook = {
@@ -147,4 +150,43 @@ test("signing out leaves nothing of the account in the browser's stores, and kee
     ]),
   );
   expect(after.databases.Disc?.FileStorage).toContain("/DOCUMENTS/log/app.log");
+});
+
+test("the pictures one account chose leave the web album at its sign-out: the next account's album asks the browser for files", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = new JourneyWatch(page, testInfo);
+  await routeKitUploads(page);
+
+  // The first account takes its avatar from the album, which asks the browser for three pictures.
+  await signInNewcomer(page, "Wren", {
+    profile: async (info) => {
+      await info.getByTestId("auth-info-avatar").click();
+      await pickFromAlbum(page, 0);
+      await page.getByTestId("avatar-edit").getByRole("button", { name: "Save" }).click();
+      await expect(info.getByTestId("auth-info-avatar").locator("img")).toHaveAttribute("src", /.+/);
+    },
+  });
+  await signOut(page, watch);
+
+  // The next account, in the same page: the composer's album asks the browser again and then holds
+  // only the picture it was given.
+  await signInNewcomer(page, "Juno");
+  await homeTab(page, "home_community");
+  await page.getByTestId("home-create-topic").click();
+  const composer = page.getByTestId("create-post-page");
+  await expect(composer).toBeVisible({ timeout: 15_000 });
+  await composer.getByTestId("create-post-add-tile").click();
+  const chooser = page.waitForEvent("filechooser", { timeout: 10_000 });
+  await page.getByRole("button", { name: "Choose from album" }).click();
+  await (await chooser).setFiles({
+    name: "harbour.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from(plainJpeg(640, 420)),
+  });
+  const picker = page.getByTestId("asset-picker");
+  await expect(picker.getByTestId("picker-cell")).toHaveCount(1, { timeout: 15_000 });
+  await watch.screen("sign-out-album-next-account");
+  watch.check();
 });

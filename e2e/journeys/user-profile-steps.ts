@@ -10,6 +10,8 @@ export const PROFILE_USERS = {
   /** Twins of `quiet` and `blockedFriend` for the international journey, which runs beside the China one. */
   quietTwin: 3009,
   blockedFriendTwin: 3010,
+  /** Ann, of the demo user's friends, who has posted nothing; a new account follows her not. */
+  noPosts: 7,
 } as const;
 
 /** Relation requests the page sent, as "METHOD kind/id". */
@@ -117,4 +119,19 @@ export async function expectHeaderStretch(page: Page): Promise<void> {
   await expect
     .poll(() => header.evaluate((element) => element.getBoundingClientRect().height))
     .toBeCloseTo(rest, 0);
+}
+
+/**
+ * At the top of a profile with no posts, on a small phone: the line that says so stands in full
+ * above the floating bar, not under it until a scroll.
+ */
+export async function expectEmptyLineAboveBar(page: Page, text: string): Promise<void> {
+  const scroller = page.getByTestId("user-info-scroller");
+  const line = scroller.getByText(text, { exact: true });
+  await expect(line).toBeVisible({ timeout: 20_000 });
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const shown = await line.boundingBox();
+  const bar = await page.getByTestId("user-info-action-bar").boundingBox();
+  expect(shown && bar).toBeTruthy();
+  if (shown && bar) expect(shown.y + shown.height, "the empty line's bottom").toBeLessThanOrEqual(bar.y);
 }

@@ -1,9 +1,11 @@
 import { expect, test } from "@playwright/test";
+import { signUpByPhone } from "../helpers/phone-sign-up";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import {
   expectBar,
+  expectEmptyLineAboveBar,
   expectLastPostAboveBar,
   openProfile,
   PROFILE_USERS,
@@ -90,4 +92,18 @@ test("a profile's bar follows the relation, and unfollow, follow, unblock and bl
     `POST black/${PROFILE_USERS.blockedFriend}`,
   ]);
   journey.check();
+});
+
+test("in China, a profile with no posts says so above its Follow and Say Hi on a 360 × 740 phone", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  const journey = signedInWatch(page, testInfo);
+  await signUpByPhone(page, "小岚");
+  await openProfile(page, PROFILE_USERS.noPosts);
+  await expectBar(page, "follow", ["user-info-follow", "user-info-greet"]);
+  await expectEmptyLineAboveBar(page, "TA还没有发过帖子");
+  await expectNoKeys(page, "a profile with no posts");
+  await journey.screen("09-profile-no-posts");
 });

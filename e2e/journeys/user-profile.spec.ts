@@ -1,9 +1,11 @@
 import { expect, test } from "@playwright/test";
+import { signInNewcomer } from "../helpers/newcomer-sign-in";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import {
   expectBar,
+  expectEmptyLineAboveBar,
   expectEndlessAlbums,
   expectHeaderStretch,
   expectLastPostAboveBar,
@@ -59,4 +61,18 @@ test("the international profile: the bar by relation and greeting, without the c
     `POST black/${PROFILE_USERS.blockedFriendTwin}`,
   ]);
   journey.check();
+});
+
+test("a profile with no posts says so above its Follow and Say Hi on a 360 × 740 phone", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  const journey = signedInWatch(page, testInfo);
+  await signInNewcomer(page, "Wren");
+  await openProfile(page, PROFILE_USERS.noPosts);
+  await expectBar(page, "follow", ["user-info-follow", "user-info-greet"]);
+  await expectEmptyLineAboveBar(page, "The user hasn't posted moments");
+  await expectNoKeys(page, "a profile with no posts");
+  await journey.screen("04-profile-no-posts");
 });

@@ -56,6 +56,7 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
   "PopupMenuSlot.open": "opens the one long-press menu",
   holdOfflinePictures: "reads the offline state's pictures into memory while online",
+  holdChosen: "keeps the pictures a file choice gave a web album, for the sign-out to let go",
 };
 
 /**

@@ -1,5 +1,6 @@
 import type { Files } from "../../platform/files/index";
 import { deleteMessageHistory } from "../../platform/im/message-history";
+import { forgetChosenPictures } from "../../platform/photo-library/chosen-pictures";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
@@ -59,7 +60,8 @@ export interface AccountDataStores {
 /**
  * Removes what the signed-out account left on this install: its cached profile, friends, agent
  * chats, devices and flags, its signing secret, its entry among the remembered accounts, its
- * files and its chat history, so the next person on this phone or browser finds nothing of it.
+ * files, the pictures it chose into the web build's album and its chat history, so the next
+ * person on this phone or browser finds nothing of it.
  * The settings of the install itself stay. Never fails: a step that fails is logged and the
  * others go on.
  */
@@ -70,6 +72,8 @@ export async function forgetAccountData(
 ): Promise<void> {
   const { storage } = stores;
   const steps: Array<() => Promise<unknown>> = [
+    // First, as the next account may open the album as soon as the sign-in page shows.
+    async () => forgetChosenPictures(),
     async () => {
       const held = new Set(storage.keys());
       for (const id of accountKeyIds(account.userId, profileId))

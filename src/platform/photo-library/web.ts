@@ -1,11 +1,15 @@
+import { type ChosenPicture, holdChosen } from "./chosen-pictures";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermission } from "./index";
 
 /**
  * A browser has no photo library: the pictures the user picks through a file input form one
- * album. `choose` opens the input; the grid then shows what was chosen.
+ * album. `choose` opens the input; the grid then shows what was chosen, until a sign-out empties
+ * it (`forgetChosenPictures`).
  */
 export class WebPhotoLibrary implements PhotoLibrary {
-  private readonly picked: { asset: PhotoAsset; file: File; url: string }[] = [];
+  private readonly picked: ChosenPicture[] = [];
+  /** Ids are never given twice, so a picture of an emptied album is not mistaken for a newer one. */
+  private chosen = 0;
 
   constructor(private readonly doc: Document = document) {}
 
@@ -22,8 +26,8 @@ export class WebPhotoLibrary implements PhotoLibrary {
       input.multiple = true;
       input.addEventListener("change", () => {
         for (const file of Array.from(input.files ?? [])) {
-          const id = `web-${this.picked.length}`;
-          this.picked.push({ asset: { id, width: 0, height: 0 }, file, url: URL.createObjectURL(file) });
+          const asset = { id: `web-${this.chosen++}`, width: 0, height: 0 };
+          holdChosen(this.picked, { asset, file, url: URL.createObjectURL(file) });
         }
         resolve();
       });

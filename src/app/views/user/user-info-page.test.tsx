@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { beforeEach, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { topicJson } from "../../../../testkit/fixtures/content-json";
@@ -44,16 +44,15 @@ const wait = { timeout: 10_000 };
 it("says under another person's card that they have posted nothing yet, in place of a blank", async () => {
   content.feeds.set("user_topic", []);
   openProfile();
-  const empty = await screen.findByTestId("list-empty", {}, wait);
-  expect(empty.textContent).toContain("TA还没有发过帖子");
-  // Below the card, which stays on show.
-  const scroller = screen.getByTestId("user-info-scroller");
-  expect(within(scroller).getByTestId("list-empty")).toBe(empty);
+  const empty = await screen.findByTestId("user-info-posts-empty", {}, wait);
+  expect(empty.textContent).toBe("TA还没有发过帖子");
+  // Right below the card, which stays on show.
+  expect(empty.previousElementSibling).toBe(screen.getByTestId("user-info-card"));
 });
 
 it("lists the person's posts with no empty word once they have some", async () => {
   content.feeds.set("user_topic", [{ content_type: "topic", timestamp: 900, data: topicJson(501) }]);
   openProfile();
   await vi.waitFor(() => expect(screen.getByTestId("user-info-posts").dataset.count).toBe("1"), wait);
-  expect(screen.queryByTestId("list-empty")).toBeNull();
+  expect(screen.queryByTestId("user-info-posts-empty")).toBeNull();
 });

@@ -11,6 +11,7 @@ import { R } from "../../global/theme/r";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { BaseView } from "../base/base-view";
+import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { useScrollExtent } from "../base/scroll-extent";
 import { ICON_BACK } from "../base/title-bar-widget";
@@ -166,8 +167,25 @@ function UserInfoPosts({
   readonly scroller: HTMLDivElement | null;
   readonly version: number;
 }) {
-  // The header and the user card sit above the posts in the same scroller; until the posts come,
-  // or when there are none, the list's own state stands below the card.
+  // The header and the user card sit above the posts in the same scroller; until the posts come
+  // the list's own state stands below the card.
+  if (vm.list.length === 0 && vm.postsStatus === ListContentStatus.empty) {
+    // One line where the first post would start, right under the card: centred in a block of the
+    // list's height it would stand under the floating bar on a small phone.
+    return (
+      <p
+        className="user-info-posts-empty"
+        data-testid="user-info-posts-empty"
+        style={{
+          padding: `0 ${px(20)}px`,
+          fontSize: px(16),
+          color: R.colorPalette.foreground.withOpacityCompat(0.6).toCss(),
+        }}
+      >
+        {vm.postsEmptyTitle}
+      </p>
+    );
+  }
   return (
     <ListContentWidget
       count={vm.list.length}
