@@ -495,7 +495,7 @@ export class PostViewModel
     const tip = await GiftService.instance.fetchTopicGiftRank(this.topic?.id ?? 0, 1, GIFT_RANK_PREVIEW);
     if (tip.topValueUserList.length === 0) return;
     const topic = this.topic;
-    if (topic) runInAction(() => (topic.tip = tip));
+    if (topic) this.topicService.changeTopicModel(topic, (post) => (post.tip = tip));
     this.notifyListeners();
   }
 
