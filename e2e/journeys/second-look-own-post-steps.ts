@@ -77,7 +77,11 @@ export async function compose(phone: Phone, text: string): Promise<number> {
     { timeout: 30_000 },
   );
   if (phone.edition.cn) await composer.locator('[data-part="option"]').click();
-  else await composer.getByTestId("title-bar").getByRole("button", { name: "Post" }).click();
+  else
+    await composer
+      .getByTestId("title-bar")
+      .getByRole("button", { name: /^(Post|发布)$/ })
+      .click();
   const answer = (await (await created).json()) as { data?: { id?: unknown } };
   await expect(composer).toHaveCount(0, { timeout: 20_000 });
   const postId = Number(answer.data?.id ?? 0);
