@@ -17,6 +17,7 @@ import { ConnectService } from "./connect-service";
 import { setFaceVerification } from "./face-verification-ports";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 import { TopicService } from "./topic-service";
+import { UserService } from "./user-service";
 
 const USER = 7;
 const brands = (...ids: number[]) => ids.map((id) => ({ id, short_code: `b${id}` }));
@@ -279,8 +280,11 @@ describe("changing the profile", () => {
     personal.updateLaunchTopicCount(true);
     personal.updateLaunchTopicCount(false);
     expect(cached()?.launch_topics).toBe(3);
+    const version = UserService.instance.personVersion(personal.personal?.id ?? 0);
     personal.decreaseCoins(30);
     expect(personal.personal?.coin).toBe(70);
+    // Through the held own profile: every card of the account redraws.
+    expect(UserService.instance.personVersion(personal.personal?.id ?? 0)).toBeGreaterThan(version);
     expect(cached()?.coin).toBe(100);
     expect(journal).toEqual([]);
   });

@@ -378,10 +378,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     this._savePersonalInfo();
   }
 
-  /** Coins spent in a remote session: no cache write, no listener. */
+  /** Coins spent (a remote session, a gift): no cache write, no listener; every card of the account redraws. */
   decreaseCoins(coins: number): void {
-    const personal = this.personal;
-    if (personal) personal.coin -= coins;
+    this.changeOwn((own) => {
+      own.coin -= coins;
+    });
   }
 
   /** Sends the given fields (a none keeps the held value) and copies them into the profile. */

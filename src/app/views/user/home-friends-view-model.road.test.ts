@@ -17,12 +17,12 @@ import { rootLocalizationsPerTest } from "../../global/localization/localization
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { ContactService } from "../../services/contact-service";
 import { LiveService } from "../../services/live-service";
-import { UserService } from "../../services/user-service";
 import {
   freshAccountServices,
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { UserService } from "../../services/user-service";
 import { HomeFriendsViewModel } from "./home-friends-view-model";
 import type { RelationPorts } from "./relation-ports";
 
