@@ -238,10 +238,16 @@ describe("changing the profile", () => {
   it("appends a created album and keeps replaced ones ordered", async () => {
     const path = `${await h.net.files.temporaryDir()}/album.jpg`;
     await h.net.files.writeFile(path, "photo");
+    const version = () => UserService.instance.personVersion(personal.personal?.id ?? 0);
+    const first = version();
     const created = await personal.createAlbum(path);
     expect(personal.personal?.albums.map((album) => album.id)).toEqual([1, 2, created!.id]);
+    // Each change goes through the held own profile: every card of the account redraws.
+    const second = version();
+    expect(second).toBeGreaterThan(first);
     const old = personal.personal!.albums[0]!;
     const replaced = await personal.updateAlbum(path, old);
+    expect(version()).toBeGreaterThan(second);
     expect(h.net.server.lastRequest("PUT", "/api/main/v2/album/replace")?.body).toMatchObject({ id: 1 });
     expect(replaced).toBeInstanceOf(AlbumModelV2);
     expect(personal.personal?.albums.map((album) => album.order)).toEqual([2, 3, created!.order]);
