@@ -54,7 +54,7 @@ export default defineConfig({
         /\.(cn|x)\.spec\.ts$/,
         /(remote|video)-call\.spec\.ts$/,
         /day-[a-z-]+\.spec\.ts$/,
-        /second-look\.spec\.ts$/,
+        /second-look(-[a-z-]+)?\.spec\.ts$/,
         /own-gallery-card\.spec\.ts$/,
         /mall-price-ink\.spec\.ts$/,
         /messages-while-away\.spec\.ts$/,
@@ -66,7 +66,7 @@ export default defineConfig({
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}`, locale: "zh-CN" },
       testMatch: /\.cn\.spec\.ts$/,
       // The day in the app and the second look are the development server's journeys (below).
-      testIgnore: [/day-[a-z-]+\.cn\.spec\.ts$/, /second-look\.cn\.spec\.ts$/],
+      testIgnore: [/day-[a-z-]+\.cn\.spec\.ts$/, /second-look(-[a-z-]+)?\.cn\.spec\.ts$/],
     },
     {
       name: "phone-x",

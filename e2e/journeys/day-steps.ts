@@ -28,7 +28,8 @@ export async function reached(page: Page, watch: JourneyWatch, name: string): Pr
  * ones show what it holds. Picks the picture at `index` and confirms.
  */
 export async function pickFromAlbum(page: Page, index: number): Promise<void> {
-  const sheet = page.getByRole("button", { name: "Choose from album" });
+  // In the phone's language: English or Chinese.
+  const sheet = page.getByRole("button", { name: /^(Choose from album|相册)$/ });
   if (await sheet.isVisible()) {
     const chooser = page.waitForEvent("filechooser", { timeout: 5_000 }).catch(() => undefined);
     await sheet.click();

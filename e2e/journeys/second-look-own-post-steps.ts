@@ -1,4 +1,4 @@
-import { type Browser, expect, type TestInfo } from "@playwright/test";
+import { type Browser, expect, type Locator, type TestInfo } from "@playwright/test";
 import { attachAlbumPicture, pickFromAlbum } from "./day-steps";
 import {
   agrees,
@@ -35,7 +35,7 @@ import { type Edition, newcomerPhone, type Phone, type Walk } from "./second-loo
  * Publishes a post with a picture, a tag and `text` from the Community's post button, on the tab as
  * it stands (no tap on a shown tab); answers the id the server gave the new post.
  */
-async function compose(phone: Phone, text: string): Promise<number> {
+export async function compose(phone: Phone, text: string): Promise<number> {
   const { page } = phone;
   await showTab(page, "home_community");
   // Read far enough down, the post button steps aside; as a person does, scroll up a little for it.
@@ -77,7 +77,11 @@ async function compose(phone: Phone, text: string): Promise<number> {
     { timeout: 30_000 },
   );
   if (phone.edition.cn) await composer.locator('[data-part="option"]').click();
-  else await composer.getByTestId("title-bar").getByRole("button", { name: "Post" }).click();
+  else
+    await composer
+      .getByTestId("title-bar")
+      .getByRole("button", { name: /^(Post|发布)$/ })
+      .click();
   const answer = (await (await created).json()) as { data?: { id?: unknown } };
   await expect(composer).toHaveCount(0, { timeout: 20_000 });
   const postId = Number(answer.data?.id ?? 0);
@@ -215,7 +219,6 @@ export async function startWalk(
  */
 export async function deleteWalk(walk: Walk): Promise<void> {
   const { writer, reader, postId } = walk;
-  const cn = writer.edition.cn;
   // The reader's Latest on the post, its like taken back, so a tap on its heart is a like.
   const card = await readerCard(walk, "delete");
   if ((await cardState(card)).liked) {
@@ -230,12 +233,7 @@ export async function deleteWalk(walk: Walk): Promise<void> {
     async () => (await idsFromTop(writer.page, list)).includes(postId),
     true,
   );
-  await me(writer);
-  const mine = writer.page.getByTestId("profile-posts");
-  await cardOption(writer, cardOf(mine, postId), cn ? "删除" : "Delete");
-  const confirm = writer.page.getByTestId("alert-widget");
-  await confirm.getByRole("button", { name: cn ? "确定" : "OK", exact: true }).click();
-  await expect(confirm).toHaveCount(0, { timeout: 10_000 });
+  const mine = await deleteFromMe(writer, postId);
   await agrees(
     "delete: Me's list drops it at once",
     async () => (await shownIds(mine)).includes(postId),
@@ -285,4 +283,16 @@ export async function deleteWalk(walk: Walk): Promise<void> {
       .toBeVisible({ timeout: 5_000 });
     await snap(reader, "delete-04-reader-like");
   }
+}
+
+/** The phone's account deletes its post from Me's list, confirming; answers Me's list. */
+export async function deleteFromMe(phone: Phone, postId: number): Promise<Locator> {
+  await me(phone);
+  const mine = phone.page.getByTestId("profile-posts");
+  // In the phone's language: English or Chinese.
+  await cardOption(phone, cardOf(mine, postId), /^(Delete|删除)$/);
+  const confirm = phone.page.getByTestId("alert-widget");
+  await confirm.getByRole("button", { name: /^(OK|确定)$/ }).click();
+  await expect(confirm).toHaveCount(0, { timeout: 10_000 });
+  return mine;
 }

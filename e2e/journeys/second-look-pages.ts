@@ -350,7 +350,7 @@ export function postShows(edition: Edition, liked: boolean, likes: number, follo
 }
 
 /** The option sheet of a card (its "more" button), and a tap on the row named `row`. */
-export async function cardOption(phone: Phone, card: Locator, row: string): Promise<void> {
+export async function cardOption(phone: Phone, card: Locator, row: string | RegExp): Promise<void> {
   await card.getByTestId("topic-option").click();
   const sheet = phone.page.getByTestId("bottom-options");
   await expect(sheet).toBeVisible({ timeout: 10_000 });

@@ -71,8 +71,9 @@ export async function newcomerPhone(
   edition: Edition,
   nickname: string,
   slot: number,
+  width = 390,
 ): Promise<Phone> {
-  const { context, page } = await anotherPhone(browser, testInfo, 390);
+  const { context, page } = await anotherPhone(browser, testInfo, width);
   const watch = signedInWatch(page, testInfo);
   if (edition.cn) {
     await signUpByPhone(page, nickname, { phone: newcomerNumber(slot), devices: "one", gender: "female" });
@@ -82,13 +83,14 @@ export async function newcomerPhone(
     await expect(form).toBeVisible({ timeout: 30_000 });
     await page.getByTestId("auth-username").fill(`newcomer-${runMark()}`);
     await page.getByTestId("auth-password").fill("second-look");
-    await form.getByRole("button", { name: "Log In" }).click();
+    // In the phone's language: English or Chinese.
+    await form.getByRole("button", { name: /^(Log In|登录)$/ }).click();
     const info = page.getByTestId("auth-info-page");
     await expect(info).toBeVisible({ timeout: 20_000 });
     await info.getByTestId("gender-field").click();
     await page.getByTestId("gender-item-female").click();
     await info.getByTestId("auth-nickname").fill(nickname);
-    await info.getByRole("button", { name: "Apply" }).click();
+    await info.getByRole("button", { name: /^(Apply|提交)$/ }).click();
   }
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
   return { page, watch, edition, name: nickname, testInfo, close: () => context.close() };

@@ -17,7 +17,7 @@ import {
   snap,
   tab,
 } from "./second-look-pages";
-import type { Walk } from "./second-look-phones";
+import type { Phone, Walk } from "./second-look-phones";
 
 /** The second look at a profile: a new name and a new avatar on every page that shows them. */
 
@@ -27,22 +27,7 @@ import type { Walk } from "./second-look-phones";
  */
 export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
   const { writer, reader } = walk;
-  const card = await me(writer);
-  await card.getByTestId("profile-edit").click();
-  const edit = pageOf(writer.page, "user-edit-page");
-  await expect(edit).toBeVisible({ timeout: 20_000 });
-  await edit.getByTestId("user-edit-nickname").click();
-  const editor = writer.page.getByTestId("user-nickname-page");
-  await editor.getByTestId("user-nickname-input").fill(nickname);
-  await editor.locator('[data-part="option"]').click();
-  await expect(editor).toHaveCount(0, { timeout: 15_000 });
-  await agrees(
-    "rename: the profile edit page",
-    async () => (await edit.getByTestId("user-edit-nickname").textContent())?.includes(nickname),
-    true,
-  );
-  await edit.locator('[data-part="navigation"]').first().click();
-  await expect(edit).toBeHidden({ timeout: 15_000 });
+  await rename(writer, nickname);
   const shownMe = await me(writer);
   await agrees("rename: Me's card after Back", () => nicknameIn(shownMe), nickname);
   await agrees(
@@ -99,34 +84,7 @@ export async function renameWalk(walk: Walk, nickname: string): Promise<void> {
 export async function avatarWalk(walk: Walk): Promise<void> {
   const { writer } = walk;
   const { page } = writer;
-  const card = await me(writer);
-  await card.getByTestId("profile-edit").click();
-  const edit = pageOf(page, "user-edit-page");
-  await expect(edit).toBeVisible({ timeout: 20_000 });
-  await edit.getByTestId("user-edit-avatar").click();
-  // The browser's file choice comes first while the album holds no picture given to it yet.
-  const chooser = page.waitForEvent("filechooser", { timeout: 5_000 }).catch(() => undefined);
-  await page.getByTestId("bottom-options").getByText("相册", { exact: true }).click();
-  await (await chooser)?.setFiles([
-    { name: "face.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(480, 480)) },
-  ]);
-  await page.getByTestId("picker-cell").first().click();
-  const saved = page.waitForRequest(
-    (request) => request.method() === "PUT" && new URL(request.url()).pathname.endsWith("/user/avatar"),
-  );
-  await page.getByTestId("avatar-edit").getByRole("button", { name: "保存" }).click();
-  const url = String((JSON.parse((await saved).postData() ?? "{}") as { url?: unknown }).url ?? "");
-  const file = decodeURIComponent(url.split("/").pop() ?? "");
-  expect(file, "the avatar saved names its picture").not.toBe("");
-  await expect(page.getByTestId("avatar-edit")).toHaveCount(0, { timeout: 20_000 });
-  await agrees(
-    "avatar: the profile edit page's row",
-    () => avatarFile(edit.getByTestId("user-edit-avatar")),
-    file,
-  );
-  await snap(writer, "avatar-01-edit-page");
-  await edit.locator('[data-part="navigation"]').first().click();
-  await expect(edit).toBeHidden({ timeout: 15_000 });
+  const file = await newAvatar(writer, "avatar-01-edit-page");
   const shownMe = await me(writer);
   await agrees(
     "avatar: Me's header after Back",
@@ -146,4 +104,67 @@ export async function avatarWalk(walk: Walk): Promise<void> {
     walk.postId,
   );
   await agrees("avatar: the writer's own post in Latest, not read again", () => avatarFile(held), file);
+}
+
+/** The phone's account renames itself on the profile edit page, from Me, and goes Back to Me. */
+export async function rename(phone: Phone, nickname: string): Promise<void> {
+  const card = await me(phone);
+  await card.getByTestId("profile-edit").click();
+  const edit = pageOf(phone.page, "user-edit-page");
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await edit.getByTestId("user-edit-nickname").click();
+  const editor = phone.page.getByTestId("user-nickname-page");
+  await editor.getByTestId("user-nickname-input").fill(nickname);
+  await editor.locator('[data-part="option"]').click();
+  await expect(editor).toHaveCount(0, { timeout: 15_000 });
+  await agrees(
+    "rename: the profile edit page",
+    async () => (await edit.getByTestId("user-edit-nickname").textContent())?.includes(nickname),
+    true,
+  );
+  await edit.locator('[data-part="navigation"]').first().click();
+  await expect(edit).toBeHidden({ timeout: 15_000 });
+}
+
+/**
+ * The phone's account picks a new avatar from its album on the profile edit page, from Me, saves
+ * it and goes Back to Me; answers the saved picture's file name.
+ */
+export async function newAvatar(phone: Phone, shot: string): Promise<string> {
+  const { page } = phone;
+  const card = await me(phone);
+  await card.getByTestId("profile-edit").click();
+  const edit = pageOf(page, "user-edit-page");
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await edit.getByTestId("user-edit-avatar").click();
+  // The browser's file choice comes first while the album holds no picture given to it yet.
+  const chooser = page.waitForEvent("filechooser", { timeout: 5_000 }).catch(() => undefined);
+  await page
+    .getByTestId("bottom-options")
+    .getByText(/^(Choose from album|相册)$/)
+    .click();
+  await (await chooser)?.setFiles([
+    { name: "face.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(480, 480)) },
+  ]);
+  await page.getByTestId("picker-cell").first().click();
+  const saved = page.waitForRequest(
+    (request) => request.method() === "PUT" && new URL(request.url()).pathname.endsWith("/user/avatar"),
+  );
+  await page
+    .getByTestId("avatar-edit")
+    .getByRole("button", { name: /^(Save|保存)$/ })
+    .click();
+  const url = String((JSON.parse((await saved).postData() ?? "{}") as { url?: unknown }).url ?? "");
+  const file = decodeURIComponent(url.split("/").pop() ?? "");
+  expect(file, "the avatar saved names its picture").not.toBe("");
+  await expect(page.getByTestId("avatar-edit")).toHaveCount(0, { timeout: 20_000 });
+  await agrees(
+    "avatar: the profile edit page's row",
+    () => avatarFile(edit.getByTestId("user-edit-avatar")),
+    file,
+  );
+  await snap(phone, shot);
+  await edit.locator('[data-part="navigation"]').first().click();
+  await expect(edit).toBeHidden({ timeout: 15_000 });
+  return file;
 }

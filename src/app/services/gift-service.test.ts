@@ -26,6 +26,7 @@ import {
 } from "./gift-service";
 import { PersonalService } from "./personal-service";
 import { signInAs } from "./signed-in-services.testing";
+import { UserService } from "./user-service";
 
 const OWN = GIFT_TEST_OWN_ID;
 const harness = installGiftFileHarness();
@@ -268,7 +269,11 @@ describe("sending", () => {
     const refreshed = vi.spyOn(PersonalService.instance, "refreshPersonalServiceListener");
     const debug = vi.spyOn(Log, "d");
     const { calls, callback } = recorder();
+    const ownId = PersonalService.instance.personal?.id ?? 0;
+    const version = UserService.instance.personVersion(ownId);
     await service.sendGift(rose(), "user", 34, 3, false, callback);
+    // The balance goes down through the held own profile: every card of the account redraws.
+    expect(UserService.instance.personVersion(ownId)).toBeGreaterThan(version);
     const sent = gifts.sends();
     expect(sent.map((request) => [request.path, request.body])).toEqual([
       ["/api/main/v1/gift/send/user/34", { gift_id: GIFT_IDS.rose, count: 3 }],

@@ -1,7 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import axios, { type AxiosInstance } from "axios";
-import { runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
@@ -433,12 +432,10 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
         end();
         const result = response.data;
         callback(true, "", 200, result);
-        const personal = PersonalService.instance.personal;
-        if (goods.payMethod === "coin" && !isInventory && personal) {
-          runInAction(() => {
-            personal.coin -= CVStringExtension.toInt(goods.discountPrice) * count;
-          });
-          PersonalService.instance.refreshPersonalServiceListener();
+        const own = PersonalService.instance;
+        if (goods.payMethod === "coin" && !isInventory && own.personal) {
+          own.decreaseCoins(CVStringExtension.toInt(goods.discountPrice) * count);
+          own.refreshPersonalServiceListener();
         }
         Log.d(`gift send success id = ${giftId} name = ${title}`, { tag: TAG });
         const first = result?.list?.[0];

@@ -6,11 +6,8 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Toast } from "../components/overlay/toast";
-import { Config } from "../global/config/config";
 import { isCnEdition } from "../global/config/edition";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import { UserApi } from "../repositories/network/api/user-api";
-import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { ContactService } from "./contact-service";
 import {
@@ -29,7 +26,7 @@ import {
   RECONNECT_MS,
 } from "./live/live-protocol";
 import { presenceUrl } from "./live/presence-url";
-import { liveServiceLink } from "./service-links";
+import { liveServiceLink, userServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "Live";
@@ -483,10 +480,11 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
     return ContactService.ifUp;
   }
 
+  /** The held people of the ids, so a friend's online row is the person every other page shows. */
   private async fetchUsers(ids: readonly number[]): Promise<UserModelV2[]> {
     if (this.options.fetchUsers) return this.options.fetchUsers(ids);
-    const api = new UserApi(ApiClient.dioV2, Config.apiOrigin);
-    return this.apiRequest(api.fetchUserInfoList(ids.join(","), ""));
+    const people = userServiceLink.find() ?? (await userServiceLink.use());
+    return people.fetchUserInfoList(ids);
   }
 
   async distributeLineMessage(

@@ -93,7 +93,7 @@ describe("a collected model", () => {
     const { weak, models } = holder(1);
     const gone = model(1, 1);
     models.hold(1, gone, merge);
-    models.touch(1);
+    models.change(1, () => {});
     models.hold(2, model(2), merge);
     weak.collect(gone);
     expect(models.get(1)).toBeUndefined();
@@ -113,7 +113,7 @@ describe("a collected model", () => {
     weak.collect(gone);
     const successor = model(1, 4);
     models.hold(1, successor, merge);
-    models.touch(1);
+    models.change(1, () => {});
     weak.finalise();
     expect(models.get(1)).toBe(successor);
     expect(models.version(1)).toBe(1);
@@ -139,7 +139,7 @@ describe("forgetting", () => {
     const held = [model(1), model(2), model(3)];
     for (const entry of held) {
       models.hold(entry.id, entry, merge);
-      models.touch(entry.id);
+      models.change(entry.id, () => {});
     }
     models.clear();
     expect(held.map((entry) => models.get(entry.id))).toEqual([undefined, undefined, undefined]);

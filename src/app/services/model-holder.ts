@@ -82,7 +82,7 @@ export class ModelHolder<V extends object> {
     if (held === undefined) return false;
     runInAction(() => {
       step(held);
-      this.touch(id);
+      this.versions.set(id, this.version(id) + 1);
     });
     return true;
   }
@@ -94,11 +94,6 @@ export class ModelHolder<V extends object> {
   changeModel(id: number, model: V, step: (model: V) => void): void {
     if (this.get(id) === model) this.change(id, step);
     else runInAction(() => step(model));
-  }
-
-  /** The id's model was changed in place: its observers redraw. */
-  touch(id: number): void {
-    runInAction(() => this.versions.set(id, this.version(id) + 1));
   }
 
   /** Grows with every change of the id's model; observers read it to redraw (observable). */

@@ -17,6 +17,7 @@ import { ConnectService } from "./connect-service";
 import { setFaceVerification } from "./face-verification-ports";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 import { TopicService } from "./topic-service";
+import { UserService } from "./user-service";
 
 const USER = 7;
 const brands = (...ids: number[]) => ids.map((id) => ({ id, short_code: `b${id}` }));
@@ -237,10 +238,16 @@ describe("changing the profile", () => {
   it("appends a created album and keeps replaced ones ordered", async () => {
     const path = `${await h.net.files.temporaryDir()}/album.jpg`;
     await h.net.files.writeFile(path, "photo");
+    const version = () => UserService.instance.personVersion(personal.personal?.id ?? 0);
+    const first = version();
     const created = await personal.createAlbum(path);
     expect(personal.personal?.albums.map((album) => album.id)).toEqual([1, 2, created!.id]);
+    // Each change goes through the held own profile: every card of the account redraws.
+    const second = version();
+    expect(second).toBeGreaterThan(first);
     const old = personal.personal!.albums[0]!;
     const replaced = await personal.updateAlbum(path, old);
+    expect(version()).toBeGreaterThan(second);
     expect(h.net.server.lastRequest("PUT", "/api/main/v2/album/replace")?.body).toMatchObject({ id: 1 });
     expect(replaced).toBeInstanceOf(AlbumModelV2);
     expect(personal.personal?.albums.map((album) => album.order)).toEqual([2, 3, created!.order]);
@@ -279,8 +286,11 @@ describe("changing the profile", () => {
     personal.updateLaunchTopicCount(true);
     personal.updateLaunchTopicCount(false);
     expect(cached()?.launch_topics).toBe(3);
+    const version = UserService.instance.personVersion(personal.personal?.id ?? 0);
     personal.decreaseCoins(30);
     expect(personal.personal?.coin).toBe(70);
+    // Through the held own profile: every card of the account redraws.
+    expect(UserService.instance.personVersion(personal.personal?.id ?? 0)).toBeGreaterThan(version);
     expect(cached()?.coin).toBe(100);
     expect(journal).toEqual([]);
   });

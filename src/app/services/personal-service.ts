@@ -327,7 +327,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
     const album = await this.apiRequest(this.personalApi.createAlbum(this.token, url));
-    this.personal?.albums.push(album);
+    this.changeOwn((own) => {
+      own.albums.push(album);
+    });
     this._savePersonalInfo();
     return album;
   }
@@ -337,14 +339,13 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
     const album = await this.apiRequest(this.personalApi.replaceAlbum(this.token, url, old.id));
-    const albums = this.personal?.albums;
-    if (albums) {
+    this.changeOwn((own) => {
       // A profile refresh during the upload holds new objects for the same photos.
-      const next = albums.filter((item) => item.id !== old.id && item.id !== album.id);
+      const next = own.albums.filter((item) => item.id !== old.id && item.id !== album.id);
       next.push(album);
       next.sort((a, b) => a.order - b.order);
-      refill(albums, next);
-    }
+      refill(own.albums, next);
+    });
     this._savePersonalInfo();
     return album;
   }
@@ -378,10 +379,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     this._savePersonalInfo();
   }
 
-  /** Coins spent in a remote session: no cache write, no listener. */
+  /** Coins spent (a remote session, a gift): no cache write, no listener; every card of the account redraws. */
   decreaseCoins(coins: number): void {
-    const personal = this.personal;
-    if (personal) personal.coin -= coins;
+    this.changeOwn((own) => {
+      own.coin -= coins;
+    });
   }
 
   /** Sends the given fields (a none keeps the held value) and copies them into the profile. */
@@ -510,8 +512,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   // ---- more profile changes ----
 
   updateVerified(): void {
-    const personal = this.personal;
-    if (personal) personal.isVerified = true;
+    this.changeOwn((own) => {
+      own.isVerified = true;
+    });
     this._savePersonalInfo();
   }
 

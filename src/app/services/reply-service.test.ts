@@ -116,7 +116,7 @@ describe("reading", () => {
     await expect(replies.fetchReplyList(42, 1)).rejects.toMatchObject({ code: 500 });
   });
 
-  it("always asks the first comment page, which the held reply carries, and answers [] when the server refuses", async () => {
+  it("always asks the first comment page, which the held reply carries, and a refused read fails and keeps its comments", async () => {
     content.replies.set(11, replyJson(11, 42));
     const held = await replies.fetchReply(11);
     content.comments.set(11, [commentJson(21, 42, 11)]);
@@ -126,8 +126,10 @@ describe("reading", () => {
     expect(held.comments.map((comment) => comment.id)).toEqual([21]);
     expect(replies.replyVersion(11)).toBeGreaterThan(version);
     h.net.server.replyOnce("GET", api("main/v1/reply/11/comment"), { body: errorEnvelope(500, "busy") });
-    expect(await replies.fetchCommentList(11)).toEqual([]);
-    expect(held.comments).toEqual([]);
+    const before = replies.replyVersion(11);
+    await expect(replies.fetchCommentList(11)).rejects.toBe("busy");
+    expect(held.comments.map((comment) => comment.id)).toEqual([21]);
+    expect(replies.replyVersion(11)).toBe(before);
   });
 });
 

@@ -137,11 +137,14 @@ export class ReplyService extends TokenableServiceMixin(BaseService) {
     });
   }
 
-  /** Always the first page, which the held reply then carries; [] when the server refuses. */
+  /**
+   * Always the first page, which the held reply then carries. A refused read fails with the
+   * server's message and leaves the held reply's comments as they were.
+   */
   async fetchCommentList(replyId: number): Promise<CommentModel[]> {
     const comments = await this.apiRequest(this.commentApi.fetchReplyCommentList(replyId, this.viewerId), {
       onSuccess: (response) => response.data ?? [],
-      onFailure: () => [],
+      onFailure: failWithMessage,
     });
     this.replies.change(replyId, (reply) => {
       refill(reply.comments, comments);

@@ -95,6 +95,8 @@ export const topicServiceLink = linked<LinkedTopicService>("TopicService");
 
 export interface LinkedUserService extends TokenableService {
   fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
+  /** The held people, each with its listed basic fields merged in. */
+  fetchUserInfoList(ids?: readonly number[], usernames?: readonly string[]): Promise<UserModelV2[]>;
   /** The held person after a whole profile (the own one) was taken into it. */
   holdProfile(user: UserModelV2): UserModelV2;
   /** Changes the held person and redraws what shows them; false when none is held. */

@@ -103,6 +103,14 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   }
 
   /**
+   * Changes `topic`: through the holder when it is the held post, so every card and page that
+   * shows it redraws, else in place (a page's own copy the holder never took).
+   */
+  changeTopicModel(topic: TopicModel, step: (topic: TopicModel) => void): void {
+    this.posts.changeModel(topic.id, topic, step);
+  }
+
+  /**
    * The held post, with the fresh fields merged in; the given post when none was held. Its
    * author is the held person, with what the answer tells of them merged in.
    */
@@ -111,7 +119,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     const people = UserService.ifUp;
     if (author && people) {
       const held = people.holdAuthor(author);
-      if (held !== author) runInAction(() => (topic.user = held));
+      if (held !== author) this.posts.changeModel(topic.id, topic, (post) => (post.user = held));
     }
     return this.posts.hold(topic.id, topic, (target, fresh) => target.update(fresh));
   }
@@ -192,19 +200,18 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       },
     ).catch((error: unknown) => this.listEvents.refused(topic.id, error));
     const own = ownProfilePeer()?.personal;
-    runInAction(() => {
-      topic.isLike = !topic.isLike;
-      if (topic.isLike) {
-        topic.favours += 1;
-        if (own) topic.likeUsers.unshift(own);
+    this.changeTopicModel(topic, (post) => {
+      post.isLike = !post.isLike;
+      if (post.isLike) {
+        post.favours += 1;
+        if (own) post.likeUsers.unshift(own);
       } else {
-        topic.favours -= 1;
+        post.favours -= 1;
         const ownId = own?.id ?? 0;
-        const index = topic.likeUsers.findIndex((user) => user.id === ownId);
-        if (index >= 0) topic.likeUsers.splice(index, 1);
+        const index = post.likeUsers.findIndex((user) => user.id === ownId);
+        if (index >= 0) post.likeUsers.splice(index, 1);
       }
     });
-    this.posts.touch(topic.id);
     // The author's likes received count this like at once, as the server now does for every viewer.
     const author = topic.user;
     if (author) {
@@ -225,11 +232,10 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
         : api.favoriteTopic(this.token, topic.id),
       { optional: true },
     );
-    runInAction(() => {
-      topic.isFavorite = !topic.isFavorite;
-      topic.favoriteCount += topic.isFavorite ? 1 : -1;
+    this.changeTopicModel(topic, (post) => {
+      post.isFavorite = !post.isFavorite;
+      post.favoriteCount += post.isFavorite ? 1 : -1;
     });
-    this.posts.touch(topic.id);
     if (topic.isFavorite) void this.haptics.impact("heavy");
     return topic.isFavorite;
   }
@@ -261,11 +267,10 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     if (!topic) return;
     const was = flag === "like" ? topic.isLike : topic.isFavorite;
     if (was === on) return;
-    runInAction(() => {
-      if (flag === "like") [topic.isLike, topic.favours] = [on, topic.favours + (on ? 1 : -1)];
-      else [topic.isFavorite, topic.favoriteCount] = [on, topic.favoriteCount + (on ? 1 : -1)];
+    this.posts.change(id, (post) => {
+      if (flag === "like") [post.isLike, post.favours] = [on, post.favours + (on ? 1 : -1)];
+      else [post.isFavorite, post.favoriteCount] = [on, post.favoriteCount + (on ? 1 : -1)];
     });
-    this.posts.touch(id);
   }
 
   // ---- pin order ----
@@ -285,10 +290,9 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
       const head = this.profileTopics[0]?.data;
       if (head instanceof TopicModel && head.isPinned) await this.unpin(head);
       await this.apiRequest(this.topicApi.pin(this.token, topic.id), { optional: true });
-      runInAction(() => {
-        topic.isPinned = true;
+      this.changeTopicModel(topic, (post) => {
+        post.isPinned = true;
       });
-      this.posts.touch(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
@@ -301,10 +305,9 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   async unpin(topic: TopicModel): Promise<boolean> {
     try {
       await this.apiRequest(this.topicApi.unpin(this.token, topic.id), { optional: true });
-      runInAction(() => {
-        topic.isPinned = false;
+      this.changeTopicModel(topic, (post) => {
+        post.isPinned = false;
       });
-      this.posts.touch(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
@@ -337,11 +340,9 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
 
   /** Hides (or shows again) every held post of the user. */
   blockTopicUser(userId: number, { isBlock = true }: { isBlock?: boolean } = {}): void {
-    runInAction(() => {
-      for (const topic of this.posts.live()) {
-        if (topic.user?.id === userId) topic.isHidden.set(isBlock);
-      }
-    });
+    for (const topic of [...this.posts.live()]) {
+      if (topic.user?.id === userId) this.posts.change(topic.id, (post) => post.isHidden.set(isBlock));
+    }
   }
 
   /** Whether the own profile shows any post; observers re-run when a post is hidden or shown. */

@@ -216,6 +216,17 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     });
   }
 
+  /**
+   * Changes `user`: through the holder when it is the held person, so every card and page that
+   * shows them redraws, else in place (a page's own copy the holder never took).
+   */
+  changePersonModel(user: UserModelV2, step: (user: UserModelV2) => void): void {
+    this.people.changeModel(user.id, user, (person) => {
+      step(person);
+      person.updateFollowStatus();
+    });
+  }
+
   /** The follow state screens watch is the held person's, whatever an answer merged into it. */
   private hold(user: UserModelV2, merge: (held: UserModelV2, fresh: UserModelV2) => void): UserModelV2 {
     const held = this.people.hold(user.id, user, merge);

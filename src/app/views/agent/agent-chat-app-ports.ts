@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { AgentDownloadTool } from "../../../agent/common/agent-download-tool";
 import { agentMediaPorts } from "../../../agent/common/agent-media-ports";
 import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
@@ -37,12 +36,10 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
     ...appAgentPageHostPorts(navigator),
     coins: () => PersonalService.instance.personal?.coin ?? 0,
     lowerCoins: (by) => {
-      const personal = PersonalService.instance.personal;
-      if (!personal) return;
-      runInAction(() => {
-        personal.coin -= by;
-      });
-      PersonalService.instance.refreshPersonalServiceListener();
+      const own = PersonalService.instance;
+      if (!own.personal) return;
+      own.decreaseCoins(by);
+      own.refreshPersonalServiceListener();
     },
     giftSent: (goods, isInventory) => {
       for (const listener of [...GiftService.instance.sendResultListeners])

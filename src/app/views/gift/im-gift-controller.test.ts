@@ -23,6 +23,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { UserService } from "../../services/user-service";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../base/alert-dialog";
 import { ListContentStatus } from "../base/list-content-status";
 import type { GiftSendingPorts } from "./gift-service-mixin";
@@ -241,10 +242,13 @@ describe("the couple title", () => {
     now = NOW + 7200;
     const refreshes = () => h.net.server.requests({ method: "GET", path: "/api/main/v2/user" });
     const before = refreshes().length;
+    const version = UserService.instance.personVersion(OWN);
     vi.advanceTimersByTime(30_000);
     expect(panel.cpTitle.get()).toBe("CP relationship");
     expect(toUser.couple).toBeUndefined();
     expect(PersonalService.instance.personal?.couple).toBeUndefined();
+    // Cleared through the held own profile, before the refresh: every card of it redraws.
+    expect(UserService.instance.personVersion(OWN)).toBeGreaterThan(version);
     await vi.waitFor(() => expect(refreshes().length).toBeGreaterThan(before));
     close();
   });

@@ -14,6 +14,7 @@ import {
 } from "../../services/gift-service";
 import { LiveService } from "../../services/live-service";
 import { PersonalService, type PersonalServiceListener } from "../../services/personal-service";
+import { UserService } from "../../services/user-service";
 import { AlertDialogResult } from "../base/alert-dialog";
 import type { AlertWidgetProps } from "../base/alert-widget-props";
 import { ListContentStatus } from "../base/list-content-status";
@@ -303,12 +304,15 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
       runInAction(() => this.cpTitle.set(cpRemainingTitle(remaining)));
       return;
     }
-    const personal = PersonalService.instance.personal;
-    runInAction(() => {
-      if (personal) personal.couple = undefined;
-      if (this.toUser) this.toUser.couple = undefined;
-      this.cpTitle.set(Trans.instance.app.cp_relation);
+    // Through the held people: every card of either redraws.
+    PersonalService.instance.changeOwn((own) => {
+      own.couple = undefined;
     });
+    if (this.toUser)
+      UserService.instance.changePersonModel(this.toUser, (person) => {
+        person.couple = undefined;
+      });
+    runInAction(() => this.cpTitle.set(Trans.instance.app.cp_relation));
     PersonalService.instance.refreshPersonal().catch((error: unknown) => {
       Log.e(`refresh personal error = ${textOf(error)}`, { tag: TAG });
     });

@@ -106,8 +106,10 @@ export class ChatViewModelGreetPart {
     }
     const user = host.user;
     if (user) {
-      user.isFans = true;
-      user.isFollowing = true;
+      UserService.instance.changePersonModel(user, (person) => {
+        person.isFans = true;
+        person.isFollowing = true;
+      });
     }
     void host.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });
     return true;

@@ -24,6 +24,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { UserService } from "../../services/user-service";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
 import { ChatToolBarType, ChatViewModel, type ChatViewModelPorts } from "./chat-view-model";
@@ -420,8 +421,11 @@ describe("friends", () => {
     // A stranger who became a friend keeps the chat when the greeting sheet closes.
     model.closeGreetSheet();
     expect(ports.backs).toBe(1);
+    // Through the held person: every card of them redraws.
+    const version = UserService.instance.personVersion(PEER);
     model.removeFriend(PEER);
     expect([model.user?.isFans, model.isFriend]).toEqual([false, false]);
+    expect(UserService.instance.personVersion(PEER)).toBeGreaterThan(version);
   });
 
   it("acts on an addFriend command only when it names the conversation's peer", async () => {
@@ -532,6 +536,7 @@ describe("greetings", () => {
     const bobCommands: IMMessageModel[] = [];
     bob.service.addListener({ onReceiveCMD: (message) => bobCommands.push(message) });
     model.textController.set("hi back");
+    const version = UserService.instance.personVersion(PEER);
     await model.sendTextMessage("");
     const friend = h.net.server.requests({
       method: "POST",
@@ -540,6 +545,7 @@ describe("greetings", () => {
     expect(friend).toHaveLength(1);
     expect(friend[0]?.body).toEqual({ gift_id: 88 });
     expect(model.user?.isFans && model.user.isFollowing).toBe(true);
+    expect(UserService.instance.personVersion(PEER)).toBeGreaterThan(version);
     await vi.waitFor(() => expect(bobCommands.map((c) => c.attributes.action)).toEqual(["addFriend"]));
     expect(model.messages[0]?.text).toBe("hi back");
   });

@@ -542,8 +542,8 @@ export class ChatViewModel
   removeFriend(id: number): void {
     const user = this.user;
     if (id !== this.userID || !user) return;
-    runInAction(() => {
-      user.isFans = false;
+    UserService.instance.changePersonModel(user, (person) => {
+      person.isFans = false;
     });
     this.notifyListeners();
   }

@@ -6,9 +6,12 @@ import type { FakeServer } from "../../../../testkit/fake-server";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { authorJson, replyJson, tagJson, topicJson } from "../../../../testkit/fixtures/content-json";
 import { registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
+import { registerFrameFiles } from "../../../../testkit/fixtures/imagery";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
+import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { topicAuthors } from "../../../../testkit/fixtures/topic-cards";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
+import { NodeFiles } from "../../../platform/files/node";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
@@ -19,6 +22,8 @@ import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { TopicService } from "../../services/topic-service";
+import { resetFrameCaches } from "../base/avatar/frame-caches";
+import { FrameDownloadTool, setFrameDownloader } from "../base/avatar/frame-download-tool";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
@@ -39,12 +44,14 @@ vi.mock("../card/reply/reply-card-view-model", async (load) => {
 
 const OWN = 7;
 let content: ContentFixtures;
+let fx: ServiceFixtures;
 let server: FakeServer;
 let giftsReady = false;
 signedInContentServices(
   { id: OWN, nickname: "me", coin: 100 },
   (suite) => {
     content = suite.content;
+    fx = suite.fx;
     server = suite.h.net.server;
     if (giftsReady) return;
     registerGiftFixtures(suite.h.net.server);
@@ -70,6 +77,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  setFrameDownloader(undefined);
+  resetFrameCaches();
   setScreenWidthSource(undefined);
   setLottiePlayer(undefined);
   resetBaseViewsHost();
@@ -82,6 +91,7 @@ function open(id: string, { strict = false }: { strict?: boolean } = {}): Naviga
     [
       { name: "/", page: () => <p>home</p> },
       { name: "/community/post/detail", page: () => <PostPage /> },
+      { name: "/user/info", page: () => <p>profile</p> },
     ],
     { name: "/unknown", page: () => <p>not found</p> },
   );
@@ -160,6 +170,59 @@ describe("the post page", () => {
     fireEvent.click(within(bar).getByRole("button", { name: "Back" }));
     expect(await screen.findByText("home", {}, wait)).toBeTruthy();
   });
+
+  it.each([
+    ["still there", false],
+    ["deleted meanwhile", true],
+  ])(
+    "shown again through Back, reads its post again: its writer as they are now, %s",
+    async (_case, deleted) => {
+      const navigator = open("42");
+      expect(await screen.findByText("post 42", {}, wait)).toBeTruthy();
+      const bar = screen.getByTestId("title-bar");
+      expect(within(bar).getByTestId("user-nickname-text").textContent).toBe("Ann");
+      act(() => {
+        void navigator.toNamed("/user/info?id=101");
+      });
+      await screen.findByText("profile", {}, wait);
+      // Meanwhile the writer renames, picks an avatar, wears a frame, and maybe deletes the post.
+      const frames = registerFrameFiles(server);
+      setFrameDownloader(new FrameDownloadTool({ files: await NodeFiles.create() }));
+      const now = {
+        ...authorJson(101, "Anna"),
+        avatar: frames.urls.png,
+        virtual_outfit_setting: {
+          avatar_box: { id: 7, url: frames.urls.png, expired_at: 32_503_680_000, enabled: true },
+        },
+      };
+      fx.users.set(101, now);
+      if (deleted) content.topics.delete(42);
+      else content.topics.set(42, topicJson(42, { author: now }));
+      act(() => navigator.back());
+      const title = screen.getByTestId("title-bar");
+      await vi.waitFor(
+        () => expect(within(title).getByTestId("user-nickname-text").textContent).toBe("Anna"),
+        wait,
+      );
+      const avatar = within(title).getByTestId("post-title-avatar");
+      expect(within(avatar).getByTestId("avatar-ring")).toBeTruthy();
+      await vi.waitFor(
+        () =>
+          expect(
+            within(avatar).getByTestId("avatar-image").querySelector("img")?.getAttribute("src"),
+          ).toContain("/frames/frame.png"),
+        wait,
+      );
+      if (deleted) {
+        expect(screen.getByText(DELETED)).toBeTruthy();
+        for (const part of ["post-list", "post-reply-bar", "post-gift-header"])
+          expect(screen.queryByTestId(part)).toBeNull();
+      } else {
+        expect(screen.queryByText(DELETED)).toBeNull();
+        expect(screen.getByText("post 42")).toBeTruthy();
+      }
+    },
+  );
 
   it("shows the loading state while the post is on its way, and a failed first load offers a refresh", async () => {
     const post = `${REST_API_PREFIX}main/v1/topic/42`;

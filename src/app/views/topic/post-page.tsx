@@ -280,15 +280,17 @@ const Content = observer(function Content({ vm }: PartProps) {
   // A reply, a comment, a like or a fresh answer from any page or card redraws the counts here too.
   void vm.topicVersion;
   const cn = isCnEdition();
-  // A post that could not be read is no deleted one: its list offers to try again.
+  // A post that could not be read is no deleted one: its list offers to try again. One shown and
+  // then found gone keeps its writer's header over the hint.
   const gone =
-    !vm.isMarkdown &&
-    vm.isLoaded &&
-    vm.listStatus !== ListContentStatus.serverBusy &&
-    vm.contentList.length === 0;
+    vm.deleted ||
+    (!vm.isMarkdown &&
+      vm.isLoaded &&
+      vm.listStatus !== ListContentStatus.serverBusy &&
+      vm.contentList.length === 0);
   let body: ReactNode;
-  if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
-  else if (gone) body = <DeletedHint />;
+  if (gone) body = <DeletedHint />;
+  else if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
   else {
     body = (
       <>
@@ -309,8 +311,8 @@ const Content = observer(function Content({ vm }: PartProps) {
     >
       <TitleBarWidget
         titleWidget={
-          // A gone post has no header to show: the bar keeps only its Back.
-          gone ? undefined : (
+          // A post never shown has no header to show: the bar keeps only its Back.
+          gone && !vm.deleted ? undefined : (
             // The title block holds buttons of its own, so it is no control itself: a tap on it
             // scrolls to the top, a convenience the keyboard has in Home.
             // biome-ignore lint/a11y/noStaticElementInteractions: as above

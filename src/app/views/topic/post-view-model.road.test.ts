@@ -171,6 +171,37 @@ describe("a post its writer deletes while a reader has it open", () => {
   });
 });
 
+describe("a post page shown again", () => {
+  it("after its writer renamed and deleted it: deleted, the writer as they are now, and gone from the lists", async () => {
+    const stamp = Date.now().toString(36);
+    const kit = devWorldClient(world.net.server);
+    const writer = await kit.signIn(`newcomer-w${stamp}`, `install-w${stamp}`);
+    const content = JSON.stringify([{ type: "text", string: "soon gone" }]);
+    const { id } = (await kit.call(writer, "POST", "main/v1/topic", { content, type: "article" })) as {
+      id: number;
+    };
+    await signIn(`newcomer-r${stamp}`);
+    const page = await opened(id);
+    const gone: number[] = [];
+    const stop = TopicService.instance.listEvents.listen({
+      postPublished: () => {},
+      postGone: (post) => void gone.push(post),
+    });
+    // Still there: a quiet look changes nothing.
+    await page.shownAgain();
+    expect([page.deleted, gone]).toEqual([false, []]);
+
+    await kit.call(writer, "PUT", "main/v2/user/nickname", { nickname: "Juno Vale" });
+    await kit.call(writer, "DELETE", `main/v1/topic/${id}`);
+    await page.shownAgain();
+    stop();
+    expect([page.deleted, gone]).toEqual([true, [id]]);
+    await vi.waitFor(() => expect(page.topic?.user?.nickname).toBe("Juno Vale"), WAIT);
+    expect(page.topic?.user).toBe(UserService.instance.heldUser(page.topic?.user?.id ?? 0));
+    await world.set.auth.logout();
+  });
+});
+
 describe("what an account liked and wrote, and what its writer received", () => {
   const own = async (type: string) =>
     (

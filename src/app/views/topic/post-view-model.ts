@@ -24,6 +24,7 @@ import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import type { PlayModel, TopicModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { AppService } from "../../services/app-service";
 import { FirebaseService } from "../../services/firebase-service";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
@@ -136,6 +137,8 @@ export class PostViewModel
   readonly voicePlaying = observable.box(false);
   showFollow = false;
   isLoaded = false;
+  /** The post the page showed is gone: deleted, or no longer on the server. */
+  deleted = false;
   lastText = "";
   hasFocus = false;
   isLiking = false;
@@ -147,6 +150,9 @@ export class PostViewModel
   private readonly parameters: Record<string, string> | undefined;
   private readonly showGiftAsked: boolean;
   private listensToTopics = false;
+  private stopGoneWatch: (() => void) | undefined;
+  /** A look at the post is on its way. */
+  private looking = false;
   private stopFollowWatch: IReactionDisposer | undefined;
   private stopFocusWatch: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -170,6 +176,7 @@ export class PostViewModel
       hintText: observable,
       showFollow: observable,
       isLoaded: observable,
+      deleted: observable,
       hasFocus: observable,
       commentTarget: observableRef,
     });
@@ -233,7 +240,63 @@ export class PostViewModel
     });
     this.stopFocusWatch = this.focusNode.addListener(() => this.onFocusChange());
     this.initFollowStatus();
+    // A post deleted or found gone anywhere (a list shown again, a refused like) is gone here too.
+    this.stopGoneWatch = this.topicService.listEvents.listen({
+      postPublished: () => {},
+      postGone: (id) => {
+        if (this.topic && id === this.topic.id) this.showDeleted();
+      },
+    });
     if (!this.disposed) RouterObserver.routeObserver.addListener(this);
+  }
+
+  /**
+   * The page is shown again (Back): the post is read again quietly, as the lists do, so the page
+   * shows it as it is now; a post the server no longer has shows as deleted, with its writer as
+   * they are now. A failed look changes nothing.
+   */
+  async shownAgain(): Promise<void> {
+    const topic = this.topic;
+    if (!topic || this.deleted || this.looking || this.disposed) return;
+    // Offline, the service answers what it holds without asking: that tells nothing.
+    if (AppService.ifUp?.networkStatus !== true) return;
+    this.looking = true;
+    const events = this.topicService.listEvents;
+    try {
+      const answer = await this.topicService.fetchTopic(topic.id, { isForce: true });
+      // None answered: the server no longer has it, and every list lets it go.
+      if (answer === undefined) events.gone(topic.id);
+    } catch (error) {
+      // A refusal saying there is no such post lets it go too; any other failure (logged by the
+      // request) keeps what the page shows.
+      try {
+        events.refused(topic.id, error);
+      } catch {
+        // Told to the lists, or nothing to tell.
+      }
+    } finally {
+      this.looking = false;
+    }
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    void this.shownAgain();
+  }
+
+  /** The deleted state, the writer read again: no post answer tells how they look now. */
+  private showDeleted(): void {
+    if (this.deleted || this.disposed) return;
+    runInAction(() => {
+      this.deleted = true;
+    });
+    this.focusNode.unfocus();
+    this.notifyListeners();
+    const author = this.topic?.user;
+    if (author)
+      this.userService.fetchUser(author.id, { types: ["virtual_outfit"], isForce: true }).catch(() => {
+        // Logged by the request; the writer stays as held.
+      });
   }
 
   async fetchTopic(): Promise<void> {
@@ -495,7 +558,7 @@ export class PostViewModel
     const tip = await GiftService.instance.fetchTopicGiftRank(this.topic?.id ?? 0, 1, GIFT_RANK_PREVIEW);
     if (tip.topValueUserList.length === 0) return;
     const topic = this.topic;
-    if (topic) runInAction(() => (topic.tip = tip));
+    if (topic) this.topicService.changeTopicModel(topic, (post) => (post.tip = tip));
     this.notifyListeners();
   }
 
@@ -620,6 +683,7 @@ export class PostViewModel
     this.stopFocusWatch?.();
     this.focusNode.dispose();
     this.stopFollowWatch?.();
+    this.stopGoneWatch?.();
     // The closing page's own parameters: the current route may already be the page below.
     if (this.parameters) this.parameters.id = "0";
     GiftAnimationOverlay.dismiss();

@@ -8,6 +8,8 @@ import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { GiftPositionType, GiftService } from "../../services/gift-service";
+import { TopicService } from "../../services/topic-service";
+import { UserService } from "../../services/user-service";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
@@ -93,13 +95,12 @@ export class TopicGiftRankController
     }
     const tip = answer.items;
     this.refreshController.finishRefresh();
-    const topic = this.topic;
     runInAction(() => {
       this.userList.replace(tip.topValueUserList);
-      if (topic) topic.tip = tip;
       this.contentStatus =
         tip.topValueUserList.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
     });
+    this.changeTip((post) => (post.tip = tip));
     if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
     this.update();
   }
@@ -117,14 +118,12 @@ export class TopicGiftRankController
       return;
     }
     const tip = answer.items;
-    const held = this.topic?.tip;
-    runInAction(() => {
-      if (held) {
-        held.totalGiftValue = tip.totalGiftValue;
-        held.totalUserCount = tip.totalUserCount;
-      }
-      this.userList.push(...tip.topValueUserList);
+    this.changeTip((post) => {
+      if (!post.tip) return;
+      post.tip.totalGiftValue = tip.totalGiftValue;
+      post.tip.totalUserCount = tip.totalUserCount;
     });
+    runInAction(() => this.userList.push(...tip.topValueUserList));
     const noMore = tip.topValueUserList.length < this.pageSize || this.userList.length >= this.maxCount;
     this.refreshController.finishLoad({ noMore });
     if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
@@ -152,31 +151,37 @@ export class TopicGiftRankController
   sendedAction(goods: SKUModel): Promise<void> {
     const amount = CVStringExtension.toInt(goods.discountPrice) * goods.selectedCount;
     const own = this.personal;
-    const tip = this.topic?.tip;
+    const entry = own ? this.userList.find((user) => user.id === own.id) : undefined;
+    const joins = !entry && own !== undefined;
     runInAction(() => {
-      const entry = own ? this.userList.find((user) => user.id === own.id) : undefined;
-      if (entry) {
-        entry.giftValue += amount;
-      } else if (own) {
-        // The app-wide own profile: its gift value means this post's rank only while listed here.
-        own.giftValue = amount;
-        this.userList.push(own);
-        if (tip) tip.totalUserCount += 1;
-      }
-      if (tip) tip.totalGiftValue += amount;
-      // A stable sort: equal values keep the server's order.
-      this.userList.replace([...this.userList].sort((a, b) => b.giftValue - a.giftValue));
-      if (tip) tip.topValueUserList = [...this.userList];
+      if (entry) entry.giftValue += amount;
+    });
+    if (own && joins) {
+      // The app-wide own profile: its gift value means this post's rank only while listed here.
+      UserService.instance.changePersonModel(own, (person) => (person.giftValue = amount));
+      runInAction(() => this.userList.push(own));
+    }
+    // A stable sort: equal values keep the server's order.
+    runInAction(() => this.userList.replace([...this.userList].sort((a, b) => b.giftValue - a.giftValue)));
+    this.changeTip((post) => {
+      const tip = post.tip;
+      if (!tip) return;
+      if (joins) tip.totalUserCount += 1;
+      tip.totalGiftValue += amount;
+      tip.topValueUserList = [...this.userList];
     });
     this.update();
     // Page 1 again: the strip reads the first places of the rank from the summary.
     return this.giftService.fetchTopicGiftRank(this.topicId, 1, this.pageSize).then(
-      (fresh) => {
-        const topic = this.topic;
-        if (topic) runInAction(() => (topic.tip = fresh));
-      },
+      (fresh) => this.changeTip((post) => (post.tip = fresh)),
       (error: unknown) => Log.w("gift rank re-read failed", { tag: TAG, error }),
     );
+  }
+
+  /** The post's gift summary changes through the held post, so its strip and cards redraw. */
+  private changeTip(step: (topic: TopicModel) => void): void {
+    const topic = this.topic;
+    if (topic) TopicService.instance.changeTopicModel(topic, step);
   }
 
   didPushRouter(): void {

@@ -22,6 +22,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { UserService } from "../../services/user-service";
 import { HomeFriendsViewModel } from "./home-friends-view-model";
 import type { RelationPorts } from "./relation-ports";
 
@@ -152,6 +153,19 @@ describe("the friends tab over presence", () => {
     // The held answer arrives and is applied.
     await new Promise((done) => setTimeout(done, 200));
     expect(ids(model).filter((id) => id === 41)).toEqual([41]);
+  });
+
+  it("shows an online friend as the held person every other page shows, not a copy beside it", async () => {
+    const model = await openTab();
+    const people = UserService.instance;
+    const profile = await people.fetchUser(6);
+    await presence.online([6]);
+    await vi.waitFor(() => expect(ids(model)[0]).toBe(6));
+    expect(ContactService.instance.onlineFriends[0]).toBe(profile);
+    expect(model.allFriendList[0]).toBe(people.heldUser(6));
+    // A change made anywhere else to the person shows on the online row.
+    people.changePerson(6, (person) => (person.nickname = "Sis"));
+    expect(model.allFriendList[0]?.nickname).toBe("Sis");
   });
 
   it("an unfollow from the tab removes an online friend from the online part at once", async () => {

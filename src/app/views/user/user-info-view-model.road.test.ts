@@ -332,8 +332,11 @@ describe("the couple countdown", () => {
     // 1 s is left after 1500 more minutes: "重置" alone; the next minute ends it.
     vi.advanceTimersByTime(90_000_000);
     expect(model.cpTitle).toBe("重置");
+    const version = UserService.instance.personVersion(OTHER);
     vi.advanceTimersByTime(60_000);
     expect(model.user?.couple).toBeFalsy();
+    // Cleared through the held person, before the fresh read: every card of them redraws.
+    expect(UserService.instance.personVersion(OTHER)).toBeGreaterThan(version);
     expect(model.cpTimer).toBeUndefined();
     await vi.waitFor(() => expect(fetches()).toBe(before + 1));
     vi.advanceTimersByTime(600_000);

@@ -442,9 +442,9 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     }
     const left = couple.coupleExpiredAt - nowSeconds();
     if (left <= 0) {
-      const user = this.user;
-      runInAction(() => {
-        user.couple = undefined;
+      // Through the held person: every card of them redraws.
+      this.userService.changePersonModel(this.user, (person) => {
+        person.couple = undefined;
       });
       this.disposeTimer();
       this._fetchUser().then(

@@ -228,6 +228,15 @@ describe("TopicModel.update", () => {
     expect([held.play, held.goods, held.tag]).toEqual([play, goods, tag]);
   });
 
+  it("keeps the held tip and author when the answer carries none, as a post read again without them", () => {
+    const held = TopicModel.fromJson(fresh().toJson());
+    const { tip, user } = held;
+    held.update(TopicModel.fromJson({ ...topicFixtures.minimal(), favours: 7 }));
+    expect([held.favours, held.tip, held.user]).toEqual([7, tip, user]);
+    expect(tip).toBeDefined();
+    expect(user).toBeDefined();
+  });
+
   it("refills the held like-user list as one change that a watching view sees", () => {
     const held = TopicModel.fromJson(topicFixtures.full());
     const seen: number[][] = [];

@@ -112,7 +112,11 @@ export class TopicModel extends model<TopicModel>()({
     );
   }
 
-  /** Merges a fresh copy of the same post; the body, its kind, the tag, play and goods stay. */
+  /**
+   * Merges a fresh copy of the same post; the body, its kind, the tag, play and goods stay, and so
+   * do the author and the gift summary when the copy carries none: an answer that leaves them out
+   * says nothing of them (the gift strip read its givers itself).
+   */
   update(other: TopicModel): void {
     runInAction(() => {
       this.favours = other.favours;
@@ -127,10 +131,10 @@ export class TopicModel extends model<TopicModel>()({
       this.isRecommend = other.isRecommend;
       refill(this.likeUsers, other.likeUsers);
       this.attachments = other.attachments;
-      this.user = other.user;
+      if (other.user !== undefined) this.user = other.user;
       this.isPinned = other.isPinned;
       this.isHot = other.isHot;
-      this.tip = other.tip;
+      if (other.tip !== undefined) this.tip = other.tip;
     });
   }
 }

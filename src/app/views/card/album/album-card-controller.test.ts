@@ -17,6 +17,7 @@ import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { UserService } from "../../../services/user-service";
 import { setBaseViewsHost } from "../../base/base-views-host";
 import { AlbumCardController } from "./album-card-controller";
 import { dockAlbumCardHeight } from "./dock-album-card-view";
@@ -129,9 +130,13 @@ describe("the work card's like against the server", () => {
 describe("favourites and the own profile's count", () => {
   it("changes favorite_topics by one only after the server accepted", async () => {
     const own = () => registry.find(PersonalService).personal?.favoriteTopics;
+    const version = () => UserService.instance.personVersion(OWN);
     const albumHost = host();
+    const before = version();
     expect(await albumHost.onFavourite(501, true)).toBe(true);
     expect(own()).toBe(5);
+    // Through the held own profile, whose every card redraws.
+    expect(version()).toBeGreaterThan(before);
     h.net.server.replyOnce("DELETE", api("main/v1/topic/501/favorite"), { body: errorEnvelope(500, "busy") });
     await expect(albumHost.onFavourite(501, false)).rejects.toBeDefined();
     expect(own()).toBe(5);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable } from "mobx";
 import type { WorkCardInterface } from "../../../../feed_kit/feed/work/work-card-interface";
 import { Log } from "../../../../utils/log";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
@@ -80,8 +80,9 @@ export class AlbumCardController extends DockPlayMixin implements WorkCardInterf
     const answer = await this.topicService.favoriteAlbumTopic(topicId, favourite);
     const own = PersonalService.instance.personal;
     if (answer && own) {
-      runInAction(() => {
-        own.favoriteTopics += favourite ? 1 : -1;
+      // Through the held own profile: Me and every card of the account redraw.
+      PersonalService.instance.changeOwn((profile) => {
+        profile.favoriteTopics += favourite ? 1 : -1;
       });
       Log.d(`favorite topics of the own profile: ${own.favoriteTopics}`, { tag: TAG });
     }

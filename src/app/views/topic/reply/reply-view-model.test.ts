@@ -84,11 +84,12 @@ describe("loading", () => {
     expect([gets(), vm.topic, vm.reply]).toEqual([[], undefined, undefined]);
   });
 
-  it("a failed comment list empties the comments; a failed reply shows the error", async () => {
+  it("a refused comment list keeps the comments the reply came with and says so; a failed reply shows the error", async () => {
     h.net.server.replyOnce("GET", "/api/main/v1/reply/15/comment", { body: errorEnvelope(500, "busy") });
-    const { vm } = page(0, 15, 0);
-    await untilIo(() => gets().length === 3, "the comment list");
-    await untilIo(() => vm.reply?.comments.length === 0, "the emptied comments");
+    const { vm, seen } = page(0, 15, 0);
+    await untilIo(() => seen.errors.length === 1, "the comment list's error toast");
+    expect(seen.errors).toEqual(["busy"]);
+    expect(vm.reply?.comments.map((comment) => comment.id)).toEqual([31, 32]);
     content.replies.delete(16);
     const missing = page(42, 16, 0);
     await untilIo(() => missing.seen.errors.length === 1, "the error toast");

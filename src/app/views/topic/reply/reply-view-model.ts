@@ -173,8 +173,9 @@ export class ReplyViewModel extends BaseViewModel {
       // The held reply carries the page it answers.
       await this.replyService.fetchCommentList(reply.id);
     } catch (error) {
-      // A dropped connection leaves the comments the reply came with.
+      // The comments the reply came with stay; the reader hears that the fresh ones did not come.
       Log.w("the reply's comments did not load", { tag: TAG, error });
+      if (!this.disposed) this.ports.errorToast(error);
       return;
     }
     this.notifyListeners();

@@ -6,6 +6,7 @@ import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../../services/gift-service";
+import { TopicService } from "../../../services/topic-service";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { GiftServiceMixin } from "../../gift/gift-service-mixin";
@@ -105,7 +106,7 @@ export class TopicGiftController extends GiftServiceMixin(BaseGetXController) {
       runInAction(() => (this.isLoaded = true));
       if (tip.topValueUserList.length > 0) {
         const topic = this.topic;
-        if (topic) runInAction(() => (topic.tip = tip));
+        if (topic) TopicService.instance.changeTopicModel(topic, (post) => (post.tip = tip));
         this.update();
         return;
       }

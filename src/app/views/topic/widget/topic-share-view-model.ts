@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicService } from "../../../services/topic-service";
@@ -47,7 +46,7 @@ export class TopicShareViewModel extends BaseViewModel {
   async getShareUrl(): Promise<string | undefined> {
     try {
       const model = await this.topicService.fetchShareLink(this.topic.id);
-      if (model?.isCreated) runInAction(() => (this.topic.shareCount += 1));
+      if (model?.isCreated) this.topicService.changeTopicModel(this.topic, (post) => (post.shareCount += 1));
       return model?.shareUrl;
     } catch (error) {
       this.showErrorToast(error);

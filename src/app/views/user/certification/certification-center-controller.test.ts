@@ -179,7 +179,11 @@ describe("the exchange", () => {
     face.results = ["1000 ok"];
     security.submits = [{ certifyId: "certify-1" }];
     const c = await filled();
+    const ownId = registry.find(PersonalService).personal?.id ?? 0;
+    const version = UserService.instance.personVersion(ownId);
     await c.startVerify();
+    // Marked through the held own profile: every card of the account redraws.
+    expect(UserService.instance.personVersion(ownId)).toBeGreaterThan(version);
     expect(requests("submit")[0]?.body).toEqual({
       metaInfo: "meta-info-of-test-phone",
       cert_number: NUMBER,

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { albumJson } from "../../../../../testkit/fixtures/profiles";
@@ -14,6 +15,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../../services/signed-in-services.testing";
+import { UserService } from "../../../services/user-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { dropTarget } from "./user-edit-album-widget";
 import type { UserEditPorts } from "./user-edit-ports";
@@ -68,9 +70,17 @@ describe("the personality wheel", () => {
     await vm.savePersonality("ENFP-竞选者");
     await vm.savePersonality(undefined);
     expect(sent("PUT", "main/v1/user")).toHaveLength(0);
+    // What every card of the account redraws with: the whole entry, last.
+    const drawn: string[] = [];
+    const stop = reaction(
+      () => UserService.instance.personVersion(PersonalService.instance.personal?.id ?? 0),
+      () => void drawn.push(PersonalService.instance.personal?.mbti ?? ""),
+    );
     await vm.savePersonality("INTJ-建筑师");
+    stop();
     expect(sent("PUT", "main/v1/user")[0]?.body).toEqual({ mbti: "INTJ" });
     expect(vm.personality).toBe("INTJ-建筑师");
+    expect(drawn.at(-1)).toBe("INTJ-建筑师");
     await vm.savePersonality("ISTP");
     expect(sent("PUT", "main/v1/user")[1]?.body).toEqual({ mbti: "ISTP" });
   });

@@ -152,9 +152,11 @@ export class UserEditViewModel extends BaseViewModel {
       return;
     }
     Overlay.dismiss();
-    // The server keeps the code; the whole entry shows until the profile loads again.
-    const personal = this.personal;
-    if (personal) personal.mbti = result;
+    // The server keeps the code; the whole entry shows until the profile loads again, on every
+    // card of the account.
+    this.personalService.changeOwn((own) => {
+      own.mbti = result;
+    });
     this.notifyListeners();
   }
 
