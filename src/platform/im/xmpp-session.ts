@@ -143,8 +143,6 @@ export class XmppSession {
   private readonly sends = new SendQueue<ImMessage>((entry) => this.transmit(entry));
   /** The last time a message went out: each later one is placed after it, within one millisecond too. */
   private lastStamp = 0;
-  /** Messages held back until the stream acknowledges what is sent on it. */
-  private readonly waiting: Pending[] = [];
   /** Stream management is enabled or resumed on the current stream: the server acknowledges each stanza. */
   private acking = false;
   /** The server offered stream management on the current stream. */
@@ -349,18 +347,18 @@ export class XmppSession {
       if (!mine()) return;
       if (sm.type === "enabled") {
         this.acking = true;
-        this.flushWaiting();
+        this.sends.streamReady();
       } else if (sm.type === "failed" && agent.sessionStarted) {
         // Refused after binding: this stream acknowledges nothing.
         this.acking = false;
         this.offersAcks = false;
-        this.flushWaiting();
+        this.sends.streamReady();
       }
     });
     agent.on("stream:management:resumed", () => {
       if (!mine()) return;
       this.acking = true;
-      this.flushWaiting();
+      this.sends.streamReady();
     });
     agent.on("disconnected", () => {
       if (mine()) this.acking = false;
@@ -412,7 +410,7 @@ export class XmppSession {
     agent.sendPresence();
     this.emit((h) => h.onConnected?.());
     // With stream management, held messages go once it is enabled on this stream.
-    if (!this.offersAcks) this.flushWaiting();
+    if (!this.offersAcks) this.sends.streamReady();
     this.syncing = this.syncing.then(() => this.syncArchive()).catch(() => undefined);
   }
 
@@ -675,11 +673,7 @@ export class XmppSession {
     const confirmByPing =
       !this.acking && !this.offersAcks && agent.sessionStarted && agent.transport !== undefined;
     if (!this.acking && !confirmByPing) {
-      if (!this.waiting.includes(entry)) {
-        // One lost with a session is sent again in its own place, before any handed over after it.
-        this.waiting.push(entry);
-        this.waiting.sort((a, b) => a.order - b.order);
-      }
+      this.sends.waitForStream(entry);
       return;
     }
     // The time it goes out is where the server puts it among the messages of both sides; one that
@@ -705,12 +699,6 @@ export class XmppSession {
   private stamp(): number {
     this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
     return this.lastStamp;
-  }
-
-  private flushWaiting(): void {
-    for (const entry of this.waiting.splice(0)) {
-      if (this.sends.holds(entry)) this.transmit(entry);
-    }
   }
 
   private toStanza(message: ImMessage): Message {
@@ -799,8 +787,6 @@ export class XmppSession {
   }
 
   private async failAllPending(error: ImError): Promise<void> {
-    // Nothing still queued goes out as the others fail.
-    this.waiting.length = 0;
     await Promise.all(this.sends.failAll().map((entry) => this.fail(entry, error)));
   }
 
