@@ -2,7 +2,7 @@
 const MESSAGE_DATABASE_PREFIX = "tessel-im";
 
 /** The database of one chat account's conversations and messages. */
-function messageDatabaseName(username: string, prefix: string = MESSAGE_DATABASE_PREFIX): string {
+export function messageDatabaseName(username: string, prefix: string = MESSAGE_DATABASE_PREFIX): string {
   return `${prefix}-${username}`;
 }
 

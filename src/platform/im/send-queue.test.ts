@@ -5,15 +5,23 @@ import { type QueuedSend, SendQueue } from "./send-queue";
  * Plays a script of sends on a queue whose stream only records what it is given:
  * "hand p@A" hands p over to conversation A ("hand c" a command, in none), "ready p" says p's
  * upload is done, "fail p" settles it without sending, "fail all" fails everything pending.
- * "p" names the last handover of p, "p#0" its first. A message in `refused` is failed by the
- * stream as it is sent (too large for the server).
+ * "p" names the last handover of p, "p#0" its first. "down" makes the stream turn each message
+ * away to wait for it, "up" lets the waiting ones go, and "again p" puts p on the stream once more
+ * (sent again after a lost session). A message in `refused` is failed by the stream as it is sent
+ * (too large for the server).
  */
 function play(script: readonly string[], refused: readonly string[] = []) {
   const sent: string[] = [];
-  const queue = new SendQueue<string>((entry) => {
+  let down = false;
+  const transmit = (entry: QueuedSend<string>): void => {
+    if (down) {
+      queue.waitForStream(entry);
+      return;
+    }
     sent.push(entry.message);
     if (refused.includes(entry.message)) queue.settle(entry);
-  });
+  };
+  const queue = new SendQueue<string>(transmit);
   const handed = new Map<string, QueuedSend<string>[]>();
   const entry = (name: string): QueuedSend<string> => {
     const [id = "", at] = name.split("#");
@@ -28,7 +36,12 @@ function play(script: readonly string[], refused: readonly string[] = []) {
       const [id = "", conversation] = name.split("@");
       handed.set(id, [...(handed.get(id) ?? []), queue.handOver(id, id, conversation)]);
     } else if (act === "ready") queue.ready(entry(name));
-    else if (step === "fail all") for (const each of queue.failAll()) queue.settle(each);
+    else if (act === "again") transmit(entry(name));
+    else if (act === "down") down = true;
+    else if (act === "up") {
+      down = false;
+      queue.streamReady();
+    } else if (step === "fail all") for (const each of queue.failAll()) queue.settle(each);
     else if (act === "fail") queue.settle(entry(name));
     else throw new Error(`no step ${step}`);
   }
@@ -90,6 +103,37 @@ describe("SendQueue: the order messages go out in", () => {
       refused: ["a"],
       sent: ["a", "b", "c"],
     },
+    {
+      name: "held for the stream, they go once it is up, in the order handed over",
+      script: ["down", "hand a@A", "hand c", "ready c", "ready a", "up"],
+      sent: ["a", "c"],
+    },
+    {
+      name: "one lost with a session goes again in its own place, before those handed over after it",
+      script: [
+        "hand a@A",
+        "ready a",
+        "hand b@A",
+        "ready b",
+        "down",
+        "hand c@A",
+        "ready c",
+        "again a",
+        "again a",
+        "up",
+      ],
+      sent: ["a", "b", "a", "c"],
+    },
+    {
+      name: "one that fails while it waits for the stream does not go",
+      script: ["down", "hand a@A", "ready a", "hand b@B", "ready b", "fail a", "up"],
+      sent: ["b"],
+    },
+    {
+      name: "after everything failed, the stream coming up sends nothing",
+      script: ["down", "hand a@A", "ready a", "fail all", "hand a@A", "up"],
+      sent: [],
+    },
   ])("$name", ({ script, refused, sent }) => {
     expect(play(script, refused).sent).toEqual(sent);
   });
@@ -132,6 +176,21 @@ describe("SendQueue: waiting for what is pending", () => {
     await Promise.resolve();
     expect(done).toBe(true);
     await expect(queue.settled(60_000)).resolves.toBeUndefined();
+  });
+
+  it("resolves every waiter when the last pending message settles, each one only once", async () => {
+    vi.useFakeTimers();
+    const { queue } = play(["hand a@A"]);
+    const done: string[] = [];
+    void queue.settled(60_000).then(() => done.push("first"));
+    void queue.settled(60_000).then(() => done.push("second"));
+    queue.settle(queue.get("a") as QueuedSend<string>);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(["first", "second"]);
+    // A message handed over later wakes none of them again, nor does their time running out.
+    queue.settle(queue.handOver("b", "b", "A"));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(done).toEqual(["first", "second"]);
   });
 
   it("gives up waiting after its time, leaving the messages pending", async () => {

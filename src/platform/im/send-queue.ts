@@ -16,14 +16,17 @@ export interface QueuedSend<M> {
  * The messages on their way out, by id, and per conversation the ones not yet handed to the
  * stream, in the order they were handed over: a text never overtakes a picture that is still
  * uploading, so the server, the peer and the archive get them in the order the sender saw them.
- * A message that will not go out holds back no later one.
+ * A message that will not go out holds back no later one. Those whose turn came while the
+ * stream could not take them wait for it, in the same order.
  */
 export class SendQueue<M> {
   private readonly pending = new Map<string, QueuedSend<M>>();
   private handedOver = 0;
   private readonly outbox = new Map<string, QueuedSend<M>[]>();
-  /** Called once nothing is pending, while someone waits for that. */
-  private drained: (() => void) | undefined;
+  /** Called once nothing is pending, each for one who waits for that. */
+  private readonly drained = new Set<() => void>();
+  /** Their turn came while the stream could not take them, in the order they were handed over. */
+  private readonly forStream: QueuedSend<M>[] = [];
 
   /** `transmit` puts a message on the stream, in its conversation's turn. */
   constructor(private readonly transmit: (entry: QueuedSend<M>) => void) {}
@@ -86,27 +89,48 @@ export class SendQueue<M> {
     }
     this.pending.delete(entry.startId);
     this.unqueue(entry);
-    if (this.pending.size === 0) this.drained?.();
+    if (this.pending.size === 0) for (const done of [...this.drained]) done();
     return true;
   }
 
-  /** Empties every conversation's queue, so nothing still queued goes out, and answers what is pending to fail. */
+  /**
+   * Its turn came but the stream cannot take it yet: it waits for `streamReady`. One lost with a
+   * session waits in its own place, before any handed over after it.
+   */
+  waitForStream(entry: QueuedSend<M>): void {
+    if (this.forStream.includes(entry)) return;
+    this.forStream.push(entry);
+    this.forStream.sort((a, b) => a.order - b.order);
+  }
+
+  /** The stream takes messages again: the ones waiting for it and still pending go out, in order. */
+  streamReady(): void {
+    for (const entry of this.forStream.splice(0)) {
+      if (this.holds(entry)) this.transmit(entry);
+    }
+  }
+
+  /**
+   * Empties every conversation's queue and the wait for the stream, so nothing still queued goes
+   * out, and answers what is pending to fail.
+   */
   failAll(): QueuedSend<M>[] {
     this.outbox.clear();
+    this.forStream.length = 0;
     return [...this.pending.values()];
   }
 
-  /** Resolves once nothing is pending, or after `ms`. */
+  /** Resolves once nothing is pending, or after `ms`; any number may wait at once. */
   settled(ms: number): Promise<void> {
     if (this.pending.size === 0) return Promise.resolve();
     return new Promise((resolve) => {
       const done = (): void => {
         clearTimeout(timer);
-        if (this.drained === done) this.drained = undefined;
+        this.drained.delete(done);
         resolve();
       };
       const timer = setTimeout(done, ms);
-      this.drained = done;
+      this.drained.add(done);
     });
   }
 

@@ -1,11 +1,9 @@
 import * as XMPP from "stanza";
 import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
-import { isSafeMediaUrl } from "../../utils/media-url";
 import { ArchiveUnread } from "./archive-unread";
 import { IdbMessageStore } from "./idb-message-store";
 import {
-  type ImBody,
   type ImChatEventHandler,
   type ImConnectionHandler,
   ImError,
@@ -14,27 +12,15 @@ import {
   type ImMessage,
   type ImMessageEvent,
 } from "./index";
+import { messageDatabaseName } from "./message-history";
+import { MessageStanzas } from "./message-stanzas";
 import { type QueuedSend, SendQueue } from "./send-queue";
 import { stanzaBytes, xmlText } from "./xml-text";
 import { XmppGroups } from "./xmpp-groups";
-import { DEFAULT_MAX_STANZA_BYTES, TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
+import { DEFAULT_MAX_STANZA_BYTES, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
 
 const TAG = "Xmpp";
 const NS_PUSH_SUMMARY = "http://jabber.org/protocol/pubsub#publish-options";
-
-declare module "stanza/protocol" {
-  interface Message {
-    tessel?: TesselPayload;
-  }
-}
-
-interface TesselPayload {
-  kind?: string;
-  width?: number;
-  height?: number;
-  duration?: number;
-  json?: string;
-}
 
 type Pending = QueuedSend<ImMessage>;
 
@@ -60,18 +46,6 @@ interface UntypedEvents {
 
 type StanzaLibrary = typeof XMPP;
 
-interface Jid {
-  readonly local: string;
-  readonly domain: string;
-}
-
-/** "local@domain/resource" as the server writes it (already normalised). */
-function parseJid(text: string): Jid {
-  const bare = text.split("/")[0] ?? "";
-  const at = bare.indexOf("@");
-  return at < 0 ? { local: "", domain: bare } : { local: bare.slice(0, at), domain: bare.slice(at + 1) };
-}
-
 /**
  * Prosody closes a stream with a policy violation for one stanza above its size limit (its
  * websocket and its plain streams word it differently): not a ban of the account.
@@ -85,40 +59,12 @@ const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
 /** Archive messages asked per page; the server's own cap is set to match. */
 export const ARCHIVE_PAGE_SIZE = 250;
 
-/**
- * The kind of a note the account writes to itself when it reads a conversation, kept in its own
- * archive: a new install learns from it which of the messages it finds were read elsewhere.
- */
-const READ_NOTE_KIND = "read";
-
 /** How long sign-out waits for the server to acknowledge the messages still being sent. */
 export const SIGN_OUT_SEND_WAIT_MS = 2_000;
 
 function defaultSchedule(task: () => void, ms: number): () => void {
   const timer = setTimeout(task, ms);
   return () => clearTimeout(timer);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function finiteOrUndefined(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
-}
-
-/**
- * Only safe media addresses pass (`isSafeMediaUrl`): a peer's link never becomes a local path or a
- * script URL, and chat media is never loaded in the clear.
- */
-function safeUrl(value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  try {
-    const url = new URL(value);
-    return isSafeMediaUrl(url) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The handlers the client holds; the session calls them. */
@@ -143,8 +89,6 @@ export class XmppSession {
   private readonly sends = new SendQueue<ImMessage>((entry) => this.transmit(entry));
   /** The last time a message went out: each later one is placed after it, within one millisecond too. */
   private lastStamp = 0;
-  /** Messages held back until the stream acknowledges what is sent on it. */
-  private readonly waiting: Pending[] = [];
   /** Stream management is enabled or resumed on the current stream: the server acknowledges each stanza. */
   private acking = false;
   /** The server offered stream management on the current stream. */
@@ -176,6 +120,7 @@ export class XmppSession {
   private readonly now: () => number;
   private readonly schedule: (task: () => void, ms: number) => () => void;
   private readonly groups: XmppGroups;
+  private readonly stanzas: MessageStanzas;
 
   constructor(
     private readonly options: XmppImClientOptions,
@@ -186,6 +131,7 @@ export class XmppSession {
     this.chatHandlers = handlers.chatHandlers;
     this.now = options.now ?? (() => Date.now());
     this.schedule = options.schedule ?? defaultSchedule;
+    this.stanzas = new MessageStanzas(options.domain, () => this.currentUsername, this.now);
     this.groups = new XmppGroups(
       () => this.requireAgent(),
       () => this.currentUsername,
@@ -277,7 +223,7 @@ export class XmppSession {
       throw outcome.error;
     }
     try {
-      this.store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
+      this.store = await IdbMessageStore.open(messageDatabaseName(username, this.options.databasePrefix));
     } catch (error) {
       agent.disableKeepAlive();
       agent.removeAllListeners();
@@ -319,18 +265,7 @@ export class XmppSession {
       agent.sasl.disable(mechanism);
     }
     this.trackAcks(agent);
-    agent.stanzas.define({
-      element: "x",
-      namespace: TESSEL_NS,
-      path: "message.tessel",
-      fields: {
-        kind: lib.JXT.attribute("kind"),
-        width: lib.JXT.integerAttribute("width"),
-        height: lib.JXT.integerAttribute("height"),
-        duration: lib.JXT.integerAttribute("duration"),
-        json: lib.JXT.text(),
-      },
-    });
+    MessageStanzas.define(agent, lib);
     return agent;
   }
 
@@ -349,18 +284,18 @@ export class XmppSession {
       if (!mine()) return;
       if (sm.type === "enabled") {
         this.acking = true;
-        this.flushWaiting();
+        this.sends.streamReady();
       } else if (sm.type === "failed" && agent.sessionStarted) {
         // Refused after binding: this stream acknowledges nothing.
         this.acking = false;
         this.offersAcks = false;
-        this.flushWaiting();
+        this.sends.streamReady();
       }
     });
     agent.on("stream:management:resumed", () => {
       if (!mine()) return;
       this.acking = true;
-      this.flushWaiting();
+      this.sends.streamReady();
     });
     agent.on("disconnected", () => {
       if (mine()) this.acking = false;
@@ -412,7 +347,7 @@ export class XmppSession {
     agent.sendPresence();
     this.emit((h) => h.onConnected?.());
     // With stream management, held messages go once it is enabled on this stream.
-    if (!this.offersAcks) this.flushWaiting();
+    if (!this.offersAcks) this.sends.streamReady();
     this.syncing = this.syncing.then(() => this.syncArchive()).catch(() => undefined);
   }
 
@@ -629,7 +564,7 @@ export class XmppSession {
     message.status = 3;
     if (message.body.kind === "cmd" || username === "" || message.from !== username) return;
     try {
-      const store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
+      const store = await IdbMessageStore.open(messageDatabaseName(username, this.options.databasePrefix));
       try {
         await store.putMessage(message.conversationId || message.to, message, false);
       } finally {
@@ -675,17 +610,13 @@ export class XmppSession {
     const confirmByPing =
       !this.acking && !this.offersAcks && agent.sessionStarted && agent.transport !== undefined;
     if (!this.acking && !confirmByPing) {
-      if (!this.waiting.includes(entry)) {
-        // One lost with a session is sent again in its own place, before any handed over after it.
-        this.waiting.push(entry);
-        this.waiting.sort((a, b) => a.order - b.order);
-      }
+      this.sends.waitForStream(entry);
       return;
     }
     // The time it goes out is where the server puts it among the messages of both sides; one that
     // waited for its upload, for those before it or for a stream follows what arrived meanwhile.
     entry.message.serverTime = this.stamp();
-    const stanza = this.toStanza(entry.message);
+    const stanza = this.stanzas.toStanza(entry.message);
     // The server closes the stream on a stanza above its limit: such a message fails here instead.
     const limit = this.options.maxStanzaBytes ?? DEFAULT_MAX_STANZA_BYTES;
     if (stanzaBytes(agent, stanza) > limit) {
@@ -705,51 +636,6 @@ export class XmppSession {
   private stamp(): number {
     this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
     return this.lastStamp;
-  }
-
-  private flushWaiting(): void {
-    for (const entry of this.waiting.splice(0)) {
-      if (this.sends.holds(entry)) this.transmit(entry);
-    }
-  }
-
-  private toStanza(message: ImMessage): Message {
-    const body = message.body;
-    const payload: TesselPayload = { kind: body.kind };
-    if (message.attributes && Object.keys(message.attributes).length > 0) {
-      payload.json = xmlText(JSON.stringify(message.attributes));
-    }
-    const stanza: Message = {
-      to: `${message.to}@${this.options.domain}`,
-      id: message.msgId,
-      originId: message.msgId,
-      type: body.kind === "cmd" ? "headline" : "chat",
-      tessel: payload,
-    };
-    switch (body.kind) {
-      case "text":
-        stanza.body = xmlText(body.content);
-        break;
-      case "image":
-        stanza.body = body.remotePath ?? "";
-        stanza.links = [{ url: body.remotePath ?? "" }];
-        if (body.width !== undefined) payload.width = Math.round(body.width);
-        if (body.height !== undefined) payload.height = Math.round(body.height);
-        break;
-      case "voice":
-        stanza.body = body.remotePath ?? "";
-        stanza.links = [{ url: body.remotePath ?? "" }];
-        payload.duration = Math.round(body.duration);
-        break;
-      case "cmd":
-        stanza.body = xmlText(body.action);
-        // Said to the online receiver only: never archived, never kept for later.
-        if (body.deliverOnlineOnly) stanza.processingHints = { noStore: true, noPermanentStore: true };
-        break;
-      default:
-        break;
-    }
-    return stanza;
   }
 
   private onAcked(stanza: Message): void {
@@ -799,8 +685,6 @@ export class XmppSession {
   }
 
   private async failAllPending(error: ImError): Promise<void> {
-    // Nothing still queued goes out as the others fail.
-    this.waiting.length = 0;
     await Promise.all(this.sends.failAll().map((entry) => this.fail(entry, error)));
   }
 
@@ -822,7 +706,7 @@ export class XmppSession {
     // Archive results arrive through the query; errors are send outcomes.
     if (stanza.archive || stanza.type === "error" || !store || !this.live(generation)) return;
     const archiveId = stanza.stanzaIds?.find((id) => id.by === this.bareJid)?.id;
-    const message = this.fromStanza(stanza, stanza.delay?.timestamp);
+    const message = this.stanzas.fromStanza(stanza, stanza.delay?.timestamp);
     if (message?.direction !== "receive" || message.body.kind === "cmd") {
       if (archiveId) await store.setLastArchiveId(archiveId).catch(() => undefined);
       if (message?.direction === "receive" && this.live(generation)) this.handOn([], [message], []);
@@ -844,41 +728,11 @@ export class XmppSession {
     if (commands.length > 0) this.emitChat((h) => h.onCmdMessagesReceived?.(commands));
   }
 
-  /** The conversation and message a read note of the signed-in account names, or none. */
-  private readNoteOf(stanza: Message): { readonly conversation: string; readonly msgId: string } | undefined {
-    if (stanza.tessel?.kind !== READ_NOTE_KIND || !stanza.from) return undefined;
-    const from = parseJid(stanza.from);
-    // Only the account's own note to itself counts: a peer cannot mark anything read. The
-    // server keeps a stanza to one's own account without its address.
-    const to = stanza.to ? parseJid(stanza.to) : from;
-    if (from.local !== this.currentUsername || from.domain !== this.options.domain) return undefined;
-    if (to.local !== this.currentUsername || to.domain !== this.options.domain) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(stanza.tessel.json ?? "");
-      if (!isRecord(parsed)) return undefined;
-      const { conversation, msgId } = parsed;
-      if (typeof conversation !== "string" || conversation === "" || typeof msgId !== "string")
-        return undefined;
-      return { conversation, msgId };
-    } catch {
-      return undefined;
-    }
-  }
-
   /** Writes to the account's own archive that `conversationId` was read through `msgId`. */
   private noteRead(conversationId: string, msgId: string): void {
     const agent = this.agent;
     if (!agent || this.ended || this.closing || this.signingOut) return;
-    const note: Message = {
-      id: agent.nextId(),
-      to: this.bareJid,
-      type: "chat",
-      tessel: {
-        kind: READ_NOTE_KIND,
-        json: xmlText(JSON.stringify({ conversation: conversationId, msgId })),
-      },
-      processingHints: { store: true },
-    };
+    const note = this.stanzas.readNote(agent.nextId(), conversationId, msgId);
     // A sign-out lets it go out first. Lost, only a later new install misses it, and counts
     // those messages as unread.
     const sent = agent
@@ -886,85 +740,6 @@ export class XmppSession {
       .catch((error: unknown) => Log.w(`im read note not sent ${textOf(error)}`, TAG))
       .finally(() => this.notesOut.delete(sent));
     this.notesOut.add(sent);
-  }
-
-  /** A typed message from a stanza of our own domain, or none. */
-  private fromStanza(stanza: Message, stamp: Date | undefined): ImMessage | undefined {
-    const from = stanza.from ? parseJid(stanza.from) : undefined;
-    const to = stanza.to ? parseJid(stanza.to) : undefined;
-    if (!from?.local || from.domain !== this.options.domain) return undefined;
-    const own = from.local === this.currentUsername;
-    const peer = own ? to?.local : from.local;
-    if (!peer || (own && to?.domain !== this.options.domain)) return undefined;
-    const id = stanza.originId || stanza.id;
-    if (!id) return undefined;
-    const payload = stanza.tessel;
-    const body = this.bodyOf(stanza, payload);
-    if (!body) return undefined;
-    let attributes: Record<string, unknown> = {};
-    if (payload?.json) {
-      try {
-        const parsed: unknown = JSON.parse(payload.json);
-        if (isRecord(parsed)) attributes = parsed;
-      } catch {
-        // A payload that does not parse carries no attributes.
-      }
-    }
-    const time = stamp?.getTime() ?? this.now();
-    return {
-      msgId: id,
-      conversationId: peer,
-      from: own ? this.currentUsername : peer,
-      to: own ? peer : this.currentUsername,
-      direction: own ? "send" : "receive",
-      status: 2,
-      serverTime: time,
-      localTime: this.now(),
-      attributes,
-      body,
-    };
-  }
-
-  private bodyOf(stanza: Message, payload: TesselPayload | undefined): ImBody | undefined {
-    const kind = payload?.kind ?? "text";
-    const text = stanza.body ?? "";
-    switch (kind) {
-      case "text":
-        return stanza.body === undefined ? undefined : { kind: "text", content: text };
-      case "image": {
-        const remote = safeUrl(stanza.links?.[0]?.url ?? text);
-        if (!remote) return undefined;
-        return {
-          kind: "image",
-          fileStatus: 3,
-          localPath: "",
-          remotePath: remote,
-          width: finiteOrUndefined(payload?.width),
-          height: finiteOrUndefined(payload?.height),
-          thumbnailStatus: 3,
-          thumbnailRemotePath: remote,
-        };
-      }
-      case "voice": {
-        const remote = safeUrl(stanza.links?.[0]?.url ?? text);
-        if (!remote) return undefined;
-        return {
-          kind: "voice",
-          fileStatus: 3,
-          localPath: "",
-          remotePath: remote,
-          duration: finiteOrUndefined(payload?.duration) ?? 0,
-        };
-      }
-      case "cmd":
-        return {
-          kind: "cmd",
-          action: text,
-          deliverOnlineOnly: stanza.processingHints?.noStore === true,
-        };
-      default:
-        return undefined;
-    }
   }
 
   private serial(task: () => Promise<void>): Promise<void> {
@@ -1033,13 +808,13 @@ export class XmppSession {
     for (const result of results) {
       const forwarded = result.item.message;
       if (!forwarded) continue;
-      const note = this.readNoteOf(forwarded);
+      const note = this.stanzas.readNoteOf(forwarded);
       if (note) {
         read.push(...unread.readThrough(note.conversation, note.msgId));
         changed.add(note.conversation);
         continue;
       }
-      const message = this.fromStanza(forwarded, result.item.delay?.timestamp);
+      const message = this.stanzas.fromStanza(forwarded, result.item.delay?.timestamp);
       if (!message || message.body.kind === "cmd") continue;
       changed.add(message.conversationId);
       if (message.direction === "send") {
