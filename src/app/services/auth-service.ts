@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
+import { forgetChosenPictures } from "../../platform/photo-library/chosen-pictures";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
@@ -479,6 +480,9 @@ export class AuthService
       this.signatureModel = undefined;
     });
     if (this.switchingAccount) {
+      // The pictures picked into the web album are no account's keeps: the next account must not
+      // find them there to send.
+      forgetChosenPictures();
       this.signOutAction();
       this.switchingAccount = false;
       return Promise.resolve();

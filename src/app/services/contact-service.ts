@@ -49,10 +49,8 @@ export function parseFriendIds(text: string): number[] {
 export class ContactService extends TokenableServiceMixin(BaseService) {
   friendIds: number[] = [];
   contact: ContactModel | undefined = undefined;
-  friendUsers: UserModelV2[] = [];
   /** The friends currently online, kept by the presence service. */
   readonly onlineFriends: UserModelV2[] = [];
-  readonly selectedFriends = observable.map<UserModelV2, boolean>();
   readonly contactListeners: ContactListener[] = [];
   /** The latest block state written by a profile, by user id; the black list reads it. */
   readonly blackChanges = observable.map<number, BlackChange>();
@@ -95,16 +93,14 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     await this.fetchContact();
   }
 
-  /** Nothing of the account signed out stays for the next: its friends, who of them is online, its picks. */
+  /** Nothing of the account signed out stays for the next: its friends and who of them is online. */
   override onLogout(): void {
     this.contact = undefined;
     this.pending = undefined;
-    this.friendUsers = [];
     this.onlineFriends.length = 0;
     runInAction(() => {
       this.friendIds = [];
       this.blackChanges.clear();
-      this.selectedFriends.clear();
     });
   }
 
@@ -206,7 +202,6 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     Log.d(`im remove friend, user id = ${id}`);
     const at = this.friendIds.indexOf(id);
     if (at >= 0) runInAction(() => this.friendIds.splice(at, 1));
-    this.friendUsers = this.friendUsers.filter((user) => user.id !== id);
     void this._saveContact();
   }
 

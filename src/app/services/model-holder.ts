@@ -124,8 +124,6 @@ export class ModelHolder<V extends object> {
   }
 
   private put(id: number, model: V): void {
-    const before = this.refs.get(id)?.deref();
-    if (before !== undefined) this.gone.unregister(before);
     this.refs.set(id, this.weak.ref(model));
     this.gone.register(model, id, model);
     this.kept.keep(id, model);

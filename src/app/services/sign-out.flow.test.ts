@@ -158,38 +158,45 @@ describe("what a sign-out leaves on the install", () => {
     expect(remembered.map((entry) => entry.account.user_id)).toEqual([7]);
   });
 
-  it("empties the web album of the pictures chosen into it, so the next account's asks the browser for files", async () => {
-    // The browser's file input: each tap on it gives the files of `choice`.
-    const browser = { asked: 0, choice: [] as File[] };
-    const doc = {
-      createElement: () => {
-        const input = Object.assign(new EventTarget(), { files: [] as File[] });
-        return Object.assign(input, {
-          click: () => {
-            browser.asked += 1;
-            input.files = browser.choice;
-            input.dispatchEvent(new Event("change"));
-          },
-        });
-      },
-    } as unknown as Document;
-    const album = new WebPhotoLibrary(doc);
-    await signInAda();
-    browser.choice = [new File(["avatar"], "avatar.jpg", { type: "image/jpeg" })];
-    await album.requestPermission();
-    const [picked] = await album.assets("web", 0, 80);
-    expect(picked).toBeDefined();
+  it.each([
+    ["a sign-out", false],
+    ["an account switch", true],
+  ])(
+    "%s empties the web album of the pictures chosen into it, so the next account's asks the browser for files",
+    async (_case, switching) => {
+      // The browser's file input: each tap on it gives the files of `choice`.
+      const browser = { asked: 0, choice: [] as File[] };
+      const doc = {
+        createElement: () => {
+          const input = Object.assign(new EventTarget(), { files: [] as File[] });
+          return Object.assign(input, {
+            click: () => {
+              browser.asked += 1;
+              input.files = browser.choice;
+              input.dispatchEvent(new Event("change"));
+            },
+          });
+        },
+      } as unknown as Document;
+      const album = new WebPhotoLibrary(doc);
+      await signInAda();
+      browser.choice = [new File(["avatar"], "avatar.jpg", { type: "image/jpeg" })];
+      await album.requestPermission();
+      const [picked] = await album.assets("web", 0, 80);
+      expect(picked).toBeDefined();
 
-    await set.auth.logout();
+      set.auth.switchingAccount = switching;
+      await set.auth.logout();
 
-    await vi.waitFor(async () => expect(await album.assets("web", 0, 80)).toEqual([]), WAIT);
-    expect((await album.albums()).map((shown) => shown.count)).toEqual([0]);
-    await expect(album.file(picked!)).rejects.toThrow();
-    // The next account's first look at the album asks the browser again.
-    browser.choice = [];
-    await album.requestPermission();
-    expect(browser.asked).toBe(2);
-  });
+      await vi.waitFor(async () => expect(await album.assets("web", 0, 80)).toEqual([]), WAIT);
+      expect((await album.albums()).map((shown) => shown.count)).toEqual([0]);
+      await expect(album.file(picked!)).rejects.toThrow();
+      // The next account's first look at the album asks the browser again.
+      browser.choice = [];
+      await album.requestPermission();
+      expect(browser.asked).toBe(2);
+    },
+  );
 
   it("forgets the remembered list once its last account signed out, and keeps all during a switch", async () => {
     await signInAda();
