@@ -3,6 +3,7 @@ import { routeMallPictures } from "../helpers/mall-goods";
 import { chineseScreen } from "./chinese-screen";
 import { latestRemoteCard, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
+import { countIn } from "./second-look-pages";
 
 test("in Chinese, the latest list invites through the messengers, a pick opens the rich post, and the demo user's own line reads in Chinese", async ({
   page,
@@ -38,5 +39,18 @@ test("in Chinese, the latest list invites through the messengers, a pick opens t
     timeout: 20_000,
   });
   await chineseScreen(page, watch, "03-own-line-cn");
+
+  // Her 波形 count is the patterns her list holds, each by her and named in Chinese.
+  const wave = page.getByTestId("profile-user-card").getByTestId("profile-count-wave");
+  await expect.poll(() => countIn(wave), { timeout: 15_000 }).toBeGreaterThan(0);
+  const count = await countIn(wave);
+  await wave.click();
+  const cards = page.getByTestId("feed-page").getByTestId("play-card");
+  await expect(cards).toHaveCount(count, { timeout: 15_000 });
+  for (const card of await cards.all()) {
+    await expect(card.getByTestId("user-nickname-text")).toHaveText("Tess");
+    await expect(card.getByTestId("play-card-name")).toHaveText(/[\u4e00-\u9fff]/);
+  }
+  await chineseScreen(page, watch, "04-own-patterns-cn");
   watch.check();
 });

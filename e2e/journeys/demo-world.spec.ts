@@ -1,8 +1,23 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
+import { signIn } from "../helpers/simulated-devices";
 import { latestRemoteCard, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { countIn } from "./second-look-pages";
+import { INTER, newcomerPhone } from "./second-look-phones";
+import { openProfile } from "./user-profile-steps";
+
+/** The demo user's id (testkit/fixtures/demo-community.ts). */
+const TESS = 1001;
+
+/** The patterns list a count opened: as many cards as `count` says, each by Tess. */
+async function expectTessPatterns(list: Locator, count: number): Promise<void> {
+  const cards = list.getByTestId("play-card");
+  await expect(cards).toHaveCount(count, { timeout: 15_000 });
+  for (const card of await cards.all())
+    await expect(card.getByTestId("user-nickname-text")).toHaveText("Tess");
+}
 
 test("the community's latest list invites to a remote play and opens a rich post from its pick", async ({
   page,
@@ -79,5 +94,38 @@ test("a new account's messages hold only its welcome, sent just now, and no agen
   await expect(answer.locator("#faq-title")).toHaveText("The device is not found", { timeout: 15_000 });
   await expect(answer.locator("p").first()).toContainText("charged and switched on");
   await watch.screen("06-help-answer");
+  watch.check();
+});
+
+test("the demo user's Me counts her own patterns as her Patterns list holds them, and a reader sees the same count and list", async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const watch = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+  await page.getByTestId("home-tab-home_profile").click();
+  const wave = page.getByTestId("profile-user-card").getByTestId("profile-count-wave");
+  await expect(wave).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => countIn(wave), { timeout: 15_000 }).toBeGreaterThan(0);
+  const count = await countIn(wave);
+  await watch.screen("07-own-patterns-count");
+  await wave.click();
+  const own = page.getByTestId("feed-page");
+  await expectTessPatterns(own, count);
+  await expectNoKeys(page, "the own patterns");
+  await watch.screen("08-own-patterns-list");
+
+  // Another account opens her profile: the same count, and the same patterns behind it.
+  const reader = await newcomerPhone(browser, testInfo, INTER, "Wren", 0);
+  await openProfile(reader.page, TESS);
+  const works = reader.page.getByTestId("user-info-count-works");
+  await expect.poll(() => countIn(works), { timeout: 15_000 }).toBe(count);
+  await reader.watch.screen("09-her-patterns-count");
+  await works.click();
+  await expectTessPatterns(reader.page.getByTestId("feed-page"), count);
+  await reader.watch.screen("10-her-patterns-list");
+  reader.watch.check();
+  await reader.close();
   watch.check();
 });

@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
 import { chineseScreen } from "./chinese-screen";
-import { latestCard, openPost, ownId, reply, showTab, tapHeart } from "./second-look-pages";
+import { backFrom, latestCard, openPost, ownId, reply, showTab, tapHeart } from "./second-look-pages";
 import { CN, endWalk, newcomerPhone, type Phone } from "./second-look-phones";
 
 test.use({ actionTimeout: 15_000 });
@@ -77,10 +77,26 @@ test("一个新账号的消息：别人点赞、关注和回复后，互动消�
   const entry = centre.getByTestId("message-row-cat-interact");
   await expect(entry).toContainText("小明 回复了你的动态", { timeout: 70_000 });
   await expect(entry).toContainText("互动消息");
+  // The like, the follow and the reply are unread: the entry's badge counts them.
+  const badge = entry.getByTestId("message-unread");
+  await expect(badge).toHaveText("3", { timeout: 15_000 });
   await chineseScreen(writer.page, writer.watch, "interactions-02-entry");
 
   await entry.click();
   const list = writer.page.getByTestId("message-list-page");
+  await expect(list).toHaveAttribute("data-category", "interact", { timeout: 10_000 });
+  await expect(cards(list)).toHaveCount(3, { timeout: 15_000 });
+
+  // Opened, they are read: back in 消息 the entry has no badge, and stays without one.
+  await backFrom(writer, list);
+  await expect(entry).toBeVisible();
+  await expect(badge).toHaveCount(0, { timeout: 15_000 });
+  await showTab(writer.page, "home_profile");
+  await showTab(writer.page, "home_message");
+  await expect(entry).toContainText("小明 回复了你的动态", { timeout: 15_000 });
+  await expect(badge).toHaveCount(0);
+  await chineseScreen(writer.page, writer.watch, "interactions-03-entry-read");
+  await entry.click();
   await expect(list).toHaveAttribute("data-category", "interact", { timeout: 10_000 });
   const replied = cardTitled(list, "小明 回复了你的动态");
   await expect(replied).toContainText(answer);
@@ -91,7 +107,7 @@ test("一个新账号的消息：别人点赞、关注和回复后，互动消�
     titles.findIndex((text) => text.includes(title)),
   );
   expect(order, "the newest first").toEqual([...order].sort((a, b) => a - b));
-  await chineseScreen(writer.page, writer.watch, "interactions-03-list");
+  await chineseScreen(writer.page, writer.watch, "interactions-04-list");
 
   // The like leads to the post.
   await cardTitled(list, "小明 赞了你的动态").click();

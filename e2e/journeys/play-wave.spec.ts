@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { isolatedText } from "../../src/utils/bidi-controls";
 import { playScreenWith, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -34,7 +35,8 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   // A record published with a post shows it trimmed behind "All", its mention without the id;
   // "All" opens the post, in this edition as in every other.
   const post = replayed.getByTestId("play-card-post");
-  await expect(post).toContainText("@Mia The tide came in slow");
+  // The mention is drawn as an isolate, so its name reorders none of the words after it.
+  await expect(post).toContainText(`${isolatedText("@Mia ")}The tide came in slow`);
   await expect(post).not.toContainText("(31)");
   await post.locator('[data-role="link"]').filter({ hasText: "All" }).click();
   await expect(page.getByTestId("post-page")).toBeVisible();
@@ -42,8 +44,12 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   await page.goBack();
   await expect(wavePage).toBeVisible();
 
+  // The own patterns are the demo user's two, as her profile counts them and the picker lists them.
   await wavePage.getByTestId("play-wave-tab-self_play").click();
-  const made = wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card");
+  const own = wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card");
+  await expect(own).toHaveCount(2);
+  for (const card of await own.all()) await expect(card.getByTestId("user-nickname-text")).toHaveText("Tess");
+  const made = own.filter({ hasText: "Evening swell" });
   await expect(made).toHaveCount(1);
   await journey.screen("play-wave-made");
 
@@ -61,9 +67,8 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
       { capture: true },
     );
   });
-  // The made record is collected already: the first tap takes the star off, without a pop.
+  // The made record is not collected yet: the first tap turns the star on.
   const starButton = made.getByTestId("play-card-star");
-  await starButton.click();
   await expect(starButton).toHaveAttribute("data-favorite", "false");
   await starButton.click();
   await expect(starButton).toHaveAttribute("data-favorite", "true");
@@ -107,6 +112,7 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   );
   expect(fade).toBe(300);
   await expect(made).toHaveCount(0);
+  await expect(own).toHaveCount(1);
   await wavePage.getByTestId("play-wave-tab-favorite_play").click();
   const favourite = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
   await expect(favourite).toHaveCount(1);

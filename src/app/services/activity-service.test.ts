@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../testkit/fake-server.testing";
 import { activityFixture, HomeFixtures } from "../../../testkit/fixtures/home";
-import { MallFixtures } from "../../../testkit/fixtures/mall";
+import type { MallFixtures } from "../../../testkit/fixtures/mall";
+import { registerMallFixtures } from "../../../testkit/fixtures/mall-routes";
 import { envelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
@@ -19,7 +20,7 @@ let mall: MallFixtures;
 signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
   h = suite.h;
   home ??= new HomeFixtures(h.net.server, { accountRoutes: false });
-  mall ??= new MallFixtures(h.net.server);
+  mall ??= registerMallFixtures(h.net.server);
   home.reset();
   mall.failing = false;
 });

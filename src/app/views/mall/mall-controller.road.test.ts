@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MALL_TAB_IDS, MallFixtures, ORDERS_ACTION } from "../../../../testkit/fixtures/mall";
+import { MALL_TAB_IDS, type MallFixtures, ORDERS_ACTION } from "../../../../testkit/fixtures/mall";
+import { registerMallFixtures } from "../../../../testkit/fixtures/mall-routes";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { Log } from "../../../utils/log";
 import { rootLocalizationsPerSuite } from "../../global/localization/localizations.testing";
@@ -23,7 +24,7 @@ let mall: MallFixtures;
 const open: MallController[] = [];
 
 signedInContentServices({ id: 61, nickname: "Shopper", is_verified: true, coin: 500, point: 40 }, (suite) => {
-  mall ??= new MallFixtures(suite.h.net.server);
+  mall ??= registerMallFixtures(suite.h.net.server);
   mall.seedDemo();
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MallFixtures } from "../../../../../testkit/fixtures/mall";
+import type { MallFixtures } from "../../../../../testkit/fixtures/mall";
+import { registerMallFixtures } from "../../../../../testkit/fixtures/mall-routes";
 import { registry } from "../../../../runtime/registry";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
@@ -18,7 +19,7 @@ let mall: MallFixtures;
 
 signedInContentServices({ id: 9, nickname: "me" }, (suite) => {
   h = suite.h;
-  mall ??= new MallFixtures(h.net.server);
+  mall ??= registerMallFixtures(h.net.server);
   mall.failing = false;
   mall.goods.set(5, [{ id: 51, name: "Frame" }]);
 });

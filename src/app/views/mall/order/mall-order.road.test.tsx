@@ -9,7 +9,8 @@ import {
   demoCouponLink,
   registerDemoCoupons,
 } from "../../../../../testkit/fixtures/demo-coupons";
-import { MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
+import { type MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
+import { registerMallFixtures } from "../../../../../testkit/fixtures/mall-routes";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The orders page as the app opens it, signed in over the loopback server: its pages, the
@@ -29,7 +30,7 @@ beforeAll(async () => {
   accounts = registerAccountFixtures(server);
   registerContentFixtures(server);
   registerDemoCoupons(server);
-  mall = new MallFixtures(server);
+  mall = registerMallFixtures(server);
   accounts.profiles.set(USER, { id: USER, nickname: "Bo" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
   app = await bootComposed({
