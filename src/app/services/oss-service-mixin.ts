@@ -1,5 +1,5 @@
 import { Log, textOf } from "../../utils/log";
-import { Loading, Overlay } from "../components/overlay/loading";
+import { Loading } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootFamilyTexts } from "../global/assets/trans";
 import type { ServiceConstructor } from "./base-service";
@@ -55,16 +55,13 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
     ): Promise<string> {
       const sts = await this.fetchSTSToken();
       if (!sts) return credentialsFailed();
-      if (showLoading) Loading.show();
+      const upload = () =>
+        this.ossService.createUploader().uploadFile(async () => sts, file, onProgress, type, userId);
       try {
-        const url = await this.ossService
-          .createUploader()
-          .uploadFile(async () => sts, file, onProgress, type, userId);
-        if (showLoading) Overlay.dismiss();
+        const url = await (showLoading ? Loading.during(upload) : upload());
         Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
         return url;
       } catch (error) {
-        if (showLoading) Overlay.dismiss();
         Toast.show(messageOf(error));
         // One log text for every upload kind.
         Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
