@@ -18,7 +18,7 @@ import { dismissAudioOverlay } from "../base/audio-overlay/audio-overlay-dismiss
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
-import { signInPorts } from "./sign-in-ports";
+import { finishAutofill, signInPorts } from "./sign-in-ports";
 import { signInTexts } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
@@ -210,9 +210,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   async login(): Promise<void> {
     const signedIn = await this.busy(async () => {
       const account = await this.authService.issueAccountNameToken(this.account, this.password);
-      signInPorts()
-        .autofill.finish({ username: this.account, password: this.password })
-        .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, TAG));
+      finishAutofill(this.account, this.password, TAG);
       return account;
     });
     if (!signedIn) return;

@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registerBaseViewsErrorFixtures } from "../../../../testkit/fixtures/base-views";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deferred } from "../../../utils/deferred.testing";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Toast } from "../../components/overlay/toast";
 import { ApiClient } from "../../repositories/network/api-client";
-import type { NetworkHarness } from "../../repositories/network/network.testing";
-import { startNetworkHarness } from "../../repositories/network/network.testing";
 import { BaseViewModel } from "./base-view-model";
-import { BaseViewsTestApi } from "./base-views.testing";
+import { BaseViewsTestApi, errorAnswersPerSuite } from "./base-views.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "./base-views-host";
 
-let net: NetworkHarness;
-
-beforeAll(async () => {
-  net = await startNetworkHarness();
-  registerBaseViewsErrorFixtures(net.server);
-});
-
-afterAll(async () => {
-  await net.stop();
-});
+const net = errorAnswersPerSuite();
 
 beforeEach(() => {
   overlayStore.reset();
@@ -34,24 +23,13 @@ const TOO_LONG = "The duration of voice signature is too long.";
 
 /** A request the fake server refuses with an error envelope, thrown as the services throw it. */
 async function refused(): Promise<never> {
-  const response = await new BaseViewsTestApi(ApiClient.dioV2, net.apiOrigin).code(30013);
+  const response = await new BaseViewsTestApi(ApiClient.dioV2, net().apiOrigin).code(30013);
   throw response;
 }
 
 function shown(): string | undefined {
   const content = overlayStore.content;
   return content?.kind === "toast" ? `toast ${content.message}` : content?.kind;
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 describe("busy", () => {

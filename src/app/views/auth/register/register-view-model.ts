@@ -1,4 +1,3 @@
-import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
@@ -9,7 +8,7 @@ import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
-import { signInPorts } from "../sign-in-ports";
+import { finishAutofill } from "../sign-in-ports";
 import { PasswordEntryMixin } from "./password-entry-mixin";
 import { ACCOUNT_NAME_RULE, PASSWORD_RULE } from "./password-strength";
 
@@ -87,9 +86,7 @@ export class RegisterViewModel extends PasswordEntryMixin(AuthCompleteMixin(Base
     if (!this._verify()) return;
     const registered = await this.busy(async () => {
       const account = await this.authService.accountRegister(this.userName, this.password);
-      signInPorts()
-        .autofill.finish({ username: this.userName, password: this.password })
-        .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, TAG));
+      finishAutofill(this.userName, this.password, TAG);
       return account;
     });
     if (!registered?.value) return;
