@@ -26,6 +26,19 @@ function credentialsFailed(): string {
   return "";
 }
 
+/** The uploaded file's URL, or "" once a failure is toasted; one log text for every upload kind. */
+async function settled(upload: () => Promise<string>): Promise<string> {
+  try {
+    const url = await upload();
+    Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
+    return url;
+  } catch (error) {
+    Toast.show(messageOf(error));
+    Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
+    return "";
+  }
+}
+
 /**
  * The upload entry of the services that upload files. Every upload fetches fresh credentials
  * and runs on its own object-storage instance; a failure, of the credentials request too, is
@@ -57,31 +70,14 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
       if (!sts) return credentialsFailed();
       const upload = () =>
         this.ossService.createUploader().uploadFile(async () => sts, file, onProgress, type, userId);
-      try {
-        const url = await (showLoading ? Loading.during(upload) : upload());
-        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
-        return url;
-      } catch (error) {
-        Toast.show(messageOf(error));
-        // One log text for every upload kind.
-        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
-        return "";
-      }
+      return settled(() => (showLoading ? Loading.during(upload) : upload()));
     }
 
     /** The URL of the uploaded play data, or "" after a failure (shown as a toast). */
     async uploadFileData(bytes: Uint8Array, userId: number): Promise<string> {
       const sts = await this.fetchSTSToken();
       if (!sts) return credentialsFailed();
-      try {
-        const url = await this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId);
-        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
-        return url;
-      } catch (error) {
-        Toast.show(messageOf(error));
-        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
-        return "";
-      }
+      return settled(() => this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId));
     }
   }
   return WithObjectStorage;
