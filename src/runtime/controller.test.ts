@@ -1,5 +1,6 @@
 import { observable, reaction, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../utils/deferred.testing";
 import { Controller } from "./controller";
 import { closeInstance, readyInstance } from "./lifecycle";
 import { Registry } from "./registry";
@@ -168,16 +169,6 @@ describe("Controller subscriptions", () => {
 });
 
 describe("Controller late work", () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   /** Lets every pending promise callback run. */
   async function drain() {
     for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -2,7 +2,7 @@ import axios from "axios";
 import { registry } from "../../runtime/registry";
 import { isJsonMap } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
-import { Loading, Overlay } from "../components/overlay/loading";
+import { Loading } from "../components/overlay/loading";
 import { Config } from "../global/config/config";
 import { ActivityModel } from "../repositories/models/content/activity-model";
 import { ConfigApi } from "../repositories/network/api/config-api";
@@ -58,35 +58,34 @@ export class ActivityService extends TokenableServiceMixin(BaseService) {
    * origin; any other http(s) host gets a bare POST, and other schemes none.
    */
   async fetchActivityCallback(url: string): Promise<void> {
-    Loading.show();
-    try {
-      const origin = originOf(url);
-      const scheme = origin === undefined ? undefined : new URL(url).protocol;
-      if (scheme !== "http:" && scheme !== "https:") {
-        throw new Error(`refused callback address ${JSON.stringify(url)}`);
+    await Loading.during(async () => {
+      try {
+        const origin = originOf(url);
+        const scheme = origin === undefined ? undefined : new URL(url).protocol;
+        if (scheme !== "http:" && scheme !== "https:") {
+          throw new Error(`refused callback address ${JSON.stringify(url)}`);
+        }
+        const acceptLanguage = Config.acceptLanguage;
+        const headers: Record<string, string> = { accept: "application/json" };
+        if (origin === originOf(Config.apiOrigin)) {
+          const packageInfo = Config.packageInfo;
+          if (sendsOwnUserAgent()) headers["user-agent"] = Config.userAgent;
+          Object.assign(headers, {
+            "Accept-Language": acceptLanguage,
+            "CV-UUID": Config.uuid,
+            "CV-CHANNEL": Config._appChannel,
+            "CV-Version": packageInfo.version,
+            "CV-Build": packageInfo.buildNumber,
+            Authorization: this.token === "" ? "Bearer " : this.token,
+          });
+        }
+        this.callbackClient ??= axios.create({ timeout: ACTIVITY_CALLBACK_TIMEOUT_MS });
+        const response = await this.callbackClient.post(url, { lang: acceptLanguage }, { headers });
+        Log.d(`fetchActivityCallback rsp=${textOf(response.data)}`, { tag: TAG });
+      } catch (error) {
+        Log.e(`fetchActivityCallback error=${textOf(error)}`, { tag: TAG, error });
       }
-      const acceptLanguage = Config.acceptLanguage;
-      const headers: Record<string, string> = { accept: "application/json" };
-      if (origin === originOf(Config.apiOrigin)) {
-        const packageInfo = Config.packageInfo;
-        if (sendsOwnUserAgent()) headers["user-agent"] = Config.userAgent;
-        Object.assign(headers, {
-          "Accept-Language": acceptLanguage,
-          "CV-UUID": Config.uuid,
-          "CV-CHANNEL": Config._appChannel,
-          "CV-Version": packageInfo.version,
-          "CV-Build": packageInfo.buildNumber,
-          Authorization: this.token === "" ? "Bearer " : this.token,
-        });
-      }
-      this.callbackClient ??= axios.create({ timeout: ACTIVITY_CALLBACK_TIMEOUT_MS });
-      const response = await this.callbackClient.post(url, { lang: acceptLanguage }, { headers });
-      Log.d(`fetchActivityCallback rsp=${textOf(response.data)}`, { tag: TAG });
-    } catch (error) {
-      Log.e(`fetchActivityCallback error=${textOf(error)}`, { tag: TAG, error });
-    } finally {
-      Overlay.dismiss();
-    }
+    });
   }
 }
 

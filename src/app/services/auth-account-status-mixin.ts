@@ -67,77 +67,45 @@ function onConfirm(dialog: Promise<boolean>, then: () => void): void {
   );
 }
 
-/**
- * Whether the signed-in account may be used (the check before the IM sign-in). Refusals become
- * a message, a dialog or a return to the sign-in page; an unknown refusal is thrown on, a
- * transport failure answers false silently.
- */
-export async function checkAccountStatus(
-  userId: number,
-  navigator: Navigator = appNavigator,
-): Promise<boolean> {
-  let data: JsonValue | undefined;
-  try {
-    data = await authPort().getAccountStatus();
-  } catch (error) {
-    if (!(error instanceof ApiResponse)) return false;
-    const texts = accountTexts();
-    switch (error.code) {
-      case AccountStatusCode.deleted:
-        await removeRemembered(userId);
-        Toast.show(texts.withdraw_tips);
-        return false;
-      case AccountStatusCode.banned:
-      case AccountStatusCode.bannedToo:
-        Toast.show(texts.silent_tips);
-        return false;
-      case AccountStatusCode.deviceRevoked:
-        await removeRemembered(userId);
-        onConfirm(showServiceAlert({ title: texts.revoke_device_tips, confirm: texts.re_login }), () =>
-          offAllToAuth(navigator),
-        );
-        return false;
-      case AccountStatusCode.phoneChanged:
-        onConfirm(showServiceAlert({ title: texts.exchange_phone_tips, confirm: texts.re_login }), () =>
-          offAllToAuth(navigator),
-        );
-        return false;
-      default:
-        throw error;
-    }
-  }
-  if (isWithdrawing(data)) {
-    Toast.show(accountTexts().withdraw_cancel_account_tips);
-    offAllToAuth(navigator);
-    return false;
-  }
-  return true;
+/** One account's status check: whom it asks about and where a refused account goes. */
+interface StatusCheck {
+  readonly userId: number;
+  readonly ask: () => Promise<JsonValue | undefined>;
+  /** Runs as soon as the account's remembered entry is gone. */
+  readonly onRemoved?: () => void;
+  /** Where the account signs in again. */
+  readonly signInAgain: () => void;
+  /** The sign-in-again dialogs offer a cancel. */
+  readonly cancellable: boolean;
 }
 
 /**
- * The same check for switching to another remembered account: the server switches on success;
- * a refusal offers to sign that account in again (the dialogs can be cancelled), and
- * `onRemoved` runs as soon as its remembered entry is gone.
+ * Whether the account may be used. Refusals become a message, a dialog or the way to sign in
+ * again; an unknown refusal is thrown on, a transport failure answers false silently.
  */
-export async function checkSwitchAccountStatus(
-  onRemoved: () => void,
-  switchUserId: number,
-  navigator: Navigator = appNavigator,
-): Promise<boolean> {
+async function checkStatus(check: StatusCheck): Promise<boolean> {
   let data: JsonValue | undefined;
   try {
-    data = await authPort().getAccountStatus(switchUserId);
+    data = await check.ask();
   } catch (error) {
     if (!(error instanceof ApiResponse)) return false;
     const texts = accountTexts();
+    const forget = async () => {
+      await removeRemembered(check.userId);
+      check.onRemoved?.();
+    };
     const dialog = (title: string) =>
-      onConfirm(showServiceAlert({ title, confirm: texts.re_login, cancel: texts.cancel }), () =>
-        toAddAccount(navigator),
+      onConfirm(
+        showServiceAlert({
+          title,
+          confirm: texts.re_login,
+          ...(check.cancellable ? { cancel: texts.cancel } : {}),
+        }),
+        check.signInAgain,
       );
     switch (error.code) {
       case AccountStatusCode.deleted:
-        await removeRemembered(switchUserId);
-        onRemoved();
+        await forget();
         Toast.show(texts.withdraw_tips);
         return false;
       case AccountStatusCode.banned:
@@ -145,8 +113,7 @@ export async function checkSwitchAccountStatus(
         Toast.show(texts.silent_tips);
         return false;
       case AccountStatusCode.deviceRevoked:
-        await removeRemembered(switchUserId);
-        onRemoved();
+        await forget();
         dialog(texts.revoke_device_tips);
         return false;
       case AccountStatusCode.phoneChanged:
@@ -158,10 +125,42 @@ export async function checkSwitchAccountStatus(
   }
   if (isWithdrawing(data)) {
     Toast.show(accountTexts().withdraw_cancel_account_tips);
-    toAddAccount(navigator);
+    check.signInAgain();
     return false;
   }
   return true;
+}
+
+/**
+ * Whether the signed-in account may be used (the check before the IM sign-in); a refused one
+ * goes back to the sign-in page.
+ */
+export function checkAccountStatus(userId: number, navigator: Navigator = appNavigator): Promise<boolean> {
+  return checkStatus({
+    userId,
+    ask: () => authPort().getAccountStatus(),
+    signInAgain: () => offAllToAuth(navigator),
+    cancellable: false,
+  });
+}
+
+/**
+ * The same check for switching to another remembered account: the server switches on success;
+ * a refusal offers to sign that account in again (the dialogs can be cancelled), and
+ * `onRemoved` runs as soon as its remembered entry is gone.
+ */
+export function checkSwitchAccountStatus(
+  onRemoved: () => void,
+  switchUserId: number,
+  navigator: Navigator = appNavigator,
+): Promise<boolean> {
+  return checkStatus({
+    userId: switchUserId,
+    ask: () => authPort().getAccountStatus(switchUserId),
+    onRemoved,
+    signInAgain: () => toAddAccount(navigator),
+    cancellable: true,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes

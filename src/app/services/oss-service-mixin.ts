@@ -1,5 +1,5 @@
 import { Log, textOf } from "../../utils/log";
-import { Loading, Overlay } from "../components/overlay/loading";
+import { Loading } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootFamilyTexts } from "../global/assets/trans";
 import type { ServiceConstructor } from "./base-service";
@@ -24,6 +24,19 @@ function credentialsFailed(): string {
   Toast.show(rootFamilyTexts("app").upload_failed);
   Log.e("upload avatar error=no storage credentials", { tag: TAG });
   return "";
+}
+
+/** The uploaded file's URL, or "" once a failure is toasted; one log text for every upload kind. */
+async function settled(upload: () => Promise<string>): Promise<string> {
+  try {
+    const url = await upload();
+    Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
+    return url;
+  } catch (error) {
+    Toast.show(messageOf(error));
+    Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
+    return "";
+  }
 }
 
 /**
@@ -55,36 +68,16 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
     ): Promise<string> {
       const sts = await this.fetchSTSToken();
       if (!sts) return credentialsFailed();
-      if (showLoading) Loading.show();
-      try {
-        const url = await this.ossService
-          .createUploader()
-          .uploadFile(async () => sts, file, onProgress, type, userId);
-        if (showLoading) Overlay.dismiss();
-        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
-        return url;
-      } catch (error) {
-        if (showLoading) Overlay.dismiss();
-        Toast.show(messageOf(error));
-        // One log text for every upload kind.
-        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
-        return "";
-      }
+      const upload = () =>
+        this.ossService.createUploader().uploadFile(async () => sts, file, onProgress, type, userId);
+      return settled(() => (showLoading ? Loading.during(upload) : upload()));
     }
 
     /** The URL of the uploaded play data, or "" after a failure (shown as a toast). */
     async uploadFileData(bytes: Uint8Array, userId: number): Promise<string> {
       const sts = await this.fetchSTSToken();
       if (!sts) return credentialsFailed();
-      try {
-        const url = await this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId);
-        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
-        return url;
-      } catch (error) {
-        Toast.show(messageOf(error));
-        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
-        return "";
-      }
+      return settled(() => this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId));
     }
   }
   return WithObjectStorage;

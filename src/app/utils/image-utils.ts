@@ -3,7 +3,7 @@ import type { RefObject } from "react";
 import type { RgbaImage } from "../../platform/image-codec/index";
 import { Log } from "../../utils/log";
 import { Modal } from "../components/modal/modal";
-import { Loading, Overlay } from "../components/overlay/loading";
+import { Loading } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootFamilyTexts } from "../global/assets/trans";
 import type { ImageSize } from "./image-resize";
@@ -155,57 +155,53 @@ export async function clearExifData(path: string): Promise<ImageFile | undefined
 /** The element rendered to "vantorHall_gift_fame_<ms>.png" at a pixel ratio of at least 3. */
 export async function captureScreenshot(key: RefObject<HTMLElement | null>): Promise<ImageFile | undefined> {
   const host = mediaHost();
-  Loading.show();
   try {
-    const element = key.current;
-    if (!element) return undefined;
-    const bytes = await host.renderPng(element, Math.max(3, host.devicePixelRatio()));
-    if (!bytes || bytes.length === 0) return undefined;
-    const dir = (await host.files().temporaryDir()).replace(/\/+$/, "");
-    const path = `${dir}/vantorHall_gift_fame_${host.now()}.png`;
-    await host.files().writeFile(path, bytes);
-    return new ImageFile(path);
+    return await Loading.during(async () => {
+      const element = key.current;
+      if (!element) return undefined;
+      const bytes = await host.renderPng(element, Math.max(3, host.devicePixelRatio()));
+      if (!bytes || bytes.length === 0) return undefined;
+      const dir = (await host.files().temporaryDir()).replace(/\/+$/, "");
+      const path = `${dir}/vantorHall_gift_fame_${host.now()}.png`;
+      await host.files().writeFile(path, bytes);
+      return new ImageFile(path);
+    });
   } catch (error) {
     Log.e(`get screenShot error: ${error instanceof Error ? error.message : String(error)}`, {
       tag: TAG,
       error,
     });
     return undefined;
-  } finally {
-    Overlay.dismiss();
   }
 }
 
 /** The saving behind the sheet's option: download, strip metadata, put it in the gallery. */
 export async function saveImageToGallery(link: string): Promise<void> {
   const host = mediaHost();
-  Loading.show();
-  let cached: string;
-  try {
-    cached = await host.cachedFile(link);
-  } catch (error) {
-    Log.w("fetching the picture to save failed", TAG, { error });
-    Overlay.dismiss();
-    Toast.show(rootFamilyTexts("app").save_failed);
-    return;
-  }
-  const clean = await clearExifData(cached);
-  if (!clean) {
-    Overlay.dismiss();
-    return;
-  }
-  try {
-    const saved = await host.mediaSaver().savePhoto(clean.path);
-    Overlay.dismiss();
+  // Saved, not saved, or no word at all when the metadata could not be stripped.
+  const saved = await Loading.during(async (): Promise<boolean | undefined> => {
+    let cached: string;
+    try {
+      cached = await host.cachedFile(link);
+    } catch (error) {
+      Log.w("fetching the picture to save failed", TAG, { error });
+      return false;
+    }
+    const clean = await clearExifData(cached);
+    if (!clean) return undefined;
+    try {
+      return await host.mediaSaver().savePhoto(clean.path);
+    } catch (error) {
+      Log.e("save image failed", {
+        tag: TAG,
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return false;
+    }
+  });
+  if (saved !== undefined) {
     Toast.show(saved ? rootFamilyTexts("app").save_success : rootFamilyTexts("app").save_failed);
-  } catch (error) {
-    Log.e("save image failed", {
-      tag: TAG,
-      error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
-    });
-    Overlay.dismiss();
-    Toast.show(rootFamilyTexts("app").save_failed);
   }
 }
 

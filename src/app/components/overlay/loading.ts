@@ -7,6 +7,19 @@ export const Loading = {
     overlayStore.configure({ style: "dark", userInteractions: false });
     overlayStore.showLoading();
   },
+
+  /**
+   * Shows the indicator while `work` runs and ends it however the work ends; the work's answer or
+   * failure passes through. A toast shown meanwhile (which replaced the indicator) stays.
+   */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    Loading.show();
+    try {
+      return await work();
+    } finally {
+      overlayStore.dismissLoading();
+    }
+  },
 };
 
 /** The overlay's own calls. */

@@ -1,6 +1,5 @@
 import { format } from "date-fns";
 import { Log } from "../../../utils/log";
-import { Loading, Overlay } from "../../components/overlay/loading";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
 import type { AccountModel } from "../../repositories/models/account/account-model";
@@ -35,7 +34,7 @@ export function AuthCompleteMixin<TBase extends ViewModelType>(Base: TBase) {
     }
 
     /**
-     * The gates after a token answer, with the busy overlay closed: an account pending deletion
+     * The gates after a token answer, once the busy overlay is gone: an account pending deletion
      * gets the cancel-deletion offer, any other the profile gate. Answers whether the profile is
      * complete, so the page can route on; `undefined` when the page stays (the offer was made,
      * or the profile fetch failed and its toast is shown).
@@ -45,7 +44,6 @@ export function AuthCompleteMixin<TBase extends ViewModelType>(Base: TBase) {
       context: BaseViewContext | undefined,
       personal: () => ProfileGate | Promise<ProfileGate>,
     ): Promise<boolean | undefined> {
-      Overlay.dismiss();
       if (account.withdrawAt !== 0) {
         await this.showWithdrawDialog(context, account.withdrawAt, () =>
           this.submitWithDraw(account, context),
@@ -65,19 +63,21 @@ export function AuthCompleteMixin<TBase extends ViewModelType>(Base: TBase) {
      * every route: the migration for a retired sign-in type, home otherwise.
      */
     async submitWithDraw(account: AccountModel, context: BaseViewContext | undefined): Promise<void> {
-      Loading.show();
-      try {
-        await this.authService.withdrawCancelAccount(`Bearer ${account.accessToken}`);
-      } catch (error) {
-        Log.e("auth verify withdraw cancel account error", { tag: TAG, error });
-        Overlay.dismiss();
-        this.showErrorToast(error);
-        return;
-      }
-      Overlay.dismiss();
-      // The server no longer holds the deletion; the stored account must not either.
-      account.withdrawAt = 0;
-      void this.authService.login(account);
+      const cancelled = await this.busy(
+        async () => {
+          await this.authService.withdrawCancelAccount(`Bearer ${account.accessToken}`);
+          // The server no longer holds the deletion; the stored account must not either.
+          account.withdrawAt = 0;
+          void this.authService.login(account);
+        },
+        {
+          onError: (error) => {
+            Log.e("auth verify withdraw cancel account error", { tag: TAG, error });
+            this.showErrorToast(error);
+          },
+        },
+      );
+      if (!cancelled) return;
       const target = this.authService.isDeprecatedAuthType ? AuthRoutes.migration : STARTER_ROUTE_NAMES.home;
       void context?.navigator.offAllNamed(target);
     }

@@ -12,6 +12,7 @@ import { SignInMethodButton } from "./sign-in-method-button";
 import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
 import { Trans } from "../../global/assets/trans";
+import { UsernameField } from "./widgets/username-field";
 
 /** A page body: full height, a tap beside a field hides the keyboard. */
 export function AuthBody({
@@ -152,15 +153,11 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           if (model.canLogin) void model.login();
         }}
       >
-        <input
-          data-testid="auth-username"
+        <UsernameField
+          testId="auth-username"
           className="auth-field"
-          name="username"
-          autoComplete="username"
-          maxLength={16}
-          placeholder={Trans.instance.app.enter_username}
           value={model.account}
-          onChange={(event) => model.inputChange(event.target.value)}
+          onChange={(text) => model.inputChange(text)}
         />
         <input
           data-testid="auth-password"

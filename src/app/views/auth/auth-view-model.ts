@@ -1,5 +1,4 @@
 import type {
-  AppleCredential,
   FacebookLoginResult,
   GoogleAuthEvent,
   GoogleAuthorization,
@@ -12,7 +11,6 @@ import { Trans } from "../../global/assets/trans";
 import { F, type Flavor, isCnEdition } from "../../global/config/edition";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
-import type { AccountModel } from "../../repositories/models/account/account-model";
 import { AuthService } from "../../services/auth-service";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
 import { personalServiceLink } from "../../services/service-links";
@@ -20,7 +18,7 @@ import { dismissAudioOverlay } from "../base/audio-overlay/audio-overlay-dismiss
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
-import { signInPorts } from "./sign-in-ports";
+import { finishAutofill, signInPorts } from "./sign-in-ports";
 import { signInTexts } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
@@ -169,19 +167,22 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       return;
     }
     Log.i("auth login verify code", { tag: TAG });
-    Loading.show();
-    if (await this.canLoginWithNoVerify()) return;
-    try {
-      await this.authService.sendVerifyCode(this.account, true);
-    } catch (error) {
-      this.showErrorToast(error);
-      void this.incrementErrorCount(error, stackOf(error)).catch((failure: unknown) =>
-        Log.w(`failure report failed: ${textOf(failure)}`, TAG),
-      );
-      return;
-    }
-    Overlay.dismiss();
-    if (this.disposed) return;
+    const sent = await this.busy(
+      async () => {
+        if (await this.canLoginWithNoVerify()) return false;
+        await this.authService.sendVerifyCode(this.account, true);
+        return true;
+      },
+      {
+        onError: (error) => {
+          this.showErrorToast(error);
+          void this.incrementErrorCount(error, stackOf(error)).catch((failure: unknown) =>
+            Log.w(`failure report failed: ${textOf(failure)}`, TAG),
+          );
+        },
+      },
+    );
+    if (!sent?.value) return;
     void this.navigator.toNamed(`${AuthRoutes.verify}?username=${encodeURIComponent(this.account)}`);
   }
 
@@ -196,7 +197,6 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     void this.authService.login(stored);
     try {
       const complete = await this.completeRegister(await personalServiceLink.use());
-      Overlay.dismiss();
       if (complete) void this.navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
       else void this.navigator.offNamed(AuthRoutes.info);
       return true;
@@ -208,18 +208,13 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   /** Account name and password (`tessel_inter`). */
   async login(): Promise<void> {
-    Loading.show();
-    let account: AccountModel;
-    try {
-      account = await this.authService.issueAccountNameToken(this.account, this.password);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    signInPorts()
-      .autofill.finish({ username: this.account, password: this.password })
-      .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, TAG));
-    const complete = await this.afterSignIn(account, this.context, () => personalServiceLink.use());
+    const signedIn = await this.busy(async () => {
+      const account = await this.authService.issueAccountNameToken(this.account, this.password);
+      finishAutofill(this.account, this.password, TAG);
+      return account;
+    });
+    if (!signedIn) return;
+    const complete = await this.afterSignIn(signedIn.value, this.context, () => personalServiceLink.use());
     if (complete === undefined) return;
     void this.navigator.offAllNamed(complete ? STARTER_ROUTE_NAMES.home : AuthRoutes.info);
   }
@@ -345,47 +340,36 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   }
 
   async _facebookSignIn(): Promise<void> {
-    Loading.show();
-    let result: FacebookLoginResult;
-    try {
-      result = await signInPorts().socialSignIn.facebookLogin(["public_profile"]);
-    } catch (error) {
-      result = { status: "failed", message: textOf(error) };
-    }
+    const login = await this.busy(() =>
+      signInPorts()
+        .socialSignIn.facebookLogin(["public_profile"])
+        .catch((error: unknown): FacebookLoginResult => ({ status: "failed", message: textOf(error) })),
+    );
+    if (!login) return;
+    const result = login.value;
     if (result.status === "success" && result.accessToken) {
       await this._socialLogin(result.accessToken.userId, result.accessToken.token);
       return;
     }
-    Overlay.dismiss();
     Log.e(`facebook login error = ${result.message ?? ""}, status = ${result.status}`, { tag: SOCIAL_TAG });
   }
 
   async _appleSignIn(): Promise<void> {
-    Loading.show();
-    let credential: AppleCredential;
-    try {
-      credential = await signInPorts().socialSignIn.appleCredential([]);
-    } catch (error) {
-      Overlay.dismiss();
-      Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG });
-      return;
-    }
-    await this._socialLogin(credential.userIdentifier, credential.identityToken);
+    const credential = await this.busy(() => signInPorts().socialSignIn.appleCredential([]), {
+      onError: (error) => Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG }),
+    });
+    if (credential) await this._socialLogin(credential.value.userIdentifier, credential.value.identityToken);
   }
 
   /** The server step of every provider, then where the signed-in account goes. */
   async _socialLogin(socialId: string, socialCode: string): Promise<void> {
     Log.i("auth login social get socialID success", { tag: TAG });
-    let account: AccountModel;
-    try {
-      account = await this.authService.issueSocialToken(this.socialType, socialId, socialCode);
-    } catch (error) {
-      Overlay.dismiss();
-      this.showErrorToast(error);
-      return;
-    }
+    const signedIn = await this.busy(() =>
+      this.authService.issueSocialToken(this.socialType, socialId, socialCode),
+    );
+    if (!signedIn) return;
     Log.i(`auth login social type = ${this.socialType}`, { tag: SOCIAL_TAG });
-    const complete = await this.afterSignIn(account, this.context, () => personalServiceLink.use());
+    const complete = await this.afterSignIn(signedIn.value, this.context, () => personalServiceLink.use());
     if (complete === undefined || this.disposed) return;
     if (complete && this.authService.isDeprecatedAuthType)
       void this.navigator.offAllNamed(AuthRoutes.migration);

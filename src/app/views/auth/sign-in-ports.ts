@@ -5,7 +5,7 @@ import type { PhotoLibrary } from "../../../platform/photo-library/index";
 import type { SocialSignIn } from "../../../platform/social-sign-in/index";
 import type { TrackingConsent } from "../../../platform/tracking-consent/index";
 import type { Wechat } from "../../../platform/wechat/index";
-import { Log } from "../../../utils/log";
+import { Log, textOf } from "../../../utils/log";
 
 /** The phone facilities the sign-in pages use; the composition root installs them. */
 interface SignInPorts {
@@ -32,4 +32,11 @@ export function signInPorts(): SignInPorts {
     throw new Error("sign-in ports are not installed");
   }
   return ports;
+}
+
+/** Hands the browser the name and password that signed in, so it offers to keep them; a refusal is only logged. */
+export function finishAutofill(username: string, password: string, tag: string): void {
+  signInPorts()
+    .autofill.finish({ username, password })
+    .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, tag));
 }

@@ -64,8 +64,20 @@ it("signs in by Google, migrates to e-mail over a conflict and lands on home as 
   });
   expect(server.lastRequest("POST", "/api/basic/v1/auth/bind_account/replace/email")).toBeUndefined();
 
+  // What the overlay was showing each time something took it down before its time.
+  const { overlayStore } = await import("../../components/overlay/overlay-store");
+  const takenDown: unknown[] = [];
+  const dismiss = overlayStore.dismiss.bind(overlayStore);
+  const watch = vi.spyOn(overlayStore, "dismiss").mockImplementation(() => {
+    const content = overlayStore.content;
+    if (content?.kind === "toast") takenDown.push(content.message);
+    dismiss();
+  });
   await confirm!();
   await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/starter/home"]));
+  // The binding's success toast stays up over home for its time.
+  expect(takenDown).toEqual([]);
+  watch.mockRestore();
   expect(server.lastRequest("POST", "/api/basic/v1/auth/bind_account/replace/email")?.body).toEqual({
     social_id: "fay@x.io",
   });

@@ -1,6 +1,6 @@
 import { AxiosError } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ERROR_CODE_MESSAGES, registerBaseViewsErrorFixtures } from "../../../../testkit/fixtures/base-views";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ERROR_CODE_MESSAGES } from "../../../../testkit/fixtures/base-views";
 import type { LogRecorder } from "../../../device/log-recorder.testing";
 import { recordLog } from "../../../device/log-recorder.testing";
 import { MemorySecureStorage } from "../../../platform/secure-storage/memory";
@@ -11,27 +11,16 @@ import { AccountModel } from "../../repositories/models/account/account-model";
 import { ApiResponse } from "../../repositories/models/api-response";
 import { ApiClient } from "../../repositories/network/api-client";
 import { HttpClientUnavailableError } from "../../repositories/network/http-client-errors";
-import type { NetworkHarness } from "../../repositories/network/network.testing";
-import { startNetworkHarness } from "../../repositories/network/network.testing";
 import { ACCOUNT_KEY, AuthService } from "../../services/auth-service";
 import { BaseErrorToast, transportFailureKind } from "./base-error-toast";
-import { BaseViewsTestApi, namedPagesNavigator } from "./base-views.testing";
+import { BaseViewsTestApi, errorAnswersPerSuite, namedPagesNavigator } from "./base-views.testing";
 import { baseViewsHost, resetBaseViewsHost, setBaseViewsHost } from "./base-views-host";
 import { ErrorExtensionHandler, showErrorToast } from "./error-handler";
 
 const TAG = "api_client_error";
-let net: NetworkHarness;
+const net = errorAnswersPerSuite();
 let log: LogRecorder;
 let networkStatus: boolean | undefined;
-
-beforeAll(async () => {
-  net = await startNetworkHarness();
-  registerBaseViewsErrorFixtures(net.server);
-});
-
-afterAll(async () => {
-  await net.stop();
-});
 
 beforeEach(() => {
   overlayStore.reset();
@@ -46,7 +35,7 @@ afterEach(() => {
   BaseErrorToast.instance.resetForTest();
 });
 
-const api = () => new BaseViewsTestApi(ApiClient.dioV2, net.apiOrigin);
+const api = () => new BaseViewsTestApi(ApiClient.dioV2, net().apiOrigin);
 
 function toast(): string | undefined {
   const content = overlayStore.content;

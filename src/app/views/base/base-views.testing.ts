@@ -3,7 +3,8 @@
  * an endpoint client for the error-code answers, and a navigator with named pages.
  */
 import { createElement } from "react";
-import type { PagedUser } from "../../../../testkit/fixtures/base-views";
+import { afterAll, beforeAll } from "vitest";
+import { type PagedUser, registerBaseViewsErrorFixtures } from "../../../../testkit/fixtures/base-views";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import type { RouteDefinition } from "../../../runtime/route-entry";
@@ -12,6 +13,7 @@ import type { ApiResponse } from "../../repositories/models/api-response";
 import { listParser, rawParser } from "../../repositories/models/api-response";
 import { ApiClient } from "../../repositories/network/api-client";
 import { EndpointClient } from "../../repositories/network/endpoint-client";
+import { type NetworkHarness, startNetworkHarness } from "../../repositories/network/network.testing";
 import { BaseGetXRefreshListController } from "./base-getx-refresh-list-controller";
 
 function pagedUser(json: unknown): PagedUser {
@@ -34,6 +36,22 @@ export class BaseViewsTestApi extends EndpointClient {
   drop(): Promise<ApiResponse<JsonValue>> {
     return this.send({ method: "GET", path: "test/base-views/drop" }, rawParser);
   }
+}
+
+/** The suite's network harness, with the error-code answers and the dropped connection; read it in a test. */
+export function errorAnswersPerSuite(): () => NetworkHarness {
+  let net: NetworkHarness | undefined;
+  beforeAll(async () => {
+    net = await startNetworkHarness();
+    registerBaseViewsErrorFixtures(net.server);
+  });
+  afterAll(async () => {
+    await net?.stop();
+  });
+  return () => {
+    if (!net) throw new Error("the network harness runs only inside the suite's tests");
+    return net;
+  };
 }
 
 /** A list page's controller: one page of users per call, failing with the envelope of an error answer. */

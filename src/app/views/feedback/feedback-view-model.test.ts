@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../../runtime/registry";
+import { Navigator } from "../../../runtime/navigator";
+import { Registry, registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { flavorNamed } from "../../global/config/edition";
@@ -87,6 +88,32 @@ describe("submitting feedback", () => {
     expect(model.content).toBe("broken");
     await model.submit();
     expect(sent()).toHaveLength(2);
+  });
+
+  it("answered after its page closed, it says so and leaves the pages beneath alone", async () => {
+    const navigator = new Navigator({ registry: new Registry() });
+    navigator.setRoutes(
+      ["/me", "/settings", "/system/feedback"].map((name) => ({ name, page: () => name })),
+      { name: "/unknown", page: () => "unknown" },
+    );
+    navigator.start("/me");
+    void navigator.toNamed("/settings");
+    void navigator.toNamed("/system/feedback");
+    const route = navigator.currentRoute;
+    if (!route) throw new Error("no route");
+    const page = new FeedbackViewModel(registry.find(PersonalService));
+    page.onInit({ navigator, route });
+    const gate = h.media.hold("feedback");
+    page.setContent("sent while leaving");
+    const submitted = page.submit();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    navigator.back();
+    page.dispose();
+    gate.open();
+    await submitted;
+    expect(navigator.currentRoute?.name).toBe("/settings");
+    expect(toastText()).toBe("Thanks for your feedback. We will review it as fast as possible.");
+    expect(overlayStore.content?.kind).toBe("toast");
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { F, type Flavor, isCnEdition } from "../../global/config/edition";
@@ -51,18 +50,12 @@ export class FeedbackViewModel extends BaseViewModel {
     const content = this.content.trim();
     if (content === "" || this.submitting) return;
     this.submitting = true;
-    Loading.show();
-    try {
+    const sent = await this.busy(async () => {
       await this.personalService.feedback(content, this.contact);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    } finally {
-      this.submitting = false;
-    }
-    Overlay.dismiss();
-    Toast.show(Trans.instance.app.feedback_submit_success);
-    this.context?.navigator.back();
-    void this.personalService.uploadAppLog();
+      Toast.show(Trans.instance.app.feedback_submit_success);
+      void this.personalService.uploadAppLog();
+    });
+    this.submitting = false;
+    if (sent) this.context?.navigator.back();
   }
 }

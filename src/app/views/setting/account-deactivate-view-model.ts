@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
-import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { F } from "../../global/config/edition";
@@ -64,28 +63,30 @@ export class AccountDeactivateViewModel extends BaseViewModel {
     if (this.submitting) return;
     this.submitting = true;
     const accountId = this.authService.account?.userId ?? 0;
-    Loading.show();
-    try {
-      await this.authService.deactivateAccount(this.remark);
-    } catch (error) {
-      this.submitting = false;
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    Toast.show(Trans.instance.account.account_delete_success(F.title));
-    const navigator = this.context?.navigator;
-    // The account is gone on the server: this runs even when the page has closed meanwhile.
-    setTimeout(() => {
-      void (async () => {
-        try {
-          await this.authService.removeLocalLoginAccount(accountId);
-          await this.authService.logout();
-        } catch (error) {
-          Log.e(`account deactivate finish failed ${textOf(error)}`, { tag: TAG });
-        }
-        void navigator?.offAllNamed(AUTH_ROUTE_NAMES.login);
-      })();
-    }, DEACTIVATE_FINISH_MS);
+    await this.busy(
+      async () => {
+        await this.authService.deactivateAccount(this.remark);
+        Toast.show(Trans.instance.account.account_delete_success(F.title));
+        const navigator = this.context?.navigator;
+        // The account is gone on the server: this runs even when the page has closed meanwhile.
+        setTimeout(() => {
+          void (async () => {
+            try {
+              await this.authService.removeLocalLoginAccount(accountId);
+              await this.authService.logout();
+            } catch (error) {
+              Log.e(`account deactivate finish failed ${textOf(error)}`, { tag: TAG });
+            }
+            void navigator?.offAllNamed(AUTH_ROUTE_NAMES.login);
+          })();
+        }, DEACTIVATE_FINISH_MS);
+      },
+      {
+        onError: (error) => {
+          this.submitting = false;
+          this.showErrorToast(error);
+        },
+      },
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
-import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
@@ -14,6 +13,7 @@ import { AuthService } from "../../services/auth-service";
 import { CharacterService } from "../../services/character-service";
 import { PersonalService } from "../../services/personal-service";
 import { PlayService } from "../../services/play-service";
+import { signOutToSignIn } from "../auth/sign-out-to-sign-in";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
@@ -295,18 +295,8 @@ export class SettingViewModel extends BaseViewModel {
     Toast.show(texts.clear_success_toast);
   }
 
-  async logout(): Promise<void> {
-    Loading.show();
-    try {
-      await AuthService.instance.logout();
-      Log.i("user setting login out success", { tag: TAG });
-    } catch (error) {
-      // The session is gone from memory already; the sign-in page waits for no storage.
-      Log.e(`user setting login out failed ${textOf(error)}`, { tag: TAG });
-    } finally {
-      Overlay.dismiss();
-    }
-    void this.context?.navigator.offAllNamed(AUTH_ROUTE_NAMES.login);
+  logout(): Promise<void> {
+    return signOutToSignIn(AuthService.instance, this.context?.navigator, TAG);
   }
 
   /** Not awaited: the page is gone by then; a failed upload is logged by the service. */

@@ -13,6 +13,7 @@ import { type FakeRtcEngine, FakeRtcHub, type RtcOperation } from "../../../plat
 import { MemoryScreenProtection } from "../../../platform/screen-protection/memory";
 import { MemoryStatusBar } from "../../../platform/status-bar/memory";
 import { Registry } from "../../../runtime/registry";
+import { deferred } from "../../../utils/deferred.testing";
 import { ConnectController } from "../../device/connect-controller";
 import { ManualFrameScheduler } from "../../gesture/frame-scheduler";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
@@ -36,16 +37,6 @@ import type {
 export const TEST_RTC_APP_ID = "0123456789abcdef0123456789abcdef";
 export const CALLER_UID = 1001;
 export const CALLEE_UID = 1002;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * Stands in for the app's live host: scripted credentials, accept, profile and billing answers,

@@ -1,4 +1,3 @@
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition } from "../../../global/config/edition";
@@ -111,19 +110,14 @@ export class BindingViewModel extends BaseViewModel {
   }
 
   async bind(): Promise<void> {
-    Loading.show();
-    try {
+    const bound = await this.busy(async () => {
       const user = this.user ?? (await userServiceLink.use());
       if (this.isEmail) await user.bindEmail(this.account, this.code);
       else await user.bindMobile(this.account, this.code);
-      Overlay.dismiss();
       Toast.show(this.isEmail ? Trans.instance.app.binding_email_success : "换绑成功");
       user.setContact(this.account);
-    } catch (error) {
-      Overlay.dismiss();
-      this.showErrorToast(error);
-      return;
-    }
+    });
+    if (!bound) return;
     this.bound = true;
     this.notifyListeners();
   }

@@ -1,4 +1,3 @@
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { AuthService } from "../../../services/auth-service";
@@ -31,15 +30,7 @@ export class AuthEmailViewModel extends BaseViewModel {
       Toast.show(signInTexts().auth_login_email_invalid);
       return;
     }
-    Loading.show();
-    try {
-      await this.authService.sendVerifyCode(this.email, false);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    if (this.disposed) return;
+    if (!(await this.busy(() => this.authService.sendVerifyCode(this.email, false)))) return;
     void this.context?.navigator.toNamed(`${AuthRoutes.verify}?username=${encodeURIComponent(this.email)}`);
   }
 }

@@ -2,7 +2,6 @@ import { isCameraError } from "../../../../platform/camera/index";
 import { hasBidiControl } from "../../../../utils/bidi-controls";
 import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
@@ -125,15 +124,11 @@ export class AuthInfoViewModel extends BaseViewModel {
       Toast.show(Trans.instance.app.user_nickname_bidi_refused);
       return;
     }
-    Loading.show();
-    try {
+    const saved = await this.busy(async () => {
       await this.personalService.fetchPersonal();
       await this.personalService.updateUserInfo({ nickname: this.nickname, gender: this.genderKey });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
+    });
+    if (!saved) return;
     const target = AuthService.instance.isDeprecatedAuthType
       ? AuthRoutes.migration
       : STARTER_ROUTE_NAMES.home;
@@ -148,24 +143,19 @@ export class AuthInfoViewModel extends BaseViewModel {
   }
 
   async pickCamera(): Promise<void> {
-    Loading.show();
-    let photo: Blob | undefined;
-    try {
-      photo = await signInPorts().camera.takePhoto();
-    } catch (error) {
-      Overlay.dismiss();
-      Log.w(`camera failed: ${textOf(error)}`, TAG);
-      if (isCameraError(error) && error.code === "camera_access_denied") {
-        await openPermissionDeniedDialog(
-          this.context,
-          Trans.instance.app.permission_denied_camera_title,
-          Trans.instance.app.permission_denied_camera_content,
-        );
-      }
-      return;
-    }
-    Overlay.dismiss();
-    if (photo) await this._editAvatar(photo);
+    const photo = await this.busy(() => signInPorts().camera.takePhoto(), {
+      onError: async (error) => {
+        Log.w(`camera failed: ${textOf(error)}`, TAG);
+        if (isCameraError(error) && error.code === "camera_access_denied") {
+          await openPermissionDeniedDialog(
+            this.context,
+            Trans.instance.app.permission_denied_camera_title,
+            Trans.instance.app.permission_denied_camera_content,
+          );
+        }
+      },
+    });
+    if (photo?.value) await this._editAvatar(photo.value);
   }
 
   async pickGallery(): Promise<void> {
@@ -194,21 +184,15 @@ export class AuthInfoViewModel extends BaseViewModel {
   async _editAvatar(image: Blob): Promise<void> {
     const cropped = await showAvatarEdit(this.context, image, 1.0);
     if (!cropped) return;
-    Loading.show();
-    let url: string | undefined;
-    try {
+    // A failed upload says so in a toast of its own, which stays, and so does the picture shown before.
+    const updated = await this.busy(async () => {
       const files = signInPorts().files;
       const path = `${await files.temporaryDir()}/avatar_${Date.now()}.jpg`;
       await files.writeFile(path, new Uint8Array(await cropped.arrayBuffer()));
-      url = await this.personalService.updateAvatar(path);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    // A failed upload has said so in a toast, which stays, and the picture shown before stays too.
-    Overlay.dismissLoading();
-    if (url === undefined) return;
-    this.avatarUrl = url;
+      return this.personalService.updateAvatar(path);
+    });
+    if (updated?.value === undefined) return;
+    this.avatarUrl = updated.value;
     this.notifyListeners();
   }
 }

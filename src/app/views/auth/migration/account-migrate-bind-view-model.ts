@@ -2,7 +2,6 @@ import type { Navigator } from "../../../../runtime/navigator";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { Log } from "../../../../utils/log";
 import { AuthBridge, type SocialAuthBean } from "../../../bridge/auth-bridge";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
@@ -126,7 +125,6 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
       return;
     }
     if (!bean || this.disposed) return;
-    Loading.show();
     await this.startCheck(bean.socialID, bean.socialToken, type);
   }
 
@@ -136,15 +134,7 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
       Toast.show(signInTexts().auth_login_email_invalid);
       return;
     }
-    Loading.show();
-    try {
-      await this.authService.sendVerifyCode(this.email, false, { scene: "bind" });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    if (!this.disposed) void this.sheets.code(this);
+    if (await this.sendCode()) void this.sheets.code(this);
   }
 
   /** The code sheet opened: the count starts once. */
@@ -156,35 +146,29 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
   /** A new code, only once the count has run out. */
   async sendVerifyCode(): Promise<void> {
     if (this.countdown > 0) return;
-    Loading.show();
-    try {
-      await this.authService.sendVerifyCode(this.email, false, { scene: "bind" });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    if (!this.disposed) this.startCountdown();
+    if (await this.sendCode()) this.startCountdown();
+  }
+
+  /** A code to the address, under the busy overlay; false when it failed or the page closed. */
+  private async sendCode(): Promise<boolean> {
+    return (
+      (await this.busy(() => this.authService.sendVerifyCode(this.email, false, { scene: "bind" }))) !==
+      undefined
+    );
   }
 
   /** The fourth digit: the code sheet closes and the address is checked. */
   async submit(): Promise<void> {
-    Loading.show();
     this.closeTopSheet();
     const checked = await this.startCheck(this.email, `VH-${this.code}`, "email");
     if (!checked) this.clearController();
   }
 
-  /** Answers false when the check failed (its toast is shown). */
+  /** Checks under the busy overlay; answers false when the check failed (its toast is shown) or the page closed. */
   async startCheck(socialId: string, code: string, type: string): Promise<boolean> {
-    let result: AccountMigrateModel | undefined;
-    try {
-      result = await this.authService.checkBindAccount(socialId, code, type);
-    } catch (error) {
-      this.showErrorToast(error);
-      return false;
-    }
-    Overlay.dismiss();
+    const checked = await this.busy(() => this.authService.checkBindAccount(socialId, code, type));
+    if (!checked) return false;
+    const result = checked.value;
     this.checkResult = result;
     this.notifyListeners();
     if (!result?.conflictUser) {
@@ -196,20 +180,14 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
   }
 
   async replaceAccount(socialId: string, type: string): Promise<void> {
-    Loading.show();
-    let complete: boolean;
-    try {
+    const replaced = await this.busy(async () => {
       await this.authService.replaceAccount(socialId, type);
       Toast.show(signInTexts().account_binding_success);
-      complete = await this.completeRegister(await personalServiceLink.use());
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
+      return this.completeRegister(await personalServiceLink.use());
+    });
     const navigator = this.context?.navigator;
-    if (!navigator || this.disposed) return;
-    if (complete) {
+    if (!replaced || !navigator) return;
+    if (replaced.value) {
       void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
       return;
     }

@@ -1,7 +1,5 @@
-import { Loading } from "../../../components/overlay/loading";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
-import type { AccountModel } from "../../../repositories/models/account/account-model";
 import { AuthService } from "../../../services/auth-service";
 import { personalServiceLink } from "../../../services/service-links";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -37,18 +35,20 @@ export class AuthPasswordViewModel extends AuthCompleteMixin(BaseViewModel) {
   }
 
   async next(): Promise<void> {
-    Loading.show();
-    let account: AccountModel;
-    try {
-      account = isEmailAddress(this.userName)
-        ? await this.authService.issueEmailPasswordToken(this.userName, this.password)
-        : await this.authService.issueMobilePasswordToken(this.userName, this.password);
-    } catch (error) {
-      this.setPassword("");
-      this.showErrorToast(error);
-      return;
-    }
-    const complete = await this.afterSignIn(account, this.context, () => personalServiceLink.use());
+    const signedIn = await this.busy(
+      () =>
+        isEmailAddress(this.userName)
+          ? this.authService.issueEmailPasswordToken(this.userName, this.password)
+          : this.authService.issueMobilePasswordToken(this.userName, this.password),
+      {
+        onError: (error) => {
+          this.setPassword("");
+          this.showErrorToast(error);
+        },
+      },
+    );
+    if (!signedIn) return;
+    const complete = await this.afterSignIn(signedIn.value, this.context, () => personalServiceLink.use());
     if (complete === undefined || this.disposed) return;
     const navigator = this.context?.navigator;
     if (complete) void navigator?.offAllNamed(STARTER_ROUTE_NAMES.home);

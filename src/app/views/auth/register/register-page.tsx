@@ -14,6 +14,7 @@ import { passwordStrengthColor } from "./password-strength";
 import { RegisterViewModel } from "./register-view-model";
 import "../auth.css";
 import { Trans } from "../../../global/assets/trans";
+import { UsernameField } from "../widgets/username-field";
 
 const ICON_HELP = "assets/icons/icon_common_help.png";
 const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
@@ -94,15 +95,11 @@ function RegisterBody({
         )}
         <form className="auth-column" autoComplete="on" onSubmit={(event) => event.preventDefault()}>
           <div ref={userNameRef} className="auth-register-row">
-            <input
-              data-testid="register-username"
+            <UsernameField
+              testId="register-username"
               className="auth-field auth-register-field"
-              name="username"
-              autoComplete="username"
-              maxLength={16}
-              placeholder={Trans.instance.app.enter_username}
               value={model.userName}
-              onChange={(event) => model.inputChange(event.target.value)}
+              onChange={(text) => model.inputChange(text)}
               onFocus={() => model.setUserNameFocused(true)}
               onBlur={() => model.setUserNameFocused(false)}
             />

@@ -1,5 +1,3 @@
-import { Log, textOf } from "../../../../utils/log";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
@@ -10,7 +8,7 @@ import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
-import { signInPorts } from "../sign-in-ports";
+import { finishAutofill } from "../sign-in-ports";
 import { PasswordEntryMixin } from "./password-entry-mixin";
 import { ACCOUNT_NAME_RULE, PASSWORD_RULE } from "./password-strength";
 
@@ -86,19 +84,12 @@ export class RegisterViewModel extends PasswordEntryMixin(AuthCompleteMixin(Base
 
   async register(): Promise<void> {
     if (!this._verify()) return;
-    Loading.show();
-    let account: Awaited<ReturnType<AuthService["accountRegister"]>>;
-    try {
-      account = await this.authService.accountRegister(this.userName, this.password);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    signInPorts()
-      .autofill.finish({ username: this.userName, password: this.password })
-      .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, TAG));
-    Overlay.dismiss();
-    if (!account) return;
+    const registered = await this.busy(async () => {
+      const account = await this.authService.accountRegister(this.userName, this.password);
+      finishAutofill(this.userName, this.password, TAG);
+      return account;
+    });
+    if (!registered?.value) return;
     let complete: boolean;
     try {
       complete = await this.completeRegister(await personalServiceLink.use());
@@ -112,16 +103,11 @@ export class RegisterViewModel extends PasswordEntryMixin(AuthCompleteMixin(Base
 
   async migrate(): Promise<void> {
     if (!this._verify()) return;
-    Loading.show();
-    try {
+    const migrated = await this.busy(async () => {
       await (await userServiceLink.use()).migrate(this.userName, this.password);
       await this.authService.issueAccountNameToken(this.userName, this.password);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    this.context?.navigator.back();
-    Overlay.dismiss();
+    });
+    if (migrated) this.context?.navigator.back();
   }
 
   /** The migration notice; whatever the answer, the page stays. */

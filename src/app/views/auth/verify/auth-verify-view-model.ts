@@ -1,9 +1,7 @@
 import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
-import type { AccountModel } from "../../../repositories/models/account/account-model";
 import { AuthService } from "../../../services/auth-service";
 import { ConfigServiceMixin } from "../../../services/config-service-mixin";
 import { PersonalService } from "../../../services/personal-service";
@@ -76,36 +74,33 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
   /** A new code, only once the countdown has run out. */
   async sendVerifyCode(): Promise<void> {
     if (this.countdown > 0) return;
-    Loading.show();
-    try {
-      await this.authService.sendVerifyCode(this.userName, !this.isEmail, { scene: "auth" });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    if (!this.disposed) this._countdown();
+    const sent = await this.busy(() =>
+      this.authService.sendVerifyCode(this.userName, !this.isEmail, { scene: "auth" }),
+    );
+    if (sent) this._countdown();
   }
 
   /** The fourth digit signs in. */
   async next(): Promise<void> {
     // Read before the token request: the sign-in of an added account clears it.
     const adding = this.authService.switchingAccount;
-    Loading.show();
-    let account: AccountModel;
-    try {
-      account = this.isEmail
-        ? await this.authService.issueEmailVerifyToken(this.userName, this.code)
-        : await this.authService.issueMobileVerifyToken(this.userName, this.code);
-    } catch (error) {
-      this.setCode("");
-      this.showErrorToast(error);
-      void this.incrementErrorCount(error, stackOf(error)).catch((failure: unknown) =>
-        Log.w(`failure report failed: ${textOf(failure)}`, TAG),
-      );
-      return;
-    }
-    const complete = await this.afterSignIn(account, this.context, () => this.personalService);
+    const signedIn = await this.busy(
+      () =>
+        this.isEmail
+          ? this.authService.issueEmailVerifyToken(this.userName, this.code)
+          : this.authService.issueMobileVerifyToken(this.userName, this.code),
+      {
+        onError: (error) => {
+          this.setCode("");
+          this.showErrorToast(error);
+          void this.incrementErrorCount(error, stackOf(error)).catch((failure: unknown) =>
+            Log.w(`failure report failed: ${textOf(failure)}`, TAG),
+          );
+        },
+      },
+    );
+    if (!signedIn) return;
+    const complete = await this.afterSignIn(signedIn.value, this.context, () => this.personalService);
     if (complete === undefined) return;
     const navigator = this.context?.navigator;
     if (!navigator || this.disposed) return;

@@ -1,5 +1,4 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
@@ -124,33 +123,28 @@ export class ReplyCardViewModel extends BaseViewModel {
   }
 
   /** Deletes the reply (the card hides) or one of its comments (its row goes); a refusal keeps both. */
-  async delete(item: ReplyModel | CommentModel): Promise<void> {
+  delete(item: ReplyModel | CommentModel): Promise<void> {
     const service = ReplyService.instance;
-    Loading.show();
-    try {
-      if (item === this.reply) await service.deleteReply(this.reply);
-      else await service.deleteComment(this.reply, item as CommentModel);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    this.followHidden();
-    this.notifyListeners();
+    return this.takeAway(() =>
+      item === this.reply
+        ? service.deleteReply(this.reply)
+        : service.deleteComment(this.reply, item as CommentModel),
+    );
   }
 
   /** Blocks the reply (the card hides) or one of its comments; a refusal keeps both. */
-  async block(item: ReplyModel | CommentModel): Promise<void> {
+  block(item: ReplyModel | CommentModel): Promise<void> {
     const service = ReplyService.instance;
-    Loading.show();
-    try {
-      if (item === this.reply) await service.blockReply(this.reply);
-      else await service.blockComment(this.reply, item as CommentModel);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
+    return this.takeAway(() =>
+      item === this.reply
+        ? service.blockReply(this.reply)
+        : service.blockComment(this.reply, item as CommentModel),
+    );
+  }
+
+  /** A deletion or block under the busy overlay; once the server took it, the card shows what is left. */
+  private async takeAway(work: () => Promise<unknown>): Promise<void> {
+    if (!(await this.busy(work))) return;
     this.followHidden();
     this.notifyListeners();
   }

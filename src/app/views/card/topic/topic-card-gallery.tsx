@@ -20,6 +20,7 @@ import { openGallery } from "../../gallery/gallery-page";
 import { galleryLikeAvatars } from "./topic-card-layout";
 import { inner } from "./topic-card-parts";
 import type { TopicCardViewModel } from "./topic-card-view-model";
+import { useLikeBounce } from "./use-like-bounce";
 
 const px = NumExtension.fit;
 
@@ -121,17 +122,7 @@ const GalleryHeart = observer(function GalleryHeart({
   model: TopicCardViewModel;
   readonly version: number;
 }) {
-  const animating = model.likeAnimating;
-  const spring = useSpring({
-    from: { scale: 0.5 },
-    to: { scale: 1 },
-    reset: animating,
-    immediate: !animating,
-    config: { duration: 500, easing: easings.easeOutBounce },
-    onRest: () => {
-      if (model.likeAnimating) model.endLikeAnimation();
-    },
-  });
+  const { animating, scale } = useLikeBounce(model);
   const liked = animating || model.topic.isLike;
   return (
     <animated.img
@@ -139,7 +130,7 @@ const GalleryHeart = observer(function GalleryHeart({
       data-testid="topic-gallery-heart"
       data-state={animating ? "animating" : liked ? "liked" : "none"}
       src={assetUrl(liked ? GALLERY_ICONS.liked : GALLERY_ICONS.like)}
-      style={{ height: px(44), scale: animating ? spring.scale : 1 }}
+      style={{ height: px(44), scale: animating ? scale : 1 }}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { animated, easings, useSpring } from "@react-spring/web";
+import { animated } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
@@ -23,6 +23,7 @@ import { baseViewsHost } from "../../base/base-views-host";
 import { VantorBrandWidget } from "../../base/vantor-brand-widget";
 import { brandCountColor, redBagIconCount, stackedOffsets } from "./topic-card-layout";
 import type { TopicCardViewModel } from "./topic-card-view-model";
+import { useLikeBounce } from "./use-like-bounce";
 
 const px = NumExtension.fit;
 
@@ -302,24 +303,14 @@ const FooterHeart = observer(function FooterHeart({
   readonly model: TopicCardViewModel;
   readonly version: number;
 }) {
-  const animating = model.likeAnimating;
-  const spring = useSpring({
-    from: { scale: 0.5 },
-    to: { scale: 1 },
-    reset: animating,
-    immediate: !animating,
-    config: { duration: 500, easing: easings.easeOutBounce },
-    onRest: () => {
-      if (model.likeAnimating) model.endLikeAnimation();
-    },
-  });
+  const { animating, scale } = useLikeBounce(model);
   const size = px(20);
   if (animating) {
     return (
       <animated.span
         data-testid="topic-heart"
         data-state="animating"
-        style={{ display: "inline-flex", scale: spring.scale }}
+        style={{ display: "inline-flex", scale }}
       >
         <TintedAsset path={TOPIC_ICONS.like} color={R.colorPalette.red.toCss()} width={size} height={size} />
       </animated.span>

@@ -434,6 +434,19 @@ describe("the share sheet", () => {
     expect(model.topic.shareCount).toBe(0);
   });
 
+  it("says so, as it closes, when the link cannot be fetched", async () => {
+    h.net.server.replyOnce("POST", api("main/v1/share/post/42"), { disconnect: true });
+    const closed: unknown[] = [];
+    sheet(body({ type: "text", string: "Hello" }), closed).forwardToWeChat();
+    await vi.waitFor(() => expect(closed).toEqual(["none"]));
+    await vi.waitFor(() =>
+      expect(overlayStore.content).toMatchObject({
+        kind: "toast",
+        message: "The server is busy, please refresh and try again",
+      }),
+    );
+  });
+
   it("closes with true before an unreadable body turns into the error", async () => {
     const closed: unknown[] = [];
     const model = sheet("not a list", closed);

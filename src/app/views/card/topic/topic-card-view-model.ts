@@ -1,7 +1,6 @@
 import { type IObservableValue, makeObservable, observable, reaction, runInAction } from "mobx";
 import { isolatedText } from "../../../../utils/bidi-controls";
 import { Log, textOf } from "../../../../utils/log";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { type Edition, F, isCnEdition, isXEdition } from "../../../global/config/edition";
@@ -332,15 +331,11 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     if (!author) return;
     const answer = await this.ports.confirm(Trans.instance.app.block_query);
     if (answer !== "submit") return;
-    Loading.show();
-    try {
+    // The author's posts may leave the lists, this card with them: the toast tells the block all the same.
+    await this.busy(async () => {
       await this.userService.blockUser(author.id);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    Toast.show(Trans.instance.app.user_block_success);
+      Toast.show(Trans.instance.app.user_block_success);
+    });
   }
 
   async follow(): Promise<void> {
@@ -351,18 +346,13 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
       Toast.show(t.user_follow_banned_tips);
       return;
     }
-    Loading.show();
-    try {
+    const followed = await this.busy(async () => {
       await this.userService.followUser(author.id);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    Toast.show(
-      author.isFollowing && author.isFans ? t.user_follow_friends_alert_title : t.user_follow_alert_title,
-    );
-    runInAction(() => (this.showFollow = false));
+      Toast.show(
+        author.isFollowing && author.isFans ? t.user_follow_friends_alert_title : t.user_follow_alert_title,
+      );
+    });
+    if (followed) runInAction(() => (this.showFollow = false));
   }
 
   chat(): void {
@@ -385,19 +375,13 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
       if (result === true) this.notifyListeners();
       return;
     }
-    Loading.show();
-    let link: string;
-    try {
-      link = (await this.topicService.fetchShareLink(this.topic.id))?.shareUrl ?? "";
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
+    const link = await this.busy(
+      async () => (await this.topicService.fetchShareLink(this.topic.id))?.shareUrl ?? "",
+    );
     // Nothing to hand over: the platform sheet refuses an empty share.
-    if (link === "") return;
+    if (!link || link.value === "") return;
     try {
-      await this.ports.shareText(link);
+      await this.ports.shareText(link.value);
     } catch (error) {
       // The user leaving the sheet rejects on some platforms.
       Log.i(`share sheet closed without a share: ${textOf(error)}`, { tag: TAG });

@@ -8,7 +8,6 @@ import type { ProductDeviceBean } from "../../../../play/models/product-device-b
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Trans } from "../../../global/assets/trans";
 import { trainingAudioBaseUrl } from "../../../global/config/static-asset-origin";
 import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
@@ -367,44 +366,50 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   // ---- result -----------------------------------------------------------------------------------
 
   private async uploadResult(): Promise<void> {
-    try {
-      Loading.show();
-      const targets = this.collectConnectedPressureTargets();
-      const score = this.calcScoreByCurrentStrategy(targets);
-      let model: TrainingModel | undefined;
-      const seconds = Math.floor(this.elapsed / 1000);
-      for (const target of targets) {
-        const device = target.device;
-        if (!device) continue;
-        const v1 = device.type === DeviceType.bleV1;
-        try {
-          model = await this.healthService().uploadTrainingResult({
-            points: score,
-            trainTime: seconds,
-            totalTime: seconds,
-            productId: v1 ? device.productCode || target.productModel.code : String(device.variantID),
-            firmwareVersion: device.info.fv,
-            tightness: this.maxPressure,
-            duration: this.longestHold,
-            hardwareVersion: v1 ? device.info.hid : String(device.hardwareID),
-          });
-        } catch (error) {
-          Log.e(`${PREFIX}upload training result failed`, {
-            tag: TAG,
-            error,
-            stackTrace: error instanceof Error ? error.stack : undefined,
-          });
-        }
-      }
-      Overlay.dismiss();
-      if (this.disposed) return;
-      await this.goToResult(model ?? this.buildLocalTrainingModel(score));
-    } catch (error) {
-      Overlay.dismiss();
+    const failed = (error: unknown): void => {
       if (this.disposed) return;
       this.showErrorToast(error);
       this.closePage();
+    };
+    const result = await this.busy(() => this.sendResult(), { onError: failed });
+    if (!result) return;
+    try {
+      await this.goToResult(result.value);
+    } catch (error) {
+      failed(error);
     }
+  }
+
+  /** The result to the server for each connected pressure device: the last answer, else the local one. */
+  private async sendResult(): Promise<TrainingModel> {
+    const targets = this.collectConnectedPressureTargets();
+    const score = this.calcScoreByCurrentStrategy(targets);
+    let model: TrainingModel | undefined;
+    const seconds = Math.floor(this.elapsed / 1000);
+    for (const target of targets) {
+      const device = target.device;
+      if (!device) continue;
+      const v1 = device.type === DeviceType.bleV1;
+      try {
+        model = await this.healthService().uploadTrainingResult({
+          points: score,
+          trainTime: seconds,
+          totalTime: seconds,
+          productId: v1 ? device.productCode || target.productModel.code : String(device.variantID),
+          firmwareVersion: device.info.fv,
+          tightness: this.maxPressure,
+          duration: this.longestHold,
+          hardwareVersion: v1 ? device.info.hid : String(device.hardwareID),
+        });
+      } catch (error) {
+        Log.e(`${PREFIX}upload training result failed`, {
+          tag: TAG,
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
+      }
+    }
+    return model ?? this.buildLocalTrainingModel(score);
   }
 
   private buildLocalTrainingModel(score: number): TrainingModel {

@@ -1,4 +1,3 @@
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicService } from "../../../services/topic-service";
 import { isWebAddress } from "../../../utils/audio-utils";
@@ -75,9 +74,10 @@ export class TopicShareViewModel extends BaseViewModel {
   }
 
   private async forward(target: ShareTarget): Promise<void> {
-    Loading.show();
-    const link = await this.getShareUrl();
-    Overlay.dismiss();
+    // A failed request has said so in its toast, which stays as the sheet closes.
+    const shareUrl = await this.busy(() => this.getShareUrl());
+    if (!shareUrl) return;
+    const link = shareUrl.value;
     if (link === undefined || link === "" || !isWebAddress(link)) {
       this.close();
       return;

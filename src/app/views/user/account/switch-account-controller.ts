@@ -3,7 +3,6 @@ import type { Navigator } from "../../../../runtime/navigator";
 import { Storage } from "../../../../storage/storage";
 import { nowMillis } from "../../../../utils/clock";
 import { Log, textOf } from "../../../../utils/log";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES } from "../../../global/route/auth-route-names";
@@ -13,6 +12,7 @@ import type { AccountModel } from "../../../repositories/models/account/account-
 import { checkSwitchAccountStatus } from "../../../services/auth-account-status-mixin";
 import { AuthService } from "../../../services/auth-service";
 import { PersonalService } from "../../../services/personal-service";
+import { signOutToSignIn } from "../../auth/sign-out-to-sign-in";
 import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -165,17 +165,7 @@ export class SwitchAccountController extends BaseGetXController {
     this.update();
   }
 
-  async logout(): Promise<void> {
-    Loading.show();
-    try {
-      await this.authService.logout();
-      Log.i("user setting login out success", { tag: TAG });
-    } catch (error) {
-      // The session is gone from memory already; the sign-in page waits for no storage.
-      Log.e(`user setting login out failed ${textOf(error)}`, { tag: TAG });
-    } finally {
-      Overlay.dismiss();
-    }
-    void this.navigator.offAllNamed(AUTH_ROUTE_NAMES.login);
+  logout(): Promise<void> {
+    return signOutToSignIn(this.authService, this.navigator, TAG);
   }
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
-import { Loading, Overlay } from "../../../components/overlay/loading";
+import { Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { isInterEdition } from "../../../global/config/edition";
@@ -144,20 +144,15 @@ export class UserEditViewModel extends BaseViewModel {
   /** The wheel closed with an entry, or none. */
   async savePersonality(result: string | undefined): Promise<void> {
     if (result === undefined || result === this.personality) return;
-    Loading.show();
-    try {
+    const saved = await this.busy(async () => {
       await this.personalService.updateUserInfo({ mbti: personalityCode(result) });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    // The server keeps the code; the whole entry shows until the profile loads again, on every
-    // card of the account.
-    this.personalService.changeOwn((own) => {
-      own.mbti = result;
+      // The server keeps the code; the whole entry shows until the profile loads again, on every
+      // card of the account.
+      this.personalService.changeOwn((own) => {
+        own.mbti = result;
+      });
     });
-    this.notifyListeners();
+    if (saved) this.notifyListeners();
   }
 
   // ---- pictures ----
@@ -180,25 +175,20 @@ export class UserEditViewModel extends BaseViewModel {
   async _pickCamera(request: PictureRequest): Promise<void> {
     const ports = this.portsOf();
     ports.stopSound();
-    Loading.show();
-    let photo: Blob | undefined;
-    try {
-      photo = await ports.camera.takePhoto();
-    } catch (error) {
-      Overlay.dismiss();
-      Log.w(`camera failed: ${textOf(error)}`, TAG);
-      if (isCameraError(error) && error.code === "camera_access_denied") {
-        const app = Trans.instance.app;
-        await openPermissionDeniedDialog(
-          this.context,
-          app.permission_denied_camera_title,
-          app.permission_denied_camera_content,
-        );
-      }
-      return;
-    }
-    Overlay.dismiss();
-    if (photo) await this._editAlbum(photo, request);
+    const photo = await this.busy(() => ports.camera.takePhoto(), {
+      onError: async (error) => {
+        Log.w(`camera failed: ${textOf(error)}`, TAG);
+        if (isCameraError(error) && error.code === "camera_access_denied") {
+          const app = Trans.instance.app;
+          await openPermissionDeniedDialog(
+            this.context,
+            app.permission_denied_camera_title,
+            app.permission_denied_camera_content,
+          );
+        }
+      },
+    });
+    if (photo?.value) await this._editAlbum(photo.value, request);
   }
 
   async _pickGallery(request: PictureRequest): Promise<void> {
@@ -228,33 +218,19 @@ export class UserEditViewModel extends BaseViewModel {
     const ports = this.portsOf();
     const cropped = await ports.crop(this.context, image, isAvatar ? 1.0 : 0.8);
     if (!cropped) return;
-    Loading.show();
-    try {
+    // A failed upload says so in a toast of its own, which stays.
+    await this.busy(async () => {
       const path = `${await ports.files.temporaryDir()}/album_${Date.now()}.jpg`;
       await ports.files.writeFile(path, new Uint8Array(await cropped.arrayBuffer()));
       if (isAvatar) await this.personalService.updateAvatar(path);
       else if (album) await this.personalService.updateAlbum(path, album);
       else await this.personalService.createAlbum(path);
-    } catch (error) {
-      this.showErrorToast(error);
-      this.notifyListeners();
-      return;
-    }
-    // A failed upload has said so in a toast, which stays.
-    Overlay.dismissLoading();
+    });
     this.notifyListeners();
   }
 
   async _delete(album: AlbumModelV2): Promise<void> {
-    Loading.show();
-    try {
-      await this.personalService.deleteAlbum(album);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    this.notifyListeners();
+    if (await this.busy(() => this.personalService.deleteAlbum(album))) this.notifyListeners();
   }
 
   /** A photo was dropped on another photo's slot; the order is sent when the page closes. */

@@ -1,35 +1,20 @@
 import { hasBidiControl } from "../../../../utils/bidi-controls";
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { PersonalService } from "../../../services/personal-service";
-import type { BaseViewContext } from "../../base/base-view-context";
-import { BaseViewModel } from "../../base/base-view-model";
-import { InputFormatter, type TextEditingValue } from "../../base/input-formatter";
+import { InputFormatter } from "../../base/input-formatter";
+import { UserTextEditorViewModel } from "./user-text-editor-view-model";
 
 export const NICKNAME_LIMIT = 16;
 
 /** The nickname popup: the held nickname, counted weighted, saved as typed less its blanks. */
-export class UserNicknameViewModel extends BaseViewModel {
-  text = "";
-  inputLength = 0;
+export class UserNicknameViewModel extends UserTextEditorViewModel {
   readonly formatter = new InputFormatter(NICKNAME_LIMIT, (length) => {
     this.inputLength = length;
   });
-  private context: BaseViewContext | undefined;
 
-  override onInit(context: BaseViewContext): void {
-    this.context = context;
-    this.text = PersonalService.instance.personal?.nickname ?? "";
-    this.inputLength = InputFormatter.textLength(this.text);
-    this.notifyListeners();
-  }
-
-  /** The input changed; answers the text the input shows. */
-  setText(value: TextEditingValue): string {
-    this.text = this.formatter.formatEditUpdate({ text: this.text }, value).text;
-    this.notifyListeners();
-    return this.text;
+  protected heldText(): string {
+    return PersonalService.instance.personal?.nickname ?? "";
   }
 
   async done(): Promise<void> {
@@ -47,16 +32,7 @@ export class UserNicknameViewModel extends BaseViewModel {
   }
 
   /** The server decides on the length; a refusal shows its message. */
-  async requestAction(text: string): Promise<void> {
-    Loading.show();
-    try {
-      await PersonalService.instance.updateUserNickname(text);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    const context = this.context;
-    if (context && !this.disposed) context.navigator.close(context.route);
+  requestAction(text: string): Promise<void> {
+    return this.save(() => PersonalService.instance.updateUserNickname(text));
   }
 }

@@ -1,32 +1,22 @@
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { PersonalService } from "../../../services/personal-service";
-import type { BaseViewContext } from "../../base/base-view-context";
-import { BaseViewModel } from "../../base/base-view-model";
-import { InputFormatter, type TextEditingValue } from "../../base/input-formatter";
+import { InputFormatter } from "../../base/input-formatter";
+import { UserTextEditorViewModel } from "./user-text-editor-view-model";
 
 export const SIGNATURE_LIMIT = 50;
 
 /** The self-introduction popup: may be emptied, refused above its weighted limit. */
-export class UserSignatureViewModel extends BaseViewModel {
-  text = "";
-  inputLength = 0;
+export class UserSignatureViewModel extends UserTextEditorViewModel {
   readonly formatter = new InputFormatter(SIGNATURE_LIMIT);
-  private context: BaseViewContext | undefined;
 
-  override onInit(context: BaseViewContext): void {
-    this.context = context;
-    this.text = PersonalService.instance.personal?.signature ?? "";
-    this.inputLength = InputFormatter.textLength(this.text);
-    this.notifyListeners();
+  protected heldText(): string {
+    return PersonalService.instance.personal?.signature ?? "";
   }
 
-  setText(value: TextEditingValue): string {
-    this.text = this.formatter.formatEditUpdate({ text: this.text }, value).text;
+  /** Counts after every edit, an input method's composing ones too. */
+  protected override countEdit(): void {
     this.inputLength = InputFormatter.textLength(this.text);
-    this.notifyListeners();
-    return this.text;
   }
 
   async done(): Promise<void> {
@@ -34,15 +24,6 @@ export class UserSignatureViewModel extends BaseViewModel {
       Toast.show(Trans.instance.app.user_signature_hint);
       return;
     }
-    Loading.show();
-    try {
-      await PersonalService.instance.updateUserSignature(this.text.trim());
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    const context = this.context;
-    if (context && !this.disposed) context.navigator.close(context.route);
+    await this.save(() => PersonalService.instance.updateUserSignature(this.text.trim()));
   }
 }

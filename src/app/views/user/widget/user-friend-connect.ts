@@ -1,4 +1,3 @@
-import { Loading, Overlay } from "../../../components/overlay/loading";
 import { UserInfoType } from "../../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { UserService } from "../../../services/user-service";
@@ -9,15 +8,11 @@ import { LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
 /** The remote-call abilities a friend row offers. */
 class UserFriendConnect extends PlayViewModelMixin(LiveViewModelMixin(BaseViewModel)) {
   async connect(friend: UserModelV2): Promise<void> {
-    Loading.show();
-    let user: UserModelV2;
-    try {
-      user = await UserService.instance.fetchUser(friend.id, { types: [UserInfoType.relationship] });
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
+    const fetched = await this.busy(() =>
+      UserService.instance.fetchUser(friend.id, { types: [UserInfoType.relationship] }),
+    );
+    if (!fetched) return;
+    const user = fetched.value;
     await this.selectRemote(
       () => this.startLiveRemote(user.username, user),
       () => this.startRemote(user),
