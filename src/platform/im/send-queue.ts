@@ -79,7 +79,8 @@ export class SendQueue<M> {
   }
 
   /**
-   * Acknowledged or failed: no longer pending, and its place goes. Answers false for one that
+   * Acknowledged or failed: no longer pending, and its place (in its conversation or in the wait
+   * for the stream) goes. Answers false for one that
    * was settled already or handed over again, whose old place alone goes.
    */
   settle(entry: QueuedSend<M>): boolean {
@@ -146,6 +147,8 @@ export class SendQueue<M> {
   }
 
   private unqueue(entry: QueuedSend<M>): void {
+    const waiting = this.forStream.indexOf(entry);
+    if (waiting >= 0) this.forStream.splice(waiting, 1);
     const queue = entry.conversation === undefined ? undefined : this.outbox.get(entry.conversation);
     const at = queue?.indexOf(entry) ?? -1;
     if (!queue || at < 0) return;

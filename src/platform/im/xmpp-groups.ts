@@ -1,5 +1,6 @@
 import type * as XMPP from "stanza";
 import type { DataForm, ReceivedMessage } from "stanza/protocol";
+import { defaultTimer, type Timer } from "./answer-watch";
 import { ImError, type ImGroup, type ImGroupOptions, type ImMessage, type ImMessageEvent } from "./index";
 import { stanzaBytes, xmlText } from "./xml-text";
 import { DEFAULT_MAX_STANZA_BYTES, XmppErrorCode } from "./xmpp-options";
@@ -24,11 +25,6 @@ async function refused<T>(work: Promise<T>): Promise<T> {
   }
 }
 
-function defaultTimer(task: () => void, ms: number): () => void {
-  const timer = setTimeout(task, ms);
-  return () => clearTimeout(timer);
-}
-
 function fieldValue(form: DataForm | undefined, name: string): string {
   const value = form?.fields?.find((field) => field.name === name)?.value;
   return typeof value === "string" ? value : "";
@@ -48,7 +44,7 @@ export class XmppGroups {
     private readonly domain: string,
     private readonly events: () => Iterable<ImMessageEvent>,
     private readonly maxStanzaBytes = DEFAULT_MAX_STANZA_BYTES,
-    private readonly timer: (task: () => void, ms: number) => () => void = defaultTimer,
+    private readonly timer: Timer = defaultTimer,
   ) {}
 
   private get host(): string {

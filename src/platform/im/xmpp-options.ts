@@ -36,6 +36,12 @@ export interface XmppImClientOptions {
   readonly now?: () => number;
   /** Runs `task` after `ms`; answers a cancel. Tests pass an immediate one. */
   readonly schedule?: (task: () => void, ms: number) => () => void;
+  /**
+   * Runs `task` after `ms` for the waits on the server: for its answer to a message or to the
+   * start of stream management, for a stream that takes a waiting message, for a group's echo.
+   * Answers a cancel; a test passes one it runs itself.
+   */
+  readonly answerTimer?: (task: () => void, ms: number) => () => void;
   /** Reconnect waits in milliseconds; the last repeats. */
   readonly reconnectDelays?: readonly number[];
   /** How the archive is read after a session starts; the app runs on the defaults, a benchmark compares others. */

@@ -1,6 +1,7 @@
 import * as XMPP from "stanza";
 import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
+import { AnswerWatch, defaultTimer, type Timer } from "./answer-watch";
 import { ArchiveUnread } from "./archive-unread";
 import { IdbMessageStore } from "./idb-message-store";
 import {
@@ -44,6 +45,44 @@ interface UntypedEvents {
   on(name: string, listener: () => void): void;
 }
 
+/** What of the library's websocket transport the session reaches. */
+interface DroppableTransport {
+  /** A Node stream's; a browser's has none. */
+  readonly readableEnded?: boolean;
+  hasStream: boolean;
+  /** Reads what the socket delivers; none, and the socket's late data reaches no stream. */
+  parser?: unknown;
+  send(name: string, data?: unknown): Promise<void>;
+  once?(name: "close", listener: () => void): void;
+  disconnect(clean?: boolean): void;
+}
+
+/**
+ * Makes up for two faults of the library's websocket transport, both met when a link goes down
+ * while stanzas go out. It sends the ack request after a stanza without waiting on it, so one
+ * that the closing stream refuses would be a rejection nobody handles. Under Node it is a stream
+ * that a write failing while its socket closes destroys; the socket's close then ends nothing,
+ * and the library would not report the link down before the next keepalive ping: such a
+ * transport is taken down here instead.
+ */
+function guardTransport(agent: XMPP.Agent): void {
+  agent.on("connected", () => {
+    const transport = agent.transport as unknown as DroppableTransport | undefined;
+    if (!transport) return;
+    const send = transport.send.bind(transport);
+    transport.send = (name, data) => {
+      const sent = send(name, data);
+      if (name === "sm") sent.catch(() => undefined);
+      return sent;
+    };
+    transport.once?.("close", () => {
+      if (agent.transport === (transport as unknown) && transport.readableEnded === false) {
+        transport.disconnect(false);
+      }
+    });
+  });
+}
+
 type StanzaLibrary = typeof XMPP;
 
 /**
@@ -56,16 +95,28 @@ function isStanzaTooLarge(error: StreamError): boolean {
 
 const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
 
+/**
+ * How long the server may leave a message, or the start of stream management, unanswered before
+ * the link counts as dead and is made again. Prosody answers an ack request at once and a phone
+ * on a poor network within a few seconds; the keepalive ping, once a minute, would leave a
+ * message the user watches "sending" for a minute or more.
+ */
+export const ANSWER_WAIT_MS = 10_000;
+
+/**
+ * How long a message waits for a stream that can take it (the link is down, or stream
+ * management is not started on it yet) before it fails, to be sent again by hand.
+ */
+export const STREAM_WAIT_MS = 30_000;
+
+/** The key under which the start of stream management awaits the server's answer. */
+const STREAM_START = "stream management";
+
 /** Archive messages asked per page; the server's own cap is set to match. */
 export const ARCHIVE_PAGE_SIZE = 250;
 
 /** How long sign-out waits for the server to acknowledge the messages still being sent. */
 export const SIGN_OUT_SEND_WAIT_MS = 2_000;
-
-function defaultSchedule(task: () => void, ms: number): () => void {
-  const timer = setTimeout(task, ms);
-  return () => clearTimeout(timer);
-}
 
 /** The handlers the client holds; the session calls them. */
 export interface XmppHandlers {
@@ -118,7 +169,13 @@ export class XmppSession {
   /** Store work of received stanzas and archive pages, one at a time in arrival order. */
   private work: Promise<void> = Promise.resolve();
   private readonly now: () => number;
-  private readonly schedule: (task: () => void, ms: number) => () => void;
+  private readonly schedule: Timer;
+  private readonly answerTimer: Timer;
+  private readonly answers: AnswerWatch;
+  /** Per message waiting for a stream, the cancel of the end of its wait. */
+  private readonly streamWaits = new Map<Pending, () => void>();
+  /** The link was dropped for the server's silence: the next stream starts a new session. */
+  private resumeRefused = false;
   private readonly groups: XmppGroups;
   private readonly stanzas: MessageStanzas;
 
@@ -130,7 +187,9 @@ export class XmppSession {
     this.messageEvents = handlers.messageEvents;
     this.chatHandlers = handlers.chatHandlers;
     this.now = options.now ?? (() => Date.now());
-    this.schedule = options.schedule ?? defaultSchedule;
+    this.schedule = options.schedule ?? defaultTimer;
+    this.answerTimer = options.answerTimer ?? defaultTimer;
+    this.answers = new AnswerWatch(this.answerTimer, ANSWER_WAIT_MS, () => this.onServerSilent());
     this.stanzas = new MessageStanzas(options.domain, () => this.currentUsername, this.now);
     this.groups = new XmppGroups(
       () => this.requireAgent(),
@@ -138,6 +197,7 @@ export class XmppSession {
       options.domain,
       () => this.messageEvents.values(),
       options.maxStanzaBytes,
+      this.answerTimer,
     );
   }
 
@@ -265,6 +325,7 @@ export class XmppSession {
       agent.sasl.disable(mechanism);
     }
     this.trackAcks(agent);
+    guardTransport(agent);
     MessageStanzas.define(agent, lib);
     return agent;
   }
@@ -284,11 +345,13 @@ export class XmppSession {
       if (!mine()) return;
       if (sm.type === "enabled") {
         this.acking = true;
+        this.answers.answered(STREAM_START);
         this.sends.streamReady();
       } else if (sm.type === "failed" && agent.sessionStarted) {
         // Refused after binding: this stream acknowledges nothing.
         this.acking = false;
         this.offersAcks = false;
+        this.answers.answered(STREAM_START);
         this.sends.streamReady();
       }
     });
@@ -298,7 +361,11 @@ export class XmppSession {
       this.sends.streamReady();
     });
     agent.on("disconnected", () => {
-      if (mine()) this.acking = false;
+      if (!mine()) return;
+      this.acking = false;
+      this.answers.clear();
+      if (this.resumeRefused && !this.signingOut) agent.sm.allowResume = true;
+      this.resumeRefused = false;
     });
   }
 
@@ -318,7 +385,9 @@ export class XmppSession {
     });
     agent.on("message:acked", (message) => this.onAcked(message));
     agent.on("message:retry", (message) => {
-      if (message.id && this.sends.get(message.id)) this.replayed.push(message.id);
+      if (!message.id || !this.sends.get(message.id)) return;
+      this.replayed.push(message.id);
+      this.answers.expect(message.id);
     });
     // Each replay is followed by its own ack request, answered in order.
     (agent as unknown as UntypedEvents).on("stream:management:ack", () => {
@@ -348,6 +417,7 @@ export class XmppSession {
     this.emit((h) => h.onConnected?.());
     // With stream management, held messages go once it is enabled on this stream.
     if (!this.offersAcks) this.sends.streamReady();
+    else if (!this.acking) this.answers.expect(STREAM_START);
     this.syncing = this.syncing.then(() => this.syncArchive()).catch(() => undefined);
   }
 
@@ -390,6 +460,26 @@ export class XmppSession {
     // Any other stream error (one stanza too large among them) only drops the link: it reconnects.
   }
 
+  /**
+   * The server left the link unanswered for `ANSWER_WAIT_MS`: it is dropped and made again. The
+   * session is not resumed, as resuming would hand a server that went quiet on a stanza the same
+   * stanza again: each message it held goes out once more on a new session (`onFailed`), so one
+   * the server stays quiet on ends failed.
+   */
+  private onServerSilent(): void {
+    const agent = this.agent;
+    const transport = agent?.transport as unknown as DroppableTransport | undefined;
+    if (!agent || !transport || this.closing || this.signingOut || this.ended) return;
+    Log.w("im the chat server stopped answering: the link is made again", TAG);
+    // The messages the library gives up wait for the next stream instead of going out on this one.
+    this.acking = false;
+    this.resumeRefused = true;
+    agent.sm.allowResume = false;
+    transport.hasStream = false;
+    transport.parser = undefined;
+    transport.disconnect(false);
+  }
+
   private onReconnectAuthFailed(): void {
     if (this.signingOut || !this.agent) return;
     this.endSession();
@@ -403,6 +493,7 @@ export class XmppSession {
   private endSession(): void {
     this.ended = true;
     this.generation += 1;
+    this.answers.clear();
     this.cancelReconnect?.();
     this.cancelReconnect = undefined;
     void this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
@@ -449,6 +540,7 @@ export class XmppSession {
     }
     await Promise.allSettled([...this.storing]);
     await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
+    this.answers.clear();
     this.groups.clear();
     this.store?.close();
     this.store = undefined;
@@ -602,6 +694,7 @@ export class XmppSession {
   }
 
   private transmit(entry: Pending): void {
+    this.stopStreamWait(entry);
     const agent = this.agent;
     if (!agent || this.ended) {
       void this.fail(entry, new ImError(XmppErrorCode.notLoggedIn, "not logged in"));
@@ -610,7 +703,7 @@ export class XmppSession {
     const confirmByPing =
       !this.acking && !this.offersAcks && agent.sessionStarted && agent.transport !== undefined;
     if (!this.acking && !confirmByPing) {
-      this.sends.waitForStream(entry);
+      this.waitForStream(entry);
       return;
     }
     // The time it goes out is where the server puts it among the messages of both sides; one that
@@ -624,6 +717,7 @@ export class XmppSession {
       return;
     }
     agent.sendMessage(stanza);
+    this.answers.expect(entry.startId);
     // The server handles stanzas in order: its answer to the ping follows its handling of the message.
     if (confirmByPing) {
       agent.ping().then(
@@ -633,14 +727,31 @@ export class XmppSession {
     }
   }
 
+  /** Holds `entry` until a stream can take it, for `STREAM_WAIT_MS` at most. */
+  private waitForStream(entry: Pending): void {
+    this.sends.waitForStream(entry);
+    if (this.streamWaits.has(entry)) return;
+    const cancel = this.answerTimer(() => {
+      this.streamWaits.delete(entry);
+      void this.fail(entry, new ImError(XmppErrorCode.sendFailed, "no stream took the message in time"));
+    }, STREAM_WAIT_MS);
+    this.streamWaits.set(entry, cancel);
+  }
+
+  private stopStreamWait(entry: Pending): void {
+    this.streamWaits.get(entry)?.();
+    this.streamWaits.delete(entry);
+  }
+
   private stamp(): number {
     this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
     return this.lastStamp;
   }
 
-  private onAcked(stanza: Message): void {
+  private onAcked(stanza: Pick<Message, "id">): void {
     const entry = this.sends.get(stanza.id);
     if (!entry) return;
+    this.answers.answered(entry.startId);
     this.sends.settle(entry);
     entry.message.status = 2;
     void this.keep(entry.message);
@@ -654,6 +765,7 @@ export class XmppSession {
   private onFailed(stanza: Pick<Message, "id">): void {
     const entry = this.sends.get(stanza.id);
     if (!entry) return;
+    this.answers.answered(entry.startId);
     if (!entry.resent && !this.ended && !this.signingOut) {
       entry.resent = true;
       this.transmit(entry);
@@ -668,8 +780,10 @@ export class XmppSession {
   }
 
   private fail(entry: Pending, error: ImError): Promise<void> {
+    this.stopStreamWait(entry);
     // Settled already, or handed over again under its id: only its old place goes.
     if (!this.sends.settle(entry)) return Promise.resolve();
+    this.answers.answered(entry.startId);
     entry.message.status = 3;
     const kept = this.keep(entry.message);
     this.emitSend((h) => h.onError?.(entry.startId, entry.message, error));

@@ -173,3 +173,26 @@ export class HeldUploads {
     this.held.splice(index, 1)[0]?.done(ok);
   }
 }
+
+/** Timers that run only when the test says so, for the client's `answerTimer`. */
+export class HeldTimers {
+  private readonly held: { readonly ms: number; readonly task: () => void }[] = [];
+
+  readonly timer = (task: () => void, ms: number): (() => void) => {
+    const entry = { ms, task };
+    this.held.push(entry);
+    return () => {
+      const at = this.held.indexOf(entry);
+      if (at >= 0) this.held.splice(at, 1);
+    };
+  };
+
+  /** Waits until a timer of `ms` is set, then runs every one set so far. */
+  async run(ms: number): Promise<void> {
+    await until(() => this.held.some((entry) => entry.ms === ms));
+    for (const entry of this.held.filter((candidate) => candidate.ms === ms)) {
+      this.held.splice(this.held.indexOf(entry), 1);
+      entry.task();
+    }
+  }
+}
