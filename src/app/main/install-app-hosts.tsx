@@ -1,5 +1,6 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
+import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
 import type { BarcodeScanner } from "../../platform/barcode/index";
 import { currentPlatform } from "../../platform/capacitor-guard";
 import type { Files } from "../../platform/files/index";
@@ -370,6 +371,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     socialSignIn: layers.socialSignIn,
     photoLibrary,
     files,
+    lifecycle: openAppLifecycle(),
+    later: (ms, work) => {
+      const handle = setTimeout(work, ms);
+      return () => clearTimeout(handle);
+    },
   });
   setTopicWritingPorts({
     camera: layers.camera,

@@ -633,10 +633,10 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     return this.productCache.get("VH_LARK_ZT");
   }
 
+  /** A refusal fails with the server's answer, as a transport error fails. */
   fetchShareLink(contentId: number): Promise<ShareLinkModel | undefined> {
     return this.apiRequest(this.api.fetchShareLink(this.token, "weekly_star_hof", contentId), {
       onSuccess: (response) => response.data,
-      onFailure: () => undefined,
     });
   }
 

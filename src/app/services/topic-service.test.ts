@@ -348,10 +348,10 @@ describe("tags and share links", () => {
     expect(h.net.server.requests({ path: api("main/v1/topic_tag/4") })).toHaveLength(1);
   });
 
-  it("answers no share link on a server error and fails on a transport error", async () => {
+  it("fails a share link with the server's refusal, as on a transport error", async () => {
     expect((await topics.fetchShareLink(42))?.shareUrl).toContain("/post/42");
     h.net.server.replyOnce("POST", api("main/v1/share/post/42"), { body: errorEnvelope(500, "busy") });
-    expect(await topics.fetchShareLink(42)).toBeUndefined();
+    await expect(topics.fetchShareLink(42)).rejects.toMatchObject({ code: 500, message: "busy" });
     h.net.server.replyOnce("POST", api("main/v1/share/post/42"), { disconnect: true });
     await expect(topics.fetchShareLink(42)).rejects.toBeInstanceOf(Error);
   });

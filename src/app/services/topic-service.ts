@@ -392,11 +392,10 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     return this.apiRequest(this.topicApi.fetchFeatured(id), { optional: true });
   }
 
-  /** None when the server refuses; a transport error still fails. */
+  /** A refusal fails with the server's answer, as a transport error fails. */
   fetchShareLink(id: number): Promise<ShareLinkModel | undefined> {
     return this.apiRequest(this.topicApi.fetchTopicShareLink(this.token, id), {
       onSuccess: (response) => response.data,
-      onFailure: () => undefined,
     });
   }
 

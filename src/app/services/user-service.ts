@@ -537,10 +537,10 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     return this.apiRequest(this.userApi.bind(this.token, email, `VH-${code}`, "email"), { optional: true });
   }
 
+  /** A refusal fails with the server's answer, as a transport error fails. */
   fetchProfileShareLink(): Promise<ShareLinkModel | undefined> {
     return this.apiRequest(this.userApi.fetchProfileShareLink(this.token, this.ownId), {
       onSuccess: (response) => response.data,
-      onFailure: () => undefined,
     });
   }
 

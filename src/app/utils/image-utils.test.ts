@@ -320,10 +320,10 @@ describe("saving a picture", () => {
     expect(toast()).toBe("Save Failed");
   });
 
-  it("leaves no overlay and no message for a picture that cannot be re-encoded", async () => {
+  it("reports a picture whose metadata cannot be stripped, and saves neither it nor the original", async () => {
     media.images.set("broken.png", new Uint8Array([1, 2, 3]));
     await saveImageToGallery(media.imageUrl("broken.png"));
     expect(saver.saved).toEqual([]);
-    expect(overlayStore.content).toBeUndefined();
+    expect(toast()).toBe("Save Failed");
   });
 });

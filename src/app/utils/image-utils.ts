@@ -178,8 +178,7 @@ export async function captureScreenshot(key: RefObject<HTMLElement | null>): Pro
 /** The saving behind the sheet's option: download, strip metadata, put it in the gallery. */
 export async function saveImageToGallery(link: string): Promise<void> {
   const host = mediaHost();
-  // Saved, not saved, or no word at all when the metadata could not be stripped.
-  const saved = await Loading.during(async (): Promise<boolean | undefined> => {
+  const saved = await Loading.during(async (): Promise<boolean> => {
     let cached: string;
     try {
       cached = await host.cachedFile(link);
@@ -187,8 +186,12 @@ export async function saveImageToGallery(link: string): Promise<void> {
       Log.w("fetching the picture to save failed", TAG, { error });
       return false;
     }
+    // The original would carry where and with what it was taken: it is not saved either.
     const clean = await clearExifData(cached);
-    if (!clean) return undefined;
+    if (!clean) {
+      Log.w("the picture to save has no copy without its metadata, nothing saved", TAG);
+      return false;
+    }
     try {
       return await host.mediaSaver().savePhoto(clean.path);
     } catch (error) {
@@ -200,9 +203,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
       return false;
     }
   });
-  if (saved !== undefined) {
-    Toast.show(saved ? rootFamilyTexts("app").save_success : rootFamilyTexts("app").save_failed);
-  }
+  Toast.show(saved ? rootFamilyTexts("app").save_success : rootFamilyTexts("app").save_failed);
 }
 
 /** The long-press sheet with one option, `save`; settles once the sheet is up. */

@@ -53,6 +53,16 @@ describe("showSaveImageOption", () => {
     expect(fetched).toEqual(["https://oss.example.test/p.jpg"]);
   });
 
+  it("says the save failed, and saves nothing, when the picture's metadata cannot be stripped", async () => {
+    // Bytes the codec cannot read: no copy without the metadata can be made.
+    await files.writeFile(`${files.temporary}/cached.png`, new Uint8Array([1, 2, 3]));
+    renderKit();
+    await act(() => showSaveImageOption("https://oss.example.test/p.jpg"));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Save Failed")).toBeTruthy();
+    expect(saver.saved).toEqual([]);
+  });
+
   it("does nothing when cancelled", async () => {
     renderKit();
     await act(() => showSaveImageOption("https://oss.example.test/p.jpg"));

@@ -10,7 +10,8 @@ import type {
  * WeChat installed or not by a flag; `respond` plays an answer to the listeners. A payment is
  * answered with `payAnswer`: an error code (0 paid, -2 cancelled, -1 failed) or a response that
  * is not a payment's. An authorization is answered with `authAnswer` (its state the request's
- * unless the answer names another), or not at all when it is none; `authFails` makes the request throw.
+ * unless the answer names another), or not at all when it is none; `authFails` makes the request throw
+ * and `authSent` false makes the SDK answer that it sent none.
  * Opened mini programs are recorded in `miniPrograms`; `onOpenMiniProgram` sees each as it opens.
  */
 export class MemoryWechat implements Wechat {
@@ -24,6 +25,8 @@ export class MemoryWechat implements Wechat {
     code: "wx-code",
   };
   authFails = false;
+  /** What `sendAuth` answers when it does not throw: whether the SDK sent the request. */
+  authSent = true;
   readonly miniPrograms: { userName: string; path: string; type: WechatMiniProgramType }[] = [];
   onOpenMiniProgram: ((userName: string, path: string) => void) | undefined;
   private readonly listeners = new Set<(response: WechatResponse) => void>();
@@ -50,6 +53,7 @@ export class MemoryWechat implements Wechat {
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     if (this.authFails) throw new Error("WeChat is not registered");
+    if (!this.authSent) return false;
     this.authRequests.push(request);
     const answer = this.authAnswer;
     if (answer) queueMicrotask(() => this.respond({ kind: "auth", state: request.state, ...answer }));

@@ -20,6 +20,7 @@ import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
 import { finishAutofill, signInPorts } from "./sign-in-ports";
 import { signInTexts } from "./sign-in-texts";
+import { SignInWait } from "./sign-in-wait";
 
 const TAG = "AuthViewModel";
 const SOCIAL_TAG = "Auth";
@@ -37,6 +38,14 @@ function googleClientId(): string {
 }
 
 export const WECHAT_LOGIN_TIP = "< 我们不会保存微信提供的用户资料，请放心使用 >";
+
+/** The WeChat answer's code for an authorization the user cancelled. */
+const WECHAT_USER_CANCEL = -2;
+
+/** The Google client ends an attempt the user dismissed with a "canceled" error. */
+function isCancellation(error: unknown): boolean {
+  return /\bcancell?ed\b/i.test(textOf(error));
+}
 
 /** The consent dialog of `tessel_cn` and the consent sheet of `tessel_x`; true when the user agreed. */
 export interface SignInConsentDialogs {
@@ -73,6 +82,9 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   /** This page started a Google attempt whose outcome has not come. */
   private googleInFlight = false;
   private stopGoogle: (() => void) | undefined;
+  /** Bounds the overlay of a sign-in whose answer comes from outside the page. */
+  private readonly wechatWait = new SignInWait(() => signInPorts());
+  private readonly googleWait = new SignInWait(() => signInPorts());
 
   constructor(private readonly dialogs: SignInConsentDialogs) {
     super();
@@ -267,31 +279,61 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     if (response.kind !== "auth" || !this.wechatInFlight || this.socialType !== "wechat") return;
     if (response.state !== WECHAT_AUTH_STATE) return;
     this.wechatInFlight = false;
+    this.wechatWait.end();
     const code = response.code ?? "";
-    if (response.errCode === 0 && code !== "") void this._socialLogin(wechatAppId(), code);
-    else Overlay.dismiss();
+    if (response.errCode === 0 && code !== "") {
+      void this._socialLogin(wechatAppId(), code);
+      return;
+    }
+    // The user's own cancel needs no word; a refusal or an answer without a code does.
+    const cancelled = response.errCode === WECHAT_USER_CANCEL;
+    const line = `wechat auth answered errCode = ${response.errCode}, errStr = ${response.errStr ?? ""}`;
+    if (cancelled) Log.i(line, { tag: SOCIAL_TAG });
+    else Log.e(line, { tag: SOCIAL_TAG });
+    this.endSocialAttempt(!cancelled);
   };
 
   async _wechatSignIn(): Promise<void> {
     Loading.show();
     this.wechatInFlight = true;
+    this.wechatWait.start(() => this.giveUpWechat("wechat login gave up: no answer"));
     try {
       const value = await signInPorts().wechat.sendAuth({
         scope: "snsapi_userinfo",
         state: WECHAT_AUTH_STATE,
       });
       Log.d(`wechat authBy value=${value}`, { tag: TAG });
+      // An SDK that did not send the request has no answer to come.
+      if (!value) this.giveUpWechat("wechat login gave up: the request was not sent");
     } catch (error) {
-      this.wechatInFlight = false;
-      Log.e(`wechat login error = ${textOf(error)}`, { tag: SOCIAL_TAG });
-      Overlay.dismiss();
+      this.giveUpWechat(`wechat login error = ${textOf(error)}`);
     }
+  }
+
+  private giveUpWechat(line: string): void {
+    if (!this.wechatInFlight) return;
+    this.wechatInFlight = false;
+    this.wechatWait.end();
+    Log.e(line, { tag: SOCIAL_TAG });
+    this.endSocialAttempt(true);
+  }
+
+  /** A provider's attempt ended without a sign-in: the overlay goes, and the user hears of a failure. */
+  private endSocialAttempt(failed: boolean): void {
+    Overlay.dismiss();
+    if (failed && !this.disposed) Toast.show(signInTexts().social_sign_in_failed);
   }
 
   async _googleSignIn(): Promise<void> {
     Loading.show();
     const google = signInPorts().socialSignIn.google;
     this.googleInFlight = true;
+    this.googleWait.start(() => {
+      if (!this.googleInFlight) return;
+      this.googleInFlight = false;
+      Log.e("google signin gave up: no answer", { tag: SOCIAL_TAG });
+      this.endSocialAttempt(true);
+    });
     try {
       await google.initialize({ clientId: googleClientId() });
     } catch (error) {
@@ -309,6 +351,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   async _handleAuthenticationEvent(event: GoogleAuthEvent): Promise<void> {
     if (!this.googleInFlight || this.socialType !== "google") return;
     this.googleInFlight = false;
+    this.googleWait.end();
     const account = event.kind === "signIn" ? event.account : undefined;
     let authorization: GoogleAuthorization | undefined;
     if (account) {
@@ -322,7 +365,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     }
     if (!account || !authorization) {
       Log.e(`google signin error authorization = ${authorization}`, { tag: SOCIAL_TAG });
-      Overlay.dismiss();
+      this.endSocialAttempt(true);
       return;
     }
     await this._socialLogin(account.id, account.idToken ?? "");
@@ -331,12 +374,13 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   _handleAuthenticationError(error: unknown): void {
     if (!this.googleInFlight) return;
     this.googleInFlight = false;
+    this.googleWait.end();
     this.endGoogleWithError(error);
   }
 
   private endGoogleWithError(error: unknown): void {
-    Overlay.dismiss();
     Log.e(`google signin error = ${textOf(error)}`, { tag: SOCIAL_TAG });
+    this.endSocialAttempt(!isCancellation(error));
   }
 
   async _facebookSignIn(): Promise<void> {
@@ -378,6 +422,12 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   }
 
   override dispose(): void {
+    // An attempt still out keeps the busy overlay up: it goes with the page that put it there.
+    if (this.wechatInFlight || this.googleInFlight) Overlay.dismiss();
+    this.wechatInFlight = false;
+    this.googleInFlight = false;
+    this.wechatWait.end();
+    this.googleWait.end();
     if (this.wechatSubscribed) signInPorts().wechat.removeResponseListener(this.onWechatResponse);
     this.wechatSubscribed = false;
     this.stopGoogle?.();

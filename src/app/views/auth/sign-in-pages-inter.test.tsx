@@ -7,6 +7,9 @@ import type { AccountHarness } from "../../services/account.testing";
 import { accountModel, startAccountHarness } from "../../services/account.testing";
 import type { SignInSetup } from "./sign-in.testing";
 import { startSignIn } from "./sign-in.testing";
+import { ANSWER_TIMEOUT_MS, RETURN_GRACE_MS } from "./sign-in-wait";
+
+const FAILED = "Sign-in didn't complete. Please try again.";
 
 // The international edition's further sign-in pages over the fake server.
 let h: AccountHarness;
@@ -81,16 +84,72 @@ describe("Google sign-in", () => {
     ["without an authorization", "noAuthorization", "google signin error authorization = undefined"],
     ["on a stream error", "error", "google signin error = Error: network error"],
     ["when the grant is refused", "authorizationError", "google signin error = Error: authorization denied"],
-  ] as const)("logs and stays %s", async (_case, script, message) => {
+  ] as const)("logs, says so and stays %s", async (_case, script, message) => {
     const error = vi.spyOn(Log, "e");
     s = await startSignIn(h);
     await open("/auth/login/history", "history-auth-page");
     s.socialSignIn.googleScript = script;
     fireEvent.click(screen.getByTestId("auth-continue-google"));
     await waitFor(() => expect(error).toHaveBeenCalledWith(message, { tag: "Auth" }));
-    expect(overlayStore.content).toBeUndefined();
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
     expect(requests("POST", "basic/v1/auth/issue_token/google")).toHaveLength(0);
     expect(s.stack()).toEqual(["/auth/login", "/auth/login/history"]);
+  });
+
+  it("takes the overlay away without a word when the user cancels", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    s.socialSignIn.googleScript = "cancel";
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(s.socialSignIn.calls).toContain("google lightweight"));
+    await waitFor(() => expect(overlayStore.content).toBeUndefined());
+    expect(s.toasts).toEqual([]);
+    expect(s.timers.delays).toEqual([]);
+  });
+
+  it("gives up on a client that never answers, after a while in front or once the user is back", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    s.socialSignIn.googleScript = "silent";
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(s.socialSignIn.calls).toContain("google lightweight"));
+    expect(overlayStore.content?.kind).toBe("loading");
+    act(() => s.timers.fire(ANSWER_TIMEOUT_MS));
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+    // A late answer belongs to no attempt any more.
+    act(() => s.socialSignIn.emit({ kind: "signIn", account: s.socialSignIn.googleAccount }));
+
+    act(() => overlayStore.dismiss());
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() =>
+      expect(s.socialSignIn.calls.filter((call) => call === "google lightweight")).toHaveLength(2),
+    );
+    // The account chooser took the front: nothing runs out while the user is in it.
+    act(() => s.lifecycle.pause());
+    expect(s.timers.delays).toEqual([]);
+    act(() => s.lifecycle.resume());
+    expect(overlayStore.content?.kind).toBe("loading");
+    act(() => s.timers.fire(RETURN_GRACE_MS));
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+    expect(s.timers.delays).toEqual([]);
+    expect(s.lifecycle.listenerCount).toBe(0);
+    expect(requests("POST", "basic/v1/auth/issue_token/google")).toHaveLength(0);
+  });
+
+  it("signs in on an answer that comes just after the user is back", async () => {
+    s = await startSignIn(h);
+    h.fixtures.nextIssued.push({ user_id: 82, auth_type: "google" });
+    h.fixtures.profiles.set(82, { id: 82, nickname: "Gil", gender: "male" });
+    await open("/auth/login/history", "history-auth-page");
+    s.socialSignIn.googleScript = "silent";
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(s.socialSignIn.calls).toContain("google lightweight"));
+    act(() => s.lifecycle.pause());
+    act(() => s.lifecycle.resume());
+    act(() => s.socialSignIn.emit({ kind: "signIn", account: s.socialSignIn.googleAccount }));
+    await waitFor(() => expect(s.stack()).toEqual(["/starter/home"]));
+    expect(s.timers.delays).toEqual([]);
+    expect(s.toasts).toEqual([]);
   });
 });
 

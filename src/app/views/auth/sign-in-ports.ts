@@ -1,3 +1,4 @@
+import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
 import type { Autofill } from "../../../platform/autofill/index";
 import type { Camera } from "../../../platform/camera/index";
 import type { Files } from "../../../platform/files/index";
@@ -17,6 +18,10 @@ interface SignInPorts {
   readonly photoLibrary: PhotoLibrary;
   /** Where a cropped avatar is written before its upload. */
   readonly files: Files;
+  /** Whether the app is in front, for a sign-in that waits on another app. */
+  readonly lifecycle: Pick<AppLifecycle, "onPause" | "onResume">;
+  /** Runs `work` after `ms` unless the answered function is called first. */
+  later(ms: number, work: () => void): () => void;
 }
 
 let ports: SignInPorts | undefined;

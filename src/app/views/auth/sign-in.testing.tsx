@@ -5,6 +5,7 @@
  */
 import { configure, render } from "@testing-library/react";
 import { vi } from "vitest";
+import { MemoryAppLifecycle } from "../../../platform/app-lifecycle/memory";
 import { AutofillRecorder } from "../../../platform/autofill/memory";
 import { ScriptedCamera } from "../../../platform/camera/memory";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
@@ -30,6 +31,31 @@ import { quietAudioOverlayHost } from "../base/audio-overlay/audio-overlay-host.
 import { setBaseViewsHost } from "../base/base-views-host";
 import { setSignInPorts } from "./sign-in-ports";
 
+/** Timers that run only when the test fires them. */
+export class HandTimers {
+  private readonly pending = new Set<{ readonly ms: number; readonly work: () => void }>();
+
+  readonly later = (ms: number, work: () => void): (() => void) => {
+    const entry = { ms, work };
+    this.pending.add(entry);
+    return () => this.pending.delete(entry);
+  };
+
+  /** The delays of the timers not yet fired nor cancelled. */
+  get delays(): number[] {
+    return [...this.pending].map((entry) => entry.ms);
+  }
+
+  /** Fires every pending timer of `ms`. */
+  fire(ms: number): void {
+    for (const entry of [...this.pending]) {
+      if (entry.ms !== ms) continue;
+      this.pending.delete(entry);
+      entry.work();
+    }
+  }
+}
+
 export interface SignInSetup {
   readonly set: ServiceSet;
   readonly navigator: Navigator;
@@ -40,6 +66,8 @@ export interface SignInSetup {
   readonly wechat: MemoryWechat;
   readonly socialSignIn: MemorySocialSignIn;
   readonly library: FakePhotoLibrary;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly timers: HandTimers;
   /** Every toast shown (plain, long and custom), in order. */
   readonly toasts: string[];
   /** The route names of the stack, bottom first. */
@@ -111,9 +139,11 @@ export async function startSignIn(
     wechat: new MemoryWechat(options.wechatInstalled ?? false),
     socialSignIn: new MemorySocialSignIn(),
     library: new FakePhotoLibrary(),
+    lifecycle: new MemoryAppLifecycle(),
+    timers: new HandTimers(),
   };
   const files = harness.net.files;
-  setSignInPorts({ ...ports, photoLibrary: ports.library, files });
+  setSignInPorts({ ...ports, photoLibrary: ports.library, files, later: ports.timers.later });
   const toasts: string[] = [];
   const show = Toast.show.bind(Toast);
   vi.spyOn(Toast, "show").mockImplementation((message) => {

@@ -17,20 +17,11 @@ import { baseViewsHost } from "../base/base-views-host";
 import { ShareType } from "../base/custom-share-widget";
 import { ListContentStatus } from "../base/list-content-status";
 import { shareToMessenger } from "../base/messenger-share";
+import { shareLinkOf, usableShareAddress } from "../base/share-link";
 
 const SHARE_TITLE = "乐园名人堂";
 const SHARE_DESCRIPTION = "看看谁在榜单上位居第一！与好友一起见证最强者的荣耀吧！";
 export const SHARE_THUMBNAIL = "assets/icons/icon_share_rank_header.png";
-
-/** A link the share SDKs can open: http or https. */
-function isWebLink(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
 
 /** The week a hall opens on: the winner's id and the hall entry's id. */
 export interface FameHallTarget {
@@ -142,14 +133,14 @@ export class GiftFameHallDetailController extends BaseGetXController {
     this.isSharing = true;
     let shareUrl: string;
     try {
-      shareUrl = (await ConfigService.instance.fetchShareLink(entry.id))?.shareUrl ?? "";
+      shareUrl = usableShareAddress(await shareLinkOf(ConfigService.instance.fetchShareLink(entry.id)));
     } catch (error) {
+      // The server's words for a refusal; the error toast for a failure or an unusable link.
       this.showErrorToast(error);
       return;
     } finally {
       this.isSharing = false;
     }
-    if (!isWebLink(shareUrl)) return;
     await shareToMessenger({
       platform: type === ShareType.qq ? "tencent" : "wechat",
       title: SHARE_TITLE,

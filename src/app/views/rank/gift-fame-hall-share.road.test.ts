@@ -239,7 +239,7 @@ describe("sharing a hall week outside", () => {
     expect(shares.map((share) => share[0])).toEqual(["wechat", "qq"]);
   });
 
-  it("asks for one link at a time, and shares nothing without a link or on a failure", async () => {
+  it("asks for one link at a time, and takes another share once a refused one was told", async () => {
     const hall = await openHall({});
     let release = () => {};
     ranks.shareLinkHold = new Promise((resolve) => {
@@ -253,8 +253,6 @@ describe("sharing a hall week outside", () => {
     expect(shares.map((share) => share[0])).toEqual(["wechat"]);
 
     ranks.shareLinkHold = undefined;
-    ranks.shareLink = "";
-    await hall.shareType(ShareType.weChat);
     ranks.shareLink = "fail";
     await hall.shareType(ShareType.weChat);
     expect(shares).toHaveLength(1);
@@ -262,6 +260,18 @@ describe("sharing a hall week outside", () => {
     ranks.shareLink = "https://share.example.test/hall";
     await hall.shareType(ShareType.qq);
     expect(shares).toHaveLength(2);
+  });
+
+  it.each([
+    ["a refusal", "fail", "share busy"],
+    ["an empty link", "", "服务器繁忙，请刷新重试哦"],
+    ["a link that is no web address", "ftp://share.example.test/hall", "服务器繁忙，请刷新重试哦"],
+  ])("shares nothing on %s, and says why", async (_case, link, told) => {
+    const hall = await openHall({});
+    ranks.shareLink = link;
+    await hall.shareType(ShareType.wechatTimeLine);
+    expect(shares).toEqual([]);
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: told }));
   });
 });
 

@@ -59,6 +59,7 @@ export const accountTextsEn: AccountTexts = {
     "It requires agreement to Privacy Policy and Terms to register the account and login in app",
   certification_center: "Certification Center",
   fetch_personality_list_error: "Failed to fetch personality list, please try again later",
+  social_sign_in_failed: "Sign-in didn't complete. Please try again.",
   switch_account_limit_tips: "You are switching accounts too often. Please try again later.",
   switch_account_success: "Account switched successfully",
   vantor_delete_name: (id: number) => `Vantor ${id}`,

@@ -61,6 +61,7 @@ export const accountTextsEs: Partial<AccountTexts> = {
     "Debes aceptar la Política de privacidad y los Términos para registrarte e iniciar sesión",
   certification_center: "Centro de certificación",
   fetch_personality_list_error: "No se pudo obtener la lista de personalidades, inténtalo más tarde",
+  social_sign_in_failed: "No se pudo completar el inicio de sesión. Inténtalo de nuevo.",
   switch_account_limit_tips: "Cambias de cuenta con demasiada frecuencia. Inténtalo más tarde.",
   switch_account_success: "Cuenta cambiada correctamente",
   vantor_delete_name: (id: number) => `Vantor ${id}`,

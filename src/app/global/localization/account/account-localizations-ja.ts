@@ -60,6 +60,7 @@ export const accountTextsJa: Partial<AccountTexts> = {
   certification_center: "認証センター",
   fetch_personality_list_error:
     "パーソナリティ一覧の取得に失敗しました。しばらくしてからもう一度お試しください",
+  social_sign_in_failed: "ログインを完了できませんでした。もう一度お試しください。",
   switch_account_limit_tips: "アカウントの切り替えが頻繁すぎます。しばらくしてからもう一度お試しください。",
   switch_account_success: "アカウントを切り替えました",
   vantor_delete_name: (id: number) => `Vantor ${id}`,

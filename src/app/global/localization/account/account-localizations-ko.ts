@@ -59,6 +59,7 @@ export const accountTextsKo: Partial<AccountTexts> = {
   auth_protocol_tips: "계정 가입 및 로그인을 하려면 개인정보 처리방침과 이용약관에 동의해야 합니다",
   certification_center: "인증 센터",
   fetch_personality_list_error: "성격 목록을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요",
+  social_sign_in_failed: "로그인을 완료하지 못했습니다. 다시 시도해 주세요.",
   switch_account_limit_tips: "계정 전환이 너무 잦습니다. 잠시 후 다시 시도해 주세요.",
   switch_account_success: "계정이 전환되었습니다",
   vantor_delete_name: (id: number) => `Vantor ${id}`,

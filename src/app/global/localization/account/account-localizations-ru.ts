@@ -2,7 +2,7 @@ import { familyClass } from "../../../../utils/localization-family";
 import { accountTextsEn } from "./account-localizations-en";
 import type { AccountTexts } from "./account-texts";
 
-/** The Russian account texts; seven keys are Russian, the others show English texts. */
+/** The Russian account texts; eight keys are Russian, the others show English texts. */
 export const accountTextsRu: Partial<AccountTexts> = {
   account_binding_success: "Binding successful",
   account_delete: "Delete Account",
@@ -20,6 +20,7 @@ export const accountTextsRu: Partial<AccountTexts> = {
   auth_migration_login_method: "Login method",
   certification_center: "Центр сертификации",
   fetch_personality_list_error: "Не удалось получить список личностей, повторите попытку позже",
+  social_sign_in_failed: "Не удалось завершить вход. Попробуйте ещё раз.",
   switch_account_limit_tips: "Вы слишком часто переключаете аккаунты. Повторите попытку позже.",
   switch_account_success: "Аккаунт успешно переключён",
 };

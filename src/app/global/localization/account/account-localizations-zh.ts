@@ -57,6 +57,7 @@ export const accountTextsZh: AccountTexts = {
   auth_protocol_tips: "同意用户协议及隐私政策后，才可以登录注册哦～",
   certification_center: "认证中心",
   fetch_personality_list_error: "获取人格列表失败,请稍后再试",
+  social_sign_in_failed: "登录未完成，请重试",
   switch_account_limit_tips: "切换账号过于频繁，请稍后再试",
   switch_account_success: "切换账号成功",
   vantor_delete_name: (id: number) => `凡拓 ${id}`,
@@ -129,6 +130,7 @@ export const accountTextsZhHant: Partial<AccountTexts> = {
   auth_protocol_tips: "同意用戶協議及隱私政策後，才可以登錄註冊哦～",
   certification_center: "認證中心",
   fetch_personality_list_error: "獲取人格列表失敗,請稍後再試",
+  social_sign_in_failed: "登錄未完成，請重試",
   switch_account_limit_tips: "切換帳號過於頻繁，請稍後再試",
   switch_account_success: "切換帳號成功",
 };

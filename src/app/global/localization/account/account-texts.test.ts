@@ -14,14 +14,15 @@ const RU_OWN = [
   "account_delete_success",
   "certification_center",
   "fetch_personality_list_error",
+  "social_sign_in_failed",
   "switch_account_limit_tips",
   "switch_account_success",
 ];
 
 describe("account texts", () => {
-  it("has 52 keys in every locale; zh_Hans differs from zh only in one comma", () => {
+  it("has 53 keys in every locale; zh_Hans differs from zh only in one comma", () => {
     const en = renderedTexts(texts("en"));
-    expect(Object.keys(en)).toHaveLength(52);
+    expect(Object.keys(en)).toHaveLength(53);
     for (const loc of TEST_LOCALES)
       expect(Object.keys(renderedTexts(texts(loc))).sort()).toEqual(Object.keys(en).sort());
     const zh = renderedTexts(texts("zh"));
@@ -57,7 +58,7 @@ describe("account texts", () => {
     expect(texts("zh").auth_login_not_receive_verify_code).toBe("无法收到验证码?");
   });
 
-  it("ru is English but for seven keys; es keeps English sign-in hints", () => {
+  it("ru is English but for eight keys; es keeps English sign-in hints", () => {
     const ru = renderedTexts(texts("ru"));
     const russian = Object.keys(ru).filter((key) => /[а-яё]/i.test(ru[key]!));
     expect(russian.sort()).toEqual(RU_OWN);

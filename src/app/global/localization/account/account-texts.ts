@@ -98,6 +98,8 @@ export interface AccountTexts {
   readonly certification_center: string;
   /** In English: "Failed to fetch personality list, please try again later". */
   readonly fetch_personality_list_error: string;
+  /** In English: "Sign-in didn't complete. Please try again.". */
+  readonly social_sign_in_failed: string;
   /** In English: "You are switching accounts too often. Please try again later.". */
   readonly switch_account_limit_tips: string;
   /** In English: "Account switched successfully". */

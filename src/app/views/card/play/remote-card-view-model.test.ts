@@ -223,11 +223,19 @@ describe("the system share sheet", () => {
     ]);
   });
 
-  it("shares nothing without a link, and toasts a failing sheet", async () => {
-    h.net.server.reply("POST", "/api/main/v1/share/profile/:id", { body: envelope(null) }, { times: 1 });
+  const SERVER_BUSY = "The server is busy, please refresh and try again";
+  it.each([
+    ["a refusal", { body: errorEnvelope(500, "Invitations are paused") }, "Invitations are paused"],
+    ["an answer without a link", { body: envelope(null) }, SERVER_BUSY],
+    ["an empty link", { body: envelope({ id: 1, user_id: 42, content_id: 42, share_url: "" }) }, SERVER_BUSY],
+  ])("shares nothing on %s, and says why", async (_case, answer, told) => {
+    h.net.server.reply("POST", "/api/main/v1/share/profile/:id", answer, { times: 1 });
     await card().shareSystem();
     expect(shares.shared).toEqual([]);
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: told }));
+  });
 
+  it("toasts a failing sheet", async () => {
     shares.failNext(new Error("no share sheet"));
     await card().shareSystem();
     await vi.waitFor(() =>

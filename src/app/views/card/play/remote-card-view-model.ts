@@ -4,12 +4,12 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Trans } from "../../../global/assets/trans";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
-import type { ShareLinkModel } from "../../../repositories/models/user/share-link-model";
 import { UserInfoType } from "../../../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { PlayRemoteBean } from "../../../repositories/network/response/play-remote-bean";
 import { UserService } from "../../../services/user-service";
 import { BaseViewModel } from "../../base/base-view-model";
+import { shareLinkOf, usableShareAddress } from "../../base/share-link";
 import { LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
 import { PlayViewModelMixin, resultTypeName } from "./play-view-model-mixin";
 import type { RemoteShareAlertActions } from "./remote-share-alert";
@@ -130,11 +130,10 @@ export class RemoteCardViewModel extends PlayViewModelMixin(LiveViewModelMixin(B
 
   async _toShare(): Promise<void> {
     const ports = this.remoteCardPorts;
-    let link: ShareLinkModel | undefined;
     try {
-      link = await ports.users().fetchProfileShareLink();
-      if (!link) return;
-      await ports.share(`${ports.shareDescription()}${SHARE_SEPARATOR}${link.shareUrl}`);
+      // The server's words for a refusal; the error toast for a failure or an unusable link.
+      const link = usableShareAddress(await shareLinkOf(ports.users().fetchProfileShareLink()));
+      await ports.share(`${ports.shareDescription()}${SHARE_SEPARATOR}${link}`);
     } catch (error) {
       this.showErrorToast(error);
     }

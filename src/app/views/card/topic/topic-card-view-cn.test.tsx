@@ -417,34 +417,25 @@ describe("the share sheet", () => {
     expect(shares.map((share) => share[0])).toEqual(["wechat", "qq"]);
   });
 
+  const link = (share_url: string) => ({
+    body: { code: 0, message: "", data: { id: 1, user_id: 7, content_id: 42, share_url } },
+  });
+  const SERVER_BUSY = "The server is busy, please refresh and try again";
   it.each([
-    [
-      "an empty link",
-      { body: { code: 0, message: "", data: { id: 1, user_id: 7, content_id: 42, share_url: "" } } },
-    ],
-    ["a refusal", { body: errorEnvelope(500, "no") }],
-    ["a dropped connection", { disconnect: true }],
-  ])("closes without a result and shares nothing on %s", async (_name, answer) => {
+    ["a refusal", { body: errorEnvelope(500, "该帖子暂不支持分享") }, "该帖子暂不支持分享"],
+    ["a refusal without words", { body: errorEnvelope(500, "") }, SERVER_BUSY],
+    ["an empty link", link(""), SERVER_BUSY],
+    ["a link that is no web address", link("not a link"), SERVER_BUSY],
+    ["a dropped connection", { disconnect: true }, SERVER_BUSY],
+  ])("closes without a result, shares nothing and says why on %s", async (_name, answer, told) => {
     h.net.server.replyOnce("POST", api("main/v1/share/post/42"), answer);
     const closed: unknown[] = [];
     const model = sheet(body({ type: "text", string: "Hello" }), closed);
     model.forwardToWeChat();
     await vi.waitFor(() => expect(closed).toEqual(["none"]));
+    await vi.waitFor(() => expect(overlayStore.content).toMatchObject({ kind: "toast", message: told }));
     expect(shares).toEqual([]);
     expect(model.topic.shareCount).toBe(0);
-  });
-
-  it("says so, as it closes, when the link cannot be fetched", async () => {
-    h.net.server.replyOnce("POST", api("main/v1/share/post/42"), { disconnect: true });
-    const closed: unknown[] = [];
-    sheet(body({ type: "text", string: "Hello" }), closed).forwardToWeChat();
-    await vi.waitFor(() => expect(closed).toEqual(["none"]));
-    await vi.waitFor(() =>
-      expect(overlayStore.content).toMatchObject({
-        kind: "toast",
-        message: "The server is busy, please refresh and try again",
-      }),
-    );
   });
 
   it("closes with true before an unreadable body turns into the error", async () => {

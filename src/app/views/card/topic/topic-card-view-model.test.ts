@@ -5,7 +5,7 @@ import {
   topicAuthors,
   topicPosts,
 } from "../../../../../testkit/fixtures/topic-cards";
-import { errorEnvelope } from "../../../../../testkit/server/envelope";
+import { envelope, errorEnvelope } from "../../../../../testkit/server/envelope";
 import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
@@ -316,19 +316,23 @@ describe("share outside China", () => {
     expect(overlayStore.content).toBeUndefined();
   });
 
+  const link = (share_url: string | null) => ({
+    body: envelope(share_url === null ? null : { id: 1, user_id: 7, content_id: 42, share_url }),
+  });
+  const SERVER_BUSY = "The server is busy, please refresh and try again";
   it.each([
-    [
-      "an empty link",
-      { body: { code: 0, message: "", data: { id: 1, user_id: 7, content_id: 42, share_url: "" } } },
-    ],
-    ["a refusal", { body: errorEnvelope(500, "no") }],
-  ])("shares nothing on %s", async (_name, answer) => {
+    ["a refusal", { body: errorEnvelope(500, "This post can't be shared") }, "This post can't be shared"],
+    ["a refusal without words", { body: errorEnvelope(500, "") }, SERVER_BUSY],
+    ["an answer without a link", link(null), SERVER_BUSY],
+    ["an empty link", link(""), SERVER_BUSY],
+    ["a link that is no web address", link("javascript:alert(1)"), SERVER_BUSY],
+  ])("shares nothing on %s, and says so", async (_name, answer, told) => {
     h.net.server.replyOnce("POST", api("main/v1/share/post/42"), answer);
     const sheet = ports(undefined);
     const model = card(topicJson(42), { ports: sheet.value });
     await model.share();
     expect(sheet.seen.shared).toEqual([]);
-    expect(overlayStore.content).toBeUndefined();
+    expect(toast()).toBe(told);
   });
 
   it("shows the error on a dropped connection", async () => {

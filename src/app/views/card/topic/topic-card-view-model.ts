@@ -17,6 +17,7 @@ import { AudioService } from "../../base/audio-overlay/audio-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { baseViewsHost } from "../../base/base-views-host";
+import { shareLinkOf, usableShareAddress } from "../../base/share-link";
 import { blocksOf, joinedText } from "../common/rich-blocks";
 import { appTopicCardPorts, type TopicCardPorts } from "./topic-card-ports";
 import type { TopicSceneType } from "./topic-enums";
@@ -375,11 +376,11 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
       if (result === true) this.notifyListeners();
       return;
     }
-    const link = await this.busy(
-      async () => (await this.topicService.fetchShareLink(this.topic.id))?.shareUrl ?? "",
+    // A refusal, or a link the sheet could not take, is told by the error toast.
+    const link = await this.busy(async () =>
+      usableShareAddress(await shareLinkOf(this.topicService.fetchShareLink(this.topic.id))),
     );
-    // Nothing to hand over: the platform sheet refuses an empty share.
-    if (!link || link.value === "") return;
+    if (!link) return;
     try {
       await this.ports.shareText(link.value);
     } catch (error) {

@@ -3,6 +3,7 @@ import { TopicService } from "../../../services/topic-service";
 import { isWebAddress } from "../../../utils/audio-utils";
 import { BaseViewModel } from "../../base/base-view-model";
 import { type MessengerShare, shareToMessenger } from "../../base/messenger-share";
+import { shareLinkOf, usableShareAddress } from "../../base/share-link";
 
 export const SHARE_DESCRIPTION = "这么棒的瞬间一定要给你看看~";
 export const SHARE_AUDIO_TITLE = "吸引人的声音";
@@ -41,12 +42,16 @@ export class TopicShareViewModel extends BaseViewModel {
     void this.forward("moments");
   }
 
-  /** The post's link, counting a newly made one; none on a refusal or a failed request. */
+  /**
+   * The post's web link, counting a newly made one. None after the user was told why: the
+   * server's words for a refusal, the error toast for a failed request or for a link that is
+   * empty or no web address.
+   */
   async getShareUrl(): Promise<string | undefined> {
     try {
-      const model = await this.topicService.fetchShareLink(this.topic.id);
-      if (model?.isCreated) this.topicService.changeTopicModel(this.topic, (post) => (post.shareCount += 1));
-      return model?.shareUrl;
+      const model = await shareLinkOf(this.topicService.fetchShareLink(this.topic.id));
+      if (model.isCreated) this.topicService.changeTopicModel(this.topic, (post) => (post.shareCount += 1));
+      return usableShareAddress(model, isWebAddress);
     } catch (error) {
       this.showErrorToast(error);
       return undefined;
@@ -74,11 +79,11 @@ export class TopicShareViewModel extends BaseViewModel {
   }
 
   private async forward(target: ShareTarget): Promise<void> {
-    // A failed request has said so in its toast, which stays as the sheet closes.
+    // A share without a link has said why in its toast, which stays as the sheet closes.
     const shareUrl = await this.busy(() => this.getShareUrl());
     if (!shareUrl) return;
     const link = shareUrl.value;
-    if (link === undefined || link === "" || !isWebAddress(link)) {
+    if (link === undefined) {
       this.close();
       return;
     }
