@@ -4,6 +4,11 @@ import { chineseScreen } from "./chinese-screen";
 import { latestRemoteCard, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { countIn } from "./second-look-pages";
+import { CN, newcomerPhone } from "./second-look-phones";
+import { openProfile } from "./user-profile-steps";
+
+/** The demo user's id (testkit/fixtures/demo-community.ts). */
+const TESS = 1001;
 
 test("in Chinese, the latest list invites through the messengers, a pick opens the rich post, and the demo user's own line reads in Chinese", async ({
   page,
@@ -53,4 +58,20 @@ test("in Chinese, the latest list invites through the messengers, a pick opens t
   }
   await chineseScreen(page, watch, "04-own-patterns-cn");
   watch.check();
+});
+
+test("a Chinese reader opening the demo user's profile reads her line as she wrote it in Chinese", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // A new account of its own, on a narrow phone: it has read nothing of hers before.
+  const reader = await newcomerPhone(browser, testInfo, CN, "小雨", 0, 360);
+  await openProfile(reader.page, TESS);
+  await expect(reader.page.getByTestId("user-info-signature")).toHaveText("海风、慢悠悠的早晨和好浪", {
+    timeout: 15_000,
+  });
+  // Her posts below are hers to word; the card above them is the app's and hers, all in Chinese.
+  await chineseScreen(reader.page, reader.watch, "05-her-line-to-a-reader-cn", '[data-testid="topic-card"]');
+  reader.watch.check();
+  await reader.close();
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { isolatedText } from "../../src/utils/bidi-controls";
-import { playScreenWith, samplesOf } from "../helpers/simulated-devices";
+import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
+import { connectedToys, playScreenWith, reachSignIn, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -49,9 +50,92 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   const own = wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card");
   await expect(own).toHaveCount(2);
   for (const card of await own.all()) await expect(card.getByTestId("user-nickname-text")).toHaveText("Tess");
-  const made = own.filter({ hasText: "Evening swell" });
-  await expect(made).toHaveCount(1);
+  await expect(own.filter({ hasText: "Evening swell" })).toHaveCount(1);
   await journey.screen("play-wave-made");
+
+  // Her Collections hold the tide she keeps, starred.
+  await wavePage.getByTestId("play-wave-tab-favorite_play").click();
+  const favourite = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
+  await expect(favourite).toHaveCount(1);
+  await expect(favourite).toContainText("The tide came in slow");
+  await expect(favourite.getByTestId("play-card-star")).toHaveAttribute("data-favorite", "true");
+  await journey.screen("play-wave-collected");
+
+  await wavePage.getByTestId("play-wave-tab-self_replay").click();
+  const from = (await samplesOf(page, toy!.id)).length;
+  await harbour.getByTestId("play-card-name").click();
+  const swipe = page.getByTestId("play-swipe-page");
+  await expect(swipe).toBeVisible();
+  await expect
+    .poll(async () => (await samplesOf(page, toy!.id)).slice(from).some((s) => s.values.some((v) => v > 0)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await journey.screen("play-wave-replaying");
+  journey.check();
+});
+
+/** A new account made on the sign-in page, its profile completed, with one toy connected on the play screen. */
+async function newAccountWithToy(page: Page): Promise<void> {
+  const first = await reachSignIn(page, "?devices=pulse");
+  await page.getByTestId("auth-username").fill(freshNewcomer().name);
+  await page.getByTestId("auth-password").fill("any password the fake accepts");
+  await first.getByTestId("button-widget").click();
+  const info = page.getByTestId("auth-info-page");
+  await expect(info).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("gender-field").click();
+  await page.getByTestId("gender-item-female").click();
+  await page.getByTestId("auth-nickname").fill("Wren");
+  await info.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 15_000 });
+  await page.goto("/gallery/play-engine?devices=pulse");
+  await page.getByTestId("gallery-add-toy").click();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await connectedToys(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+/** A list of the own plays page that holds nothing: its empty prompt shows, and no card. */
+async function expectEmpty(list: Locator, prompt: string): Promise<void> {
+  await expect(list.getByText(prompt)).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId("play-card")).toHaveCount(0);
+}
+
+test("a new account's own plays start empty; a wave it picks joins its History, a star its Collections, and a delete fades the card out", async ({
+  page,
+}, testInfo) => {
+  const journey = signedInWatch(page, testInfo);
+  await newAccountWithToy(page);
+  await openWavePage(page);
+  const wavePage = page.getByTestId("play-wave-page");
+  // Nothing of the demo user's: no History, no patterns, no Collections.
+  await expectEmpty(wavePage.getByTestId("play-wave-list-self_replay"), "No patterns record");
+  await journey.screen("new-account-history");
+  await wavePage.getByTestId("play-wave-tab-self_play").click();
+  await expect(wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card")).toHaveCount(0);
+  await wavePage.getByTestId("play-wave-tab-favorite_play").click();
+  await expectEmpty(wavePage.getByTestId("play-wave-list-favorite_play"), "No patterns collection");
+  await journey.screen("new-account-collections");
+  await page.goBack();
+  await expect(wavePage).toHaveCount(0);
+
+  // A wave picked in the swipe page's wave library plays, and heads the account's History.
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/play/swipe");
+  const swipe = page.getByTestId("play-swipe-page");
+  await swipe.getByTestId("game-mode-waveLibrary").click();
+  const picked = swipe.getByTestId("wave-library-card").filter({ hasText: "Harbour waves" });
+  await picked.click();
+  await expect(picked).toHaveAttribute("data-selected", "true");
+  await swipe.getByTestId("mode-status-player").click();
+  await page.goBack();
+  await expect(swipe).toHaveCount(0);
+  await openWavePage(page);
+  const replayed = wavePage.getByTestId("play-wave-list-self_replay").getByTestId("play-card");
+  await expect(replayed).toHaveCount(1, { timeout: 15_000 });
+  const harbour = replayed.filter({ hasText: "Harbour waves" });
+  await expect(harbour).toHaveCount(1);
+  await journey.screen("new-account-replayed");
 
   // A star turned on grows from nothing to full size over 500 ms, overshooting on the way.
   // The animation is held at its start so its course can be read frame by frame.
@@ -67,12 +151,12 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
       { capture: true },
     );
   });
-  // The made record is not collected yet: the first tap turns the star on.
-  const starButton = made.getByTestId("play-card-star");
+  // The replayed record is not collected yet: the first tap turns the star on.
+  const starButton = harbour.getByTestId("play-card-star");
   await expect(starButton).toHaveAttribute("data-favorite", "false");
   await starButton.click();
   await expect(starButton).toHaveAttribute("data-favorite", "true");
-  const star = made.locator("img[data-held=true]");
+  const star = harbour.locator("img[data-held=true]");
   await expect(star).toHaveClass("play-card-star-pop");
   const pop = await star.evaluate((image) => {
     const animation = image.getAnimations()[0]!;
@@ -94,12 +178,12 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   expect(pop.scales[3]).toBeCloseTo(1, 2);
   await expect(star).not.toHaveClass("play-card-star-pop");
 
-  // A deleted card fades out over 300 ms, then leaves the list.
-  await made.getByTestId("play-card-tap").click({ button: "right" });
+  // A card deleted from the History fades out over 300 ms, then leaves the list.
+  await harbour.getByTestId("play-card-tap").click({ button: "right" });
   await page.getByRole("button", { name: "Delete", exact: true }).click();
   await expect(page.getByText("Are you sure to Delete?")).toBeVisible();
   await page.getByRole("button", { name: "OK", exact: true }).click();
-  const fade = await made.evaluate(
+  const fade = await harbour.evaluate(
     (card) =>
       new Promise<number | undefined>((resolve) => {
         const check = () => {
@@ -111,24 +195,25 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
       }),
   );
   expect(fade).toBe(300);
-  await expect(made).toHaveCount(0);
-  await expect(own).toHaveCount(1);
-  await wavePage.getByTestId("play-wave-tab-favorite_play").click();
-  const favourite = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
-  await expect(favourite).toHaveCount(1);
-  await expect(favourite.getByTestId("play-card-star")).toHaveAttribute("data-favorite", "true");
-  await journey.screen("play-wave-collected");
+  await expect(harbour).toHaveCount(0);
 
-  await wavePage.getByTestId("play-wave-tab-self_replay").click();
-  const from = (await samplesOf(page, toy!.id)).length;
-  await harbour.getByTestId("play-card-name").click();
-  const swipe = page.getByTestId("play-swipe-page");
-  await expect(swipe).toBeVisible();
-  await expect
-    .poll(async () => (await samplesOf(page, toy!.id)).slice(from).some((s) => s.values.some((v) => v > 0)), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  await journey.screen("play-wave-replaying");
+  // The page's lists are read as it opens: opened again, and after a reload, the History holds
+  // nothing and the star kept the wave in the account's Collections.
+  await page.goBack();
+  await expect(wavePage).toHaveCount(0);
+  await openWavePage(page);
+  const collected = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
+  for (const again of ["opened again", "reloaded"]) {
+    if (again === "reloaded") {
+      await page.reload();
+      await expect(wavePage).toBeVisible({ timeout: 20_000 });
+    }
+    await expectEmpty(wavePage.getByTestId("play-wave-list-self_replay"), "No patterns record");
+    await wavePage.getByTestId("play-wave-tab-favorite_play").click();
+    await expect(collected, again).toHaveCount(1, { timeout: 15_000 });
+    await expect(collected, again).toContainText("Harbour waves");
+    await expect(collected.getByTestId("play-card-star"), again).toHaveAttribute("data-favorite", "true");
+  }
+  await journey.screen("new-account-collected");
   journey.check();
 });
