@@ -47,10 +47,10 @@ export class ArchiveReader {
   /**
    * One read, for as long as `current` holds. Messages never delivered come first, live, when
    * the session turns available. A received message found here counts as unread unless the
-   * account answered in its conversation after it, or noted elsewhere that it read it. What
-   * each page stores goes on to the chat handlers as live messages do, and the conversations it
-   * changed are named. The next page is asked for while the current one is stored, each page in
-   * one transaction.
+   * account answered in its conversation after it, or noted elsewhere that it read it (the
+   * session's `noteRead`). What each page stores goes on to the chat handlers as live messages
+   * do, and the conversations it changed are named. The next page is asked for while the
+   * current one is stored, each page in one transaction.
    */
   async read(
     agent: Pick<XMPP.Agent, "searchHistory">,
