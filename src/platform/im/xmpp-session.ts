@@ -1,8 +1,8 @@
 import * as XMPP from "stanza";
-import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
+import type { Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
 import { AnswerWatch, defaultTimer, type Timer } from "./answer-watch";
-import { ArchiveUnread } from "./archive-unread";
+import { ArchiveReader } from "./archive-reader";
 import { IdbMessageStore } from "./idb-message-store";
 import {
   type ImChatEventHandler,
@@ -112,9 +112,6 @@ export const STREAM_WAIT_MS = 30_000;
 /** The key under which the start of stream management awaits the server's answer. */
 const STREAM_START = "stream management";
 
-/** Archive messages asked per page; the server's own cap is set to match. */
-export const ARCHIVE_PAGE_SIZE = 250;
-
 /** How long sign-out waits for the server to acknowledge the messages still being sent. */
 export const SIGN_OUT_SEND_WAIT_MS = 2_000;
 
@@ -178,6 +175,7 @@ export class XmppSession {
   private resumeRefused = false;
   private readonly groups: XmppGroups;
   private readonly stanzas: MessageStanzas;
+  private readonly archive: ArchiveReader;
 
   constructor(
     private readonly options: XmppImClientOptions,
@@ -191,6 +189,10 @@ export class XmppSession {
     this.answerTimer = options.answerTimer ?? defaultTimer;
     this.answers = new AnswerWatch(this.answerTimer, ANSWER_WAIT_MS, () => this.onServerSilent());
     this.stanzas = new MessageStanzas(options.domain, () => this.currentUsername, this.now);
+    this.archive = new ArchiveReader(this.stanzas, options.archiveSync, {
+      serial: (task) => this.serial(task),
+      handOn: (fresh, changed) => this.handOn(fresh, [], changed),
+    });
     this.groups = new XmppGroups(
       () => this.requireAgent(),
       () => this.currentUsername,
@@ -862,105 +864,16 @@ export class XmppSession {
     return this.work;
   }
 
-  /**
-   * Everything the archive holds that this install has not seen: all of it until a read has once
-   * reached its end here, then what follows the last id seen. Messages never delivered come
-   * first, live, when the session turns available. A received message found here counts as
-   * unread unless the account answered in its conversation after it, or noted elsewhere that it
-   * read it (`noteRead`). What each page stores goes on to the chat handlers as live messages
-   * do, and the conversations it changed are named. The next page is asked for while the
-   * current one is stored, each page in one transaction.
-   */
+  /** Reads what the archive holds that this install has not seen, while this session lasts. */
   private async syncArchive(): Promise<void> {
     const agent = this.agent;
     const store = this.store;
     const generation = this.generation;
     if (!agent || !store) return;
-    const current = () => this.agent === agent && this.store === store && this.live(generation);
-    const pageSize = this.options.archiveSync?.pageSize ?? ARCHIVE_PAGE_SIZE;
-    const pipelined = this.options.archiveSync?.pipelined ?? true;
-    const ask = (after: string | undefined): Promise<MAMFin> => {
-      const page = agent.searchHistory({ paging: { max: pageSize, ...(after ? { after } : {}) } });
-      // A page asked ahead and never awaited (the session ended) fails quietly.
-      page.catch(() => undefined);
-      return page;
-    };
-    try {
-      // Live messages may have set the last id before a first read begins: that one starts at the beginning.
-      const after = await store.archiveReadStart();
-      const unread = new ArchiveUnread();
-      let next: Promise<MAMFin> | undefined = ask(after);
-      for (let page = 0; next && page < 1_000; page += 1) {
-        const fin: MAMFin = await next;
-        next = undefined;
-        if (!current()) return;
-        const results = fin.results ?? [];
-        const last = results.at(-1)?.id;
-        const more = !fin.complete && last !== undefined;
-        if (more && pipelined) next = ask(last);
-        await this.serial(() => this.storeArchivePage(store, results, unread, pipelined, current));
-        if (!current()) return;
-        if (!more) await store.setCaughtUp();
-        if (more && !pipelined) next = ask(last);
-      }
-    } catch (error) {
-      if (current()) Log.e(`im archive sync failed ${textOf(error)}`, { tag: TAG });
-    }
-  }
-
-  private async storeArchivePage(
-    store: IdbMessageStore,
-    results: readonly MAMResult[],
-    unread: ArchiveUnread,
-    pipelined: boolean,
-    current: () => boolean,
-  ): Promise<void> {
-    if (!current()) return;
-    const entries: { message: ImMessage; unread: boolean }[] = [];
-    const read: string[] = [];
-    const changed = new Set<string>();
-    for (const result of results) {
-      const forwarded = result.item.message;
-      if (!forwarded) continue;
-      const note = this.stanzas.readNoteOf(forwarded);
-      if (note) {
-        read.push(...unread.readThrough(note.conversation, note.msgId));
-        changed.add(note.conversation);
-        continue;
-      }
-      const message = this.stanzas.fromStanza(forwarded, result.item.delay?.timestamp);
-      if (!message || message.body.kind === "cmd") continue;
-      changed.add(message.conversationId);
-      if (message.direction === "send") {
-        // An answer is written after reading what came before it.
-        read.push(...unread.readAll(message.conversationId));
-        entries.push({ message, unread: false });
-      } else {
-        const entry = { message, unread: true };
-        unread.add(message.conversationId, message.msgId, entry);
-        entries.push(entry);
-      }
-    }
-    const last = results.at(-1)?.id;
-    let added: ImMessage[] = [];
-    if (pipelined) {
-      added = await store.addNew(entries, last, read);
-    } else {
-      // One lookup and one write per message: the path the benchmark compares against.
-      for (const { message, unread: flag } of entries) {
-        if (await store.hasMessage(message.msgId)) continue;
-        await store.putMessage(message.conversationId, message, flag);
-        added.push(message);
-      }
-      await store.markReadIds(read);
-      if (last) await store.setLastArchiveId(last);
-    }
-    if (!current()) return;
-    const fresh = new Set(entries.filter((entry) => entry.unread).map((entry) => entry.message));
-    this.handOn(
-      added.filter((m) => fresh.has(m)),
-      [],
-      [...changed],
+    await this.archive.read(
+      agent,
+      store,
+      () => this.agent === agent && this.store === store && this.live(generation),
     );
   }
 
