@@ -5,6 +5,7 @@
 import { vi } from "vitest";
 import type { FamilyLocale } from "../../utils/localization-family";
 import type { AppEnvironment } from "./app-environment";
+import { importStartDoubles } from "./start-doubles.testing";
 
 export interface ComposedSetup {
   readonly edition: "tessel_cn" | "tessel_inter" | "tessel_x";
@@ -50,18 +51,7 @@ export async function loadComposedGraph() {
     bridge: await import("../bridge/app-bridge"),
     log: await import("../../utils/log"),
     doubles: {
-      files: await import("../../platform/files/node"),
-      keyValue: await import("../../platform/key-value/memory"),
-      keyValueIndex: await import("../../platform/key-value/index"),
-      secure: await import("../../platform/secure-storage/memory"),
-      packageInfo: await import("../../platform/package-info/memory"),
-      deviceInfo: await import("../../platform/device-info/memory"),
-      crash: await import("../../platform/crash-reporting/memory"),
-      analytics: await import("../../platform/analytics/memory"),
-      nativeHost: await import("../../platform/native-host/memory"),
-      splash: await import("../../platform/splash/memory"),
-      orientation: await import("../../platform/orientation/memory"),
-      connectivity: await import("../../platform/connectivity/memory"),
+      ...(await importStartDoubles()),
       haptics: await import("../../platform/haptics/memory"),
       appSettings: await import("../../platform/app-settings/memory"),
       keepAwake: await import("../../platform/keep-awake/memory"),

@@ -3,6 +3,7 @@
  * every phone facility as a double, and the log file on a temporary disk.
  */
 import { vi } from "vitest";
+import { importStartDoubles } from "./start-doubles.testing";
 
 export interface BootSetup {
   readonly edition: "tessel_cn" | "tessel_inter" | "tessel_x";
@@ -45,18 +46,7 @@ export async function loadGraph() {
     },
     serviceLink: await import("../../runtime/service-link"),
     doubles: {
-      files: await import("../../platform/files/node"),
-      keyValue: await import("../../platform/key-value/memory"),
-      keyValueIndex: await import("../../platform/key-value/index"),
-      secure: await import("../../platform/secure-storage/memory"),
-      packageInfo: await import("../../platform/package-info/memory"),
-      deviceInfo: await import("../../platform/device-info/memory"),
-      crash: await import("../../platform/crash-reporting/memory"),
-      analytics: await import("../../platform/analytics/memory"),
-      nativeHost: await import("../../platform/native-host/memory"),
-      splash: await import("../../platform/splash/memory"),
-      orientation: await import("../../platform/orientation/memory"),
-      connectivity: await import("../../platform/connectivity/memory"),
+      ...(await importStartDoubles()),
     },
     log: await import("../../utils/log"),
   };

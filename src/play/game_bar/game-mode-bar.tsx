@@ -5,6 +5,7 @@ import { AnalysisLabel } from "../../base/analysis-label";
 import { isInstanceClosed } from "../../runtime/lifecycle";
 import { registry as globalRegistry, type Registry } from "../../runtime/registry";
 import { assetUrl } from "../../ui/asset-url";
+import { BARE_ICON_BUTTON } from "../../ui/bare-icon-button";
 import { ELLIPSIS } from "../../ui/ellipsis";
 import { R } from "../global/localization/r";
 import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
@@ -210,13 +211,7 @@ const ModeSegment = observer(function ModeSegment({
               style={{
                 width: size,
                 height: size,
-                padding: 0,
-                border: "none",
-                background: "transparent",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
+                ...BARE_ICON_BUTTON,
               }}
             >
               <img alt="" src={assetUrl(path)} data-asset={path} style={{ width: size, height: size }} />

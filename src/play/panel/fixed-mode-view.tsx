@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { BARE_ICON_BUTTON } from "../../ui/bare-icon-button";
 import { ELLIPSIS } from "../../ui/ellipsis";
 import { useObjectUrl } from "../../utils/use-object-url";
 import { R } from "../global/localization/r";
@@ -159,13 +160,7 @@ const FixedModeItem = observer(function FixedModeItem({
           style={{
             width: size.width,
             height: s,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
+            ...BARE_ICON_BUTTON,
           }}
         >
           {url ? (

@@ -2,6 +2,7 @@ import {
   arrayOr,
   enumName,
   intOr,
+  type KitJson,
   kitObject,
   requiredArray,
   requiredInt,
@@ -27,29 +28,29 @@ export type AlbumEvent = (typeof ALBUM_EVENTS)[number];
 
 /** The main layer of a segment or of the album. */
 export class AlbumMainModel {
-  constructor(
-    public video = "",
-    public images: string[] = [],
-    public imageInterval = 1000,
-    public bgm = "",
-    public bgmVolume = 100,
-    public videoVolume = 100,
-  ) {}
+  video = "";
+  images: string[] = [];
+  imageInterval = 1000;
+  bgm = "";
+  bgmVolume = 100;
+  videoVolume = 100;
 
   static get empty(): AlbumMainModel {
     return new AlbumMainModel();
   }
 
   static fromJson(value: unknown): AlbumMainModel {
-    const json = kitObject(value, "main");
-    return new AlbumMainModel(
-      textOr(json, "video", ""),
-      textList(json, "images"),
-      intOr(json, "imageInterval", 1000),
-      textOr(json, "bgm", ""),
-      intOr(json, "bgmVolume", 100),
-      intOr(json, "videoVolume", 100),
-    );
+    return new AlbumMainModel().read(kitObject(value, "main"));
+  }
+
+  protected read(json: KitJson): this {
+    this.video = textOr(json, "video", "");
+    this.images = textList(json, "images");
+    this.imageInterval = intOr(json, "imageInterval", 1000);
+    this.bgm = textOr(json, "bgm", "");
+    this.bgmVolume = intOr(json, "bgmVolume", 100);
+    this.videoVolume = intOr(json, "videoVolume", 100);
+    return this;
   }
 
   toJson(): Record<string, unknown> {
@@ -64,45 +65,32 @@ export class AlbumMainModel {
   }
 }
 
-export class AlbumCoverModel {
-  video = "";
-  images: string[] = [];
-  imageInterval = 1000;
-  bgm = "";
+/** The opening layer: the media of a main layer, with a voice over them and a still for the video. */
+export class AlbumCoverModel extends AlbumMainModel {
   voice = "";
-  bgmVolume = 100;
-  videoVolume = 100;
   voiceVolume = 100;
   videoCover = "";
 
-  static get empty(): AlbumCoverModel {
+  static override get empty(): AlbumCoverModel {
     return new AlbumCoverModel();
   }
 
-  static fromJson(value: unknown): AlbumCoverModel {
-    const json = kitObject(value, "cover");
-    const cover = new AlbumCoverModel();
-    cover.video = textOr(json, "video", "");
-    cover.images = textList(json, "images");
-    cover.imageInterval = intOr(json, "imageInterval", 1000);
-    cover.bgm = textOr(json, "bgm", "");
-    cover.voice = textOr(json, "voice", "");
-    cover.bgmVolume = intOr(json, "bgmVolume", 100);
-    cover.videoVolume = intOr(json, "videoVolume", 100);
-    cover.voiceVolume = intOr(json, "voiceVolume", 100);
-    cover.videoCover = textOr(json, "videoCover", "");
-    return cover;
+  static override fromJson(value: unknown): AlbumCoverModel {
+    return new AlbumCoverModel().read(kitObject(value, "cover"));
   }
 
-  toJson(): Record<string, unknown> {
+  protected override read(json: KitJson): this {
+    super.read(json);
+    this.voice = textOr(json, "voice", "");
+    this.voiceVolume = intOr(json, "voiceVolume", 100);
+    this.videoCover = textOr(json, "videoCover", "");
+    return this;
+  }
+
+  override toJson(): Record<string, unknown> {
     return {
-      video: this.video,
-      images: [...this.images],
-      imageInterval: this.imageInterval,
-      bgm: this.bgm,
+      ...super.toJson(),
       voice: this.voice,
-      bgmVolume: this.bgmVolume,
-      videoVolume: this.videoVolume,
       voiceVolume: this.voiceVolume,
       videoCover: this.videoCover,
     };

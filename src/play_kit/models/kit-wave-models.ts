@@ -148,9 +148,11 @@ export class LinearWaveModel extends BaseWaveModel {
   }
 }
 
-export class SineWaveModel extends BaseWaveModel {
-  readonly type = "sine";
-
+/**
+ * A curve from `motorBegin` to `motorEnd` over its duration, rising (`ascent`) or falling; a
+ * direction against its levels, or a curve of no length, stands at its end level.
+ */
+abstract class CurveWaveModel extends BaseWaveModel {
   constructor(
     public motorBegin: number,
     public motorEnd: number,
@@ -158,6 +160,26 @@ export class SineWaveModel extends BaseWaveModel {
   ) {
     super();
   }
+
+  /** The level at `x`, the part of the duration gone (0 to 1), on the way from `b` to `e`. */
+  protected abstract levelAt(x: number, b: number, e: number): number;
+
+  getMotorValue(t: number): number {
+    const u = t - this.timestamp;
+    const b = this.motorBegin;
+    const e = this.motorEnd;
+    const inconsistent = this.ascent ? e < b : b < e;
+    const v = inconsistent || this.duration <= 0 ? e : this.levelAt(u / this.duration, b, e);
+    return level(v, () => `t: ${u}, v: ${v}`);
+  }
+
+  protected curveJson(): Record<string, unknown> {
+    return { ...this.baseJson(), motorBegin: this.motorBegin, motorEnd: this.motorEnd, ascent: this.ascent };
+  }
+}
+
+export class SineWaveModel extends CurveWaveModel {
+  readonly type = "sine";
 
   static fromJson(json: KitJson): SineWaveModel {
     return new SineWaveModel(
@@ -167,35 +189,28 @@ export class SineWaveModel extends BaseWaveModel {
     ).readBase(json);
   }
 
-  getMotorValue(t: number): number {
-    const u = t - this.timestamp;
-    const b = this.motorBegin;
-    const e = this.motorEnd;
-    const inconsistent = this.ascent ? e < b : b < e;
-    let v: number;
-    if (inconsistent || this.duration <= 0) v = e;
-    else {
-      const x = (u / this.duration) * (Math.PI / 2);
-      v = this.ascent ? b + Math.abs(e - b) * Math.sin(x) : e + Math.abs(e - b) * Math.sin(Math.PI / 2 - x);
-    }
-    return level(v, () => `t: ${u}, v: ${v}`);
+  protected levelAt(x: number, b: number, e: number): number {
+    const angle = x * (Math.PI / 2);
+    return this.ascent
+      ? b + Math.abs(e - b) * Math.sin(angle)
+      : e + Math.abs(e - b) * Math.sin(Math.PI / 2 - angle);
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.baseJson(), motorBegin: this.motorBegin, motorEnd: this.motorEnd, ascent: this.ascent };
+    return this.curveJson();
   }
 }
 
-export class ParabolaWaveModel extends BaseWaveModel {
+export class ParabolaWaveModel extends CurveWaveModel {
   readonly type = "parabola";
 
   constructor(
-    public motorBegin: number,
-    public motorEnd: number,
-    public ascent: boolean,
+    motorBegin: number,
+    motorEnd: number,
+    ascent: boolean,
     public accelerate: boolean,
   ) {
-    super();
+    super(motorBegin, motorEnd, ascent);
   }
 
   static fromJson(json: KitJson): ParabolaWaveModel {
@@ -207,29 +222,13 @@ export class ParabolaWaveModel extends BaseWaveModel {
     ).readBase(json);
   }
 
-  getMotorValue(t: number): number {
-    const u = t - this.timestamp;
-    const b = this.motorBegin;
-    const e = this.motorEnd;
-    const inconsistent = this.ascent ? e < b : b < e;
-    let v: number;
-    if (inconsistent || this.duration <= 0) v = e;
-    else {
-      const x = u / this.duration;
-      if (this.ascent) v = this.accelerate ? b + x ** 3 * (e - b) : b + ((x - 1) ** 3 + 1) * (e - b);
-      else v = this.accelerate ? e + (1 - x ** 3) * (b - e) : e + (x - 1) ** 3 * (e - b);
-    }
-    return level(v, () => `t: ${u}, v: ${v}`);
+  protected levelAt(x: number, b: number, e: number): number {
+    if (this.ascent) return this.accelerate ? b + x ** 3 * (e - b) : b + ((x - 1) ** 3 + 1) * (e - b);
+    return this.accelerate ? e + (1 - x ** 3) * (b - e) : e + (x - 1) ** 3 * (e - b);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ...this.baseJson(),
-      motorBegin: this.motorBegin,
-      motorEnd: this.motorEnd,
-      ascent: this.ascent,
-      accelerate: this.accelerate,
-    };
+    return { ...this.curveJson(), accelerate: this.accelerate };
   }
 }
 

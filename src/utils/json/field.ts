@@ -262,31 +262,7 @@ export const json: {
 
 /** An enumeration held as its wire name; a name outside `values` fails, also for optional keys. */
 export function oneOf<const V extends readonly string[]>(values: V): EnumBuilder<V[number]> {
-  type T = V[number];
-  const known = new Set<string>(values);
-  const element: ElementCodec<T> = {
-    shape: { kind: "enum", values },
-    read: (raw) => {
-      if (typeof raw !== "string") throw wrongType("string", raw);
-      if (!known.has(raw)) throw new DecodeError("", `"${raw}" is not one of ${values.join(", ")}`);
-      return raw as T;
-    },
-    write: (value) => value,
-    show: (value) => value,
-  };
-  const first = values[0] as T;
-  const build = (fallback: T): Field<T> =>
-    fieldOf(
-      element,
-      "default",
-      () => fallback,
-      () => fallback,
-    );
-  return Object.assign(build, {
-    req: () => fieldOf(element, "required", missing, () => first),
-    opt: () => optionalOf(element),
-    element,
-  });
+  return enumOf<V[number]>(values, (value) => value);
 }
 
 /**
@@ -307,19 +283,8 @@ export function enumOf<E>(members: readonly E[], wire: (member: E) => string): E
     write: wire,
     show: wire,
   };
-  const first = members[0] as E;
-  const build = (fallback: E): Field<E> =>
-    fieldOf(
-      element,
-      "default",
-      () => fallback,
-      () => fallback,
-    );
-  return Object.assign(build, {
-    req: () => fieldOf(element, "required", missing, () => first),
-    opt: () => optionalOf(element),
-    element,
-  });
+  // A required key built without JSON starts at the first member.
+  return scalar(element, members[0] as E);
 }
 
 function resolve<M>(ref: ModelRef<M>): ModelClass<M> {

@@ -1,10 +1,10 @@
-import { AgentAiChatRobotModel } from "../../../agent/remote/ai-chat/agent-ai-chat-robot-model";
+import type { AgentAiChatRobotModel } from "../../../agent/remote/ai-chat/agent-ai-chat-robot-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 
 /** The agent as the text chat page and the agent cards show it. */
 export function agentAiChatRobotModelOf(detail: AgentDetailModel): AgentAiChatRobotModel {
   const agent = detail.agent;
-  return new AgentAiChatRobotModel({
+  return {
     avatar: agent.avatar,
     name: agent.nickname ?? "",
     role: agent.role ?? "",
@@ -20,5 +20,5 @@ export function agentAiChatRobotModelOf(detail: AgentDetailModel): AgentAiChatRo
     loading: agent.loading ?? "",
     avatarGuide: agent.avatarGuide ?? "",
     viewCount: detail.viewCount ?? 0,
-  });
+  };
 }

@@ -7,7 +7,7 @@ import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
 import { TitledColumnPage } from "../base/titled-column-page";
 import { AppIconViewModel } from "./app-icon-view-model";
-import { choiceCardCss, plainCellCss } from "./choice-card";
+import { choiceCardCss, choiceGridCss, plainCellCss } from "./choice-card";
 
 interface IconCellProps {
   readonly testId: string;
@@ -76,16 +76,7 @@ export function AppIconPage() {
         return (
           <TitledColumnPage title={Trans.instance.app.setting_app_icon}>
             <div style={{ flex: 1, overflowY: "auto" }}>
-              <div
-                data-testid="app-icon-grid"
-                style={{
-                  display: "grid",
-                  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-                  rowGap: NumExtension.fit(13),
-                  columnGap: NumExtension.fit(13),
-                  padding: NumExtension.fit(15),
-                }}
-              >
+              <div data-testid="app-icon-grid" style={choiceGridCss()}>
                 <IconCell
                   testId="app-icon-official"
                   image={official.image}

@@ -10,7 +10,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitledColumnPage } from "../base/titled-column-page";
 import { BrandViewModel } from "./brand-view-model";
-import { choiceCardCss, plainCellCss } from "./choice-card";
+import { choiceCardCss, choiceGridCss, plainCellCss } from "./choice-card";
 
 /** A picture that fails to load leaves its place empty. */
 function BrandPicture({ src }: { readonly src: string }) {
@@ -47,16 +47,7 @@ export function BrandPage() {
                   emptyDesc={texts.empty_brand_list_desc}
                 />
               ) : (
-                <div
-                  data-testid="brand-grid"
-                  style={{
-                    display: "grid",
-                    gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-                    rowGap: NumExtension.fit(13),
-                    columnGap: NumExtension.fit(13),
-                    padding: NumExtension.fit(15),
-                  }}
-                >
+                <div data-testid="brand-grid" style={choiceGridCss()}>
                   {model.brandList.map((brand, index) => {
                     const selected = model.check(index);
                     return (

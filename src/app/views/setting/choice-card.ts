@@ -21,3 +21,14 @@ export function plainCellCss(radius: number): CSSProperties {
     borderRadius: NumExtension.fit(radius),
   };
 }
+
+/** The two-column grid the choice cells stand in. */
+export function choiceGridCss(): CSSProperties {
+  return {
+    display: "grid",
+    gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+    rowGap: NumExtension.fit(13),
+    columnGap: NumExtension.fit(13),
+    padding: NumExtension.fit(15),
+  };
+}

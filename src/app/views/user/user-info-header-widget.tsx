@@ -170,6 +170,22 @@ const AvatarRow = observer(function AvatarRow({ user }: { readonly user: UserMod
     if (user.avatar !== "") void openGallery(navigator, { pictures: [user.avatar], initialIndex: 0 });
   };
   const givers = isCnEdition() ? (user.giftInfo?.rankList ?? []) : [];
+  // Beside the partner's avatar the own one keeps the thinner default border.
+  const ownAvatar = (borderWidth: number | undefined) => (
+    <div className="user-info-avatar-box" style={{ width: px(106), height: px(106) }}>
+      <UserAvatarView
+        key={user.avatarFrameUrl}
+        user={user}
+        size={px(84)}
+        showFrame
+        showBlueV
+        showOnline={false}
+        showBorder
+        borderWidth={borderWidth}
+        onTap={openAvatar}
+      />
+    </div>
+  );
   return (
     <div className="user-info-avatar-line">
       {couple ? (
@@ -181,18 +197,7 @@ const AvatarRow = observer(function AvatarRow({ user }: { readonly user: UserMod
           <div style={{ position: "absolute", right: 0, top: px(13) }}>
             <UserAvatarView user={couple} size={px(58)} showFrame showBlueV showOnline={false} showBorder />
           </div>
-          <div className="user-info-avatar-box" style={{ width: px(106), height: px(106) }}>
-            <UserAvatarView
-              key={user.avatarFrameUrl}
-              user={user}
-              size={px(84)}
-              showFrame
-              showBlueV
-              showOnline={false}
-              showBorder
-              onTap={openAvatar}
-            />
-          </div>
+          {ownAvatar(undefined)}
           <img
             alt=""
             src={assetUrl("assets/icons/icon_userInfo_cp.png")}
@@ -200,19 +205,7 @@ const AvatarRow = observer(function AvatarRow({ user }: { readonly user: UserMod
           />
         </div>
       ) : (
-        <div className="user-info-avatar-box" style={{ width: px(106), height: px(106) }}>
-          <UserAvatarView
-            key={user.avatarFrameUrl}
-            user={user}
-            size={px(84)}
-            showFrame
-            showBlueV
-            showOnline={false}
-            showBorder
-            borderWidth={4}
-            onTap={openAvatar}
-          />
-        </div>
+        ownAvatar(4)
       )}
       {givers.length > 0 ? <GiftGivers givers={givers} /> : null}
     </div>

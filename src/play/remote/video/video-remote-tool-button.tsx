@@ -1,4 +1,5 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { BARE_ICON_BUTTON } from "../../../ui/bare-icon-button";
 import { R } from "../../global/localization/r";
 import { SvgWidget } from "../../widgets/svg-widget";
 import { VideoRemoteAssets } from "./video-remote-assets";
@@ -37,13 +38,7 @@ export function VideoToolButton({
         style={{
           width: size,
           height: size,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
+          ...BARE_ICON_BUTTON,
           flexShrink: 0,
         }}
       >

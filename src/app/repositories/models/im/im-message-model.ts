@@ -4,64 +4,59 @@ import { BaseModel, type JsonMap, type JsonValue } from "../../../../utils/json"
 import { PlayModel } from "../topic/topic-model";
 import { ownImProfile } from "./own-im-profile";
 
-export class IMMessageImageModel extends BaseModel {
+/** A file a message carries: where its upload stands, and where it is here and on the server. */
+abstract class IMMessageFileModel extends BaseModel {
   constructor(
     readonly status: number,
     readonly localPath: string,
     readonly remotePath: string,
+  ) {
+    super();
+  }
+
+  protected fileJson(): JsonMap {
+    return { status: this.status, localPath: this.localPath, remotePath: this.remotePath };
+  }
+}
+
+export class IMMessageImageModel extends IMMessageFileModel {
+  constructor(
+    status: number,
+    localPath: string,
+    remotePath: string,
     readonly width: number,
     readonly height: number,
   ) {
-    super();
+    super(status, localPath, remotePath);
   }
 
   toJson(): JsonMap {
-    return {
-      status: this.status,
-      localPath: this.localPath,
-      remotePath: this.remotePath,
-      width: this.width,
-      height: this.height,
-    };
+    return { ...this.fileJson(), width: this.width, height: this.height };
   }
 }
 
-export class IMMessageVoiceModel extends BaseModel {
+export class IMMessageVoiceModel extends IMMessageFileModel {
   constructor(
-    readonly status: number,
-    readonly localPath: string,
-    readonly remotePath: string,
+    status: number,
+    localPath: string,
+    remotePath: string,
     /** Seconds. */
     readonly duration: number,
   ) {
-    super();
+    super(status, localPath, remotePath);
   }
 
   toJson(): JsonMap {
-    return {
-      status: this.status,
-      localPath: this.localPath,
-      remotePath: this.remotePath,
-      duration: this.duration,
-    };
+    return { ...this.fileJson(), duration: this.duration };
   }
 }
 
-export interface IMMessageFields {
-  msgID: string;
-  chatID: string;
-  type: number;
-  from: string;
-  to: string;
-  text: string;
-  status: number;
-  direction: number;
-  timestamp: number;
-  attributes: Record<string, unknown>;
-  voice?: IMMessageVoiceModel;
-  image?: IMMessageImageModel;
-  thumbnail?: IMMessageImageModel;
-}
+/** What a message is built from: its own data, the voice and pictures optional. */
+export type IMMessageFields = Pick<
+  IMMessageModel,
+  "msgID" | "chatID" | "type" | "from" | "to" | "text" | "status" | "direction" | "timestamp" | "attributes"
+> &
+  Partial<Pick<IMMessageModel, "voice" | "image" | "thumbnail">>;
 
 function textAttr(value: unknown): string {
   return typeof value === "string" ? value : "";

@@ -10,27 +10,17 @@ import {
 } from "react";
 import type { TextLayout } from "../../../../platform/text-layout/index";
 import { openTextLayout } from "../../../../platform/text-layout/web";
-import type { Annotation, SpanStyle, TextSpanNode, TrimMode } from "./read-more-text-span";
-import { readMoreSpan } from "./read-more-text-trim";
+import type { SpanStyle, TextSpanNode } from "./read-more-text-span";
+import { type ReadMoreSettings, readMoreSpan } from "./read-more-text-trim";
 
 /** The layout read-more texts measure with; the browser's by default. */
 export const TextLayoutContext = createContext<TextLayout | undefined>(undefined);
 /** A fixed width for read-more texts, where nothing is laid out (tests). */
 export const TextWidthContext = createContext<number | undefined>(undefined);
 
-export interface ReadMoreTextProps {
-  readonly text: string;
-  readonly collapsed: boolean;
+/** The settings of the cut; the toggle link calls `onCollapsedChange`, then `onToggle`. */
+export interface ReadMoreTextProps extends Omit<ReadMoreSettings, "rtl" | "onToggle"> {
   readonly onCollapsedChange: (collapsed: boolean) => void;
-  readonly trimMode: TrimMode;
-  readonly trimLines: number;
-  readonly trimLength: number;
-  readonly trimCollapsedText: string;
-  readonly trimExpandedText: string;
-  readonly linkStyle: SpanStyle;
-  readonly delimiter: string;
-  readonly annotations: readonly Annotation[];
-  readonly style: SpanStyle;
   /** Only while expanded. */
   readonly maxLines?: number;
   readonly overflow?: "ellipsis" | "clip";

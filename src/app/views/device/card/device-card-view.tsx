@@ -29,16 +29,7 @@ import {
   deviceButtonTag,
   motorRangeTag,
 } from "./device-button-controller";
-import {
-  HeatSettingButtonController,
-  HeatStatusButtonController,
-  LightButtonController,
-  MotorLevelButtonController,
-  MotorRangeButtonController,
-  OTAButtonController,
-  PowerOffButtonController,
-  TravelLockButtonController,
-} from "./device-button-kinds";
+import { MotorRangeButtonController, OTAButtonController, SIMPLE_BUTTON_KINDS } from "./device-button-kinds";
 import { DeviceButtonView } from "./device-button-view";
 import { ANIMATION_KEY_COUNT, DeviceCardViewModel } from "./device-card-view-model";
 import { fitHeadlineSize } from "./headline-fit";
@@ -86,18 +77,9 @@ export function buttonGridLayout(
   return { rows: [5, count - 5], gap, centred: true, height: 2 * CELL_HEIGHT + 5 };
 }
 
-const KINDS = {
-  light: { type: LightButtonController, label: "device_light" },
-  heatSetting: { type: HeatSettingButtonController, label: "device_heat_setting" },
-  travelLock: { type: TravelLockButtonController, label: "device_travel_lock" },
-  motorLevel: { type: MotorLevelButtonController, label: "device_motor_level" },
-  heatStatus: { type: HeatStatusButtonController, label: "device_heat" },
-  powerOff: { type: PowerOffButtonController, label: "device_power_off" },
-} as const;
-
 function controllerFor(device: ProductDevice, btn: DeviceBtn): DeviceButtonController | undefined {
   const tag = deviceButtonTag(device);
-  const kind = (KINDS as Record<string, (typeof KINDS)[keyof typeof KINDS] | undefined>)[btn.name];
+  const kind = SIMPLE_BUTTON_KINDS[btn.name];
   if (!kind) return undefined;
   const Type = kind.type as new (device: ProductDevice) => DeviceButtonController;
   return deviceButtonControllerOf(kind.type as never, tag, () => new Type(device));
@@ -131,7 +113,7 @@ function DeviceButtonCell({
   }
   const controller = controllerFor(device, btn);
   if (!controller) return null;
-  const label = (KINDS as Record<string, { label: string } | undefined>)[btn.name]?.label ?? "";
+  const label = SIMPLE_BUTTON_KINDS[btn.name]?.label ?? "";
   return <DeviceButtonView controller={controller} label={label} testId={`device-button-${btn.name}`} />;
 }
 

@@ -1,37 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type HealthPointsFixtures,
-  registerHealthPointsFixtures,
-} from "../../../../../testkit/fixtures/health-points";
 import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
+import { signedInHealthPoints } from "../../../services/health-points-services.testing";
 import { HealthService } from "../../../services/health-service";
-import {
-  type ContentServicesSuite,
-  signedInContentServices,
-} from "../../../services/signed-in-services.testing";
 import { utcDay } from "./calendar-day";
 import { MenstruationDateType as K } from "./menstruation-date-type";
 import { type MenstruationClock, MenstruationViewModel } from "./menstruation-view-model";
 
 rootLocalizationsPerTest();
 
-let suite: ContentServicesSuite;
-let fixtures: HealthPointsFixtures | undefined;
 let models: MenstruationViewModel[] = [];
 
-signedInContentServices({ id: 31, nickname: "Cycle" }, (ready) => {
-  suite = ready;
-  fixtures ??= registerHealthPointsFixtures(ready.h.net.server, ready.h.fixtures);
-  fixtures.reset();
-});
-
-function kit(): HealthPointsFixtures {
-  if (!fixtures) throw new Error("no fixtures");
-  return fixtures;
-}
+const { suite, kit } = signedInHealthPoints({ id: 31, nickname: "Cycle" });
 
 const day = (text: string) => {
   const [y, m, d] = text.split("-").map(Number);
@@ -50,8 +32,8 @@ async function open(records: { start: string; end: string }[], clock: Menstruati
 
 const at = (iso: string) => () => new Date(iso);
 const periodRequests = (method: string) =>
-  suite.h.net.server
-    .requests()
+  suite()
+    .h.net.server.requests()
     .filter((r) => r.method === method && r.path.startsWith("/api/main/v1/menstruation"));
 const toast = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 

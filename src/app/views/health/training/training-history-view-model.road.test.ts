@@ -1,33 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type HealthPointsFixtures,
-  registerHealthPointsFixtures,
-  trainingJson,
-} from "../../../../../testkit/fixtures/health-points";
+import { trainingJson } from "../../../../../testkit/fixtures/health-points";
 import { registry } from "../../../../runtime/registry";
+import { signedInHealthPoints } from "../../../services/health-points-services.testing";
 import { HealthService } from "../../../services/health-service";
-import {
-  type ContentServicesSuite,
-  signedInContentServices,
-} from "../../../services/signed-in-services.testing";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { ListContentStatus } from "../../base/list-content-status";
 import { TrainingHistoryViewModel } from "./training-history-view-model";
 
-let suite: ContentServicesSuite;
-let fixtures: HealthPointsFixtures | undefined;
 let models: TrainingHistoryViewModel[] = [];
 
-signedInContentServices({ id: 61, nickname: "Trainer" }, (ready) => {
-  suite = ready;
-  fixtures ??= registerHealthPointsFixtures(ready.h.net.server, ready.h.fixtures);
-  fixtures.reset();
-});
-
-function kit(): HealthPointsFixtures {
-  if (!fixtures) throw new Error("no fixtures");
-  return fixtures;
-}
+const { suite, kit } = signedInHealthPoints({ id: 61, nickname: "Trainer" });
 
 async function open(connected = false) {
   const model = new TrainingHistoryViewModel(registry.find(HealthService), () => connected);
@@ -38,7 +20,9 @@ async function open(connected = false) {
 }
 
 const pagesAsked = () =>
-  suite.h.net.server.requests({ method: "GET", path: "/api/main/v1/training" }).map((r) => r.query.page);
+  suite()
+    .h.net.server.requests({ method: "GET", path: "/api/main/v1/training" })
+    .map((r) => r.query.page);
 const ids = (model: TrainingHistoryViewModel) => model.records.map((r) => r.id);
 
 afterEach(() => {

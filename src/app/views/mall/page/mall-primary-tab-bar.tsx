@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { GradientBackgroundSlice } from "../../mall/widgets/gradient-background";
 import { MALL_PRIMARY_TAB_BAR_HEIGHT, MALL_TOOLBAR_HEIGHT, MallConstants } from "../mall-constants";
 import type { MallController } from "../mall-controller";
+import { MallTabButton } from "./mall-tab-button";
 import { MallUnderline } from "./mall-underline";
 import { useScrollSelectedIntoView } from "./use-scroll-selected";
 
@@ -53,27 +53,19 @@ export const MallPrimaryTabBar = observer(function MallPrimaryTabBar({
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
-            <AnalysisLabel key={tab.id} label="point_mall_tab" customParams={() => ({ ap_name: tab.name })}>
-              <button
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                data-testid={`mall-tab-${tab.id}`}
-                data-selected={selected ? "true" : "false"}
-                className="mall-tab"
-                onClick={() => tabController.animateTo(index)}
-                style={{
-                  ...base,
-                  color: selected ? foreground.toCss() : foreground.withOpacityCompat(0.4).toCss(),
-                  paddingBottom: NumExtension.fit(12),
-                }}
-              >
-                {tab.localeTitle.value}
-                {selected && tabs.length >= 2 ? (
-                  <MallUnderline color={foreground.toCss()} bottomInset={NumExtension.fit(12)} />
-                ) : null}
-              </button>
-            </AnalysisLabel>
+            <MallTabButton
+              key={tab.id}
+              tab={tab}
+              testId={`mall-tab-${tab.id}`}
+              selected={selected}
+              onTap={() => tabController.animateTo(index)}
+              style={{ ...base, paddingBottom: NumExtension.fit(12) }}
+            >
+              {tab.localeTitle.value}
+              {selected && tabs.length >= 2 ? (
+                <MallUnderline color={foreground.toCss()} bottomInset={NumExtension.fit(12)} />
+              ) : null}
+            </MallTabButton>
           );
         })}
       </div>

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { AnalysisLabel } from "../../../../base/analysis-label";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension } from "../../../../utils/num-extension";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
@@ -12,6 +11,7 @@ import { MALL_PRIMARY_TAB_BAR_HEIGHT, MALL_TOOLBAR_HEIGHT, MallConstants } from 
 import type { MallController } from "../mall-controller";
 import { GradientBackgroundSlice } from "../widgets/gradient-background";
 import type { MallBarProps } from "./mall-primary-tab-bar";
+import { MallTabButton } from "./mall-tab-button";
 import { MallUnderline } from "./mall-underline";
 import { useScrollSelectedIntoView } from "./use-scroll-selected";
 
@@ -137,28 +137,23 @@ export const MallSubTabBar = observer(function MallSubTabBar({
         {subTabs.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
-            <AnalysisLabel key={tab.id} label="point_mall_tab" customParams={() => ({ ap_name: tab.name })}>
-              <button
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                data-testid={`mall-sub-tab-${tab.id}`}
-                data-selected={selected ? "true" : "false"}
-                className="mall-tab"
-                onClick={() => sub.animateTo(index)}
-                style={{
-                  ...labelBase,
-                  color: selected ? foreground.toCss() : foreground.withOpacityCompat(0.4).toCss(),
-                  paddingRight: textOnly ? NumExtension.fit(29) : NumExtension.fit(9),
-                  paddingBottom: textOnly ? NumExtension.fit(5) : 0,
-                }}
-              >
-                <MallSubTabItem tab={tab} textOnly={textOnly} selected={selected} />
-                {selected && textOnly && subTabs.length > 1 ? (
-                  <MallUnderline color={foreground.toCss()} />
-                ) : null}
-              </button>
-            </AnalysisLabel>
+            <MallTabButton
+              key={tab.id}
+              tab={tab}
+              testId={`mall-sub-tab-${tab.id}`}
+              selected={selected}
+              onTap={() => sub.animateTo(index)}
+              style={{
+                ...labelBase,
+                paddingRight: textOnly ? NumExtension.fit(29) : NumExtension.fit(9),
+                paddingBottom: textOnly ? NumExtension.fit(5) : 0,
+              }}
+            >
+              <MallSubTabItem tab={tab} textOnly={textOnly} selected={selected} />
+              {selected && textOnly && subTabs.length > 1 ? (
+                <MallUnderline color={foreground.toCss()} />
+              ) : null}
+            </MallTabButton>
           );
         })}
       </div>

@@ -1,44 +1,27 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  achievementJson,
-  type HealthPointsFixtures,
-  registerHealthPointsFixtures,
-} from "../../../../../testkit/fixtures/health-points";
+import { achievementJson } from "../../../../../testkit/fixtures/health-points";
 import { registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { PointsLevelItemModel } from "../../../repositories/models/points/points-level-item-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { signedInHealthPoints } from "../../../services/health-points-services.testing";
 import { PersonalService } from "../../../services/personal-service";
-import {
-  type ContentServicesSuite,
-  signedInContentServices,
-} from "../../../services/signed-in-services.testing";
 import { levelProgress, PointsLevelTempController } from "./points-level-temp-controller";
 import { arrowLeft } from "./points-level-temp-page";
 
 const OWN = 41;
 const OTHER = 42;
-let suite: ContentServicesSuite;
-let fixtures: HealthPointsFixtures | undefined;
 let controllers: PointsLevelTempController[] = [];
 
-signedInContentServices(
-  { id: OWN, nickname: "Own", level: { level: 12, level_title: "探索者", active_exp: 30 } },
-  (ready) => {
-    suite = ready;
-    fixtures ??= registerHealthPointsFixtures(ready.h.net.server, ready.h.fixtures);
-    fixtures.reset();
-  },
-);
-
-function kit(): HealthPointsFixtures {
-  if (!fixtures) throw new Error("no fixtures");
-  return fixtures;
-}
+const { suite, kit } = signedInHealthPoints({
+  id: OWN,
+  nickname: "Own",
+  level: { level: 12, level_title: "探索者", active_exp: 30 },
+});
 
 const achievementTypes = () =>
-  suite.h.net.server
-    .requests()
+  suite()
+    .h.net.server.requests()
     .filter((r) => r.path === "/api/main/v1/user/achievement")
     .map((r) => r.query.type);
 
@@ -72,10 +55,10 @@ describe("the points page's controller", () => {
   });
 
   it("shows another user as cached, then fetched with the nine parts; no tasks, no reaction to tabs", async () => {
-    suite.fx.users.set(OTHER, { id: OTHER, nickname: "Other", level: { level: 33, total_exp: 50 } });
+    suite().fx.users.set(OTHER, { id: OTHER, nickname: "Other", level: { level: 33, total_exp: 50 } });
     const controller = open(OTHER);
     await vi.waitFor(() => expect(controller.user?.level?.level).toBe(33));
-    const asked = suite.h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).at(-1);
+    const asked = suite().h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).at(-1);
     expect(String(asked?.query.query).split(",").sort()).toEqual(
       [
         "album",
@@ -126,7 +109,7 @@ describe("the points page's controller", () => {
     await vi.waitFor(() => expect(achievementTypes()).toHaveLength(2));
     await vi.waitFor(() =>
       expect(
-        suite.h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).length,
+        suite().h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).length,
       ).toBeGreaterThan(0),
     );
   });

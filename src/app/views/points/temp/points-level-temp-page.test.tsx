@@ -1,34 +1,22 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type HealthPointsFixtures,
-  registerHealthPointsFixtures,
-} from "../../../../../testkit/fixtures/health-points";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
-import {
-  type ContentServicesSuite,
-  signedInContentServices,
-} from "../../../services/signed-in-services.testing";
+import { signedInHealthPoints } from "../../../services/health-points-services.testing";
 import { PointsLevelTempController } from "./points-level-temp-controller";
 import { PointsLevelTempPage } from "./points-level-temp-page";
 
 const OWN = 41;
-let suite: ContentServicesSuite;
-let fixtures: HealthPointsFixtures | undefined;
 
-signedInContentServices(
-  { id: OWN, nickname: "Own", level: { level: 12, level_title: "探索者", active_exp: 30 } },
-  (ready) => {
-    suite = ready;
-    fixtures ??= registerHealthPointsFixtures(ready.h.net.server, ready.h.fixtures);
-    fixtures.reset();
-  },
-);
+const { suite } = signedInHealthPoints({
+  id: OWN,
+  nickname: "Own",
+  level: { level: 12, level_title: "探索者", active_exp: 30 },
+});
 
 beforeEach(() => {
   setScreenWidthSource(() => 375);
@@ -39,11 +27,13 @@ afterEach(() => {
 });
 
 const achievementRequests = () =>
-  suite.h.net.server.requests().filter((r) => r.path === "/api/main/v1/user/achievement");
+  suite()
+    .h.net.server.requests()
+    .filter((r) => r.path === "/api/main/v1/user/achievement");
 
 describe("the points page in the development build", () => {
   it("asks for its tasks once, and closes its one controller when it goes", async () => {
-    suite.h.net.server.clearRequests();
+    suite().h.net.server.clearRequests();
     const navigator = new Navigator({ registry });
     navigator.setRoutes(
       [

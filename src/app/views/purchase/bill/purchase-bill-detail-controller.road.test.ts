@@ -1,34 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  billJson,
-  type HealthPointsFixtures,
-  registerHealthPointsFixtures,
-} from "../../../../../testkit/fixtures/health-points";
+import { billJson } from "../../../../../testkit/fixtures/health-points";
 import { rootLocalizationsPerSuite } from "../../../global/localization/localizations.testing";
 import { PurchaseBillModel } from "../../../repositories/models/mall/purchase-bill-model";
-import {
-  type ContentServicesSuite,
-  signedInContentServices,
-} from "../../../services/signed-in-services.testing";
+import { signedInHealthPoints } from "../../../services/health-points-services.testing";
 import { ListContentStatus } from "../../base/list-content-status";
 import { PurchaseBillDetailController } from "./purchase-bill-detail-controller";
 import { billTitle } from "./purchase-bill-page";
 import { PurchaseBillType } from "./purchase-bill-type";
 
-let suite: ContentServicesSuite;
-let fixtures: HealthPointsFixtures | undefined;
 let controllers: PurchaseBillDetailController[] = [];
 
-signedInContentServices({ id: 51, nickname: "Payer" }, (ready) => {
-  suite = ready;
-  fixtures ??= registerHealthPointsFixtures(ready.h.net.server, ready.h.fixtures);
-  fixtures.reset();
-});
-
-function kit(): HealthPointsFixtures {
-  if (!fixtures) throw new Error("no fixtures");
-  return fixtures;
-}
+const { suite, kit } = signedInHealthPoints({ id: 51, nickname: "Payer" });
 
 async function open(type: PurchaseBillType, isPoints: boolean) {
   const controller = new PurchaseBillDetailController(type, isPoints);
@@ -39,8 +21,8 @@ async function open(type: PurchaseBillType, isPoints: boolean) {
 }
 
 const asked = () =>
-  suite.h.net.server
-    .requests()
+  suite()
+    .h.net.server.requests()
     .filter((r) => r.path.startsWith("/api/main/v1/user/") && r.method === "GET")
     .map((r) => {
       const { page, count } = r.query;
