@@ -64,7 +64,7 @@ describe("a sign-out", () => {
     await world.set.auth.logout();
     expect(posts.filter((post) => TopicService.instance.heldTopic(post.id))).toEqual([]);
     expect(replies.filter((reply) => ReplyService.instance.heldReply(reply.id))).toEqual([]);
-    expect(posts.filter((post) => post.user && UserService.instance.heldUser(post.user.id))).toEqual([]);
+    expect(posts.filter((post) => post.user && UserService.instance.heldPerson(post.user.id))).toEqual([]);
     expect(CharacterService.instance.isCanRecall(albumId)).toBe(false);
     expect(AlbumService.instance.storyFinished.size).toBe(0);
     expect(UserService.instance.contact).toBe("");

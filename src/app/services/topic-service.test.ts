@@ -56,7 +56,7 @@ describe("one held model per post", () => {
     expect(held.favours).toBe(9);
     expect(held.isLike).toBe(true);
     expect(topics.heldTopic(42)).toBe(held);
-    expect(registry.find(UserService).heldUser(held.user?.id ?? -1)).toBe(held.user);
+    expect(registry.find(UserService).heldPerson(held.user?.id ?? -1)).toBe(held.user);
   });
 
   it("keeps the post a card still shows the held one after 300 others passed, and merges a fresh answer into it", async () => {

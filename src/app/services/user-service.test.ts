@@ -86,7 +86,7 @@ describe("fetching users", () => {
   it("leaves the cache alone after a failure, and asks again next time", async () => {
     h.net.server.replyEnvelope("GET", api("main/v2/user"), null, { code: 500, times: 1 });
     await expect(users.fetchUser(PEER, { types: ["level"] })).rejects.toMatchObject({ code: 500 });
-    expect(users.heldUser(PEER)).toBeUndefined();
+    expect(users.heldPerson(PEER)).toBeUndefined();
     await users.fetchUser(PEER, { types: ["level"] });
     expect(userRequests()).toHaveLength(2);
   });
@@ -167,7 +167,7 @@ describe("fetching users", () => {
 
     const stranger = UserModelV2.fromJson({ id: 99, is_following: true });
     expect(users.holdAuthor(stranger)).toBe(stranger);
-    expect(users.heldUser(99)).toBe(stranger);
+    expect(users.heldPerson(99)).toBe(stranger);
     expect(stranger.followStatus.get()).toBe(true);
   });
 
@@ -199,7 +199,7 @@ describe("fetching users", () => {
       id: "",
       username: "",
     });
-    expect(users.heldUser(PEER)?.nickname).toBe("listed");
+    expect(users.heldPerson(PEER)?.nickname).toBe("listed");
   });
 });
 

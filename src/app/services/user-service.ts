@@ -178,7 +178,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   }
 
   /** The held person, without a request; none when no model of them is held. */
-  heldUser(id: number): UserModelV2 | undefined {
+  heldPerson(id: number): UserModelV2 | undefined {
     return this.people.get(id);
   }
 

@@ -98,7 +98,7 @@ describe("the post card model", () => {
     registry.find(UserService).changePerson(51, (person) => {
       person.isFollowing = true;
     });
-    registry.find(UserService).heldUser(51)?.updateFollowStatus();
+    registry.find(UserService).heldPerson(51)?.updateFollowStatus();
     expect(model.showFollow).toBe(false);
     model.dispose();
   });

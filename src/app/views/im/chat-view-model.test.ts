@@ -451,7 +451,7 @@ describe("friends", () => {
     expect(fetches).not.toHaveBeenCalled();
     model.onReceiveCMD(command(PEER));
     await vi.waitFor(() => expect(fetches).toHaveBeenCalledWith(PEER));
-    const cached = users.UserService.instance.heldUser(PEER);
+    const cached = users.UserService.instance.heldPerson(PEER);
     await vi.waitFor(() => expect(cached?.isFans && cached.isFollowing).toBe(true));
   });
 });

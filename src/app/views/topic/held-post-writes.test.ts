@@ -161,7 +161,7 @@ describe("a held post written from a page or card", () => {
 describe("a held person written from a page", () => {
   it("redraws the cards of their posts when the presence word makes them a friend", async () => {
     const { topic, redraws } = await twoCards();
-    const writer = UserService.instance.heldUser(WRITER);
+    const writer = UserService.instance.heldPerson(WRITER);
     expect(writer).toBe(topic.user);
     const before = redraws();
     expect(markFriendsIfShown(WRITER, WRITER, writer)).toBe(true);

@@ -197,7 +197,7 @@ describe("a post page shown again", () => {
     stop();
     expect([page.deleted, gone]).toEqual([true, [id]]);
     await vi.waitFor(() => expect(page.topic?.user?.nickname).toBe("Juno Vale"), WAIT);
-    expect(page.topic?.user).toBe(UserService.instance.heldUser(page.topic?.user?.id ?? 0));
+    expect(page.topic?.user).toBe(UserService.instance.heldPerson(page.topic?.user?.id ?? 0));
     await world.set.auth.logout();
   });
 });

@@ -175,7 +175,7 @@ describe("opening a profile", () => {
       id: String(OTHER),
       profile_view: "1",
     });
-    expect(model.user).toBe(UserService.instance.heldUser(OTHER));
+    expect(model.user).toBe(UserService.instance.heldPerson(OTHER));
     expect(model.contentStatus).toBe(ListContentStatus.content);
   });
 
