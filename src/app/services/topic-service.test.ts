@@ -176,7 +176,7 @@ describe("likes and favourites", () => {
 
   it("answers true for album cards, and the held post takes their like for its other cards", async () => {
     const topic = topics.holdTopic(post(42));
-    const [likes, version] = [topic.favours, topics.postVersion(42)];
+    const [likes, version] = [topic.favours, topics.topicVersion(42)];
     expect(await topics.likeAlbumTopic(42, true)).toBe(true);
     expect(await topics.favoriteAlbumTopic(42, false)).toBe(true);
     expect(h.net.server.requests({ method: "POST", path: api("main/v1/topic/42/like") })).toHaveLength(1);
@@ -185,7 +185,7 @@ describe("likes and favourites", () => {
     );
     // The post was not a favourite: the undo changes nothing.
     expect([topic.isLike, topic.favours, topic.isFavorite]).toEqual([true, likes + 1, false]);
-    expect(topics.postVersion(42)).toBe(version + 1);
+    expect(topics.topicVersion(42)).toBe(version + 1);
   });
 });
 

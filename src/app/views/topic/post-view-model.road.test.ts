@@ -269,7 +269,7 @@ describe("a follow made on any page", () => {
     const author = post.user?.id ?? 0;
     // A second answer of the list hands the post a fresh copy of its author.
     await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
-    const label = () => [post.user?.isFollowing, TopicService.instance.postVersion(post.id)];
+    const label = () => [post.user?.isFollowing, TopicService.instance.topicVersion(post.id)];
     const [, before] = label();
     // As the person's profile page or a fans list follows.
     await UserService.instance.followUser(author);

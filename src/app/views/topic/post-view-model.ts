@@ -219,7 +219,7 @@ export class PostViewModel
   /** Grows with every change of the held post or its author (observable). */
   get topicVersion(): number {
     const topic = this.topic;
-    return topic ? this.topicService.postVersion(topic.id) : 0;
+    return topic ? this.topicService.topicVersion(topic.id) : 0;
   }
 
   /** The post the replies belong to: the route's, else the loaded one's (opened by reply or comment). */

@@ -170,7 +170,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     this.initFollowStatus();
     // A like, a reply or a fresh copy of the post from any list or page redraws this card too.
     this.stopPostWatch = reaction(
-      () => TopicService.ifUp?.postVersion(this.topic.id) ?? 0,
+      () => TopicService.ifUp?.topicVersion(this.topic.id) ?? 0,
       () => this.notifyListeners(),
     );
   }
