@@ -311,9 +311,9 @@ describe("publishing and the own profile list", () => {
     const topic = topics.holdTopic(post(42, { reply_count: 1, comment_count: 1 }));
     topics.profileTopics.push(new FeedModel({ contentType: "topic", data: topic }));
     registry.find(UserService).changePerson(topic.user?.id ?? 0, (person) => {
-      person.isFollowing = true;
+      person.viewerFollows = true;
     });
-    expect(topic.user?.isFollowing).toBe(true);
+    expect(topic.user?.viewerFollows).toBe(true);
     topics.handleCreateReply(42);
     topics.handleCreateComment(42);
     topics.handleCreateReply(404);

@@ -561,7 +561,7 @@ describe("IM commands", () => {
     model().onReceiveCMD(command("addFriend", { user_id: PEER }));
     await vi.waitFor(async () => {
       const user = UserService.instance.heldPerson(PEER);
-      expect([user?.isFans, user?.isFollowing]).toEqual([true, true]);
+      expect([user?.followsViewer, user?.viewerFollows]).toEqual([true, true]);
     });
   });
 

@@ -165,7 +165,11 @@ describe("a held person written from a page", () => {
     expect(writer).toBe(topic.user);
     const before = redraws();
     expect(markFriendsIfShown(WRITER, WRITER, writer)).toBe(true);
-    expect([writer?.isFollowing, writer?.isFans, writer?.followStatus.get()]).toEqual([true, true, true]);
+    expect([writer?.viewerFollows, writer?.followsViewer, writer?.followStatus.get()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const after = redraws();
     expect(after.map((count, index) => count > (before[index] ?? 0))).toEqual([true, true]);
   });

@@ -432,7 +432,7 @@ export class PostViewModel
       // The author as it stands once the follow has completed.
       const current = this.topic?.user ?? author;
       this.ports.toast(
-        current.isFollowing && current.isFans
+        current.viewerFollows && current.followsViewer
           ? texts().user_follow_friends_alert_title
           : texts().user_follow_alert_title,
       );

@@ -463,7 +463,7 @@ describe("relations", () => {
     await loaded(model);
     await model.follow();
     expect(seen.errors).toHaveLength(1);
-    expect(model.user?.isFollowing).toBe(false);
+    expect(model.user?.viewerFollows).toBe(false);
   });
 });
 

@@ -72,7 +72,14 @@ const typeMembers: Readonly<Record<UserInfoType, readonly PersonMember[]>> = {
     "recvReplyLikes",
     "recvTopicLikes",
   ],
-  relationship: ["username", "isFans", "isFollowing", "isBlacking", "isBlacked", "cipherUsername"],
+  relationship: [
+    "username",
+    "followsViewer",
+    "viewerFollows",
+    "viewerBlocks",
+    "blocksViewer",
+    "cipherUsername",
+  ],
   album: ["albums"],
   insignia: ["vantorInsignia", "agentInsignia", "brandId", "brand"],
   couple: ["couple"],
@@ -88,10 +95,10 @@ const typeOfMember: ReadonlyMap<string, UserInfoType> = new Map<string, UserInfo
 
 /** Where the reader stands with the person: left as held by an answer that does not tell it. */
 const relationMembers: ReadonlySet<string> = new Set<PersonMember>([
-  "isFans",
-  "isFollowing",
-  "isBlacking",
-  "isBlacked",
+  "followsViewer",
+  "viewerFollows",
+  "viewerBlocks",
+  "blocksViewer",
 ]);
 
 /** What a fresh answer about a person speaks for, as the caller that asked for it knows. */
@@ -331,9 +338,9 @@ export class UserModelV2 extends model<UserModelV2>()(personFields) {
    */
   userCanChat(me: UserModelV2 | undefined, { isChat = false }: { isChat?: boolean } = {}): boolean {
     if (me?.isBanned) return false;
-    if (this.isFollowing && this.isFans) return true;
-    if (me?.isBrandOfficialUser && this.isFans) return isChat;
-    return this.isBrandOfficialUser && this.isFollowing;
+    if (this.viewerFollows && this.followsViewer) return true;
+    if (me?.isBrandOfficialUser && this.followsViewer) return isChat;
+    return this.isBrandOfficialUser && this.viewerFollows;
   }
 
   /**
@@ -366,14 +373,14 @@ export class UserModelV2 extends model<UserModelV2>()(personFields) {
   }
 
   updateFollowStatus(): void {
-    runInAction(() => this.followStatus.set(this.isFollowing));
+    runInAction(() => this.followStatus.set(this.viewerFollows));
   }
 
   /** The other side's word that the two are friends now: both follow each other. */
   markFriends(): void {
     runInAction(() => {
-      this.isFans = true;
-      this.isFollowing = true;
+      this.followsViewer = true;
+      this.viewerFollows = true;
     });
     this.updateFollowStatus();
   }
