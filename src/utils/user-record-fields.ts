@@ -27,15 +27,15 @@ export const userRecordSignatureFields = {
   recv_replay_likes: int(),
 };
 
-/** Where the requester stands with the user, and the user's roles. */
+/** Where the viewer (the requester) stands with the user, and the user's roles. */
 export const userRecordRelationFields = {
-  /** This user follows the requester. */
-  is_fans: bool(),
-  /** The requester follows this user. */
-  is_following: bool(),
-  /** The requester has blocked this user. */
-  is_blacking: bool(),
-  /** This user has blocked the requester. */
-  is_blacked: bool(),
+  /** This user follows the viewer. */
+  is_fans: bool().as("followsViewer"),
+  /** The viewer follows this user. */
+  is_following: bool().as("viewerFollows"),
+  /** The viewer has blocked this user. */
+  is_blacking: bool().as("viewerBlocks"),
+  /** This user has blocked the viewer. */
+  is_blacked: bool().as("blocksViewer"),
   roles: list(text),
 };

@@ -187,13 +187,19 @@ export class AgentService extends TokenableServiceMixin(BaseService) {
     return this.held.hold(agent.agentId, agent, (held, fresh) => held.update(fresh));
   }
 
+  /** Changes the agent's held card and redraws every list that shows it; false when none is held. */
+  changeAgent(id: number, step: (detail: AgentDetailModel) => void): boolean {
+    return this.held.change(id, step);
+  }
+
   /**
-   * Changes the agent's held card through the holder, so every list showing it redraws, and the
-   * given copy too when a page holds one of its own (opened by a link, before any list held it).
+   * Changes `agent` and the agent's held card: through the holder, so every list showing it
+   * redraws, and the given copy too when a page holds one of its own (opened by a link, before
+   * any list held it).
    */
-  changeAgent(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void {
+  changeAgentModel(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void {
     const held = this.held.get(agent.agentId);
-    if (held !== undefined) this.held.change(agent.agentId, step);
+    this.changeAgent(agent.agentId, step);
     if (held !== agent) runInAction(() => step(agent));
   }
 

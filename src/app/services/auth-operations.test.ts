@@ -12,13 +12,13 @@ import {
   type ServiceSet,
   startAccountHarness,
 } from "./account.testing";
+import { checkAccountStatus, checkSwitchAccountStatus } from "./account-status-check";
 import {
   CONFIG_BUILD_VERSION_KEY,
   LOCAL_ACCEPT_LANGUAGE_KEY,
   PUSH_DEVICE_TOKEN_KEY,
   PUSH_DEVICE_UUID_KEY,
 } from "./auth-account-requests-mixin";
-import { checkAccountStatus, checkSwitchAccountStatus } from "./auth-account-status-mixin";
 import { LOCAL_ACCOUNTS_KEY } from "./auth-remembered-accounts-mixin";
 import { needRefreshTokenKey } from "./auth-service";
 import { PersonalService } from "./personal-service";

@@ -217,14 +217,14 @@ describe("album names and recalls", () => {
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
     const post = topics.holdTopic(TopicModel.fromJson(characterTopicJson(61, 77, false)));
-    const version = topics.postVersion(61);
+    const version = topics.topicVersion(61);
     expect(works.isCanRecall(77)).toBe(false);
     works.updateCharacterRecall(77);
     expect(works.isCanRecall(77)).toBe(true);
     // The page and every card of the post show it: the held post changed, and redraws.
     expect(topics.heldTopic(61)).toBe(post);
     expect(post.attachments?.story?.isFinishStory).toBe(true);
-    expect(topics.postVersion(61)).toBeGreaterThan(version);
+    expect(topics.topicVersion(61)).toBeGreaterThan(version);
     topics.holdTopic(TopicModel.fromJson(characterTopicJson(62, 78)));
     works.updateCharacterRecall(78);
     expect(works.isCanRecall(78)).toBe(false);

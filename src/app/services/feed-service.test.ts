@@ -178,7 +178,7 @@ describe("merging a page into the shared objects", () => {
     expect(comment.reply?.user).toBe(post.user);
     // A follow made on any card or page reaches the play's author.
     registry.find(UserService).changePerson(205, (user) => {
-      user.isFollowing = true;
+      user.viewerFollows = true;
     });
     expect(play.author.followStatus.get()).toBe(true);
   });

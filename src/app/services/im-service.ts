@@ -8,7 +8,7 @@ import { isCnEdition, isInterEdition, isXEdition } from "../global/config/editio
 import { IMChatDataModel, IMChatModel } from "../repositories/models/im/im-chat-model";
 import type { IMMessageModel } from "../repositories/models/im/im-message-model";
 import { type OwnImProfile, setOwnImProfileSource } from "../repositories/models/im/own-im-profile";
-import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
+import { checkAccountStatus } from "./account-status-check";
 import { BaseService } from "./base-service";
 import { ChatService } from "./im/chat-service";
 import { appImServiceDeps, imClientFromSettings } from "./im/im-app-ports";
@@ -67,10 +67,7 @@ export function maskToken(token: string): string {
  * The instant-messaging client: sign-in with retry, connection events, push binding, the
  * receive path, one `ChatService` per conversation and the total unread count. Account-bound.
  */
-export class IMService
-  extends AuthAccountStatusMixin(IMChatHandler(TokenableServiceMixin(BaseService)))
-  implements ImHub
-{
+export class IMService extends IMChatHandler(TokenableServiceMixin(BaseService)) implements ImHub {
   unreadCount = 0;
   isConnected = false;
   isSignedIn = false;
@@ -255,11 +252,16 @@ export class IMService
     };
   }
 
+  /** Whether the account may sign in to IM; a refused one goes back to the sign-in page. */
+  mayUseAccount(userId: number): Promise<boolean> {
+    return checkAccountStatus(userId);
+  }
+
   async checkAccountStatus(): Promise<void> {
     if (isInterEdition(this.d.edition())) return this.chatLogin();
     let allowed: boolean;
     try {
-      allowed = await this.getAccountStatus(this.accountId ?? 0);
+      allowed = await this.mayUseAccount(this.accountId ?? 0);
     } catch (error) {
       Log.e(`im service check account status error = ${textOf(error)}`, { tag: TAG });
       return this.chatLogin();

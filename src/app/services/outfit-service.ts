@@ -59,7 +59,7 @@ export class OutfitService extends TokenableServiceMixin(BaseService) {
   }
 
   /** The held model of each outfit of a list answer, the answer's fields merged into it. */
-  hold(outfits: readonly DressUpModel[]): DressUpModel[] {
+  holdOutfits(outfits: readonly DressUpModel[]): DressUpModel[] {
     return outfits.map((outfit) =>
       this.models.hold(outfit.id, outfit, (held, fresh) => Object.assign(held, fresh)),
     );

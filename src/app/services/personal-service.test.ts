@@ -318,7 +318,7 @@ describe("changing the profile", () => {
     topic.profileTopics.push(new FeedModel({ contentType: "topic", data: post }));
     expect(post.user).toBe(personal.personal);
     const redraws: number[] = [];
-    const stop = autorun(() => redraws.push(topic.postVersion(1)));
+    const stop = autorun(() => redraws.push(topic.topicVersion(1)));
     const path = `${await h.net.files.temporaryDir()}/face`;
     await h.net.files.writeFile(path, "face");
     const url = await personal.updateAvatar(path);

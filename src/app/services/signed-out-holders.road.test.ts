@@ -35,14 +35,14 @@ describe("the next account in the same app", () => {
     await UserService.instance.followUser(sam);
     const first = (await recommendedPlays()).find((play) => play.author.id === sam);
     if (!first) throw new Error("no play of Sam among the recommended waves");
-    expect(first.author.isFollowing).toBe(true);
+    expect(first.author.viewerFollows).toBe(true);
     await world.set.auth.logout();
 
     await world.signIn(freshNewcomer().name);
     const second = (await recommendedPlays()).find((play) => play.id === first.id);
     expect(second).toBeDefined();
     expect(second).not.toBe(first);
-    expect(second?.author.isFollowing).toBe(false);
+    expect(second?.author.viewerFollows).toBe(false);
   });
 });
 
@@ -64,7 +64,7 @@ describe("a sign-out", () => {
     await world.set.auth.logout();
     expect(posts.filter((post) => TopicService.instance.heldTopic(post.id))).toEqual([]);
     expect(replies.filter((reply) => ReplyService.instance.heldReply(reply.id))).toEqual([]);
-    expect(posts.filter((post) => post.user && UserService.instance.heldUser(post.user.id))).toEqual([]);
+    expect(posts.filter((post) => post.user && UserService.instance.heldPerson(post.user.id))).toEqual([]);
     expect(CharacterService.instance.isCanRecall(albumId)).toBe(false);
     expect(AlbumService.instance.storyFinished.size).toBe(0);
     expect(UserService.instance.contact).toBe("");

@@ -56,7 +56,7 @@ describe("one held model per post", () => {
     expect(held.favours).toBe(9);
     expect(held.isLike).toBe(true);
     expect(topics.heldTopic(42)).toBe(held);
-    expect(registry.find(UserService).heldUser(held.user?.id ?? -1)).toBe(held.user);
+    expect(registry.find(UserService).heldPerson(held.user?.id ?? -1)).toBe(held.user);
   });
 
   it("keeps the post a card still shows the held one after 300 others passed, and merges a fresh answer into it", async () => {
@@ -176,7 +176,7 @@ describe("likes and favourites", () => {
 
   it("answers true for album cards, and the held post takes their like for its other cards", async () => {
     const topic = topics.holdTopic(post(42));
-    const [likes, version] = [topic.favours, topics.postVersion(42)];
+    const [likes, version] = [topic.favours, topics.topicVersion(42)];
     expect(await topics.likeAlbumTopic(42, true)).toBe(true);
     expect(await topics.favoriteAlbumTopic(42, false)).toBe(true);
     expect(h.net.server.requests({ method: "POST", path: api("main/v1/topic/42/like") })).toHaveLength(1);
@@ -185,7 +185,7 @@ describe("likes and favourites", () => {
     );
     // The post was not a favourite: the undo changes nothing.
     expect([topic.isLike, topic.favours, topic.isFavorite]).toEqual([true, likes + 1, false]);
-    expect(topics.postVersion(42)).toBe(version + 1);
+    expect(topics.topicVersion(42)).toBe(version + 1);
   });
 });
 
@@ -311,9 +311,9 @@ describe("publishing and the own profile list", () => {
     const topic = topics.holdTopic(post(42, { reply_count: 1, comment_count: 1 }));
     topics.profileTopics.push(new FeedModel({ contentType: "topic", data: topic }));
     registry.find(UserService).changePerson(topic.user?.id ?? 0, (person) => {
-      person.isFollowing = true;
+      person.viewerFollows = true;
     });
-    expect(topic.user?.isFollowing).toBe(true);
+    expect(topic.user?.viewerFollows).toBe(true);
     topics.handleCreateReply(42);
     topics.handleCreateComment(42);
     topics.handleCreateReply(404);

@@ -51,7 +51,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   readonly listeners: TopicServiceListener[] = [];
   /** The loaded lists hear here what the account published or deleted. */
   readonly listEvents = new PostListEvents();
-  private readonly posts = new ModelHolder<TopicModel>();
+  private readonly topics = new ModelHolder<TopicModel>();
   private readonly hapticsOverride: Haptics | undefined;
 
   constructor(dependencies: TopicServiceDependencies = {}) {
@@ -82,24 +82,24 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
    * Read by every copy on screen of the post (a list's card, the post page), so that each redraws
    * when its counts, its flags or its author change, wherever the change came from.
    */
-  postVersion(id: number): number {
-    const author = this.posts.get(id)?.user;
-    return this.posts.version(id) + (author ? (UserService.ifUp?.personVersion(author.id) ?? 0) : 0);
+  topicVersion(id: number): number {
+    const author = this.topics.get(id)?.user;
+    return this.topics.version(id) + (author ? (UserService.ifUp?.personVersion(author.id) ?? 0) : 0);
   }
 
   /** The held post, none when no model of it is held. */
   heldTopic(id: number): TopicModel | undefined {
-    return this.posts.get(id);
+    return this.topics.get(id);
   }
 
   /** Every post held now, each once. */
   heldTopics(): IterableIterator<TopicModel> {
-    return this.posts.live();
+    return this.topics.live();
   }
 
   /** Changes the held post and redraws every card and page that shows it; false when none is held. */
   changeTopic(id: number, step: (topic: TopicModel) => void): boolean {
-    return this.posts.change(id, step);
+    return this.topics.change(id, step);
   }
 
   /**
@@ -107,7 +107,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
    * shows it redraws, else in place (a page's own copy the holder never took).
    */
   changeTopicModel(topic: TopicModel, step: (topic: TopicModel) => void): void {
-    this.posts.changeModel(topic.id, topic, step);
+    this.topics.changeModel(topic.id, topic, step);
   }
 
   /**
@@ -119,16 +119,16 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
     const people = UserService.ifUp;
     if (author && people) {
       const held = people.holdAuthor(author);
-      if (held !== author) this.posts.changeModel(topic.id, topic, (post) => (post.user = held));
+      if (held !== author) this.topics.changeModel(topic.id, topic, (post) => (post.user = held));
     }
-    return this.posts.hold(topic.id, topic, (target, fresh) => target.update(fresh));
+    return this.topics.hold(topic.id, topic, (target, fresh) => target.update(fresh));
   }
 
   async fetchTopic(
     id: number,
     { isForce = false }: { isForce?: boolean } = {},
   ): Promise<TopicModel | undefined> {
-    const held = this.posts.get(id);
+    const held = this.topics.get(id);
     if (held && !isForce) return held;
     if (AppService.ifUp?.networkStatus !== true) return held;
     const fresh = await this.apiRequest(this.topicApi.fetchTopic(id, ownProfileId()), { optional: true });
@@ -263,11 +263,11 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   }
 
   private async setFlag(id: number, on: boolean, flag: "like" | "favorite"): Promise<void> {
-    const topic = this.posts.get(id);
+    const topic = this.topics.get(id);
     if (!topic) return;
     const was = flag === "like" ? topic.isLike : topic.isFavorite;
     if (was === on) return;
-    this.posts.change(id, (post) => {
+    this.topics.change(id, (post) => {
       if (flag === "like") [post.isLike, post.favours] = [on, post.favours + (on ? 1 : -1)];
       else [post.isFavorite, post.favoriteCount] = [on, post.favoriteCount + (on ? 1 : -1)];
     });
@@ -322,7 +322,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   async deleteTopic(id: number): Promise<TopicModel | undefined> {
     const own = ownProfilePeer();
     own?.updateLaunchTopicCount(false);
-    const likes = this.posts.get(id)?.favours ?? 0;
+    const likes = this.topics.get(id)?.favours ?? 0;
     const answer = await this.apiRequest(this.topicApi.deleteTopic(this.token, id), { optional: true });
     // The likes it had received leave the own count with it, as the server's count does.
     if (likes > 0) {
@@ -330,7 +330,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
         person.recvTopicLikes = Math.max(0, person.recvTopicLikes - likes);
       });
     }
-    this.posts.forget(id);
+    this.topics.forget(id);
     this.listEvents.gone(id);
     // The held copy may not have heard of every like it got: the server's count settles it (a
     // failed read is logged by the request, and the count taken off stays shown).
@@ -340,8 +340,8 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
 
   /** Hides (or shows again) every held post of the user. */
   blockTopicUser(userId: number, { isBlock = true }: { isBlock?: boolean } = {}): void {
-    for (const topic of [...this.posts.live()]) {
-      if (topic.user?.id === userId) this.posts.change(topic.id, (post) => post.isHidden.set(isBlock));
+    for (const topic of [...this.topics.live()]) {
+      if (topic.user?.id === userId) this.topics.change(topic.id, (post) => post.isHidden.set(isBlock));
     }
   }
 
@@ -439,7 +439,7 @@ export class TopicService extends TokenableServiceMixin(BaseService) {
   /** The held posts carry the account's own likes and follows: the next account starts without them. */
   override onLogout(): void {
     this.profileTopics.length = 0;
-    this.posts.clear();
+    this.topics.clear();
     this.listEvents.forget();
   }
 }

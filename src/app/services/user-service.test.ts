@@ -65,7 +65,7 @@ describe("fetching users", () => {
     expect(first.nickname).toBe("first");
     held.open();
     // The background answer merges the relation too, not only the basic fields.
-    await vi.waitFor(() => expect(first.isFollowing).toBe(true));
+    await vi.waitFor(() => expect(first.viewerFollows).toBe(true));
     expect(first.nickname).toBe("second");
   });
 
@@ -86,7 +86,7 @@ describe("fetching users", () => {
   it("leaves the cache alone after a failure, and asks again next time", async () => {
     h.net.server.replyEnvelope("GET", api("main/v2/user"), null, { code: 500, times: 1 });
     await expect(users.fetchUser(PEER, { types: ["level"] })).rejects.toMatchObject({ code: 500 });
-    expect(users.heldUser(PEER)).toBeUndefined();
+    expect(users.heldPerson(PEER)).toBeUndefined();
     await users.fetchUser(PEER, { types: ["level"] });
     expect(userRequests()).toHaveLength(2);
   });
@@ -107,7 +107,7 @@ describe("fetching users", () => {
     fx.users.set(PEER, { id: PEER, nickname: "after", is_following: true });
     await users.fetchUser(PEER, { types: ["relationship"], isForce: true });
     expect(shown.nickname).toBe("after");
-    expect(shown.isFollowing).toBe(true);
+    expect(shown.viewerFollows).toBe(true);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe("fetching users", () => {
     });
     expect(users.holdAuthor(author)).toBe(held);
     expect([held.nickname, held.avatar, held.postFrameId]).toEqual(["post", "https://cdn.test/new.png", 9]);
-    expect([held.isFollowing, held.followStatus.get()]).toEqual([true, true]);
+    expect([held.viewerFollows, held.followStatus.get()]).toEqual([true, true]);
     expect([held.birthday, held.recvTopicLikes, held.albums.length]).toEqual(["1990-07-04", 4, 1]);
     // An answer naming no outfits leaves the frame; one naming an empty set takes it off.
     users.holdAuthor(UserModelV2.fromJson({ id: PEER, nickname: "post" }));
@@ -167,7 +167,7 @@ describe("fetching users", () => {
 
     const stranger = UserModelV2.fromJson({ id: 99, is_following: true });
     expect(users.holdAuthor(stranger)).toBe(stranger);
-    expect(users.heldUser(99)).toBe(stranger);
+    expect(users.heldPerson(99)).toBe(stranger);
     expect(stranger.followStatus.get()).toBe(true);
   });
 
@@ -199,7 +199,7 @@ describe("fetching users", () => {
       id: "",
       username: "",
     });
-    expect(users.heldUser(PEER)?.nickname).toBe("listed");
+    expect(users.heldPerson(PEER)?.nickname).toBe("listed");
   });
 });
 
@@ -267,7 +267,7 @@ describe("relations", () => {
     h.net.server.replyEnvelope("POST", api(`main/v1/relation/black/${PEER}`), null);
     await users.blockUser(PEER);
     await vi.waitFor(() => expect(calls).toEqual([`block ${PEER}`]));
-    expect([peer.isBlacking, peer.isFollowing, peer.isFans]).toEqual([true, false, false]);
+    expect([peer.viewerBlocks, peer.viewerFollows, peer.followsViewer]).toEqual([true, false, false]);
     expect([own().followCount, own().fansCount]).toEqual([4, 2]);
   });
 
@@ -277,7 +277,7 @@ describe("relations", () => {
     h.net.server.replyEnvelope("DELETE", api(`main/v1/relation/follow/${PEER}`), null, { code: 500 });
     await expect(users.unfollowUser(PEER)).rejects.toMatchObject({ code: 500 });
     expect(calls).toEqual([]);
-    expect(peer.isFollowing).toBe(false);
+    expect(peer.viewerFollows).toBe(false);
   });
 
   it("tells a withdrawn like with the same id, and empties the listeners at sign-out", async () => {

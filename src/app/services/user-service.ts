@@ -178,7 +178,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
   }
 
   /** The held person, without a request; none when no model of them is held. */
-  heldUser(id: number): UserModelV2 | undefined {
+  heldPerson(id: number): UserModelV2 | undefined {
     return this.people.get(id);
   }
 
@@ -562,10 +562,10 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     this.changePerson(id, (user) => {
       if (friends) {
         user.username = typeof answer.username === "string" ? answer.username : "";
-        user.isFans = true;
+        user.followsViewer = true;
       }
-      if (!user.isFollowing) user.fansCount += 1;
-      user.isFollowing = true;
+      if (!user.viewerFollows) user.fansCount += 1;
+      user.viewerFollows = true;
     });
     this.tell((listener) => listener.onFollow?.(id));
   }
@@ -588,8 +588,8 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     peer<FriendSync>(() => LiveService.instance)?.syncLocalRemoveFriend?.(id);
     this.changePerson(id, (person) => {
       // A fresh read already counts the unfollow.
-      if (held && person.isFollowing) person.fansCount = Math.max(0, person.fansCount - 1);
-      person.isFollowing = false;
+      if (held && person.viewerFollows) person.fansCount = Math.max(0, person.fansCount - 1);
+      person.viewerFollows = false;
     });
     this.tell((listener) => listener.onUnFollow?.(id));
   }
@@ -600,7 +600,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     this.afterRelation(id, (user) => {
       this.dropFriend(id, user);
       this.changeOwnCounts({ fans: -1 });
-      user.isFans = false;
+      user.followsViewer = false;
       this.tell((listener) => listener.onRemoveFans?.(id));
     });
   }
@@ -611,10 +611,10 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     topicServiceLink.find()?.blockTopicUser(id, { isBlock: true });
     this.afterRelation(id, (user) => {
       this.dropFriend(id, user);
-      this.changeOwnCounts({ follow: user.isFollowing ? -1 : 0, fans: user.isFans ? -1 : 0 });
-      user.isBlacking = true;
-      user.isFollowing = false;
-      user.isFans = false;
+      this.changeOwnCounts({ follow: user.viewerFollows ? -1 : 0, fans: user.followsViewer ? -1 : 0 });
+      user.viewerBlocks = true;
+      user.viewerFollows = false;
+      user.followsViewer = false;
       this.tell((listener) => listener.onBlock?.(id));
     });
   }
@@ -624,7 +624,7 @@ export class UserService extends TokenableServiceMixin(BaseService) {
     await this.apiRequest(this.relationshipApi.unblack(this.token, id), { optional: true });
     topicServiceLink.find()?.blockTopicUser(id, { isBlock: false });
     this.afterRelation(id, (user) => {
-      user.isBlacking = false;
+      user.viewerBlocks = false;
       this.tell((listener) => listener.onUnBlock?.());
     });
   }

@@ -47,7 +47,7 @@ describe("UserModel", () => {
       user.type,
       user.nickname,
       user.followCount,
-      user.isFans,
+      user.followsViewer,
       user.roles,
       user.setting,
     ]).toEqual([-1, "", "", 0, false, [], undefined]);

@@ -109,7 +109,7 @@ export class AgentAiChatController extends AgentTaskInterface {
   private pendingKeyboardInset: number | undefined;
   private greeted = false;
   /** Turns sent before the greeting went: they follow it, so the agent greets before it answers. */
-  private heldTurns: AgentTaskModel[] = [];
+  private turnsBeforeGreeting: AgentTaskModel[] = [];
   private greetingTaskId: string | undefined;
   /** The greeting's answer and prompts' slot, oldest first. */
   private greetingEntries: AgentAiChatMessageModel[] = [];
@@ -313,7 +313,7 @@ export class AgentAiChatController extends AgentTaskInterface {
    */
   getGuideMessage(): void {
     if (!this.historyLoaded || this.greeted) return;
-    if (!this.isChatStarted && this.heldTurns.length === 0) return;
+    if (!this.isChatStarted && this.turnsBeforeGreeting.length === 0) return;
     this.greeted = true;
     if (this.messages.length === 0) this.setFade(false, false);
     const greeting = new AgentTaskModel({
@@ -324,8 +324,8 @@ export class AgentAiChatController extends AgentTaskInterface {
       priority: 1,
     });
     this.greetingTaskId = greeting.taskId;
-    this.taskQueue.push(greeting, ...this.heldTurns);
-    this.heldTurns = [];
+    this.taskQueue.push(greeting, ...this.turnsBeforeGreeting);
+    this.turnsBeforeGreeting = [];
     this.sendTask();
   }
 
@@ -346,7 +346,7 @@ export class AgentAiChatController extends AgentTaskInterface {
   sendTextMessage(options: { message?: string; metadata?: Readonly<Record<string, unknown>> } = {}): void {
     const message = options.message ?? "";
     const metadata = options.metadata;
-    if (!this.isIdle || this.heldTurns.length > 0) {
+    if (!this.isIdle || this.turnsBeforeGreeting.length > 0) {
       this.host.showToast(this.texts.thinking);
       return;
     }
@@ -382,7 +382,7 @@ export class AgentAiChatController extends AgentTaskInterface {
       this.addTask(turn);
       return;
     }
-    this.heldTurns.push(turn);
+    this.turnsBeforeGreeting.push(turn);
     this.getGuideMessage();
   }
 

@@ -52,7 +52,7 @@ describe("IM sign-in", () => {
   it("tessel_cn waits for the status gate; a refusal keeps IM signed out, a thrown gate goes on", async () => {
     const alice = imUser(server, "alice", 1, { edition: "tessel_cn" });
     let answer: (ok: boolean) => void = () => undefined;
-    alice.service.getAccountStatus = () => new Promise<boolean>((resolve) => (answer = resolve));
+    alice.service.mayUseAccount = () => new Promise<boolean>((resolve) => (answer = resolve));
     alice.service.login(alice.account);
     await settle();
     expect(alice.client.initialized).toBe(false);
@@ -61,7 +61,7 @@ describe("IM sign-in", () => {
     expect(alice.client.initialized).toBe(false);
 
     const bob = imUser(server, "bob", 2, { edition: "tessel_cn" });
-    bob.service.getAccountStatus = () => Promise.reject(new Error("boom"));
+    bob.service.mayUseAccount = () => Promise.reject(new Error("boom"));
     bob.service.login(bob.account);
     await settle();
     expect(bob.service.isSignedIn).toBe(true);
@@ -74,7 +74,7 @@ describe("IM sign-in", () => {
   ] as const)("creates the %s notification channels in tessel_cn", async (maker, expected) => {
     const notifications = new MemoryLocalNotifications();
     const alice = imUser(server, "alice", 1, { edition: "tessel_cn", maker, notifications });
-    alice.service.getAccountStatus = async () => true;
+    alice.service.mayUseAccount = async () => true;
     alice.service.login(alice.account);
     await settle();
     expect(notifications.channels.map((c) => `${c.id}:${c.name}`)).toEqual(expected);
@@ -197,7 +197,7 @@ describe("IM sign-in", () => {
       vi.spyOn(Log, level).mockImplementation((message: unknown) => void lines.push(String(message)));
     }
     const alice = imUser(server, "alice", 1, { edition: "tessel_cn", maker: "other" });
-    alice.service.getAccountStatus = async () => true;
+    alice.service.mayUseAccount = async () => true;
     alice.service.login(alice.account);
     await settle();
     vi.restoreAllMocks();
@@ -208,7 +208,7 @@ describe("IM sign-in", () => {
 
   it("an OPPO phone with an empty token binds nothing", async () => {
     const alice = imUser(server, "alice", 1, { edition: "tessel_cn", maker: "oppo", deviceToken: "" });
-    alice.service.getAccountStatus = async () => true;
+    alice.service.mayUseAccount = async () => true;
     alice.service.login(alice.account);
     await settle();
     expect(alice.service.isSignedIn).toBe(true);

@@ -21,7 +21,7 @@ const TAG = "agentChat";
 
 /** What the text chat host needs of the app beyond the gift panel's own ports. */
 export interface AgentChatPorts extends AgentPageHostPorts {
-  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "changeAgent">;
+  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "changeAgentModel">;
   /** The own profile's coin balance; 0 without a profile. */
   coins(): number;
   /** Lowers the cached own profile's coins and tells its listeners. */
@@ -97,7 +97,7 @@ export class AgentChatController extends GiftServiceMixin(AgentPageHost) impleme
           (fresh) => {
             const detail = this.agentDetail;
             if (fresh && detail) {
-              this.chatPorts.agentService.changeAgent(detail, (agent) => agent.update(fresh));
+              this.chatPorts.agentService.changeAgentModel(detail, (agent) => agent.update(fresh));
               this.onInitAgent(detail);
             }
           },
@@ -256,7 +256,7 @@ export class AgentChatController extends GiftServiceMixin(AgentPageHost) impleme
     });
     const detail = this.agentDetail;
     if (detail) {
-      this.chatPorts.agentService.changeAgent(detail, (agent) => {
+      this.chatPorts.agentService.changeAgentModel(detail, (agent) => {
         agent.hasReceivedUserGift = true;
       });
     }

@@ -108,7 +108,7 @@ function open(
     more: {
       likeAgent: async () => {},
       unlikeAgent: async () => {},
-      changeAgent: (agent, step) => step(agent),
+      changeAgentModel: (agent, step) => step(agent),
       refreshPersonal: async () => {},
       connectDevice: async () => {
         steps.push("connectDevice");

@@ -28,7 +28,7 @@ function mixin() {
   const ports: AgentMorePorts = {
     likeAgent: app.likeAgent,
     unlikeAgent: app.unlikeAgent,
-    changeAgent: app.changeAgent,
+    changeAgentModel: app.changeAgentModel,
     refreshPersonal: async () => seen.push("refreshPersonal"),
     connectDevice: async () => {
       seen.push("connectDevice");

@@ -10,7 +10,7 @@ export interface AgentMorePorts {
   likeAgent(agentId: number): Promise<unknown>;
   unlikeAgent(agentId: number): Promise<unknown>;
   /** Changes the agent's held card, and the page's copy when it is another. */
-  changeAgent(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void;
+  changeAgentModel(agent: AgentDetailModel, step: (detail: AgentDetailModel) => void): void;
   refreshPersonal(): Promise<unknown>;
   /** The connect service's connect dialog; true when a device was connected. */
   connectDevice(): Promise<boolean>;
@@ -80,7 +80,7 @@ export class AgentMoreMixin {
       this.likeBusy = false;
       const liked = this.isLike;
       if (this.agentDetail) {
-        this.ports.changeAgent(this.agentDetail, (detail) => {
+        this.ports.changeAgentModel(this.agentDetail, (detail) => {
           detail.isLike = liked;
         });
       }

@@ -12,7 +12,7 @@ export function appAgentMorePorts(navigator: Navigator): AgentMorePorts {
   return {
     likeAgent: (agentId) => AgentService.instance.likeAgent(agentId),
     unlikeAgent: (agentId) => AgentService.instance.unlikeAgent(agentId),
-    changeAgent: (agent, step) => AgentService.instance.changeAgent(agent, step),
+    changeAgentModel: (agent, step) => AgentService.instance.changeAgentModel(agent, step),
     refreshPersonal: () => PersonalService.instance.refreshPersonal(),
     connectDevice: () => ConnectService.instance.onConnectDevice(),
     toNamed: (route, parameters) => void navigator.toNamed(route, { parameters }),

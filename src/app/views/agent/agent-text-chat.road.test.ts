@@ -99,7 +99,7 @@ function hostPorts(seen: Seen): AgentChatPorts {
     more: {
       likeAgent: async () => {},
       unlikeAgent: async () => {},
-      changeAgent: (agent, step) => registry.find(AgentService).changeAgent(agent, step),
+      changeAgentModel: (agent, step) => registry.find(AgentService).changeAgentModel(agent, step),
       refreshPersonal: async () => {
         seen.refreshes += 1;
       },

@@ -96,9 +96,9 @@ describe("the post card model", () => {
     expect(model.showFollow).toBe(true);
     // A follow made anywhere changes the held person, whom the card shows.
     registry.find(UserService).changePerson(51, (person) => {
-      person.isFollowing = true;
+      person.viewerFollows = true;
     });
-    registry.find(UserService).heldUser(51)?.updateFollowStatus();
+    registry.find(UserService).heldPerson(51)?.updateFollowStatus();
     expect(model.showFollow).toBe(false);
     model.dispose();
   });

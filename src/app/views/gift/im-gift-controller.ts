@@ -149,8 +149,8 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
             this.tabList.replace(portal.child);
             this.showCouplePage =
               this.position === "friend_portal" &&
-              this.toUser?.isFollowing === true &&
-              this.toUser?.isFans === true;
+              this.toUser?.viewerFollows === true &&
+              this.toUser?.followsViewer === true;
             this.status = ListContentStatus.content;
           }
           this.revision += 1;

@@ -65,8 +65,8 @@ export async function handleImCommand(message: IMMessageModel, targets: ImComman
       case "addFriend": {
         const user = await targets.users.fetchUser(userId);
         targets.users.changePerson(user.id, (person) => {
-          person.isFans = true;
-          person.isFollowing = true;
+          person.followsViewer = true;
+          person.viewerFollows = true;
         });
         return;
       }

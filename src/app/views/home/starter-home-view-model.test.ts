@@ -560,8 +560,8 @@ describe("IM commands", () => {
   it("marks the sender as fan and followed in the cache", async () => {
     model().onReceiveCMD(command("addFriend", { user_id: PEER }));
     await vi.waitFor(async () => {
-      const user = UserService.instance.heldUser(PEER);
-      expect([user?.isFans, user?.isFollowing]).toEqual([true, true]);
+      const user = UserService.instance.heldPerson(PEER);
+      expect([user?.followsViewer, user?.viewerFollows]).toEqual([true, true]);
     });
   });
 

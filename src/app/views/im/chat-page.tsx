@@ -98,7 +98,7 @@ export function textFieldHint(vm: ChatViewModel): string {
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   if (own?.roles.includes("banned")) return t.chat_input_hint_banned;
-  if (peer?.isBlacked) return t.chat_msg_block;
+  if (peer?.blocksViewer) return t.chat_msg_block;
   if (peer?.userCanChat(own, { isChat: true })) return t.chat_input_hint_text;
   if (vm.canSend) return t.chat_input_hint_text;
   if (vm.hasSendGreet) return t.chat_input_send_greet_message;
@@ -113,10 +113,10 @@ export function voiceButtonLabel(vm: ChatViewModel): string {
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   if (own?.roles.includes("banned")) return t.chat_input_hint_banned;
-  if (peer?.isBlacked) return t.chat_msg_block;
+  if (peer?.blocksViewer) return t.chat_msg_block;
   if (peer?.userCanChat(own, { isChat: true })) return t.chat_input_hint_voice;
   if (vm.canSend) return t.chat_input_hint_voice;
-  if (peer?.isFans) return t.chat_input_hint_fans;
+  if (peer?.followsViewer) return t.chat_input_hint_fans;
   return t.chat_input_hint_voice;
 }
 

@@ -65,7 +65,7 @@ export class ChatViewModelGreetPart {
 
   get isFriend(): boolean {
     const user = this.host.user;
-    return user?.isFollowing === true && user.isFans;
+    return user?.viewerFollows === true && user.followsViewer;
   }
 
   get canSend(): boolean {
@@ -107,8 +107,8 @@ export class ChatViewModelGreetPart {
     const user = host.user;
     if (user) {
       UserService.instance.changePersonModel(user, (person) => {
-        person.isFans = true;
-        person.isFollowing = true;
+        person.followsViewer = true;
+        person.viewerFollows = true;
       });
     }
     void host.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });

@@ -424,7 +424,7 @@ describe("friends", () => {
     // Through the held person: every card of them redraws.
     const version = UserService.instance.personVersion(PEER);
     model.removeFriend(PEER);
-    expect([model.user?.isFans, model.isFriend]).toEqual([false, false]);
+    expect([model.user?.followsViewer, model.isFriend]).toEqual([false, false]);
     expect(UserService.instance.personVersion(PEER)).toBeGreaterThan(version);
   });
 
@@ -451,8 +451,8 @@ describe("friends", () => {
     expect(fetches).not.toHaveBeenCalled();
     model.onReceiveCMD(command(PEER));
     await vi.waitFor(() => expect(fetches).toHaveBeenCalledWith(PEER));
-    const cached = users.UserService.instance.heldUser(PEER);
-    await vi.waitFor(() => expect(cached?.isFans && cached.isFollowing).toBe(true));
+    const cached = users.UserService.instance.heldPerson(PEER);
+    await vi.waitFor(() => expect(cached?.followsViewer && cached.viewerFollows).toBe(true));
   });
 });
 
@@ -544,7 +544,7 @@ describe("greetings", () => {
     });
     expect(friend).toHaveLength(1);
     expect(friend[0]?.body).toEqual({ gift_id: 88 });
-    expect(model.user?.isFans && model.user.isFollowing).toBe(true);
+    expect(model.user?.followsViewer && model.user.viewerFollows).toBe(true);
     expect(UserService.instance.personVersion(PEER)).toBeGreaterThan(version);
     await vi.waitFor(() => expect(bobCommands.map((c) => c.attributes.action)).toEqual(["addFriend"]));
     expect(model.messages[0]?.text).toBe("hi back");

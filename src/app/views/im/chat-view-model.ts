@@ -486,8 +486,8 @@ export class ChatViewModel
       .fetchUser(this.userID)
       .then((profile) => {
         users.changePerson(profile.id, (person) => {
-          person.isFans = true;
-          person.isFollowing = true;
+          person.followsViewer = true;
+          person.viewerFollows = true;
         });
         LiveService.instance.subscribe([this.userID]);
         this.listPart.dropPrompts();
@@ -543,7 +543,7 @@ export class ChatViewModel
     const user = this.user;
     if (id !== this.userID || !user) return;
     UserService.instance.changePersonModel(user, (person) => {
-      person.isFans = false;
+      person.followsViewer = false;
     });
     this.notifyListeners();
   }

@@ -167,8 +167,8 @@ function GreetCard({
   const { sender, content } = message;
   const texts = Trans.instance.app;
   const dark = AppThemeData.instance.isDark;
-  const following = sender?.isFollowing === true;
-  const label = following ? (sender?.isFans ? texts.chat : texts.followed) : texts.follow;
+  const following = sender?.viewerFollows === true;
+  const label = following ? (sender?.followsViewer ? texts.chat : texts.followed) : texts.follow;
   const style = following
     ? { background: dark ? "rgba(240, 241, 243, 0.15)" : "#F2F2F6", border: "1px solid #000000" }
     : dark

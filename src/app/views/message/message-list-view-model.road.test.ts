@@ -162,7 +162,7 @@ describe("follow, chat and delete", () => {
     const zoe = model.messages[0]!;
     await model.follow(zoe.sender, zoe.content, 0);
     expect(messages.followed).toEqual([41]);
-    expect(model.messages[0]?.sender?.isFollowing).toBe(true);
+    expect(model.messages[0]?.sender?.viewerFollows).toBe(true);
     expect(seen.toasts).toEqual([rootFamilyTexts("app").user_follow_friends_alert_title]);
     const ivy = model.messages[1]!;
     await model.follow(ivy.sender, ivy.content, 1);
@@ -216,7 +216,7 @@ describe("the home tab's system messages", () => {
     await model.follow(kim.sender, kim.content, 0);
     expect(messages.followed).toEqual([43]);
     // The sender is the held person, whom the follow changed.
-    expect(model.messages[0]?.sender?.isFollowing).toBe(true);
+    expect(model.messages[0]?.sender?.viewerFollows).toBe(true);
     expect(seen.toasts).toEqual([rootFamilyTexts("app").user_follow_alert_title]);
     h.net.server.reply("GET", `${REST_API_PREFIX}basic/v1/message`, () => ({ status: 500, body: "down" }));
     await model.refreshList();

@@ -223,7 +223,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     this.notifyListeners();
     const texts = Trans.instance.app;
     this.ports.toast(
-      sender.isFollowing && sender.isFans
+      sender.viewerFollows && sender.followsViewer
         ? texts.user_follow_friends_alert_title
         : texts.user_follow_alert_title,
     );

@@ -190,7 +190,7 @@ export class MessageViewModel
       const list = [...loaded, ...late];
       const users = UserService.instance;
       // A conversation kept from an earlier load keeps the profile found for it.
-      for (const chat of list) chat.user = users.heldUser(peerIdOf(chat)) ?? chat.user;
+      for (const chat of list) chat.user = users.heldPerson(peerIdOf(chat)) ?? chat.user;
       const shown = list.filter((chat) => this.admits(chat));
       // Only the IM rows are replaced: the category and agent loads run at the same time and
       // may have put their rows in already.
@@ -423,7 +423,7 @@ export class MessageViewModel
       return;
     }
     if (this.entries.some((entry) => entry instanceof ChatService && entry.chatID === chat.chatID)) return;
-    if (chat.userID !== 0) chat.user ??= UserService.instance.heldUser(chat.userID);
+    if (chat.userID !== 0) chat.user ??= UserService.instance.heldPerson(chat.userID);
     if (!this.admits(chat)) return;
     if (chat.lastMsg) {
       // One the archive read found takes its place by its last message.

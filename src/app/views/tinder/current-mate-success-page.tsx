@@ -27,7 +27,7 @@ const OFFSET = 120;
 export function mateInputHint(controller: TinderController): string {
   const chat = Trans.instance.chat;
   if (controller.personal?.roles.includes("banned")) return chat.chat_input_hint_banned;
-  if (controller.mate?.isBlacked) return chat.chat_msg_block;
+  if (controller.mate?.blocksViewer) return chat.chat_msg_block;
   return chat.chat_input_hint_text;
 }
 

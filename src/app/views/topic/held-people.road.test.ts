@@ -84,7 +84,7 @@ describe("another person", () => {
     await signIn("demo-greeted");
     const toasts: string[] = [];
     const first = await greetings(toasts);
-    const index = first.messages.findIndex((message) => message.sender?.isFans === false);
+    const index = first.messages.findIndex((message) => message.sender?.followsViewer === false);
     const sender = first.messages[index]?.sender;
     if (!sender) throw new Error("no greeting of a sender who does not follow back");
     await first.follow(sender, first.messages[index]!.content, index);
@@ -92,7 +92,7 @@ describe("another person", () => {
     const again = await greetings();
     const shown = again.messages.find((message) => message.sender?.id === sender.id)?.sender;
     expect(shown).toBe(sender);
-    expect([shown?.isFollowing, shown?.isFans]).toEqual([true, false]);
+    expect([shown?.viewerFollows, shown?.followsViewer]).toEqual([true, false]);
     await UserService.instance.unfollowUser(sender.id);
   });
 });

@@ -161,11 +161,15 @@ describe("a held post written from a page or card", () => {
 describe("a held person written from a page", () => {
   it("redraws the cards of their posts when the presence word makes them a friend", async () => {
     const { topic, redraws } = await twoCards();
-    const writer = UserService.instance.heldUser(WRITER);
+    const writer = UserService.instance.heldPerson(WRITER);
     expect(writer).toBe(topic.user);
     const before = redraws();
     expect(markFriendsIfShown(WRITER, WRITER, writer)).toBe(true);
-    expect([writer?.isFollowing, writer?.isFans, writer?.followStatus.get()]).toEqual([true, true, true]);
+    expect([writer?.viewerFollows, writer?.followsViewer, writer?.followStatus.get()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const after = redraws();
     expect(after.map((count, index) => count > (before[index] ?? 0))).toEqual([true, true]);
   });

@@ -37,7 +37,7 @@ async function unfollowedPost(): Promise<TopicModel> {
         data instanceof TopicModel &&
         data.user !== undefined &&
         data.user.id !== own &&
-        !data.user.isFollowing &&
+        !data.user.viewerFollows &&
         !data.isLike,
     );
   if (!topic) throw new Error("no post of an unfollowed author on the latest list");
@@ -63,11 +63,11 @@ describe("a post liked on a list and opened", () => {
       // The page shows the one model the list holds, as the answer left it.
       expect(vm.topic).toBe(card);
       expect([card.isLike, card.favours]).toEqual([true, before + 1]);
-      expect([card.user?.isFollowing, card.user?.isFans]).toEqual([false, false]);
+      expect([card.user?.viewerFollows, card.user?.followsViewer]).toEqual([false, false]);
       // A second look at the list changes neither.
       const again = await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
       expect(again.some((item) => item.data === card)).toBe(true);
-      expect([card.isLike, card.favours, card.user?.isFollowing]).toEqual([true, before + 1, false]);
+      expect([card.isLike, card.favours, card.user?.viewerFollows]).toEqual([true, before + 1, false]);
       await world.set.auth.logout();
     },
   );
@@ -86,7 +86,7 @@ describe("the held posts and people are the signed-in account's", () => {
     await signIn(`newcomer-${Date.now().toString(36)}`);
     // What a page reads at once, before any answer of the new account's has come.
     const person = await UserService.instance.fetchUser(author);
-    expect(person.isFollowing).toBe(false);
+    expect(person.viewerFollows).toBe(false);
     const held = await TopicService.instance.fetchTopic(post.id);
     expect(held?.isLike).toBe(false);
     await world.set.auth.logout();
@@ -197,7 +197,7 @@ describe("a post page shown again", () => {
     stop();
     expect([page.deleted, gone]).toEqual([true, [id]]);
     await vi.waitFor(() => expect(page.topic?.user?.nickname).toBe("Juno Vale"), WAIT);
-    expect(page.topic?.user).toBe(UserService.instance.heldUser(page.topic?.user?.id ?? 0));
+    expect(page.topic?.user).toBe(UserService.instance.heldPerson(page.topic?.user?.id ?? 0));
     await world.set.auth.logout();
   });
 });
@@ -269,14 +269,14 @@ describe("a follow made on any page", () => {
     const author = post.user?.id ?? 0;
     // A second answer of the list hands the post a fresh copy of its author.
     await FeedService.instance.fetchFeedList("home_latest", 0, { page: 1 });
-    const label = () => [post.user?.isFollowing, TopicService.instance.postVersion(post.id)];
+    const label = () => [post.user?.viewerFollows, TopicService.instance.topicVersion(post.id)];
     const [, before] = label();
     // As the person's profile page or a fans list follows.
     await UserService.instance.followUser(author);
     expect(label()).toEqual([true, expect.any(Number)]);
     expect(label()[1]).toBeGreaterThan(before as number);
     await UserService.instance.unfollowUser(author);
-    expect(post.user?.isFollowing).toBe(false);
+    expect(post.user?.viewerFollows).toBe(false);
     await world.set.auth.logout();
   });
 });

@@ -219,7 +219,7 @@ export class PostViewModel
   /** Grows with every change of the held post or its author (observable). */
   get topicVersion(): number {
     const topic = this.topic;
-    return topic ? this.topicService.postVersion(topic.id) : 0;
+    return topic ? this.topicService.topicVersion(topic.id) : 0;
   }
 
   /** The post the replies belong to: the route's, else the loaded one's (opened by reply or comment). */
@@ -432,7 +432,7 @@ export class PostViewModel
       // The author as it stands once the follow has completed.
       const current = this.topic?.user ?? author;
       this.ports.toast(
-        current.isFollowing && current.isFans
+        current.viewerFollows && current.followsViewer
           ? texts().user_follow_friends_alert_title
           : texts().user_follow_alert_title,
       );

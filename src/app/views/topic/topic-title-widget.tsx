@@ -47,7 +47,7 @@ export function titleAction(
 ): "follow" | "chat" | undefined {
   if (!user) return undefined;
   if (showFollow && !user.isBanned) return "follow";
-  if (user.isFollowing && user.isFans) return "chat";
+  if (user.viewerFollows && user.followsViewer) return "chat";
   const host = avatarHost();
   const greets =
     isCnEdition(host.edition()) &&

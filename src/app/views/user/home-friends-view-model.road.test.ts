@@ -162,7 +162,7 @@ describe("the friends tab over presence", () => {
     await presence.online([6]);
     await vi.waitFor(() => expect(ids(model)[0]).toBe(6));
     expect(ContactService.instance.onlineFriends[0]).toBe(profile);
-    expect(model.allFriendList[0]).toBe(people.heldUser(6));
+    expect(model.allFriendList[0]).toBe(people.heldPerson(6));
     // A change made anywhere else to the person shows on the online row.
     people.changePerson(6, (person) => (person.nickname = "Sis"));
     expect(model.allFriendList[0]?.nickname).toBe("Sis");

@@ -289,7 +289,7 @@ describe("listener callbacks", () => {
     // Users the service holds in its cache tell the listeners.
     for (const id of [5, 6, 7]) await UserService.instance.fetchUser(id);
     await UserService.instance.followUser(6);
-    expect(fans.model.fansUsers.find((user) => user.id === 6)?.isFollowing).toBe(true);
+    expect(fans.model.fansUsers.find((user) => user.id === 6)?.viewerFollows).toBe(true);
     await UserService.instance.unfollowUser(7);
     expect(follows.model.followUsers.map((user) => user.id)).toEqual([5]);
     await UserService.instance.blockUser(5);

@@ -303,7 +303,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
       await this.users.followUser(user.id);
       // The relation lists are not in the user cache: the row's own state follows here.
       runInAction(() => {
-        user.isFollowing = true;
+        user.viewerFollows = true;
         this.fansUsers = [...this.fansUsers];
       });
       this.notifyListeners();
@@ -364,7 +364,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const fan = this.fansUsers.find((user) => user.id === userId);
     if (!fan) return;
     runInAction(() => {
-      fan.isFollowing = true;
+      fan.viewerFollows = true;
     });
     this.notifyListeners();
   }
@@ -373,7 +373,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     const fan = this.fansUsers.find((user) => user.id === userId);
     if (fan)
       runInAction(() => {
-        fan.isFollowing = false;
+        fan.viewerFollows = false;
       });
     this.change(() => {
       const follows = [...this.followUsers];

@@ -30,10 +30,10 @@ export function actionBarOf(input: ActionBarInput): ActionBar {
   if (input.isPersonal) return NONE;
   if (user.isOfficialUser) return NONE;
   if (user.isBanned) return NONE;
-  if (user.isBlacked) return NONE;
+  if (user.blocksViewer) return NONE;
   if (input.isGreeted === undefined) return NONE;
   if (input.own?.isSpecialUser) return NONE;
-  if (user.isBlacking) return { kind: "unblock" };
+  if (user.viewerBlocks) return { kind: "unblock" };
   if (user.userCanChat(input.own)) return { kind: "chat" };
   return followPart(
     input.edition,

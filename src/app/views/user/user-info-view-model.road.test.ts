@@ -175,7 +175,7 @@ describe("opening a profile", () => {
       id: String(OTHER),
       profile_view: "1",
     });
-    expect(model.user).toBe(UserService.instance.heldUser(OTHER));
+    expect(model.user).toBe(UserService.instance.heldPerson(OTHER));
     expect(model.contentStatus).toBe(ListContentStatus.content);
   });
 
@@ -463,7 +463,7 @@ describe("relations", () => {
     await loaded(model);
     await model.follow();
     expect(seen.errors).toHaveLength(1);
-    expect(model.user?.isFollowing).toBe(false);
+    expect(model.user?.viewerFollows).toBe(false);
   });
 });
 

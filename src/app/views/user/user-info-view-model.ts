@@ -141,7 +141,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   get isFriend(): boolean {
-    return (this.user?.isFollowing ?? false) && (this.user?.isFans ?? false);
+    return (this.user?.viewerFollows ?? false) && (this.user?.followsViewer ?? false);
   }
 
   get isSpecial(): boolean {
@@ -160,9 +160,9 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
 
   get hiddenBottomOptions(): boolean {
     const user = this.user;
-    if (!user || this.isPersonal || this.isSpecial || this.isBanned || user.isBlacked) return true;
+    if (!user || this.isPersonal || this.isSpecial || this.isBanned || user.blocksViewer) return true;
     if (this.isGreeted === undefined) return true;
-    if (user.isBlacking) return false;
+    if (user.viewerBlocks) return false;
     if (this.isFriend) return false;
     if (!user.followStatus.get()) return false;
     if (user.setting?.isAccost !== true) return true;
@@ -578,7 +578,9 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.ports.hideLoading();
     this.notifyListeners();
     this.ports.toast(
-      user.isFollowing && user.isFans ? app.user_follow_friends_alert_title : app.user_follow_alert_title,
+      user.viewerFollows && user.followsViewer
+        ? app.user_follow_friends_alert_title
+        : app.user_follow_alert_title,
     );
   }
 
@@ -609,7 +611,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   async block(_context?: BaseViewContext): Promise<void> {
     const user = this.user;
     if (!user) return;
-    if (!(user.isFollowing && user.isFans)) {
+    if (!(user.viewerFollows && user.followsViewer)) {
       await this._block();
       return;
     }
@@ -665,7 +667,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
         run: () => void this.copyId(),
       });
     }
-    if (user.isFollowing && user.userCanChat(this.own)) {
+    if (user.viewerFollows && user.userCanChat(this.own)) {
       // The sheet's analytics names are swapped on these two rows in the reports already collected.
       rows.push({
         id: "unfollow",
@@ -682,7 +684,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     });
     if (this.canShowBlackWidget) {
       rows.push(
-        user.isBlacking
+        user.viewerBlocks
           ? { id: "unblock", text: app.unblock_user, run: () => void this.unblock() }
           : { id: "block", text: app.block_user, run: () => void this.block() },
       );

@@ -386,7 +386,7 @@ describe("UserModelV2.update", () => {
     expect(held.userTrails).toBe(other.userTrails);
     expect(held.virtualOutfitList).toBe(other.virtualOutfitList);
     expect(held.loadedTypes).toEqual([]);
-    for (const key of [...leftOut, "followCount", "username", "isFollowing", "albums", "brandId"]) {
+    for (const key of [...leftOut, "followCount", "username", "viewerFollows", "albums", "brandId"]) {
       expect(after[key], key).toStrictEqual(before[key]);
     }
   });
@@ -402,10 +402,10 @@ describe("UserModelV2.update", () => {
       recvReplayLikes: 13,
       username: "im_new",
       cipherUsername: "new-cipher",
-      isFans: true,
-      isFollowing: true,
-      isBlacking: true,
-      isBlacked: true,
+      followsViewer: true,
+      viewerFollows: true,
+      viewerBlocks: true,
+      blocksViewer: true,
       brandId: "3",
     });
     expect(snapshot(held.albums)).toStrictEqual(snapshot(other.albums));
@@ -447,7 +447,7 @@ describe("UserModelV2.update", () => {
       everyType: true,
       relation: false,
     });
-    expect([held.nickname, held.fansCount, held.isFollowing, held.signature, held.levelString]).toEqual([
+    expect([held.nickname, held.fansCount, held.viewerFollows, held.signature, held.levelString]).toEqual([
       "Iris",
       6,
       true,
@@ -455,7 +455,7 @@ describe("UserModelV2.update", () => {
       "LV 3",
     ]);
     held.update(decode({ id: 9, is_following: false }), { everyType: true });
-    expect(held.isFollowing).toBe(false);
+    expect(held.viewerFollows).toBe(false);
     expect(held.loadedTypes).toEqual([]);
   });
 
@@ -467,7 +467,12 @@ describe("UserModelV2.update", () => {
 
   it("with forum copies the counters but keeps the user name and relation flags", () => {
     const { held } = merged(["forum"]);
-    expect(held).toMatchObject({ followCount: 10, username: "im_old", isFollowing: false, isFans: false });
+    expect(held).toMatchObject({
+      followCount: 10,
+      username: "im_old",
+      viewerFollows: false,
+      followsViewer: false,
+    });
     expect(held.albums.map((album) => album.id)).toEqual([400]);
   });
 

@@ -5,6 +5,7 @@ import {
   int,
   lazy,
   list,
+  type ModelValues,
   model,
   obj,
   observableList,
@@ -52,7 +53,7 @@ const birthday = text().map(stringToBirthday, birthdayToString);
  * The members each info type fills: the server fills them only for a request that asks for the
  * type, so an answer tells them only then.
  */
-const typeMembers: Readonly<Record<UserInfoType, readonly string[]>> = {
+const typeMembers: Readonly<Record<UserInfoType, readonly PersonMember[]>> = {
   level: ["level"],
   forum: [
     "followCount",
@@ -71,7 +72,14 @@ const typeMembers: Readonly<Record<UserInfoType, readonly string[]>> = {
     "recvReplyLikes",
     "recvTopicLikes",
   ],
-  relationship: ["username", "isFans", "isFollowing", "isBlacking", "isBlacked", "cipherUsername"],
+  relationship: [
+    "username",
+    "followsViewer",
+    "viewerFollows",
+    "viewerBlocks",
+    "blocksViewer",
+    "cipherUsername",
+  ],
   album: ["albums"],
   insignia: ["vantorInsignia", "agentInsignia", "brandId", "brand"],
   couple: ["couple"],
@@ -81,12 +89,17 @@ const typeMembers: Readonly<Record<UserInfoType, readonly string[]>> = {
 };
 
 /** Member → the info type that fills it; members of no type are told by every answer. */
-const typeOfMember: ReadonlyMap<string, UserInfoType> = new Map(
+const typeOfMember: ReadonlyMap<string, UserInfoType> = new Map<string, UserInfoType>(
   userInfoTypes.flatMap((type) => typeMembers[type].map((member) => [member, type] as const)),
 );
 
 /** Where the reader stands with the person: left as held by an answer that does not tell it. */
-const relationMembers: ReadonlySet<string> = new Set(["isFans", "isFollowing", "isBlacking", "isBlacked"]);
+const relationMembers: ReadonlySet<string> = new Set<PersonMember>([
+  "followsViewer",
+  "viewerFollows",
+  "viewerBlocks",
+  "blocksViewer",
+]);
 
 /** What a fresh answer about a person speaks for, as the caller that asked for it knows. */
 export interface PersonAnswer {
@@ -98,11 +111,8 @@ export interface PersonAnswer {
   readonly relation?: boolean;
 }
 
-/**
- * One user's profile, shared by every screen that shows the user: fresh copies are merged into
- * the held instance with `update`, so the lists screens observe keep their identity.
- */
-export class UserModelV2 extends model<UserModelV2>()({
+/** The person as the server sends them: JSON key → field, in encoder order. */
+const personFields = {
   id: int.req(),
   /** The stored name; `nickname` applies the deleted-account rule. */
   nickname: text().as("storedNickname"),
@@ -147,7 +157,16 @@ export class UserModelV2 extends model<UserModelV2>()({
   is_verified: bool(),
   user_trails: list(UserTrailsModel),
   uuid: text(),
-}) {
+};
+
+/** A member of the person's table, by name. */
+type PersonMember = keyof ModelValues<typeof personFields>;
+
+/**
+ * One user's profile, shared by every screen that shows the user: fresh copies are merged into
+ * the held instance with `update`, so the lists screens observe keep their identity.
+ */
+export class UserModelV2 extends model<UserModelV2>()(personFields) {
   /**
    * The members the decoded answer carried (a key present and not null); none for a profile
    * made in code, which carries them all. Never encoded.
@@ -319,9 +338,9 @@ export class UserModelV2 extends model<UserModelV2>()({
    */
   userCanChat(me: UserModelV2 | undefined, { isChat = false }: { isChat?: boolean } = {}): boolean {
     if (me?.isBanned) return false;
-    if (this.isFollowing && this.isFans) return true;
-    if (me?.isBrandOfficialUser && this.isFans) return isChat;
-    return this.isBrandOfficialUser && this.isFollowing;
+    if (this.viewerFollows && this.followsViewer) return true;
+    if (me?.isBrandOfficialUser && this.followsViewer) return isChat;
+    return this.isBrandOfficialUser && this.viewerFollows;
   }
 
   /**
@@ -354,14 +373,14 @@ export class UserModelV2 extends model<UserModelV2>()({
   }
 
   updateFollowStatus(): void {
-    runInAction(() => this.followStatus.set(this.isFollowing));
+    runInAction(() => this.followStatus.set(this.viewerFollows));
   }
 
   /** The other side's word that the two are friends now: both follow each other. */
   markFriends(): void {
     runInAction(() => {
-      this.isFans = true;
-      this.isFollowing = true;
+      this.followsViewer = true;
+      this.viewerFollows = true;
     });
     this.updateFollowStatus();
   }

@@ -35,7 +35,7 @@ export const DockAlbumCardView = observer(function DockAlbumCardView({
   );
   const { album } = controller;
   // Redrawn with the post's counts whenever a copy of it in any list changes them.
-  TopicService.ifUp?.postVersion(topic.id);
+  TopicService.ifUp?.topicVersion(topic.id);
   const cover = album.cover;
   const author = topic.user;
   return (

@@ -68,7 +68,7 @@ export function followOrChat(model: TopicCardViewModel): "follow" | "chat" | und
   // A post without author has nobody to follow or greet.
   if (!author) return undefined;
   if (model.showFollow && !author.isBanned) return "follow";
-  if (author.isFollowing && author.isFans) return "chat";
+  if (author.viewerFollows && author.followsViewer) return "chat";
   const greets =
     isCnEdition() &&
     !model.isOwnPost &&

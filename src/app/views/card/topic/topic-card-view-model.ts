@@ -171,7 +171,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     this.initFollowStatus();
     // A like, a reply or a fresh copy of the post from any list or page redraws this card too.
     this.stopPostWatch = reaction(
-      () => TopicService.ifUp?.postVersion(this.topic.id) ?? 0,
+      () => TopicService.ifUp?.topicVersion(this.topic.id) ?? 0,
       () => this.notifyListeners(),
     );
   }
@@ -192,7 +192,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
         }
       }
       this.plainText = joinedText(blocks, "\n");
-      this.showFollow = author?.isFollowing !== true && !this.isOwnPost;
+      this.showFollow = author?.viewerFollows !== true && !this.isOwnPost;
     });
     if (this.audioBlock) this.topicService.addListener(this);
   }
@@ -201,7 +201,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     const author = this.topic.user;
     if (!author || this.isOwnPost) return;
     // The author is the held person: a follow or unfollow made anywhere shows here.
-    runInAction(() => (this.showFollow = !author.isFollowing));
+    runInAction(() => (this.showFollow = !author.viewerFollows));
     this.stopFollowWatch = reaction(
       () => author.followStatus.get(),
       (following) => runInAction(() => (this.showFollow = !following)),
@@ -350,7 +350,9 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     const followed = await this.busy(async () => {
       await this.userService.followUser(author.id);
       Toast.show(
-        author.isFollowing && author.isFans ? t.user_follow_friends_alert_title : t.user_follow_alert_title,
+        author.viewerFollows && author.followsViewer
+          ? t.user_follow_friends_alert_title
+          : t.user_follow_alert_title,
       );
     });
     if (followed) runInAction(() => (this.showFollow = false));

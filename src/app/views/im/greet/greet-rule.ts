@@ -17,7 +17,7 @@ export function greetRefusal(
 ): string | undefined {
   const chat = Trans.instance.chat;
   if (own?.isBanned) return chat.chat_input_hint_banned;
-  if (user?.isBlacked) return chat.chat_msg_block;
+  if (user?.blocksViewer) return chat.chat_msg_block;
   return undefined;
 }
 

@@ -94,7 +94,7 @@ export class PointsLevelTempController
       });
     } else {
       const id = this.userId;
-      const cached = this.userService.heldUser(id);
+      const cached = this.userService.heldPerson(id);
       runInAction(() => {
         this.user = cached;
         if (cached) this.contentStatus = ListContentStatus.content;

@@ -9,7 +9,7 @@ import { AUTH_ROUTE_NAMES } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import type { AccountManagerModel } from "../../../repositories/models/account/account-manager-model";
 import type { AccountModel } from "../../../repositories/models/account/account-model";
-import { checkSwitchAccountStatus } from "../../../services/auth-account-status-mixin";
+import { checkSwitchAccountStatus } from "../../../services/account-status-check";
 import { AuthService } from "../../../services/auth-service";
 import { PersonalService } from "../../../services/personal-service";
 import { signOutToSignIn } from "../../auth/sign-out-to-sign-in";

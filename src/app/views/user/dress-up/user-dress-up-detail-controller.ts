@@ -67,7 +67,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
       this.contentStatus = ListContentStatus.serverBusy;
       return;
     }
-    this.outfits.replace(OutfitService.instance.hold(outfits));
+    this.outfits.replace(OutfitService.instance.holdOutfits(outfits));
     this.contentStatus = outfits.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
   }
 
@@ -80,7 +80,8 @@ export class UserDressUpDetailController extends BaseGetXController implements P
     });
     if (!answer?.ok) return;
     const outfits = answer.items;
-    if (outfits.length > 0) runInAction(() => this.outfits.push(...OutfitService.instance.hold(outfits)));
+    if (outfits.length > 0)
+      runInAction(() => this.outfits.push(...OutfitService.instance.holdOutfits(outfits)));
     this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
     this.update();
   }

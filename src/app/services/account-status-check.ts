@@ -162,23 +162,3 @@ export function checkSwitchAccountStatus(
     cancellable: true,
   });
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
-type AnyConstructor = abstract new (...args: any[]) => object;
-
-/** The account-status check of the IM service. */
-export function AuthAccountStatusMixin<TBase extends AnyConstructor>(Base: TBase) {
-  abstract class WithAccountStatus extends Base {
-    /** Where the check navigates; the app's navigator by default. */
-    statusNavigator: Navigator = appNavigator;
-
-    getAccountStatus(userId: number): Promise<boolean> {
-      return checkAccountStatus(userId, this.statusNavigator);
-    }
-
-    offAllToAuth(): void {
-      offAllToAuth(this.statusNavigator);
-    }
-  }
-  return WithAccountStatus;
-}
