@@ -18,6 +18,7 @@ import { dismissAudioOverlay } from "../base/audio-overlay/audio-overlay-dismiss
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
+import { isSignInCancellation } from "./sign-in-cancel";
 import { finishAutofill, signInPorts } from "./sign-in-ports";
 import { signInTexts } from "./sign-in-texts";
 import { SignInWait } from "./sign-in-wait";
@@ -41,15 +42,6 @@ export const WECHAT_LOGIN_TIP = "< 我们不会保存微信提供的用户资料
 
 /** The WeChat answer's code for an authorization the user cancelled. */
 const WECHAT_USER_CANCEL = -2;
-
-/**
- * The Google client ends an attempt the user dismissed with a "canceled" error, and so does the
- * Apple request, or with Apple's own authorization error 1001 (its code for the user's cancel).
- */
-function isCancellation(error: unknown): boolean {
-  const text = textOf(error);
-  return /\bcancell?ed\b/i.test(text) || /\bAuthorizationError error 1001\b/.test(text);
-}
 
 /** The consent dialog of `tessel_cn` and the consent sheet of `tessel_x`; true when the user agreed. */
 export interface SignInConsentDialogs {
@@ -387,7 +379,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   private endGoogleWithError(error: unknown): void {
     Log.e(`google signin error = ${textOf(error)}`, { tag: SOCIAL_TAG });
-    this.endSocialAttempt(!isCancellation(error));
+    this.endSocialAttempt(!isSignInCancellation(error));
   }
 
   async _facebookSignIn(): Promise<void> {
@@ -414,7 +406,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       () => signInPorts().socialSignIn.appleCredential([]),
       (error) => {
         Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG });
-        this.endSocialAttempt(!isCancellation(error));
+        this.endSocialAttempt(!isSignInCancellation(error));
       },
     );
     if (credential) await this._socialLogin(credential.value.userIdentifier, credential.value.identityToken);

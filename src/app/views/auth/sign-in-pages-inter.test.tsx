@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "../../../utils/log";
+import { AUTH_PLUGIN_CHANNEL } from "../../bridge/auth-bridge";
+import { MemoryChannelTransport } from "../../bridge/memory-channel-transport";
+import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Toast } from "../../components/overlay/toast";
 import type { AccountHarness } from "../../services/account.testing";
@@ -665,6 +668,50 @@ describe("account migration", () => {
     });
     expect(s.toasts.at(-1)).toBe("Binding successfully");
   });
+
+  it.each([
+    ["a cancel", { error: "cancelled", message: "User cancelled" }, []],
+    ["a cancel without words", { error: "canceled" }, []],
+    [
+      "Apple's cancel",
+      {
+        error: "1001",
+        message:
+          "The operation couldn't be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)",
+      },
+      [],
+    ],
+    ["a failure", { error: "failed", message: "no network" }, [FAILED]],
+    ["no answer", null, [FAILED]],
+    ["a host without the sign-in", undefined, [FAILED]],
+  ])(
+    "ends a Google or Apple bind after %s, saying so unless the user cancelled",
+    async (_case, answer, told) => {
+      // The provider's step needs no account yet.
+      s = await startSignIn(h);
+      act(() => void s.navigator.offAllNamed("/auth/migration"));
+      await screen.findByTestId("migration-page");
+      const transport = new MemoryChannelTransport();
+      if (answer !== undefined)
+        transport.answer(AUTH_PLUGIN_CHANNEL, "apple", answer).answer(AUTH_PLUGIN_CHANNEL, "google", answer);
+      const before = channelTransport();
+      setChannelTransport(transport);
+      try {
+        for (const type of ["google", "apple"]) {
+          fireEvent.click(screen.getByTestId(`migrate-${type}`));
+          await waitFor(() => expect(transport.callsOf(AUTH_PLUGIN_CHANNEL, type)).toHaveLength(1));
+          await act(async () => {});
+          expect(s.toasts).toEqual(told);
+          act(() => overlayStore.dismiss());
+          s.toasts.length = 0;
+        }
+      } finally {
+        setChannelTransport(before);
+      }
+      expect(requests("POST", "basic/v1/auth/bind_account/check/apple")).toHaveLength(0);
+      expect(s.stack()).toEqual(["/auth/migration"]);
+    },
+  );
 
   it("shows the conflict with stand-ins for missing values, and fails a check of the wrong type", async () => {
     await migrationPage(98);
