@@ -12,8 +12,16 @@ export interface SocialAuthBean {
   readonly socialToken: string;
 }
 
+/** A native sign-in that ended without an account; `code` is the host's "error" value, as "cancelled". */
 export class SocialAuthError extends Error {
   override readonly name = "SocialAuthError";
+
+  constructor(
+    message: string,
+    readonly code = "",
+  ) {
+    super(message);
+  }
 }
 
 function textOf(value: NativeValue | undefined): string {
@@ -45,7 +53,7 @@ export const AuthBridge = {
     if ("error" in answer) {
       // The answer carries tokens only on success; the error answer is safe to log.
       Log.e(`social auth failed, ${JSON.stringify(answer)}`, { tag: TAG });
-      throw new SocialAuthError(textOf(answer.message));
+      throw new SocialAuthError(textOf(answer.message), textOf(answer.error));
     }
     const socialToken = textOf(answer.socialToken);
     const socialID = platform === "wechat" ? wechatAppId() : textOf(answer.socialID);

@@ -92,6 +92,8 @@ describe("AuthBridge.socialAuth", () => {
   it("fails with the host's message on an error answer, and with the error's text on a call failure", async () => {
     transport.answer(AUTH_PLUGIN_CHANNEL, "google", { error: "cancelled", message: "User cancelled" });
     await expect(AuthBridge.socialAuth("google")).rejects.toThrow("User cancelled");
+    // The host's code goes along, so a cancel can be told from a failure.
+    await expect(AuthBridge.socialAuth("google")).rejects.toMatchObject({ code: "cancelled" });
     await expect(AuthBridge.socialAuth("line")).rejects.toThrow(/not implemented/);
   });
 });

@@ -45,8 +45,11 @@ export interface AppleCredential {
 /** The social sign-in SDKs of the international sign-in pages. */
 export interface SocialSignIn {
   readonly google: GoogleSignIn;
-  /** Native login with the web as fallback. */
+  /** Native login with the web as fallback; the user's own cancel answers the status "cancelled". */
   facebookLogin(permissions: readonly string[]): Promise<FacebookLoginResult>;
-  /** Fails when the platform cannot ask (as Android without web-authentication options). */
+  /**
+   * Fails when the platform cannot ask (as Android without web-authentication options), and when
+   * the user cancels: with an error saying "canceled", or Apple's authorization error 1001.
+   */
   appleCredential(scopes: readonly string[]): Promise<AppleCredential>;
 }

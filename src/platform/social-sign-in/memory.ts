@@ -15,16 +15,22 @@ import type {
 export type GoogleScript =
   "success" | "cancel" | "noAuthorization" | "authorizationError" | "error" | "silent";
 
-/** Scripted sign-in SDKs: Google's stream is shared by all listeners, as the real client's is. */
+/**
+ * Scripted sign-in SDKs: Google's stream is shared by all listeners, as the real client's is. A
+ * Facebook or Apple request answers its result or throws its error; while `holdAnswers` is set it
+ * waits for `answerHeld`, as an SDK whose screen the user has not finished with.
+ */
 export class MemorySocialSignIn implements SocialSignIn {
   googleScript: GoogleScript = "success";
   googleAccount: GoogleAccount = { id: "google-user-1", idToken: "google-id-token" };
-  facebookResult: FacebookLoginResult = {
+  facebookResult: FacebookLoginResult | Error = {
     status: "success",
     accessToken: { userId: "fb-user-1", token: "fb-token" },
   };
   appleResult: AppleCredential | Error = new Error("web authentication options are missing");
+  holdAnswers = false;
   readonly calls: string[] = [];
+  private held: (() => void)[] = [];
   private readonly listeners = new Set<{
     onEvent: (event: GoogleAuthEvent) => void;
     onError: (error: unknown) => void;
@@ -69,14 +75,26 @@ export class MemorySocialSignIn implements SocialSignIn {
     },
   };
 
+  /** The held Facebook and Apple requests answer, with the results set by now. */
+  answerHeld(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
   async facebookLogin(permissions: readonly string[]): Promise<FacebookLoginResult> {
     this.calls.push(`facebook ${permissions.join(",")}`);
+    await this.heldAnswer();
+    if (this.facebookResult instanceof Error) throw this.facebookResult;
     return this.facebookResult;
   }
 
   async appleCredential(scopes: readonly string[]): Promise<AppleCredential> {
     this.calls.push(`apple ${scopes.join(",")}`);
+    await this.heldAnswer();
     if (this.appleResult instanceof Error) throw this.appleResult;
     return this.appleResult;
+  }
+
+  private async heldAnswer(): Promise<void> {
+    if (this.holdAnswers) await new Promise<void>((release) => this.held.push(release));
   }
 }

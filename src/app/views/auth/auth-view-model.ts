@@ -18,6 +18,7 @@ import { dismissAudioOverlay } from "../base/audio-overlay/audio-overlay-dismiss
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
+import { isSignInCancellation } from "./sign-in-cancel";
 import { finishAutofill, signInPorts } from "./sign-in-ports";
 import { signInTexts } from "./sign-in-texts";
 import { SignInWait } from "./sign-in-wait";
@@ -41,11 +42,6 @@ export const WECHAT_LOGIN_TIP = "< 我们不会保存微信提供的用户资料
 
 /** The WeChat answer's code for an authorization the user cancelled. */
 const WECHAT_USER_CANCEL = -2;
-
-/** The Google client ends an attempt the user dismissed with a "canceled" error. */
-function isCancellation(error: unknown): boolean {
-  return /\bcancell?ed\b/i.test(textOf(error));
-}
 
 /** The consent dialog of `tessel_cn` and the consent sheet of `tessel_x`; true when the user agreed. */
 export interface SignInConsentDialogs {
@@ -85,6 +81,9 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   /** Bounds the overlay of a sign-in whose answer comes from outside the page. */
   private readonly wechatWait = new SignInWait(() => signInPorts());
   private readonly googleWait = new SignInWait(() => signInPorts());
+  /** The Facebook or Apple request out, by the token its answer must still match. */
+  private sdkRequest: object | undefined;
+  private readonly sdkWait = new SignInWait(() => signInPorts());
 
   constructor(private readonly dialogs: SignInConsentDialogs) {
     super();
@@ -380,14 +379,13 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   private endGoogleWithError(error: unknown): void {
     Log.e(`google signin error = ${textOf(error)}`, { tag: SOCIAL_TAG });
-    this.endSocialAttempt(!isCancellation(error));
+    this.endSocialAttempt(!isSignInCancellation(error));
   }
 
   async _facebookSignIn(): Promise<void> {
-    const login = await this.busy(() =>
-      signInPorts()
-        .socialSignIn.facebookLogin(["public_profile"])
-        .catch((error: unknown): FacebookLoginResult => ({ status: "failed", message: textOf(error) })),
+    const login = await this.askSdk(
+      () => signInPorts().socialSignIn.facebookLogin(["public_profile"]),
+      (error) => this.endFacebook({ status: "failed", message: textOf(error) }),
     );
     if (!login) return;
     const result = login.value;
@@ -395,14 +393,60 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       await this._socialLogin(result.accessToken.userId, result.accessToken.token);
       return;
     }
+    this.endFacebook(result);
+  }
+
+  private endFacebook(result: FacebookLoginResult): void {
     Log.e(`facebook login error = ${result.message ?? ""}, status = ${result.status}`, { tag: SOCIAL_TAG });
+    this.endSocialAttempt(result.status !== "cancelled");
   }
 
   async _appleSignIn(): Promise<void> {
-    const credential = await this.busy(() => signInPorts().socialSignIn.appleCredential([]), {
-      onError: (error) => Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG }),
-    });
+    const credential = await this.askSdk(
+      () => signInPorts().socialSignIn.appleCredential([]),
+      (error) => {
+        Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG });
+        this.endSocialAttempt(!isSignInCancellation(error));
+      },
+    );
     if (credential) await this._socialLogin(credential.value.userIdentifier, credential.value.identityToken);
+  }
+
+  /**
+   * Runs an SDK request that answers once (Facebook, Apple) under the busy overlay, bounded like
+   * the other providers: the SDK's screen may be left without an answer ever coming. Answers the
+   * request's value; none when it failed (`onFailure` took it), when it was given up (the user
+   * heard so), or when the page went, and an answer after that is dropped.
+   */
+  private async askSdk<T>(
+    request: () => Promise<T>,
+    onFailure: (error: unknown) => void,
+  ): Promise<{ readonly value: T } | undefined> {
+    Loading.show();
+    const token = {};
+    this.sdkRequest = token;
+    this.sdkWait.start(() => {
+      if (this.sdkRequest !== token) return;
+      this.sdkRequest = undefined;
+      Log.e(`${this.socialType} sign-in gave up: no answer`, { tag: SOCIAL_TAG });
+      this.endSocialAttempt(true);
+    });
+    let value: T;
+    try {
+      value = await request();
+    } catch (error) {
+      if (this.endSdkRequest(token)) onFailure(error);
+      return undefined;
+    }
+    return this.endSdkRequest(token) ? { value } : undefined;
+  }
+
+  /** Whether the request of `token` was still out; it is not any more. */
+  private endSdkRequest(token: object): boolean {
+    if (this.sdkRequest !== token) return false;
+    this.sdkRequest = undefined;
+    this.sdkWait.end();
+    return true;
   }
 
   /** The server step of every provider, then where the signed-in account goes. */
@@ -423,11 +467,13 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   override dispose(): void {
     // An attempt still out keeps the busy overlay up: it goes with the page that put it there.
-    if (this.wechatInFlight || this.googleInFlight) Overlay.dismiss();
+    if (this.wechatInFlight || this.googleInFlight || this.sdkRequest) Overlay.dismiss();
     this.wechatInFlight = false;
     this.googleInFlight = false;
+    this.sdkRequest = undefined;
     this.wechatWait.end();
     this.googleWait.end();
+    this.sdkWait.end();
     if (this.wechatSubscribed) signInPorts().wechat.removeResponseListener(this.onWechatResponse);
     this.wechatSubscribed = false;
     this.stopGoogle?.();

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "../../../utils/log";
+import { AUTH_PLUGIN_CHANNEL } from "../../bridge/auth-bridge";
+import { MemoryChannelTransport } from "../../bridge/memory-channel-transport";
+import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Toast } from "../../components/overlay/toast";
 import type { AccountHarness } from "../../services/account.testing";
@@ -201,7 +204,7 @@ describe("the other providers", () => {
     made.dispose();
   });
 
-  it("sends Apple's user identifier and identity token, and logs a failed request", async () => {
+  it("sends Apple's user identifier and identity token, and logs and tells a failed request", async () => {
     s = await startSignIn(h);
     await open("/auth/login/history", "history-auth-page");
     const error = vi.spyOn(Log, "e");
@@ -215,7 +218,8 @@ describe("the other providers", () => {
         },
       ),
     );
-    expect(overlayStore.content).toBeUndefined();
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+    act(() => overlayStore.dismiss());
     s.socialSignIn.appleResult = { userIdentifier: "apple-user", identityToken: "apple-jwt" };
     made.issueSocialToken("apple");
     await waitFor(() => expect(requests("POST", "basic/v1/auth/issue_token/apple")).toHaveLength(1));
@@ -225,6 +229,94 @@ describe("the other providers", () => {
     });
     made.dispose();
   });
+
+  // Apple's own words for the user's cancel (its authorization error 1001) and for other failures.
+  const appleError = (code: number) =>
+    new Error(
+      `The operation couldn't be completed. (com.apple.AuthenticationServices.AuthorizationError error ${code}.)`,
+    );
+  it.each([
+    [
+      "facebook",
+      "a cancel",
+      () => ({ facebookResult: { status: "cancelled", message: "User cancelled" } }),
+      false,
+    ],
+    ["facebook", "a failure", () => ({ facebookResult: { status: "failed", message: "no network" } }), true],
+    [
+      "facebook",
+      "a login already running",
+      () => ({ facebookResult: { status: "operationInProgress" } }),
+      true,
+    ],
+    ["facebook", "a success without a token", () => ({ facebookResult: { status: "success" } }), true],
+    ["facebook", "a request that throws", () => ({ facebookResult: new Error("no host") }), true],
+    ["apple", "a cancel", () => ({ appleResult: new Error("canceled") }), false],
+    ["apple", "Apple's cancel", () => ({ appleResult: appleError(1001) }), false],
+    ["apple", "Apple's failure", () => ({ appleResult: appleError(1004) }), true],
+  ] as const)(
+    "ends the %s sign-in after %s, saying so unless the user cancelled",
+    async (provider, _case, script, told) => {
+      s = await startSignIn(h);
+      await open("/auth/login/history", "history-auth-page");
+      const made = await model();
+      Object.assign(s.socialSignIn, script());
+      made.issueSocialToken(provider);
+      await waitFor(() => expect(s.socialSignIn.calls).toHaveLength(1));
+      await waitFor(() => expect(overlayStore.content?.kind).not.toBe("loading"));
+      if (told) expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+      else expect([overlayStore.content, s.toasts]).toEqual([undefined, []]);
+      expect(s.timers.delays).toEqual([]);
+      expect(s.lifecycle.listenerCount).toBe(0);
+      expect(requests("POST", `basic/v1/auth/issue_token/${provider}`)).toHaveLength(0);
+      expect(s.stack()).toEqual(["/auth/login", "/auth/login/history"]);
+      made.dispose();
+    },
+  );
+
+  it.each(["facebook", "apple"])(
+    "gives up on the %s request that never answers, after a while in front or once the user is back",
+    async (provider) => {
+      s = await startSignIn(h);
+      await open("/auth/login/history", "history-auth-page");
+      const made = await model();
+      s.socialSignIn.appleResult = { userIdentifier: "apple-user", identityToken: "apple-jwt" };
+      s.socialSignIn.holdAnswers = true;
+      made.issueSocialToken(provider);
+      await waitFor(() => expect(s.socialSignIn.calls).toHaveLength(1));
+      expect(overlayStore.content?.kind).toBe("loading");
+      act(() => s.timers.fire(ANSWER_TIMEOUT_MS));
+      expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+      // A late answer belongs to no attempt any more.
+      await act(async () => s.socialSignIn.answerHeld());
+
+      act(() => overlayStore.dismiss());
+      made.issueSocialToken(provider);
+      await waitFor(() => expect(s.socialSignIn.calls).toHaveLength(2));
+      // The provider's screen took the front: nothing runs out while the user is in it.
+      act(() => s.lifecycle.pause());
+      expect(s.timers.delays).toEqual([]);
+      act(() => s.lifecycle.resume());
+      expect(overlayStore.content?.kind).toBe("loading");
+      act(() => s.timers.fire(RETURN_GRACE_MS));
+      expect(overlayStore.content).toMatchObject({ kind: "toast", message: FAILED });
+      await act(async () => s.socialSignIn.answerHeld());
+      expect([s.timers.delays, s.lifecycle.listenerCount]).toEqual([[], 0]);
+      expect(requests("POST", `basic/v1/auth/issue_token/${provider}`)).toHaveLength(0);
+      expect(s.stack()).toEqual(["/auth/login", "/auth/login/history"]);
+
+      // A page that goes with a request out takes its overlay and its wait along, without a word.
+      act(() => overlayStore.dismiss());
+      made.issueSocialToken(provider);
+      await waitFor(() => expect(s.socialSignIn.calls).toHaveLength(3));
+      expect(overlayStore.content?.kind).toBe("loading");
+      made.dispose();
+      expect([overlayStore.content, s.timers.delays, s.lifecycle.listenerCount]).toEqual([undefined, [], 0]);
+      await act(async () => s.socialSignIn.answerHeld());
+      expect(s.toasts).toEqual([FAILED, FAILED]);
+      expect(requests("POST", `basic/v1/auth/issue_token/${provider}`)).toHaveLength(0);
+    },
+  );
 });
 
 describe("e-mail and password pages", () => {
@@ -576,6 +668,50 @@ describe("account migration", () => {
     });
     expect(s.toasts.at(-1)).toBe("Binding successfully");
   });
+
+  it.each([
+    ["a cancel", { error: "cancelled", message: "User cancelled" }, []],
+    ["a cancel without words", { error: "canceled" }, []],
+    [
+      "Apple's cancel",
+      {
+        error: "1001",
+        message:
+          "The operation couldn't be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)",
+      },
+      [],
+    ],
+    ["a failure", { error: "failed", message: "no network" }, [FAILED]],
+    ["no answer", null, [FAILED]],
+    ["a host without the sign-in", undefined, [FAILED]],
+  ])(
+    "ends a Google or Apple bind after %s, saying so unless the user cancelled",
+    async (_case, answer, told) => {
+      // The provider's step needs no account yet.
+      s = await startSignIn(h);
+      act(() => void s.navigator.offAllNamed("/auth/migration"));
+      await screen.findByTestId("migration-page");
+      const transport = new MemoryChannelTransport();
+      if (answer !== undefined)
+        transport.answer(AUTH_PLUGIN_CHANNEL, "apple", answer).answer(AUTH_PLUGIN_CHANNEL, "google", answer);
+      const before = channelTransport();
+      setChannelTransport(transport);
+      try {
+        for (const type of ["google", "apple"]) {
+          fireEvent.click(screen.getByTestId(`migrate-${type}`));
+          await waitFor(() => expect(transport.callsOf(AUTH_PLUGIN_CHANNEL, type)).toHaveLength(1));
+          await act(async () => {});
+          expect(s.toasts).toEqual(told);
+          act(() => overlayStore.dismiss());
+          s.toasts.length = 0;
+        }
+      } finally {
+        setChannelTransport(before);
+      }
+      expect(requests("POST", "basic/v1/auth/bind_account/check/apple")).toHaveLength(0);
+      expect(s.stack()).toEqual(["/auth/migration"]);
+    },
+  );
 
   it("shows the conflict with stand-ins for missing values, and fails a check of the wrong type", async () => {
     await migrationPage(98);

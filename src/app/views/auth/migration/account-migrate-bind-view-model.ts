@@ -15,6 +15,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { isEmailAddress } from "../email-address";
+import { isSignInCancellation } from "../sign-in-cancel";
 import { signInTexts } from "../sign-in-texts";
 import { CodeCountdown } from "../widgets/send-countdown";
 
@@ -120,11 +121,16 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
     try {
       bean = await AuthBridge.socialAuth(type);
     } catch (error) {
-      // The bridge logged it; a cancelled or failed sign-in changes nothing here.
+      // The bridge logged it; the account stays as it is, and only a failure needs a word.
       Log.i(`migration sign-in with ${type} ended: ${String(error)}`, { tag: TAG });
+      if (!isSignInCancellation(error) && !this.disposed) Toast.show(signInTexts().social_sign_in_failed);
       return;
     }
-    if (!bean || this.disposed) return;
+    if (this.disposed) return;
+    if (!bean) {
+      Toast.show(signInTexts().social_sign_in_failed);
+      return;
+    }
     await this.startCheck(bean.socialID, bean.socialToken, type);
   }
 
