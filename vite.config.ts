@@ -458,7 +458,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "testkit/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["./src/test-setup-on-demand.ts"],
+          setupFiles: ["./src/test-setup-wait.ts", "./src/test-setup-on-demand.ts"],
         },
       },
       {
@@ -467,7 +467,11 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
-          setupFiles: ["./src/test-setup-dom.ts", "./src/test-setup-on-demand.ts"],
+          setupFiles: [
+            "./src/test-setup-wait.ts",
+            "./src/test-setup-dom.ts",
+            "./src/test-setup-on-demand.ts",
+          ],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
         },
