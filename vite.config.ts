@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -341,6 +342,10 @@ function warningFile(warning: { id?: string; loc?: { file?: string }; message: s
   return warning.id ?? warning.loc?.file ?? warning.message;
 }
 
+/** The page tests' own origin, and the folder it serves. */
+const DOM_PAGE_ORIGIN = "http://app.tessel.test";
+const PUBLIC_DIR = fileURLToPath(new URL("./public", import.meta.url));
+
 // The test kit's Prosody, for chat on the page's own origin.
 const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? `http://127.0.0.1:${ports.prosody.port}`;
 
@@ -474,6 +479,16 @@ export default defineConfig({
           ],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
+          // happy-dom's own page address, http://localhost:3000, sent what the app reads from its
+          // origin (pictures, its files) to whatever program held that port. The page stands on a
+          // name of the reserved ".test" domain instead, which no server answers, and that origin
+          // is the app's public folder, as the web build serves it; a file it lacks is a 404.
+          environmentOptions: {
+            happyDOM: {
+              url: DOM_PAGE_ORIGIN,
+              settings: { fetch: { virtualServers: [{ url: DOM_PAGE_ORIGIN, directory: PUBLIC_DIR }] } },
+            },
+          },
         },
       },
     ],
