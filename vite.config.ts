@@ -456,6 +456,9 @@ export default defineConfig({
       VITE_WECHAT_PARTNER_ID: "000000000testpart1",
     },
     hookTimeout: 60_000,
+    // A poll that names no limit waits as long as the suite's other waits (`vi.waitFor`, the
+    // testing library's): one second is too little for a loopback answer on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
