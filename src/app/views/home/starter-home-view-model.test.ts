@@ -8,6 +8,7 @@ import {
   registerHomeFixtures,
 } from "../../../../testkit/fixtures/home";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../../testkit/fixtures/services";
+import { untilIo } from "../../../../testkit/until-io";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
@@ -128,8 +129,7 @@ beforeEach(async () => {
 
 /** Waits through event-loop turns (not timers, which tests may fake) until the check passes. */
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !check(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
+  await untilIo(check);
 }
 
 afterEach(() => {
