@@ -126,6 +126,9 @@ class Ports implements CreatePostPorts {
   }
 }
 
+/** Each composer's first change notice, from its start. */
+const placed = new WeakMap<CreatePostViewModel, Promise<void>>();
+
 function composer(
   { tagID = 0, isAudio = false, file, ports = new Ports() } = {} as {
     tagID?: number;
@@ -149,8 +152,6 @@ function composer(
   vm.onInit();
   return { vm, ports };
 }
-
-const placed = new WeakMap<CreatePostViewModel, Promise<void>>();
 
 const picture = (bytes: Uint8Array, name = "photo.jpg") => writePickedImage(bytes, name);
 const topicPosts = () => h.net.server.requests({ method: "POST", path: "/api/main/v1/topic" });
