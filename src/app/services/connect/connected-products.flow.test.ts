@@ -582,9 +582,9 @@ describe("other protocols", () => {
       const started = await start([p3, p1]);
       const { connect } = started;
       await connectSimulator(started, "TIDE");
-      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1), { timeout: 3000 });
+      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
       await connectSimulator(started, "EGG");
-      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(2), { timeout: 3000 });
+      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(2));
       expect(connect.productDevices.map((p) => p.device?.info.mac)).toEqual(["a4c138654321", "a4c138000001"]);
     } finally {
       Protocol1UnlockKeys.setSetting(undefined);
