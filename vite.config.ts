@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -341,6 +342,10 @@ function warningFile(warning: { id?: string; loc?: { file?: string }; message: s
   return warning.id ?? warning.loc?.file ?? warning.message;
 }
 
+/** The page tests' own origin, and the folder it serves. */
+const DOM_PAGE_ORIGIN = "http://app.tessel.test";
+const PUBLIC_DIR = fileURLToPath(new URL("./public", import.meta.url));
+
 // The test kit's Prosody, for chat on the page's own origin.
 const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? `http://127.0.0.1:${ports.prosody.port}`;
 
@@ -451,6 +456,9 @@ export default defineConfig({
       VITE_WECHAT_PARTNER_ID: "000000000testpart1",
     },
     hookTimeout: 60_000,
+    // A poll that names no limit waits as long as the suite's other waits (`vi.waitFor`, the
+    // testing library's): one second is too little for a loopback answer on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
@@ -458,7 +466,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "testkit/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["./src/test-setup-on-demand.ts"],
+          setupFiles: ["./src/test-setup-wait.ts", "./src/test-setup-on-demand.ts"],
         },
       },
       {
@@ -467,9 +475,23 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
-          setupFiles: ["./src/test-setup-dom.ts", "./src/test-setup-on-demand.ts"],
+          setupFiles: [
+            "./src/test-setup-wait.ts",
+            "./src/test-setup-dom.ts",
+            "./src/test-setup-on-demand.ts",
+          ],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
+          // happy-dom's own page address, http://localhost:3000, sent what the app reads from its
+          // origin (pictures, its files) to whatever program held that port. The page stands on a
+          // name of the reserved ".test" domain instead, which no server answers, and that origin
+          // is the app's public folder, as the web build serves it; a file it lacks is a 404.
+          environmentOptions: {
+            happyDOM: {
+              url: DOM_PAGE_ORIGIN,
+              settings: { fetch: { virtualServers: [{ url: DOM_PAGE_ORIGIN, directory: PUBLIC_DIR }] } },
+            },
+          },
         },
       },
     ],

@@ -1,12 +1,15 @@
 import { spawn } from "node:child_process";
 import { createServer, Socket } from "node:net";
 import { fileURLToPath } from "node:url";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { startDevFakeServer } from "./dev-server.js";
 import { ProsodyServer, prosodyInstalled } from "./im/prosody.js";
 import { browserTestPorts, startPorts } from "./ports.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+// A kit server is a program of its own: compiled at its start, then Prosody and one \`prosodyctl\`
+// per demo account. On a machine busy with the whole suite that can take longer than a test's minute.
+const SPAWNED_START_MS = 180_000;
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -117,6 +120,10 @@ describe("the listeners on their settings", () => {
         stdio: ["ignore", "pipe", "pipe"],
       });
       const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+      // Also when the test is given up: a kit server left running would hold its four ports.
+      onTestFinished(() => {
+        if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      });
       try {
         let out = "";
         await new Promise<void>((resolve, reject) => {
@@ -138,5 +145,6 @@ describe("the listeners on their settings", () => {
       for (const port of [fake, bucket, prosody, c2s])
         expect(await listening(port!), `port ${port}`).toBe(false);
     },
+    SPAWNED_START_MS,
   );
 });

@@ -4,6 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { hrtime } from "node:process";
 
 const PROSODY = "/usr/bin/prosody";
 const PROSODYCTL = "/usr/bin/prosodyctl";
@@ -28,6 +29,9 @@ export interface ProsodyOptions {
   /** Leaves stream management (XEP-0198) out, as a server set up without it runs. */
   readonly withoutStreamManagement?: boolean;
 }
+
+/** How long a started Prosody has to open its socket. */
+const LAUNCH_LIMIT_MS = 30_000;
 
 /** How many `prosodyctl register` processes run at once. */
 const REGISTER_AT_ONCE = 8;
@@ -168,8 +172,10 @@ async function launch(
       resolve();
     }),
   );
-  // Polls until the process has opened its socket (it takes a few hundred milliseconds).
-  for (let attempt = 0; attempt < 400 && !exited; attempt += 1) {
+  // Polls until the process has opened its socket (a few hundred milliseconds), bounded by the
+  // clock: a busy machine spends more of a count of attempts on each one.
+  const giveUpAt = hrtime.bigint() + BigInt(LAUNCH_LIMIT_MS) * 1_000_000n;
+  while (!exited && hrtime.bigint() < giveUpAt) {
     if (await canConnect(httpPort)) {
       watchOver(child, dir);
       return { child, exited: whenExited };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { fakeServerPerTest } from "../fake-server.testing";
 import { RTC_RELAY_PATH, RtcRelay, type RtcRelayCommand, type RtcRelayEvent } from "./rtc-relay";
@@ -23,7 +23,7 @@ async function member() {
   await new Promise((resolve) => socket.once("open", resolve));
   const send = (command: RtcRelayCommand) => socket.send(JSON.stringify(command));
   const hears = async (count: number) => {
-    for (let i = 0; i < 100 && heard.length < count; i++) await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThanOrEqual(count));
     return heard;
   };
   return { socket, heard, send, hears };

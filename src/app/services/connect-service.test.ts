@@ -100,7 +100,7 @@ describe("background connection", () => {
     connect.backgroundConnectEnabled = true;
     fakeTimers();
     await connect.scan();
-    await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1), { timeout: 4000 });
+    await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
     const product = connect.productDevices[0]!;
     expect([product.product.id, product.device?.info.mac, product.sequence]).toEqual([1101, MAC, 1]);
     expect(connect.hasConnectedProducts).toBe(true);

@@ -95,7 +95,7 @@ async function startPlay(): Promise<Play> {
   await vi.waitFor(() => expect(central.lastScanResults.length).toBe(1));
   await devices.stopScan();
   await devices.connect(true, { remoteID: REMOTE_ID });
-  await vi.waitFor(() => expect(device).toBeDefined(), { timeout: 3000 });
+  await vi.waitFor(() => expect(device).toBeDefined());
   const model = await registry.find(ConfigService).getProduct(String(VID));
   await connect.checkIntegrity(device as QivDevice);
   await connect.handleDeviceConnected(model!, device as QivDevice);
@@ -179,7 +179,7 @@ describe("background reconnection during play", () => {
 
     await vi.advanceTimersByTimeAsync(5_000);
     play.central.register(peripheral);
-    await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
     await vi.waitFor(() =>
       expect(reconnectLines()).toContain(
         `[connect][reconnect] dequeue reconnect target, remoteID=${REMOTE_ID}, vid=${VID}, mac=${MAC}, remaining=0`,

@@ -141,7 +141,7 @@ export async function connectSimulator(run: ConnectServiceRun, remoteID: string)
   );
   await devices.stopScan();
   await devices.connect(true, { remoteID });
-  await vi.waitFor(() => expect(connected).toBeDefined(), { timeout: 3000 });
+  await vi.waitFor(() => expect(connected).toBeDefined());
   devices.removeListener(listener);
   return connected as QivDevice;
 }

@@ -114,9 +114,6 @@ function beans(started: Started): readonly ProductDeviceBean[] {
   return started.connect.connectController.productContext.connectedProducts.value;
 }
 
-/** Lets started device writes reach the simulators. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 const motorFrames = (sim: Protocol2Peripheral) =>
   sim.functionWritesOf(P2.motor).map((w) => w.payload.slice(1, 1 + (w.payload[0] ?? 0)));
 
@@ -444,26 +441,26 @@ describe("motor output", () => {
     await joinSimulator(started, WAND.deviceId);
     connect.onMotorPWM([10, 20, 30], { mac: HALF_B.mac, vid: -1 });
     connect.onMotorPWM([10, 20, 30], { mac: ` ${HALF_B.mac} `, vid: -1 });
-    await settle();
-    expect([motorFrames(a), motorFrames(b)]).toEqual([[[10]], [[20, 30]]]);
+    await vi.waitFor(() => expect([motorFrames(a), motorFrames(b)]).toEqual([[[10]], [[20, 30]]]));
     expect([...connect.motorPwmWriteCache.keys()]).toEqual([`-1|${HALF_B.mac}`]);
     // A different length is not a repeat; the same device by vid is another key.
     connect.onMotorPWM([10, 20], { mac: HALF_B.mac, vid: -1 });
     connect.onMotorPWM([10, 20, 30], { mac: "", vid: 1300 });
-    await settle();
-    expect(motorFrames(b)).toEqual([[20, 30], [20], [20, 30]]);
+    // A repeat written before would stand in this list ahead of the later writes.
+    await vi.waitFor(() => expect(motorFrames(b)).toEqual([[20, 30], [20], [20, 30]]));
     connect.onMotorPWM([5, 6, 7], { mac: "", vid: -1 });
-    await settle();
-    expect([a.motorOutput, b.motorOutput, wand.motorOutput]).toEqual([[5], [6, 7], [5, 6, 7]]);
+    await vi.waitFor(() =>
+      expect([a.motorOutput, b.motorOutput, wand.motorOutput]).toEqual([[5], [6, 7], [5, 6, 7]]),
+    );
 
     // Stop: zeros per device past the cache, then the cache is empty.
     connect.onStopImpl();
-    await settle();
-    expect([a.motorOutput, b.motorOutput, wand.motorOutput]).toEqual([[0], [0, 0], [0]]);
+    await vi.waitFor(() =>
+      expect([a.motorOutput, b.motorOutput, wand.motorOutput]).toEqual([[0], [0, 0], [0]]),
+    );
     expect(connect.motorPwmWriteCache.size).toBe(0);
     connect.onMotorPWM([5, 6, 7], { mac: "", vid: -1 });
-    await settle();
-    expect(wand.motorOutput).toEqual([5, 6, 7]);
+    await vi.waitFor(() => expect(wand.motorOutput).toEqual([5, 6, 7]));
   });
 
   it("writes a list aimed at an absent device once it connects, even when it repeats", async () => {
@@ -483,14 +480,12 @@ describe("motor output", () => {
     const { connect, page } = started;
     await joinSimulator(started, PORT.deviceId);
     connect.onMotorPWM([10, 20, 30], { mac: PORT.mac, vid: -1 });
-    await settle();
     // Before any plug-in report every value goes out.
-    expect(port.motorOutput).toEqual([10, 20, 30]);
+    await vi.waitFor(() => expect(port.motorOutput).toEqual([10, 20, 30]));
     port.reportPlugins([0, 0]);
     await vi.waitFor(() => expect(page.motorItems).toHaveLength(1));
     connect.onMotorPWM([11, 21, 31], { mac: PORT.mac, vid: -1 });
-    await settle();
-    expect(port.motorOutput).toEqual([11]);
+    await vi.waitFor(() => expect(port.motorOutput).toEqual([11]));
     port.reportPlugins([0, 1]);
     await vi.waitFor(() => expect(page.motorItems).toHaveLength(2));
     expect(
@@ -502,8 +497,7 @@ describe("motor output", () => {
     const model = connect.productDevices[0]!.productModel;
     expect(model.activeMotorInfos.map((info) => info.index)).toEqual([0, 1]);
     connect.onMotorPWM([12, 22, 32], { mac: PORT.mac, vid: -1 });
-    await settle();
-    expect(port.motorOutput).toEqual([12, 22]);
+    await vi.waitFor(() => expect(port.motorOutput).toEqual([12, 22]));
   });
 
   it("routes extension commands to the creating half unchecked and to the other half only when capable", async () => {
@@ -514,16 +508,18 @@ describe("motor output", () => {
     await joinSimulator(started, HALF_A.deviceId);
     await joinSimulator(started, HALF_B.deviceId);
     const extends_ = (sim: Protocol2Peripheral) => sim.functionWritesOf(P2.extend).length;
+    const extendWrites = (sim: Protocol2Peripheral) =>
+      sim.functionWritesOf(P2.extend).map((w) => Array.from(w.payload));
     connect.onMotorExtend([0, 2], HALF_B.mac, -1);
-    await settle();
     expect(extends_(b)).toBe(0);
     connect.onMotorExtend([0, 0, 50], HALF_B.mac, -1);
     connect.onMotorExtend([0, 0, 50], HALF_A.mac, -1);
-    await settle();
-    expect([extends_(a), extends_(b)]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([extends_(a), extends_(b)]).toEqual([1, 1]));
+    // The other half's one write is the later command's: the first, had it gone out, came before it.
+    expect(extendWrites(b)).toEqual(extendWrites(a));
     // By vid: every capable half.
     connect.onMotorExtend([0, 1], "", 1300);
-    await settle();
+    await vi.waitFor(() => expect(extends_(a)).toBe(2));
     expect([extends_(a), extends_(b)]).toEqual([2, 1]);
   });
 
@@ -582,9 +578,9 @@ describe("other protocols", () => {
       const started = await start([p3, p1]);
       const { connect } = started;
       await connectSimulator(started, "TIDE");
-      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1), { timeout: 3000 });
+      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
       await connectSimulator(started, "EGG");
-      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(2), { timeout: 3000 });
+      await vi.waitFor(() => expect(connect.productDevices).toHaveLength(2));
       expect(connect.productDevices.map((p) => p.device?.info.mac)).toEqual(["a4c138654321", "a4c138000001"]);
     } finally {
       Protocol1UnlockKeys.setSetting(undefined);

@@ -6,7 +6,9 @@ import type { IMMessageModel } from "../../repositories/models/im/im-message-mod
 import { IMService } from "../im-service";
 import { imSettings, installSendHooks } from "./im.testing";
 
-export const PROSODY_WAIT = { timeout: 15_000, interval: 20 };
+// A step over Prosody can be a dropped stream, a reconnect and a fresh sign-in: on a machine busy
+// with the whole suite that has taken longer than 15 s.
+export const PROSODY_WAIT = { timeout: 30_000, interval: 20 };
 
 /** One phone on the kit's Prosody: the app's IM service over the XMPP client, signed in. */
 export interface ProsodyPhone {

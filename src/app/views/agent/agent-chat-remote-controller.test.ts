@@ -3,6 +3,7 @@ import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { AGENT_WAVEFORM, agentJson } from "../../../../testkit/fixtures/content-json";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
 import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
+import { untilIo } from "../../../../testkit/until-io";
 import type {
   AgentRemoteController,
   AgentRemoteControllerValues,
@@ -136,8 +137,7 @@ function open(
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !done(); turn++) await settled();
-  expect(done()).toBe(true);
+  await untilIo(done);
 }
 
 beforeEach(() => {

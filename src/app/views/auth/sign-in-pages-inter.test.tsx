@@ -456,7 +456,7 @@ describe("registration", () => {
     const page = await screen.findByTestId("register-page");
     expect(within(page).getByRole("heading").textContent).toBe("Migrate Account");
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
-    const notice = await screen.findByTestId("alert-card", {}, { timeout: 2000 });
+    const notice = await screen.findByTestId("alert-card");
     expect(notice.textContent).toContain("Account Migration Notice");
     fireEvent.click(within(notice).getByRole("button", { name: "Go migrate" }));
     await waitFor(() => expect(screen.queryByTestId("alert-card")).toBeNull());
@@ -582,12 +582,13 @@ describe("account binding", () => {
     expect(s.toasts).toEqual(["Invalid email format"]);
     change("binding-account", "ann@x.io");
     expect(disabled(bind)).toBe(true);
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     fireEvent.click(screen.getByTestId("binding-send"));
     fireEvent.click(screen.getByTestId("binding-send"));
     await waitFor(() => expect(s.toasts.at(-1)).toBe("Verification code sent"));
-    await waitFor(() => expect(screen.getByTestId("binding-send").textContent).toBe("Sent(59)"), {
-      timeout: 2000,
-    });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId("binding-send").textContent).toBe("Sent(59)");
+    vi.useRealTimers();
     expect(requests("POST", "basic/v1/auth/verify/email/bind")).toHaveLength(1);
     change("binding-code", "4321");
     fireEvent.click(bind);

@@ -8,6 +8,8 @@ import { bootComposed } from "../../main/compose-app.testing";
 // Google sign-in of an account the server still knows by a retired type, moved to e-mail over a
 // conflict.
 let fixtures: AccountFixtures;
+// A sign-in over the loopback server, each step a few requests, on a machine busy with the suite.
+const LOAD = { timeout: 10_000 } as const;
 const server = fakeServerPerSuite((made) => {
   fixtures = registerAccountFixtures(made);
 });
@@ -20,6 +22,10 @@ it("signs in by Google, migrates to e-mail over a conflict and lands on home as 
   const { AuthService } = await import("../../services/auth-service");
   const navigator = app.navigator;
   (await import("../../app")).installRoutes(navigator);
+  // The pages the sign-in lands on load with their routes; compiled here, the waits below are on
+  // the navigation, not on the compiler of a busy machine.
+  await import("./migration/account-migrate-bind-page");
+  await import("../home/starter-home-page");
   void navigator.start("/auth/login/history");
   const model = new AuthViewModel({
     privacyDialog: async () => undefined,
@@ -27,7 +33,10 @@ it("signs in by Google, migrates to e-mail over a conflict and lands on home as 
   });
   model.onInit({ route: navigator.currentRoute!, navigator });
   model.issueSocialToken("google");
-  await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/auth/migration"]));
+  await vi.waitFor(
+    () => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/auth/migration"]),
+    LOAD,
+  );
   expect(server.lastRequest("POST", "/api/basic/v1/auth/issue_token/google")?.body).toMatchObject({
     social_id: "google-user-1",
     social_code: "google-id-token",
@@ -74,7 +83,7 @@ it("signs in by Google, migrates to e-mail over a conflict and lands on home as 
     dismiss();
   });
   await confirm!();
-  await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/starter/home"]));
+  await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/starter/home"]), LOAD);
   // The binding's success toast stays up over home for its time.
   expect(takenDown).toEqual([]);
   watch.mockRestore();

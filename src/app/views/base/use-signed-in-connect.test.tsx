@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../runtime/registry";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import {
@@ -23,6 +23,9 @@ beforeEach(async () => {
   registry.delete(ConnectService, { force: true });
   set = await registerFreshServices(h);
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function Probe({ signInStored }: { signInStored?: boolean }) {
   const service = useSignedInConnectService({ signInStored: signInStored ?? false });
@@ -32,15 +35,18 @@ function Probe({ signInStored }: { signInStored?: boolean }) {
 
 describe("the connect service once signed in", () => {
   it("is waited for by a page opened before the app's sign-in, which the page does not start", async () => {
+    // The page's looks again on fake time; the sign-in's loopback requests on the real clock.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     render(<Probe />);
     expect(screen.getByTestId("service").textContent).toBe("starting");
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByTestId("service").textContent).toBe("starting");
     expect(set.auth.account).toBeUndefined();
     await act(async () => {
       await startConnectService(h, set, []);
     });
-    expect(await screen.findByText("up")).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId("service").textContent).toBe("up");
   });
 
   it("is the one up at once, with no sign-in", async () => {

@@ -87,8 +87,8 @@ it("each history tab shows the ring for half a second, then ten example rows wit
   // Both tabs are built at once; each waits on its own.
   expect(within(recharge).getByTestId("list-status").dataset.status).toBe("loading");
   const rows = (tab: HTMLElement) => within(tab).queryAllByTestId("charm-history-row");
-  await vi.waitFor(() => expect(rows(recharge)).toHaveLength(10), { timeout: 2000 });
-  await vi.waitFor(() => expect(rows(consumption)).toHaveLength(10), { timeout: 2000 });
+  await vi.waitFor(() => expect(rows(recharge)).toHaveLength(10));
+  await vi.waitFor(() => expect(rows(consumption)).toHaveLength(10));
   expect(rows(recharge)[0]?.textContent).toBe("你赠与 Mira+318魅力2024年11月22日");
   expect(rows(consumption)[0]?.textContent).toBe("你赠与 Mira-318魅力2024年11月22日");
   const amount = within(recharge).getAllByTestId("charm-history-amount")[0] as HTMLElement;

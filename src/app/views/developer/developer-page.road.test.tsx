@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../testkit/fake-server.testing";
 import { userJson } from "../../../../testkit/fixtures/imagery-users";
 import { envelope } from "../../../../testkit/server/envelope";
@@ -128,14 +128,14 @@ describe("the developer page", () => {
     const reset = m.page.DeveloperPage.reset();
     expect(reset).toHaveLength(9);
     row(reset, "18岁提醒")();
-    await settle();
+    await vi_waitFor(() => toast() !== undefined);
     const storage = new m.storage.Storage();
     expect(storage.read("liveEighteen")).toBe("");
     expect(storage.read("show_adult_alert")).toBe(true);
     expect(toast()).toBe("重置成功，重启App");
     m.overlay.overlayStore.dismiss();
     row(reset, "品牌数据")();
-    await settle();
+    await vi_waitFor(() => toast() !== undefined);
     expect(storage.read("config_brand")).toEqual([]);
     expect(toast()).toBe("重置成功，重启App");
   });
@@ -148,9 +148,9 @@ describe("the developer page", () => {
     await app.files.writeFile(`${folder}/a.json`, "{}");
     m.overlay.overlayStore.dismiss();
     await m.page.DeveloperPage.cleanSkinCache();
-    await settle();
     expect(toast()).toBe("清除成功");
-    expect(await app.files.exists(folder)).toBe(false);
+    // The folder goes after the toast, as the delete is not waited for.
+    await vi.waitFor(async () => expect(await app.files.exists(folder)).toBe(false));
   });
 
   it("builds the password sign-in query encoded", async () => {
@@ -228,7 +228,7 @@ describe("the developer page", () => {
     void app.navigator.toNamed("/developer/temp");
     const done = m.page.DeveloperPage.connectToy(app.navigator);
     expect(m.config.DeveloperConfig.developerMode).toBe(true);
-    await settle();
+    expect(top().kind).toBe("dialog");
     app.navigator.back();
     await done;
     expect(m.config.DeveloperConfig.developerMode).toBe(false);
@@ -254,9 +254,5 @@ describe("the developer page", () => {
 });
 
 async function vi_waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error("timed out");
+  await vi.waitFor(() => expect(check()).toBe(true));
 }

@@ -8,6 +8,7 @@ import {
   registerHomeFixtures,
 } from "../../../../testkit/fixtures/home";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../../testkit/fixtures/services";
+import { untilIo } from "../../../../testkit/until-io";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
@@ -128,8 +129,7 @@ beforeEach(async () => {
 
 /** Waits through event-loop turns (not timers, which tests may fake) until the check passes. */
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !check(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
+  await untilIo(check);
 }
 
 afterEach(() => {
@@ -467,7 +467,6 @@ describe("links other people chose, through the app's route guard", () => {
     "tel:+19005550100",
     lottery,
   ];
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it("a WeChat card's link, from the SDK or from the host, opens only what another user's link may", async () => {
     const vm = guarded();
@@ -476,14 +475,17 @@ describe("links other people chose, through the app's route guard", () => {
       port.wx.push({ kind: "launchFromWX", extMsg: link });
       await port.hosts.push({ event: "ReceiveWechatMessage", data: link });
     }
-    await settled();
+    // Every link was refused; none opened anything before its refusal.
+    await vi.waitFor(() => expect(refusals).toBe(harmful.length * 2));
     expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
-    expect(refusals).toBe(harmful.length * 2);
     port.wx.push({ kind: "showMessage", extMsg: "https://example.test/card" });
     await port.hosts.push({ event: "ReceiveWechatMessage", data: "vantortessel://dl/test/page" });
-    await settled();
-    expect(port.urls.launches).toEqual([{ url: "https://example.test/card", mode: "inAppBrowserView" }]);
-    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
+    await vi.waitFor(() =>
+      expect(port.urls.launches).toEqual([{ url: "https://example.test/card", mode: "inAppBrowserView" }]),
+    );
+    await vi.waitFor(() => expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]));
+    // Nor did any refused link open anything meanwhile.
+    expect([port.urls.launches.length, redBags]).toEqual([1, 0]);
   });
 
   it("an app link the phone's system hands over opens only what another user's link may", async () => {
@@ -500,13 +502,13 @@ describe("links other people chose, through the app's route guard", () => {
       port.life.openUrl(link);
       port.clockUs += 1_000_000;
     }
-    await settled();
-    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
     // Bare http and tel links are no app links: neither is routed.
-    expect(refusals).toBe(links.length - 2);
+    await vi.waitFor(() => expect(refusals).toBe(links.length - 2));
+    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
     port.life.openUrl("vantortessel://dl/test/page");
-    await settled();
-    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
+    await vi.waitFor(() => expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]));
+    // Nor did any refused link open anything meanwhile.
+    expect([port.urls.launches.length, redBags]).toEqual([0, 0]);
   });
 
   it("a push tap hands another application its link only once the user agrees, and a file never", async () => {
@@ -523,12 +525,13 @@ describe("links other people chose, through the app's route guard", () => {
     vm.listenNotification();
     for (const url of ["tel:+19005550100", "tel:+19005550100", "file:///sdcard/Download/a.apk"])
       await port.hosts.push({ event: "ReceiveNotificationMessage", data: { redirect_url: url } });
-    await settled();
-    expect([asked, port.urls.launches, refusals]).toEqual([
-      2,
-      [{ url: "tel:+19005550100", mode: "platformDefault" }],
-      1,
-    ]);
+    await vi.waitFor(() =>
+      expect([asked, port.urls.launches, refusals]).toEqual([
+        2,
+        [{ url: "tel:+19005550100", mode: "platformDefault" }],
+        1,
+      ]),
+    );
   });
 
   it("a link on the clipboard is unwrapped only from the app's own hosts, and opens only what another user's link may", async () => {
@@ -541,13 +544,13 @@ describe("links other people chose, through the app's route guard", () => {
       wrapped("evil.example", "vantortessel://dl/test/page"),
     ];
     for (const link of links) vm.handleAppLink(link, "clipboard");
-    await settled();
-    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
     // Bare http and tel links and the foreign hosts' wrappers are no app links: none is routed.
-    expect(refusals).toBe(links.length - 4);
+    await vi.waitFor(() => expect(refusals).toBe(links.length - 4));
+    expect([pageNames(port), port.urls.launches, redBags]).toEqual([["/starter/home"], [], 0]);
     vm.handleAppLink(wrapped("www.vantor.com", "vantortessel://dl/test/page"), "clipboard");
-    await settled();
-    expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]);
+    await vi.waitFor(() => expect(pageNames(port)).toEqual(["/starter/home", "/test/page"]));
+    // Nor did any refused link open anything meanwhile.
+    expect([port.urls.launches.length, redBags]).toEqual([0, 0]);
   });
 });
 

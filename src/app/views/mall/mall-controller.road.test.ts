@@ -32,6 +32,7 @@ rootLocalizationsPerSuite();
 
 afterEach(() => {
   for (const controller of open.splice(0)) closeInstance(controller);
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -57,10 +58,24 @@ function selection(controller: MallController) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+/** How long after a tab tap the controller fetches the tab's goods. */
+const TAB_DELAY_MS = 250;
+
+/**
+ * Runs out the tap's delay on fake time, then waits until what its timer asked has answered: a
+ * fetch sets the tab loading before its request leaves, so a tab not loading asked for nothing more.
+ */
+async function afterTabDelay(controller: MallController, tabId: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(TAB_DELAY_MS);
+  await vi.waitFor(() => expect(controller.getTabStatus(tabId).value).not.toBe(ListContentStatus.loading));
+}
+
+/** The tap's delay on fake time; loopback requests still run on the real clock. */
+const fakeTabDelay = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
 describe("the route's tab", () => {
   it("sub_tab 7 selects the second primary tab and its sub-tab 7 at once, with one goods request", async () => {
+    fakeTabDelay();
     const controller = await started({ initialSubTabId: MALL_TAB_IDS.couponsNew });
     expect(selection(controller)).toEqual({
       primary: 1,
@@ -73,7 +88,7 @@ describe("the route's tab", () => {
     expect(controller.pageStatus).toBe(ListContentStatus.content);
     expect(controller.getTabStatus(7).value).toBe(ListContentStatus.content);
     expect(controller.currentTabGoods(7).map((sku) => sku.id)).toEqual([7101, 7102, 7103]);
-    await settle();
+    await afterTabDelay(controller, 7);
     expect(mall.goodsAsked).toEqual([7]);
   });
 
@@ -159,31 +174,37 @@ describe("loading the mall", () => {
 
 describe("tab changes", () => {
   it("a tap fetches the new tab after 250 ms; going back costs no request", async () => {
+    fakeTabDelay();
     const controller = await started();
     controller.tabController?.animateTo(2);
     expect(controller.tabManager.currentTabIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(TAB_DELAY_MS - 1);
     expect(mall.goodsAsked).toEqual([1]);
-    await vi.waitFor(() => expect(mall.goodsAsked).toEqual([1, 3]));
-    await vi.waitFor(() => expect(controller.getTabStatus(3).value).toBe(ListContentStatus.content));
+    await afterTabDelay(controller, 3);
+    expect(mall.goodsAsked).toEqual([1, 3]);
+    expect(controller.getTabStatus(3).value).toBe(ListContentStatus.content);
     controller.tabController?.animateTo(0);
-    await settle();
+    await afterTabDelay(controller, 1);
     expect(mall.goodsAsked).toEqual([1, 3]);
     expect(controller.getTabStatus(1).value).toBe(ListContentStatus.content);
   });
 
   it("two taps within 250 ms both fetch the tab active when they run: one request", async () => {
+    fakeTabDelay();
     const controller = await started();
     controller.tabController?.animateTo(2);
     controller.tabController?.animateTo(1);
-    await settle();
+    await afterTabDelay(controller, 8);
     expect(mall.goodsAsked).toEqual([1, 8]);
   });
 
   it("a sub-tab tap makes the sub-tab's id the active one", async () => {
+    fakeTabDelay();
     const controller = await started({ initialTabId: 2 });
     controller.currentSubTabController?.animateTo(1);
     expect(controller.getActiveTabId()).toBe(7);
-    await vi.waitFor(() => expect(mall.goodsAsked).toEqual([8, 7]));
+    await afterTabDelay(controller, 7);
+    expect(mall.goodsAsked).toEqual([8, 7]);
   });
 
   it("a failed tab shows serverBusy; entered again it shows its empty list; a refresh asks again", async () => {
@@ -201,6 +222,7 @@ describe("tab changes", () => {
   });
 
   it("swipes walk the sub-tabs, then on to the next primary tab, and stop at the ends", async () => {
+    fakeTabDelay();
     const controller = await started();
     const at = () => [controller.tabManager.currentTabIndex, controller.currentSubTabIndex];
     handleSubTabDrag(controller, { velocityX: 300 });
@@ -220,7 +242,7 @@ describe("tab changes", () => {
     expect(controller.currentSubTabController?.index).toBe(1);
     // The swipe fetches at once, without the delay; the controllers' listeners stay quiet.
     await vi.waitFor(() => expect(mall.goodsAsked).toEqual([1, 8, 7, 3]));
-    await settle();
+    await afterTabDelay(controller, 8);
     expect(mall.goodsAsked).toEqual([1, 8, 7, 3]);
   });
 

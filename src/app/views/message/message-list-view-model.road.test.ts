@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import {
   type MessageFixtures,
@@ -109,9 +109,10 @@ describe("a category list", () => {
     expect(model.noMore).toBe(true);
     expect(seen.later.map((entry) => entry.ms)).toEqual([1000]);
     seen.later[0]?.run();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requests("basic/v2/message/unread").some((request) => request.query.category === "greet")).toBe(
-      true,
+    await vi.waitFor(() =>
+      expect(requests("basic/v2/message/unread").some((request) => request.query.category === "greet")).toBe(
+        true,
+      ),
     );
   });
 
@@ -147,8 +148,7 @@ describe("a category list", () => {
     const first = await opened("greet");
     expect(first.model.showPageTips).toBe(true);
     first.model.closePageTips();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(new Storage().read(pageTipsKey("greet"))).toBe(false);
+    await vi.waitFor(() => expect(new Storage().read(pageTipsKey("greet"))).toBe(false));
     expect((await opened("greet")).model.showPageTips).toBe(false);
     expect((await opened("system")).model.showPageTips).toBe(false);
   });

@@ -214,6 +214,9 @@ describe("the merged list", () => {
     expect(kinds(model)).toContain("agent:900");
     expect(kinds(model)).toContain("cat:system");
     expect(kinds(model)).toHaveLength(PEERS + 3);
+    // The peers' names are asked a page at a time after the load: the pages land in this test,
+    // not among the next one's requests.
+    await vi.waitFor(() => expect(messages.userRequests).toHaveLength(3), LOAD);
   });
 
   it("moves a conversation with a new message to the top under the pinned one", async () => {

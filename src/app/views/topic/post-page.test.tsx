@@ -261,7 +261,7 @@ describe("the post page", () => {
     // The document scrolls itself, and the title's tap brings it back to the top.
     Object.defineProperty(view, "scrollTop", { value: 300, writable: true, configurable: true });
     fireEvent.click(screen.getByTestId("post-title-tap"));
-    await vi.waitFor(() => expect(view.scrollTop).toBe(0), { timeout: 3000 });
+    await vi.waitFor(() => expect(view.scrollTop).toBe(0));
   });
 
   it("sizes image blocks by their proportions, and a block without a size as a square", async () => {

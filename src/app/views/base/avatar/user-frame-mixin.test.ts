@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServerPerSuite } from "../../../../../testkit/fake-server.testing";
 import type { FrameFiles } from "../../../../../testkit/fixtures/imagery";
 import { FRAME_PATHS, registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
@@ -43,10 +43,10 @@ afterEach(async () => {
   await files.dispose();
 });
 
-/** Loads through `initFrame` and waits until the path is published (or the loads settle). */
+/** Loads through `initFrame` and waits until the path is published: a load sets it last. */
 async function load(url: string, frame = new UserFrameMixin()): Promise<UserFrameMixin> {
   frame.initFrame(url);
-  for (let i = 0; i < 200 && frame.framePath === ""; i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(frame.framePath).not.toBe(""));
   return frame;
 }
 

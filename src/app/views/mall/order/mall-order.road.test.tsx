@@ -11,12 +11,15 @@ import {
 } from "../../../../../testkit/fixtures/demo-coupons";
 import { type MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
 import { registerMallFixtures } from "../../../../../testkit/fixtures/mall-routes";
+import { kitMediaPathOf, kitServerPathOf } from "../../../../../testkit/fixtures/picture-hosts";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
 // The orders page as the app opens it, signed in over the loopback server: its pages, the
 // failures it survives, and the goods card of an order with what its button opens.
 const USER = 32;
 const ORDERS = "/api/main/v1/user/order/mall";
+// A page of orders is a loopback request and a render of the whole app's page on a busy machine.
+const LOAD = { timeout: 10_000 } as const;
 
 const server = fakeServerPerSuite();
 let accounts: AccountFixtures;
@@ -43,7 +46,13 @@ beforeAll(async () => {
   const { FrameDownloadTool, setFrameDownloader } = await import("../../base/avatar/frame-download-tool");
   const { NodeFiles } = await import("../../../../platform/files/node");
   const frameFiles = await NodeFiles.create();
-  setFrameDownloader(new FrameDownloadTool({ files: frameFiles }));
+  // The frames are named on the kit's picture host, which only a development page resolves; here
+  // the download asks the loopback server's path for that address instead of the host's name.
+  const onKitServer: typeof fetch = (input, init) => {
+    const own = kitServerPathOf(kitMediaPathOf(input instanceof Request ? input.url : String(input)) ?? "");
+    return fetch(own === undefined ? input : server.url(own), init);
+  };
+  setFrameDownloader(new FrameDownloadTool({ files: frameFiles, fetch: onKitServer }));
   disposeFrames = async () => {
     setFrameDownloader(undefined);
     await frameFiles.dispose();
@@ -54,7 +63,7 @@ beforeAll(async () => {
   // An account with its account name: the home page sends one without it to the migration page.
   const account = accounts.account(USER, { account_name: "bo" });
   await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(account))));
-  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBe(USER), { timeout: 10_000 });
+  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBe(USER), LOAD);
   (await import("../../../app")).installRoutes(app.navigator);
   // The outfit page a frame's "Use" opens loads with its route; compiled here, the test waits on the
   // navigation, not on the compiler of a busy machine.
@@ -93,7 +102,7 @@ async function openOrders() {
   await act(async () => {
     void app.navigator.toNamed("/system/mall/order");
   });
-  const page = await screen.findByTestId("mall-order-page", {}, { timeout: 10_000 });
+  const page = await screen.findByTestId("mall-order-page", {}, LOAD);
   const { MallOrderController } = await import("./mall-order-controller");
   return { page, controller: app.navigator.registry.find(MallOrderController) };
 }
@@ -106,7 +115,7 @@ describe("the mall orders", () => {
   it("pages of 20, 20 and 5 give 45 rows; a failed page is asked again; a refresh after the end pages again", async () => {
     mall.orderPages = mallOrderPages([20, 20, 5]);
     const { page, controller } = await openOrders();
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(20));
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(20), LOAD);
     expect(within(page).getByText("My Orders")).toBeTruthy();
     expect(server.requests({ method: "GET", path: ORDERS })[0]?.query).toMatchObject({
       page: "1",
@@ -140,7 +149,7 @@ describe("the mall orders", () => {
     mall.orderPages = [];
     mall.failingOrderPages.add(1);
     const { page, controller } = await openOrders();
-    await vi.waitFor(() => expect(controller.listStatus).toBe("serverBusy"));
+    await vi.waitFor(() => expect(controller.listStatus).toBe("serverBusy"), LOAD);
     mall.failingOrderPages.clear();
     await act(() => controller.fetchData());
     expect(within(page).getByText("No orders yet")).toBeTruthy();
@@ -152,7 +161,7 @@ describe("the mall orders", () => {
     const other = { ...mallOrderJson(9, "coupon"), goods_info: [{ entity_type: "album", id: 1 }] };
     mall.orderPages = [[coupon, frame, other]];
     const { page } = await openOrders();
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(3));
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(3), LOAD);
     const first = rows(page)[0] as HTMLElement;
     expect(within(first).getByTestId("mall-order-title").textContent).toBe("Tea pack");
     const at = new Date(Number(coupon.create_at) * 1000);
@@ -167,7 +176,7 @@ describe("the mall orders", () => {
 
     // A coupon pack: gems price, both links opened, the mini program as the first one's way in.
     await act(async () => fireEvent.click(within(first).getByText("View")));
-    const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+    const card = await screen.findByTestId("goods-detail", {}, LOAD);
     expect(within(card).getByTestId("goods-detail-title").textContent).toBe("Redeemed");
     expect(within(card).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 gems");
     expect(within(card).getByTestId("goods-detail-attention").textContent).toContain("本券仅支持本人使用");
@@ -198,7 +207,7 @@ describe("the mall orders", () => {
 
     // A frame: candies price, and the outfit page of its type.
     await act(async () => fireEvent.click(within(rows(page)[1] as HTMLElement).getByText("View")));
-    const frameCard = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+    const frameCard = await screen.findByTestId("goods-detail", {}, LOAD);
     expect(within(frameCard).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 candies");
     expect(within(frameCard).getByTestId("goods-detail-confirm").textContent).toBe("Use");
     await act(async () => fireEvent.click(within(frameCard).getByTestId("goods-detail-confirm")));
@@ -216,13 +225,14 @@ describe("the mall orders", () => {
     };
     try {
       const { page } = await openOrders();
-      await vi.waitFor(() => expect(rows(page)).toHaveLength(1));
+      await vi.waitFor(() => expect(rows(page)).toHaveLength(1), LOAD);
       await act(async () => fireEvent.click(within(rows(page)[0] as HTMLElement).getByText("View")));
-      const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+      const card = await screen.findByTestId("goods-detail", {}, LOAD);
       await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
       const { overlayStore } = await import("../../../components/overlay/overlay-store");
-      await vi.waitFor(() =>
-        expect(overlayStore.content).toMatchObject({ kind: "toast", message: "Couldn't open WeChat" }),
+      await vi.waitFor(
+        () => expect(overlayStore.content).toMatchObject({ kind: "toast", message: "Couldn't open WeChat" }),
+        LOAD,
       );
     } finally {
       app.layers.wechat.onOpenMiniProgram = undefined;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
 import { Navigator } from "../../../../runtime/navigator";
@@ -8,6 +8,13 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { rootLocalizationsPerTest } from "../../../global/localization/localizations.testing";
 import { PlayKitGalleryPage } from "./play-kit-gallery-page";
+
+// lottie-web's full player, which lottie-react's entry loads, draws on a canvas as it loads, and
+// happy-dom has none: the page's animations, loaded on their own, failed whenever that load ended
+// inside the test's run. They show here as the element they would draw into.
+vi.mock("lottie-react", () => ({
+  LottieLight: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
+}));
 
 let log: LogRecorder;
 rootLocalizationsPerTest();
@@ -40,6 +47,10 @@ describe("the album kit's gallery under the development build's second mount", (
       void navigator.toNamed("/gallery/play-kit");
     });
     await screen.findAllByTestId("motor-dash");
+    // Its animations' player has loaded: what failed to load now does so inside this test.
+    await act(async () => {
+      await import("lottie-react");
+    });
     expect(screen.getAllByTestId("motor-dash")).toHaveLength(3);
     const controller = registry.find(AlbumPlayController);
     expect(controller.isClosed).toBe(false);

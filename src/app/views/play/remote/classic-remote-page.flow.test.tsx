@@ -24,6 +24,8 @@ import {
   startBindingHarness,
   startConnectService,
 } from "../../../services/connect/connect-flow.testing";
+import { setAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host";
+import { quietAudioOverlayHost } from "../../base/audio-overlay/audio-overlay-host.testing";
 import { appClassicRemotePorts, setClassicRemoteHostPorts } from "./classic-remote-host-ports";
 import { PlayRemoteController } from "./play-remote-controller";
 
@@ -55,6 +57,8 @@ beforeEach(async () => {
   const set = await registerFreshServices(h);
   await startConnectService(h, set, []);
   log = recordLog();
+  // The page closes the floating player a second after it opens, as the app's host does it.
+  setAudioOverlayHost(quietAudioOverlayHost({ currentRouteName: () => navigator.currentPage?.name ?? "" }));
   keepAwake = new MemoryKeepAwake();
   overrideRemoteGatewayOrigins([new URL(gateway.url()).origin]);
   setClassicRemotePorts(appClassicRemotePorts({ openSocket: nodeGatewaySocketOpener }));
@@ -88,6 +92,7 @@ afterEach(async () => {
     }
   });
   cleanup();
+  setAudioOverlayHost(undefined);
   resetClassicRemotePorts();
   overrideRemoteGatewayOrigins(undefined);
   log.restore();

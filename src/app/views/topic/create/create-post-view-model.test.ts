@@ -1,6 +1,6 @@
 import exifr from "exifr";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playJson, tagJson } from "../../../../../testkit/fixtures/content-json";
 import { gifHeader, jpegWithGps, plainJpeg } from "../../../../../testkit/fixtures/post-pictures";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
@@ -54,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const vm of made.splice(0)) vm.dispose();
   resetMediaHost();
 });
@@ -68,6 +69,11 @@ class Ports implements CreatePostPorts {
   readonly albumLimits: number[] = [];
   closed = 0;
   loading = 0;
+  friendPickerOpened = 0;
+  /** The answers to the exit question, in the order asked. */
+  readonly exitAnswers: Promise<boolean>[] = [];
+  /** Work the page runs after its next frame; `drawFrame` runs it. */
+  private readonly frames: (() => void)[] = [];
   options: (number | undefined)[] = [];
   album: PickedImage[][] = [];
   camera: (PickedImage | CameraError | undefined)[] = [];
@@ -87,7 +93,11 @@ class Ports implements CreatePostPorts {
   closePage = () => {
     this.closed += 1;
   };
-  confirmExit = async () => this.exit;
+  confirmExit = () => {
+    const answer = Promise.resolve(this.exit);
+    this.exitAnswers.push(answer);
+    return answer;
+  };
   chooseOption = async () => this.options.shift();
   pickAlbum = async (max: number) => {
     this.albumLimits.push(max);
@@ -100,15 +110,24 @@ class Ports implements CreatePostPorts {
     return next;
   };
   permissionDenied = async (title: string) => void this.denied.push(title);
-  openFriendPicker = async () => this.friend;
+  openFriendPicker = async () => {
+    this.friendPickerOpened += 1;
+    return this.friend;
+  };
   currentRouteName = () => "/community/post/create";
   pickPlay = async () => this.play;
   pickTag = async () => this.tag;
   hideKeyboard = () => {};
   recordError = () => {};
   disposeAudioPlayer = () => {};
-  afterFrame = (work: () => void) => void setTimeout(work, 0);
+  afterFrame = (work: () => void) => void this.frames.push(work);
+  drawFrame() {
+    for (const work of this.frames.splice(0)) work();
+  }
 }
+
+/** Each composer's first change notice, from its start. */
+const placed = new WeakMap<CreatePostViewModel, Promise<void>>();
 
 function composer(
   { tagID = 0, isAudio = false, file, ports = new Ports() } = {} as {
@@ -120,17 +139,49 @@ function composer(
 ) {
   const vm = new CreatePostViewModel(tagID, isAudio, { ports, ...(file === undefined ? {} : { file }) });
   made.push(vm);
+  // The composer's first notice: its first text placed, or (a gallery) its choice to place none.
+  placed.set(
+    vm,
+    new Promise<void>((resolve) => {
+      const stop = vm.addListener(() => {
+        stop();
+        resolve();
+      });
+    }),
+  );
   vm.onInit();
   return { vm, ports };
 }
 
 const picture = (bytes: Uint8Array, name = "photo.jpg") => writePickedImage(bytes, name);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const topicPosts = () => h.net.server.requests({ method: "POST", path: "/api/main/v1/topic" });
+const uploadCallbacks = () =>
+  h.net.server.requests({ method: "POST", path: "/api/basic/v1/file/oss/callback" });
+const bucketPut = () => h.bucket.received.some((request) => request.method === "PUT");
+
+/**
+ * A round trip of the test's own to the kit's server: a post the composer sent before it has been
+ * received by the time it is answered.
+ */
+async function kitRoundTrip(): Promise<void> {
+  await fetch(h.net.server.url("/kit-round-trip"));
+}
 const bodyOf = (index = 0) => (topicPosts()[index]?.body ?? {}) as Record<string, unknown>;
 
-async function started(vm: CreatePostViewModel, items = 1) {
-  await untilIo(() => vm.richItems.length >= items, "the first text item");
+async function started(vm: CreatePostViewModel) {
+  await placed.get(vm);
+}
+
+/** Started, with the first text's focus taken: the focus is moved only once it has come. */
+async function focused(vm: CreatePostViewModel) {
+  await started(vm);
+  await untilIo(() => vm.richItems[0]?.focusNode?.hasFocus === true, "the first text's focus");
+}
+
+/** The user taps into the text item at `index`: the field that had the focus reports losing it. */
+function moveFocus(vm: CreatePostViewModel, index: number) {
+  for (const item of vm.richItems) if (item !== vm.richItems[index]) item.focusNode?.unfocus();
+  vm.richItems[index]?.focusNode?.requestFocus();
 }
 
 /** Types into the text item at `index` as the field does: the controller first, then the change. */
@@ -148,17 +199,25 @@ describe("publishing an article", () => {
     const release = h.bucket.holdNext();
     ports.album.push([await picture(jpegWithGps(64, 48))]);
     const picking = vm.pickGallery();
-    await untilIo(() => h.bucket.received.some((request) => request.method === "PUT"), "the slow upload");
+    await untilIo(bucketPut, "the slow upload");
+    // The composer looks at the uploads again on a timer while it waits.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     vm.publish();
     // The upload hides the busy overlay when it ends; the tap comes while publishing waits.
     vm.publish();
-    await sleep(1100);
-    expect(topicPosts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(3_000);
     release();
     await picking;
+    await vi.advanceTimersByTimeAsync(1_000);
     await untilIo(() => ports.closed === 1, "the page closing");
-    await sleep(1100);
-    expect(topicPosts()).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    await kitRoundTrip();
+    const posts = topicPosts();
+    expect(posts).toHaveLength(1);
+    // Sent only after the upload had ended: its callback reached the server first.
+    const [callback] = uploadCallbacks();
+    expect(callback).toBeDefined();
+    expect(posts[0]?.id).toBeGreaterThan(callback?.id ?? Number.POSITIVE_INFINITY);
     const stored = h.bucket.objects[0];
     expect(stored).toBeDefined();
     expect(await exifr.gps(Buffer.from(stored?.bytes ?? []))).toBeUndefined();
@@ -187,7 +246,7 @@ describe("publishing an article", () => {
     const ports = new Ports();
     ports.edition_ = edition;
     const { vm } = composer({ ports });
-    await sleep(20);
+    await started(vm);
     if (vm.richItems[0]) type(vm, 0, ZERO_WIDTH_SPACE);
     vm.publish();
     expect(ports.toasts).toEqual([toast]);
@@ -198,7 +257,7 @@ describe("publishing an article", () => {
     const ports = new Ports();
     ports.edition_ = "tessel_inter";
     const { vm } = composer({ ports });
-    await sleep(20);
+    await started(vm);
     expect(vm.postType).toBe("gallery");
     h.bucket.refuseNext();
     ports.album.push([await picture(plainJpeg(16, 16))]);
@@ -206,8 +265,7 @@ describe("publishing an article", () => {
     expect(vm.imageItems[0]?.image?.url).toBe("");
     ports.toasts.length = 0;
     vm.publish();
-    await untilIo(() => ports.toasts.length > 0, "the refusal");
-    await sleep(50);
+    // Refused at once: nothing waits any more that could post later.
     expect(ports.toasts).toEqual(["Please insert the picture"]);
     expect([topicPosts(), ports.closed, ports.loading, vm.publishing]).toEqual([[], 0, 0, false]);
   });
@@ -237,12 +295,17 @@ describe("publishing an article", () => {
     const release = h.bucket.holdNext();
     void vm.pickGallery();
     (vm.ports as Ports).album.push([await picture(plainJpeg(16, 16))]);
-    void vm.pickGallery();
-    await untilIo(() => h.bucket.received.some((request) => request.method === "PUT"), "the slow upload");
+    const picking = vm.pickGallery();
+    await untilIo(bucketPut, "the slow upload");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     vm.publish();
     vm.dispose();
     release();
-    await sleep(1300);
+    await picking;
+    // Every later look at the uploads the composer had planned comes and goes.
+    await vi.runAllTimersAsync();
+    await kitRoundTrip();
+    expect(uploadCallbacks()).toHaveLength(1);
     expect(topicPosts()).toHaveLength(0);
   });
 
@@ -267,7 +330,7 @@ describe("publishing an article", () => {
     const ports = new Ports();
     ports.edition_ = "tessel_inter";
     const { vm } = composer({ isAudio: true, ports });
-    await sleep(20);
+    await started(vm);
     expect([vm.postType, vm.voicePost, vm.richItems.length]).toEqual(["gallery", false, 0]);
   });
 
@@ -389,13 +452,13 @@ describe("editing text", () => {
 
   it("a backspace into a picture keeps it; an emptied text after a text goes and the focus moves back", async () => {
     const { vm, ports } = composer();
-    await started(vm);
+    await focused(vm);
     ports.album.push([await picture(gifHeader(4, 4))]);
     await vm.pickGallery();
     const after = vm.richItems[2];
-    after?.focusNode?.requestFocus();
+    moveFocus(vm, 2);
     type(vm, 2, "");
-    await sleep(10);
+    ports.drawFrame();
     expect([vm.richItems.length, after?.controller?.text, after?.text]).toEqual([
       3,
       ZERO_WIDTH_SPACE,
@@ -404,7 +467,7 @@ describe("editing text", () => {
     ports.options.push(0);
     await vm.deleteImage(1);
     const first = vm.richItems[0];
-    vm.richItems[1]?.focusNode?.requestFocus();
+    moveFocus(vm, 1);
     type(vm, 1, "");
     expect(vm.richItems).toHaveLength(1);
     expect(vm.spareTextItems).toHaveLength(1);
@@ -424,7 +487,8 @@ describe("editing text", () => {
     expect(vm.richItems[0]?.controller?.text).toBe("hey @Ben(8) ");
     ports.friend = UserModelV2.fromJson({ id: 9, nickname: "Cy" });
     type(vm, 0, "hey @Ben(8) xy@");
-    await sleep(20);
+    // The friends open as the '@' is typed, or not at all.
+    expect(ports.friendPickerOpened).toBe(1);
     expect(vm.richItems[0]?.text).toBe("hey @Ben(8) xy@");
   });
 
@@ -451,7 +515,8 @@ describe("editing text", () => {
     const { vm, ports } = composer();
     ports.exit = false;
     expect(vm.close()).toBe(false);
-    await sleep(0);
+    // The composer heard the answer before this test does.
+    await ports.exitAnswers[0];
     expect(ports.closed).toBe(0);
     ports.exit = true;
     vm.close();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { Navigator } from "../../../../runtime/navigator";
@@ -37,11 +37,12 @@ async function show(query = "?contentType=topic&contentID=42&contentAuthorID=9")
   await act(async () => {
     void navigator.toNamed(`/system/report${query}`);
   });
-  const page = await screen.findByTestId("report-page");
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  // The tags' answer, a list or a failure, is what every case looks at.
+  return waitFor(() => {
+    const page = screen.getByTestId("report-page");
+    expect(page.dataset.tags).not.toBe("pending");
+    return page;
   });
-  return page;
 }
 
 const chipTexts = () => screen.queryAllByTestId("report-chip").map((chip) => chip.textContent);

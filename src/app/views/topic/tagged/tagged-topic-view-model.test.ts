@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../../../testkit/fake-server";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { playJson, tagJson, topicJson } from "../../../../../testkit/fixtures/content-json";
+import { untilIo } from "../../../../../testkit/until-io";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry } from "../../../../runtime/registry";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -46,8 +47,7 @@ function open(id = 42) {
 }
 
 const settle = async (model: TaggedTopicViewModel, until: () => boolean) => {
-  for (let i = 0; i < 200 && !until(); i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(until()).toBe(true);
+  await untilIo(until);
   return model;
 };
 

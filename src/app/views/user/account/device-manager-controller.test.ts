@@ -3,6 +3,7 @@ import {
   type AccountSecurityFixtures,
   registerAccountSecurityFixtures,
 } from "../../../../../testkit/fixtures/account-security";
+import { untilIo } from "../../../../../testkit/until-io";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { overlayStore } from "../../../components/overlay/overlay-store";
@@ -18,6 +19,7 @@ import {
 } from "../../../services/account.testing";
 import { needRefreshTokenKey } from "../../../services/auth-service";
 import { UserService } from "../../../services/user-service";
+import { ListContentStatus } from "../../base/list-content-status";
 import {
   DeviceManagerController,
   deviceKind,
@@ -55,8 +57,15 @@ beforeEach(async () => {
   h.net.server.clearRequests();
 });
 
-afterEach(() => {
+const made: DeviceManagerController[] = [];
+
+afterEach(async () => {
   vi.useRealTimers();
+  // A page's list still loading would be answered in the next test, its failure toast among them.
+  for (const c of made.splice(0)) {
+    await untilIo(() => c.listStatus !== ListContentStatus.loading, "the list of a page the test left");
+    c.onClose();
+  }
   overlayStore.dismiss();
 });
 
@@ -99,14 +108,15 @@ describe("device rows", () => {
 });
 
 function controller(): DeviceManagerController {
-  const made = new DeviceManagerController(
+  const c = new DeviceManagerController(
     set.navigator,
     set.auth,
     registry.find(UserService),
     () => Config.uuid,
   );
-  made.onInit();
-  return made;
+  made.push(c);
+  c.onInit();
+  return c;
 }
 
 it("loads the list with this phone first; a failure shows the busy block and the error toast", async () => {

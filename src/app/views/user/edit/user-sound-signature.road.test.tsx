@@ -40,6 +40,7 @@ let suite: ContentServicesSuite;
 let profiles: ProfileFixtures | undefined;
 let models: UserSoundSignatureViewModel[] = [];
 let closes = 0;
+let loadings = 0;
 let deleteAnswer = true;
 let probe: FakeAudioProbe;
 let player: ReturnType<typeof audioDoubles>["player"];
@@ -54,7 +55,9 @@ signedInContentServices(
 );
 
 const ports: SoundSignaturePorts = {
-  showLoading: () => undefined,
+  showLoading: () => {
+    loadings += 1;
+  },
   confirmDelete: async () => deleteAnswer,
   close: () => {
     closes += 1;
@@ -63,7 +66,11 @@ const ports: SoundSignaturePorts = {
 
 rootLocalizationsPerTest();
 beforeEach(async () => {
+  // The app always has the floating player's host; the page closes the player a second after it
+  // opens, which a test on a busy machine outlasts.
+  setAudioOverlayHost(quietAudioOverlayHost());
   closes = 0;
+  loadings = 0;
   deleteAnswer = true;
   probe = new FakeAudioProbe(15000);
   const files = suite.h.net.files;
@@ -180,13 +187,16 @@ describe("the sound signature page in tessel_cn", () => {
     const model = open();
     await model.saveRecorder("/media/voice/own.aac", 12000);
     model.clickPublishCheckbox();
+    loadings = 0;
     model.save();
     expect(closes).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(topicPosts()).toHaveLength(0);
+    // A publish shows the busy overlay as it starts.
+    expect(loadings).toBe(0);
 
     await model.deleteSound();
     expect(server().requests({ method: "DELETE", path: "/api/main/v1/sound_signature" })).toHaveLength(1);
+    // Nothing was posted before the delete that came after the save.
+    expect(topicPosts()).toHaveLength(0);
     expect(model.showsSaveArea).toBe(false);
     expect(PersonalService.instance.personal?.signatureSoundDuration).toBe(0);
     render(<SignatureCard model={model} />);

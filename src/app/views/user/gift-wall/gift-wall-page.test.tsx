@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -58,14 +58,12 @@ describe("the gift wall in the development build", () => {
     await act(async () => {
       void navigator.toNamed("/user/wall/gift", { arguments: OTHER });
     });
-    await screen.findByTestId("gift-wall-grid");
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    const controller = registry.find(GiftWallController, String(OTHER));
-    expect(screen.getAllByTestId(/^gift-tile-/).map((tile) => tile.dataset.testid)).toEqual(
-      [301, 302, 303, 306].map((id) => `gift-tile-${id}`),
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^gift-tile-/).map((tile) => tile.dataset.testid)).toEqual(
+        [301, 302, 303, 306].map((id) => `gift-tile-${id}`),
+      ),
     );
+    const controller = registry.find(GiftWallController, String(OTHER));
     expect(pages.requests("gift_wall")).toHaveLength(1);
     expect(controller.isClosed).toBe(false);
 
