@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectOwnIsolate } from "../helpers/isolated-names";
 import { playScreenWith, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -35,6 +36,7 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   // "All" opens the post, in this edition as in every other.
   const post = replayed.getByTestId("play-card-post");
   await expect(post).toContainText("@Mia The tide came in slow");
+  await expectOwnIsolate(post.locator('[data-role="mention"]'));
   await expect(post).not.toContainText("(31)");
   await post.locator('[data-role="link"]').filter({ hasText: "All" }).click();
   await expect(page.getByTestId("post-page")).toBeVisible();

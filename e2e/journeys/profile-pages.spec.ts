@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { isolated } from "../helpers/isolated-names";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -20,7 +21,9 @@ test("the insignia pages: one tab per brand with its banners, and the own page's
   // Bea holds toys of the simulated toys' brand (4) and of Ripple (2).
   openLink(page, "vantortessel://dl/vantor/3020/2");
   const other = page.getByTestId("insignia-page");
-  await expect(other.getByTestId("insignia-title")).toHaveText("Bea's Toy", { timeout: 20_000 });
+  await expect(other.getByTestId("insignia-title")).toHaveText(`${isolated("Bea")}'s Toy`, {
+    timeout: 20_000,
+  });
   await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveText("Vantor Duo");
   await expect(other.getByTestId("insignia-tabs-tab-2")).toHaveText("Ripple");
   await expect(other.getByTestId("insignia-tabs-tab-1")).toHaveCount(0);

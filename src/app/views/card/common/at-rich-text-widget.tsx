@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { isolatedText } from "../../../../utils/bidi-controls";
+import { isolatedText, oneLineText } from "../../../../utils/bidi-controls";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
@@ -20,6 +20,7 @@ export const MENTION_COLOR_LIGHT = "#4E80B9";
 export const READ_MORE_LINES = 4;
 export const READ_MORE_LENGTH = 240;
 export const READ_MORE_DELIMITER = "\u2026 ";
+const TRAILING_SPACE = /\s$/u;
 
 /** A theme text style as the read-more text takes it. */
 export function spanStyleOf(style: TextStyle, changes: Partial<SpanStyle> = {}): SpanStyle {
@@ -41,19 +42,26 @@ export function mentionColor(): string {
 
 /**
  * The mention annotation: "@name(id)" shown as "@name" in the mention style, tapped to the profile.
- * The name is an isolate, marks included: a break inside it would end the span's own isolate.
+ * Its span is an isolate of its own, so the name is drawn on one line: a break inside it would end
+ * the span's isolate. The whitespace the token ends in is the writer's and stays as written.
  */
 export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotation {
   return {
     regExp: MENTION_PATTERN,
     spanBuilder: ({ text }) => ({
-      text: isolatedText(mentionDisplay(text)),
+      text: mentionShown(text),
       style,
       role: "mention",
       isolated: true,
       onTap: () => void taps.tap(text),
     }),
   };
+}
+
+function mentionShown(run: string): string {
+  const display = mentionDisplay(run);
+  const gap = TRAILING_SPACE.exec(display)?.[0] ?? "";
+  return `${oneLineText(display.slice(0, display.length - gap.length))}${gap}`;
 }
 
 /**

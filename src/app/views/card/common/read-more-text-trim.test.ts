@@ -96,9 +96,9 @@ describe("trimming by length", () => {
 describe("mentions", () => {
   it("show without their ids in the mention style, the following space included, each an isolate", () => {
     const span = buildAnnotatedTextSpan("@Alice(123) hello", [mentionAnnotation(taps, MENTION)], STYLE);
-    expect(plainText(span)).toBe("\u2068@Alice \u2069hello");
+    expect(plainText(span)).toBe("@Alice hello");
     expect(span.children?.[0]).toMatchObject({
-      text: "\u2068@Alice \u2069",
+      text: "@Alice ",
       role: "mention",
       style: MENTION,
       isolated: true,
@@ -108,11 +108,11 @@ describe("mentions", () => {
 
   it("keep their style and tap when the cut falls inside one", () => {
     const span = buildAnnotatedTextSpan("hi @Alice(123) there", [mentionAnnotation(taps, MENTION)], STYLE);
-    const cut = trimTextSpan(span, 7);
+    const cut = trimTextSpan(span, 6);
     expect(cut.didCut).toBe(true);
-    expect(plainText(cut.span)).toBe("hi \u2068@Al");
+    expect(plainText(cut.span)).toBe("hi @Al");
     const mention = cut.span.children?.at(-1);
-    expect(mention).toMatchObject({ text: "\u2068@Al", role: "mention", style: MENTION, isolated: true });
+    expect(mention).toMatchObject({ text: "@Al", role: "mention", style: MENTION, isolated: true });
     expect(mention?.onTap).toBeTypeOf("function");
   });
 });
