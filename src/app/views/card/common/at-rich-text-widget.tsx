@@ -13,7 +13,7 @@ import {
   mentionDisplay,
 } from "./mention-text";
 import { ReadMoreText } from "./read-more-text";
-import type { Annotation, SpanStyle } from "./read-more-text-span";
+import type { Annotation, SpanStyle, TextSpanNode } from "./read-more-text-span";
 
 export const MENTION_COLOR_DARK = "#76B5FF";
 export const MENTION_COLOR_LIGHT = "#4E80B9";
@@ -42,26 +42,26 @@ export function mentionColor(): string {
 
 /**
  * The mention annotation: "@name(id)" shown as "@name" in the mention style, tapped to the profile.
- * Its span is an isolate of its own, so the name is drawn on one line: a break inside it would end
- * the span's isolate. The whitespace the token ends in is the writer's and stays as written.
+ * The name's span is an isolate of its own, so the name is drawn on one line: a break inside it
+ * would end the span's isolate. The whitespace the run ends in is the writer's: it stays as
+ * written, in the mention style, after the isolate, where no override in the name can move it.
  */
 export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotation {
   return {
     regExp: MENTION_PATTERN,
-    spanBuilder: ({ text }) => ({
-      text: mentionShown(text),
-      style,
-      role: "mention",
-      isolated: true,
-      onTap: () => void taps.tap(text),
-    }),
+    spanBuilder: ({ text }) => {
+      const display = mentionDisplay(text);
+      const gap = TRAILING_SPACE.exec(display)?.[0] ?? "";
+      const name: TextSpanNode = {
+        text: oneLineText(display.slice(0, display.length - gap.length)),
+        style,
+        role: "mention",
+        isolated: true,
+        onTap: () => void taps.tap(text),
+      };
+      return gap === "" ? name : [name, { text: gap, style }];
+    },
   };
-}
-
-function mentionShown(run: string): string {
-  const display = mentionDisplay(run);
-  const gap = TRAILING_SPACE.exec(display)?.[0] ?? "";
-  return `${oneLineText(display.slice(0, display.length - gap.length))}${gap}`;
 }
 
 /**

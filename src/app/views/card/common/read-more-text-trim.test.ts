@@ -94,16 +94,17 @@ describe("trimming by length", () => {
 });
 
 describe("mentions", () => {
+  // The space after the name stays in the mention's style, outside the name's isolate.
   it("show without their ids in the mention style, the following space included, each an isolate", () => {
     const span = buildAnnotatedTextSpan("@Alice(123) hello", [mentionAnnotation(taps, MENTION)], STYLE);
     expect(plainText(span)).toBe("@Alice hello");
     expect(span.children?.[0]).toMatchObject({
-      text: "@Alice ",
+      text: "@Alice",
       role: "mention",
       style: MENTION,
       isolated: true,
     });
-    expect(span.children?.[1]).toEqual({ text: "hello" });
+    expect(span.children?.slice(1)).toEqual([{ text: " ", style: MENTION }, { text: "hello" }]);
   });
 
   it("keep their style and tap when the cut falls inside one", () => {
