@@ -91,23 +91,20 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   expect(pop.scales[3]).toBeCloseTo(1, 2);
   await expect(star).not.toHaveClass("play-card-star-pop");
 
-  // A deleted card fades out over 300 ms, then leaves the list.
+  // A deleted card fades out over 300 ms, then leaves the list. Its fade is read as it starts, as
+  // on a slow machine the card can be gone before a look after the tap.
+  await made.evaluate((card) => {
+    card.addEventListener("transitionrun", (event) => {
+      if (event.target !== card) return;
+      const transition = card.getAnimations().find((a) => a instanceof CSSTransition);
+      card.ownerDocument.body.dataset.fadeMs = String(transition?.effect?.getComputedTiming().duration);
+    });
+  });
   await made.getByTestId("play-card-tap").click({ button: "right" });
   await page.getByRole("button", { name: "Delete", exact: true }).click();
   await expect(page.getByText("Are you sure to Delete?")).toBeVisible();
   await page.getByRole("button", { name: "OK", exact: true }).click();
-  const fade = await made.evaluate(
-    (card) =>
-      new Promise<number | undefined>((resolve) => {
-        const check = () => {
-          const transition = card.getAnimations().find((a) => a instanceof CSSTransition);
-          if (transition) resolve(Number(transition.effect?.getComputedTiming().duration));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-  expect(fade).toBe(300);
+  await expect(page.locator("body")).toHaveAttribute("data-fade-ms", "300");
   await expect(made).toHaveCount(0);
   await wavePage.getByTestId("play-wave-tab-favorite_play").click();
   const favourite = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
