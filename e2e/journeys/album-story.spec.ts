@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { isolated } from "../helpers/isolated-names";
 import { playScreenWith } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 
@@ -70,7 +71,7 @@ test("a story album from its download to the main play: the percentage, the tips
   await expect(album).toHaveAttribute("data-status", "autoMode", { timeout: 10_000 });
   await expect(page.getByTestId("play-album-auto")).toBeVisible();
   await expect(page.getByTestId("motor-dash")).toBeVisible();
-  await expect(page.getByTestId("play-album-info")).toContainText("@Mia");
+  await expect(page.getByTestId("play-album-info").locator("p").first()).toHaveText(`@${isolated("Mia")}`);
   await expect(page.getByTestId("play-album-main-image")).toBeVisible();
   await expect(page.getByTestId("play-album-time")).toHaveText(/^00:00:0[1-9]$/, { timeout: 5000 });
   await journey.screen("album-auto-player");

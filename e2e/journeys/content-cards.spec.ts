@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { authorJson, commentJson, replyJson, tagJson, topicJson } from "../../testkit/fixtures/content-json";
+import { isolated } from "../helpers/isolated-names";
 import { signIn } from "../helpers/simulated-devices";
 import { JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -149,7 +150,9 @@ test("the home feed's hot topics, featured picks and comment cards; the carousel
   const tiles = list.getByTestId("featured-tile");
   await expect(tiles).toHaveCount(3);
   const comment = list.getByTestId("comment-card");
-  await expect(comment.getByTestId("comment-card-quote")).toHaveText("Ivy: Lovely route, thanks!");
+  await expect(comment.getByTestId("comment-card-quote")).toHaveText(
+    `${isolated("Ivy")}: Lovely route, thanks!`,
+  );
   await expectNoKeys(page, "the content cards");
   await journey.screen("hot-topics-featured");
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
+import { isolated } from "../helpers/isolated-names";
 import { reachSignIn } from "../helpers/simulated-devices";
 import {
   avatarVideoPlays,
@@ -127,8 +128,10 @@ for (const width of [390, 360]) {
     await page.getByTestId("agent-send").click();
     await asked;
     const answer = page.getByTestId("agent-agent-message").first().getByTestId("agent-message-text");
-    await expect(answer).toHaveText(/^Sage：\s*你好，(我在)?(听你)?$/, { timeout: 15_000 });
-    await expect(answer).toHaveText(/^Sage：\s*你好，我在听你说。$/, { timeout: 15_000 });
+    await expect(answer).toHaveText(new RegExp(`^${isolated("Sage")}：\\s*你好，(我在)?(听你)?$`), {
+      timeout: 15_000,
+    });
+    await expect(answer).toHaveText(`${isolated("Sage")}：\n你好，我在听你说。`, { timeout: 15_000 });
     await toyMoves(page, typed);
     await chineseScreen(page, watch, "agent-09-answer");
 

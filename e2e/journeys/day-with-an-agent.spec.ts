@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { fakeMicrophoneLaunch } from "../helpers/fake-microphone";
+import { isolated } from "../helpers/isolated-names";
 import {
   avatarVideoPlays,
   findExpertAgent,
@@ -111,8 +112,12 @@ for (const width of [390, 360]) {
       // The call shows one line at a time: the text, then the answer in its place.
       const answer = page.getByTestId("agent-agent-message").first().getByTestId("agent-message-text");
       // The kit streams it in four pieces 400 ms apart: seen part-way, then whole, under the agent's name.
-      await expect(answer).toHaveText(/^Sage：\s*Hello( there,)?( I am)?$/, { timeout: 15_000 });
-      await expect(answer).toHaveText(/^Sage：\s*Hello there, I am listening\.$/, { timeout: 15_000 });
+      await expect(answer).toHaveText(new RegExp(`^${isolated("Sage")}：\\s*Hello( there,)?( I am)?$`), {
+        timeout: 15_000,
+      });
+      await expect(answer).toHaveText(`${isolated("Sage")}：\nHello there, I am listening.`, {
+        timeout: 15_000,
+      });
       await toyMoves(page, typed);
       await reached(page, watch, "agent-07-answer");
 

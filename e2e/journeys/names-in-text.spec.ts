@@ -1,6 +1,7 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { browserTestPorts } from "../../testkit/ports";
+import { expectOwnIsolate } from "../helpers/isolated-names";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -9,6 +10,9 @@ import { expectNoKeys } from "./key-like";
 const EVE = "Eve\u202Exy";
 // A friend's name with a space, which no mention pattern takes: its token is drawn as written.
 const MO = "Mo Lee\u202Eab";
+// A mention the pattern takes, whose name breaks its line before an override: its token is drawn
+// on one line in an element that isolates it, so the break cannot end the isolate early.
+const KIT = "Kit\u0085\u202Ecd";
 /** How the override draws each name: its own letters after it reversed, and nothing past it. */
 const EVE_SHOWN = "Eveyx";
 
@@ -76,7 +80,7 @@ test("a name another person set with a direction override reverses none of the t
   await mo.call("PUT", "main/v2/user/nickname", { nickname: MO });
   await eve.call("POST", `main/v1/relation/follow/${reader.id}`);
   const post = await eve.call("POST", "main/v1/topic", {
-    content: text(`Hello @${MO}(${mo.id}) see you soon`),
+    content: text(`Hello @${MO}(${mo.id}) see you soon, @${KIT}(${mo.id}) and you`),
     type: "text",
     play_id: 0,
     tag_id: 0,
@@ -109,15 +113,17 @@ test("a name another person set with a direction override reverses none of the t
   await info.getByRole("button", { name: "Apply" }).click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 15_000 });
 
-  // Eve's post in Latest: the words after the mention of Mo read as written.
+  // Eve's post in Latest: the words after the mentions of Mo and Kit read as written.
   await page.getByTestId("home-tab-home_community").click();
   const card = page
     .getByTestId("home-page-home_community")
     .locator(`[data-testid="topic-card"][data-id="${post.id}"]`);
   await expect(card).toBeVisible({ timeout: 20_000 });
   const body = card.getByTestId("topic-text");
-  await expect(body).toContainText("see you soon");
-  expect(await shownOrder(body)).toMatch(/^Hello @Mo Lee.* see you soon$/);
+  await expect(body).toContainText("and you");
+  // Each override reverses the rest of its own token, and nothing after it.
+  expect(await shownOrder(body)).toMatch(/^Hello @Mo Lee.* see you soon, @Kit dc and you$/);
+  await expectOwnIsolate(body.locator('[data-role="mention"]'));
   await expectNoKeys(page, "Eve's post");
   await watch.screen("01-post-card");
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { isolatedText } from "../../src/utils/bidi-controls";
 import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
+import { expectOwnIsolate } from "../helpers/isolated-names";
 import { connectedToys, playScreenWith, reachSignIn, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -36,8 +36,8 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   // A record published with a post shows it trimmed behind "All", its mention without the id;
   // "All" opens the post, in this edition as in every other.
   const post = replayed.getByTestId("play-card-post");
-  // The mention is drawn as an isolate, so its name reorders none of the words after it.
-  await expect(post).toContainText(`${isolatedText("@Mia ")}The tide came in slow`);
+  await expect(post).toContainText("@Mia The tide came in slow");
+  await expectOwnIsolate(post.locator('[data-role="mention"]'));
   await expect(post).not.toContainText("(31)");
   await post.locator('[data-role="link"]').filter({ hasText: "All" }).click();
   await expect(page.getByTestId("post-page")).toBeVisible();
@@ -178,23 +178,20 @@ test("a new account's own plays start empty; a wave it picks joins its History, 
   expect(pop.scales[3]).toBeCloseTo(1, 2);
   await expect(star).not.toHaveClass("play-card-star-pop");
 
-  // A card deleted from the History fades out over 300 ms, then leaves the list.
+  // A card deleted from the History fades out over 300 ms, then leaves the list. Its fade is read
+  // as it starts, as on a slow machine the card can be gone before a look after the tap.
+  await harbour.evaluate((card) => {
+    card.addEventListener("transitionrun", (event) => {
+      if (event.target !== card) return;
+      const transition = card.getAnimations().find((a) => a instanceof CSSTransition);
+      card.ownerDocument.body.dataset.fadeMs = String(transition?.effect?.getComputedTiming().duration);
+    });
+  });
   await harbour.getByTestId("play-card-tap").click({ button: "right" });
   await page.getByRole("button", { name: "Delete", exact: true }).click();
   await expect(page.getByText("Are you sure to Delete?")).toBeVisible();
   await page.getByRole("button", { name: "OK", exact: true }).click();
-  const fade = await harbour.evaluate(
-    (card) =>
-      new Promise<number | undefined>((resolve) => {
-        const check = () => {
-          const transition = card.getAnimations().find((a) => a instanceof CSSTransition);
-          if (transition) resolve(Number(transition.effect?.getComputedTiming().duration));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-  expect(fade).toBe(300);
+  await expect(page.locator("body")).toHaveAttribute("data-fade-ms", "300");
   await expect(harbour).toHaveCount(0);
 
   // The page's lists are read as it opens: opened again, and after a reload, the History holds

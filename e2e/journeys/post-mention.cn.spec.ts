@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectOwnIsolate } from "../helpers/isolated-names";
 import { routeMallPictures } from "../helpers/mall-goods";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
@@ -98,6 +99,7 @@ test("the composer: Community's post button, an @ picks Mia, and the words typed
   const own = page.getByTestId("profile-posts").getByTestId("topic-card").filter({ hasText: word });
   await expect(own).toHaveCount(1, { timeout: 20_000 });
   await expect(own.getByTestId("topic-text")).toHaveText(`hello @Mia ${word}`);
+  await expectOwnIsolate(own.getByTestId("topic-text").locator('[data-role="mention"]'));
   await watch.screen("06-profile-post");
   watch.check();
 });

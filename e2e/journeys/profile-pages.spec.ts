@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { isolatedText } from "../../src/utils/bidi-controls";
+import { isolated } from "../helpers/isolated-names";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -21,8 +21,7 @@ test("the insignia pages: one tab per brand with its banners, and the own page's
   // Bea holds toys of the simulated toys' brand (4) and of Ripple (2).
   openLink(page, "vantortessel://dl/vantor/3020/2");
   const other = page.getByTestId("insignia-page");
-  // Her name is drawn as an isolate, so it reorders none of the title's words.
-  await expect(other.getByTestId("insignia-title")).toHaveText(`${isolatedText("Bea")}'s Toy`, {
+  await expect(other.getByTestId("insignia-title")).toHaveText(`${isolated("Bea")}'s Toy`, {
     timeout: 20_000,
   });
   await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveText("Vantor Duo");

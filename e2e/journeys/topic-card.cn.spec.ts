@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content-json";
+import { isolated } from "../helpers/isolated-names";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -68,7 +69,7 @@ test("in China a post's card shows the gift rank, red bags and top givers, and s
   const first = card(911);
   await expect(first.getByTestId("topic-gift-users")).toBeVisible({ timeout: 20_000 });
   await expect(first.getByTestId("topic-gift-user")).toHaveCount(3);
-  await expect(first.getByTestId("topic-gift-top")).toHaveText("NO 1. 送礼人61");
+  await expect(first.getByTestId("topic-gift-top")).toHaveText(`NO 1. ${isolated("送礼人61")}`);
   await expect(first.getByTestId("topic-gift-rank")).toHaveAttribute("src", /icon_topic_gift_rank_1\.png$/);
   await expect(first.getByTestId("topic-nickname")).toHaveAttribute("data-shifted", "true");
   const bags = card(913);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content-json";
+import { isolated } from "../helpers/isolated-names";
 import { signIn } from "../helpers/simulated-devices";
 import { contrastRatio } from "./ink-contrast";
 import { signedInWatch } from "./journey-watch";
@@ -113,9 +114,10 @@ test("a post's card shows its kind, counts a like and collapses when its author 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText("Save post")).toBeVisible();
   await expect(sheet.getByText("Report")).toBeVisible();
-  await expect(sheet.getByText("Block Ivy")).toBeVisible();
+  const block = sheet.getByText(`Block ${isolated("Ivy")}`, { exact: true });
+  await expect(block).toBeVisible();
   await journey.screen("topic-options");
-  await sheet.getByText("Block Ivy").click();
+  await block.click();
   await expect(page.getByText("Are you sure to block?")).toBeVisible();
   await journey.screen("topic-block-question");
   await page.getByRole("button", { name: "OK" }).click();

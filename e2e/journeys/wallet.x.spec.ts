@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { isolated } from "../helpers/isolated-names";
 import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
 import { leastContrasts } from "./ink-contrast";
 import { signedInWatch } from "./journey-watch";
@@ -22,7 +23,9 @@ test("the second China edition's wallet header reads at AA contrast, open and co
   const wallet = page.getByTestId("cn-purchase-x-page");
   await expect(wallet.getByTestId("cn-purchase-x-row-0")).toBeVisible({ timeout: 15_000 });
   await expect(wallet.getByTestId("cn-purchase-x-balance")).toHaveText(/糖果余额：\d+/);
-  await expect(wallet.getByTestId("cn-purchase-x-user")).toContainText("昵称：Tess");
+  await expect(wallet.getByTestId("cn-purchase-x-user").locator("div").first()).toHaveText(
+    `昵称：${isolated("Tess")}`,
+  );
   const picture = wallet.getByTestId("cn-purchase-x-header").locator("img");
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { hasBidiControl, isolatedText } from "./bidi-controls";
+import { hasBidiControl, isolatedText, oneLineText } from "./bidi-controls";
 import { reorderedText } from "./bidi-controls.testing";
 
 const FSI = "\u2068";
@@ -40,6 +40,20 @@ describe("bidirectional controls", () => {
   ])("isolates %s", (_case, text, isolated) => {
     expect(isolatedText(text)).toBe(isolated);
   });
+
+  // For an element that isolates itself: nothing in the name may end its isolate.
+  it.each([
+    ["a plain name", "Ada", "Ada"],
+    ["an override", "Ann\u202Exy", "Ann\u202Exy"],
+    ["a stray pop", "\u2069\u202Eexe", "\u202Eexe"],
+    ["a whole isolate", "a\u2067b\u2069c", "abc"],
+    ["a paragraph separator", "A\u2029\u202Exy", "A \u202Exy"],
+    ["line breaks", "A\r\nB\nC\rD", "A B C D"],
+    ["a record separator and a next line", "A\u001EB\u0085C", "A B C"],
+    ["nothing", "", ""],
+  ])("puts on one line %s", (_case, text, line) => {
+    expect(oneLineText(text)).toBe(line);
+  });
 });
 
 describe("the reordered text a test reads", () => {
@@ -55,6 +69,14 @@ describe("the reordered text a test reads", () => {
     ["an isolate's end", "\u2068Ann\u202Exy\u2069 said hi", "xy"],
     ["a bdi", "<bdi>Ann\u202Exy</bdi> said hi", "xy"],
     ["a bdi holding a paragraph break", "<bdi>A\u2029\u202Exy</bdi> said hi", "xy said hi"],
+    ["a bdi holding a pop of its own", "<bdi>Ann\u2069\u202Exy</bdi> said hi", "xy said hi"],
+    // The pop closes the outer isolate in place of the bdi's: the override ends there, not before.
+    ["a pop inside a bdi inside an isolate", "\u2068a <bdi>b\u2069\u202Exy</bdi> c\u2069 d", "xy"],
+    [
+      "a one-line name in a span that isolates",
+      `<span dir="auto">${oneLineText("A\u2029\u2069\u202Exy")}</span> said hi`,
+      "xy",
+    ],
     ["a paragraph break", "\u2068A\u2029\u202Exy\u2069 said hi", "xy said hi"],
     ["an isolated helper's text", `${isolatedText("A\u2029\u202Exy")} said hi`, "xy"],
     ["a block's edge", "<div>Ann\u202Exy</div> said hi", "xy"],

@@ -3,19 +3,18 @@
  * override reorders, read the way the browser lays bidirectional text out (the explicit levels of
  * the Unicode bidirectional algorithm): an embedding or override (U+202A, U+202B, U+202D, U+202E)
  * holds until its pop (U+202C), the end of the isolate it was opened in, or the end of its
- * paragraph. An isolate is opened by U+2066–U+2068 and closed by the next matching U+2069, or by
- * an element that isolates its content (a bdi, an element with a dir attribute, one styled
- * `unicode-bidi: isolate`) as long as no paragraph break inside it ends its isolate early. A
- * paragraph ends at a block element's edge or at a paragraph break. A test asserts that an
+ * paragraph. An isolate is opened by U+2066–U+2068 and closed by the next matching U+2069. An
+ * inline element that isolates its content (a bdi, an element with a dir attribute, one styled
+ * `unicode-bidi: isolate`) is read as the browser lays it out, as if its content stood between
+ * those marks: a paragraph break inside ends its isolate early, and so does a pop of the content's
+ * own. A paragraph ends at a block element's edge or at a paragraph break. A test asserts that an
  * override a name carries stays in the name: the text after it is not among these characters.
  */
 export function reorderedText(root: Node | string): string {
   let stack: Level[] = [];
   let out = "";
-  let paragraphs = 0;
   const read = (text: string): void => {
     for (const char of text) {
-      if (PARAGRAPH_BREAK.test(char)) paragraphs++;
       stack = step(stack, char);
       if (!FORMAT.test(char) && overridden(stack)) out += char;
     }
@@ -41,14 +40,16 @@ export function reorderedText(root: Node | string): string {
       for (const child of node.childNodes) visit(child);
       return;
     }
-    // Its content is a sequence of its own: nothing open outside reaches in, nothing inside out,
-    // unless a paragraph break inside ends the element's isolate with the paragraph it was in.
-    const outside = stack;
-    const paragraph = paragraphs;
-    stack = [];
+    if (block) {
+      // A paragraph of its own: nothing open before it reaches in, nothing inside out.
+      stack = [];
+      for (const child of node.childNodes) visit(child);
+      stack = [];
+      return;
+    }
+    read(FIRST_STRONG_ISOLATE);
     for (const child of node.childNodes) visit(child);
-    if (block) stack = [];
-    else if (paragraphs === paragraph) stack = outside;
+    read(POP_DIRECTIONAL_ISOLATE);
   };
   visit(root);
   return out;
@@ -72,6 +73,8 @@ const BLOCKS = new Set([
   "H2",
   "H3",
 ]);
+const FIRST_STRONG_ISOLATE = "\u2068";
+const POP_DIRECTIONAL_ISOLATE = "\u2069";
 const FORMAT = /[\u202A-\u202E\u2066-\u2069]/u;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the information separators end a paragraph
 const PARAGRAPH_BREAK = /[\n\r\u001C-\u001E\u0085\u2029]/u;

@@ -21,11 +21,13 @@ export function hasBidiControl(text: string): boolean {
 
 /**
  * `text` as an isolate of its own in its own direction, for one person's text (a name above all)
- * put beside other text, in a composed string or in an element: no control inside can reorder what
- * stands around it. The isolate's end closes every embedding and override opened inside it. The
- * text's own isolate controls are dropped, as a pop of them could close the isolate early, and a
- * paragraph break inside closes the isolate before it and opens another after it, as the break
- * would end the isolate and leave an override after it open. Empty stays empty.
+ * composed into a string or put beside other text in one element: no control inside can reorder
+ * what stands around it. The isolate's end closes every embedding and override opened inside it.
+ * The text's own isolate controls are dropped, as a pop of them could close the isolate early, and
+ * a paragraph break inside closes the isolate before it and opens another after it, as the break
+ * would end the isolate and leave an override after it open. Empty stays empty. A name alone in a
+ * block of its own (a block, a flex or grid item, a positioned element) needs neither this nor
+ * `oneLineText`: it is a paragraph of its own, and whatever it holds reorders only itself.
  */
 export function isolatedText(text: string): string {
   if (text === "") return "";
@@ -33,4 +35,15 @@ export function isolatedText(text: string): string {
     .replace(ISOLATE_CONTROLS, "")
     .replace(PARAGRAPH_BREAKS, (brk) => `${POP_DIRECTIONAL_ISOLATE}${brk}${FIRST_STRONG_ISOLATE}`);
   return `${FIRST_STRONG_ISOLATE}${inner}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/**
+ * `text` as one line, for an element that is an isolate of its own (a bdi, or `dir="auto"` with
+ * `unicode-bidi: isolate`) and sits inline beside other text: its paragraph breaks shown as spaces,
+ * as a break would end the element's isolate and leave an override after it open, and its own
+ * isolate controls dropped, as a pop of them would close the element's isolate early. The browser
+ * draws such an element as if its text stood between the isolate marks.
+ */
+export function oneLineText(text: string): string {
+  return text.replace(ISOLATE_CONTROLS, "").replace(PARAGRAPH_BREAKS, " ");
 }

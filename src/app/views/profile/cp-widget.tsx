@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../ui/asset-url";
 import { ELLIPSIS } from "../../../ui/ellipsis";
-import { isolatedText } from "../../../utils/bidi-controls";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
@@ -36,7 +35,7 @@ export const CPWidget = observer(function CPWidget({ user, width }: { user: User
           ...ELLIPSIS,
         }}
       >
-        {isolatedText(who?.nickname ?? "")}
+        {who?.nickname ?? ""}
       </span>
     </div>
   );

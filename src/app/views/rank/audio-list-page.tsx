@@ -13,7 +13,6 @@ import { VoicePlayType } from "../card/topic/topic-enums";
 import { TopicVoicePlayWidget } from "../card/topic/topic-voice-play-widget";
 import { AudioListViewModel, AudioPeriodType, audioRowMedia, audioScore } from "./audio-list-view-model";
 import "./gift-rank.css";
-import { isolatedText } from "../../../utils/bidi-controls";
 
 const px = NumExtension.fit;
 export const AUDIO_LIST_HEADER = "assets/images/audio/audio_list_title_background.png";
@@ -73,7 +72,7 @@ const AudioRow = observer(function AudioRow({
       </div>
       <UserAvatarView user={author} size={px(44)} onTap={open} />
       <div className="audio-rank-author" style={{ marginLeft: px(10), fontSize: px(14) }}>
-        <span className="audio-rank-name">{isolatedText(author?.nickname ?? "")}</span>
+        <span className="audio-rank-name">{author?.nickname ?? ""}</span>
         {author && gender !== "" ? <img alt="" src={assetUrl(gender)} style={{ width: px(14) }} /> : null}
       </div>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the player's taps off the row */}

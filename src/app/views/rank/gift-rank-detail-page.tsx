@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { useNavigator, useOwnedController } from "../../../runtime/route-context";
-import { isolatedText } from "../../../utils/bidi-controls";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
@@ -69,7 +68,7 @@ function RankRow({ entry, position }: { readonly entry: StarWeeklyUser; readonly
         {position + 1}
       </span>
       <UserAvatarView user={entry.user} size={px(48)} showBorder />
-      <span className="gift-rank-row-name">{isolatedText(entry.user?.nickname ?? "")}</span>
+      <span className="gift-rank-row-name">{entry.user?.nickname ?? ""}</span>
       <span className="gift-rank-row-count">{`收到 ${entry.count}个`}</span>
     </div>
   );
@@ -96,7 +95,7 @@ const OwnRow = observer(function OwnRow({ controller }: { readonly controller: G
         {controller.indexTitle()}
       </span>
       <UserAvatarView user={personal} size={px(30)} />
-      <span className="gift-rank-own-name">{isolatedText(personal?.nickname ?? "")}</span>
+      <span className="gift-rank-own-name">{personal?.nickname ?? ""}</span>
       {count < 1 ? (
         <button
           type="button"

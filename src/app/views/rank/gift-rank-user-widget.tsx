@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../ui/asset-url";
-import { isolatedText } from "../../../utils/bidi-controls";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -60,7 +59,7 @@ export function GiftRankUserWidget({
           <UserAvatarView user={user} size={avatarSize} />
         </div>
         <div className="gift-rank-user-name" data-testid="gift-rank-user-name">
-          {isolatedText(user.nickname)}
+          {user.nickname}
         </div>
         <div className="gift-rank-user-count" data-testid="gift-rank-user-count">
           {Trans.instance.user.user_receive_count(count)}

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from "react";
 import { assetUrl } from "../../../ui/asset-url";
 import { ELLIPSIS } from "../../../ui/ellipsis";
 import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
-import { isolatedText } from "../../../utils/bidi-controls";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
 import { SwipeBannerListCardWidget } from "../../components/banner/swipe-banner-list-card-widget";
@@ -326,7 +325,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
                   color: "transparent",
                 }}
               >
-                {isolatedText(user.nickname)}
+                {user.nickname}
               </span>
               <img src={assetUrl(VIP_LOGO)} alt="" style={{ width: sized(51), height: sized(21) }} />
             </div>

@@ -36,7 +36,7 @@ describe("ATRichTextWidget", () => {
   it("shows mentions without their ids", () => {
     shown("@Alice(123) hello");
     expect(screen.getByText("@Alice", { exact: false }).dataset.role).toBe("mention");
-    expect(document.body.textContent).toBe("\u2068@Alice \u2069hello");
+    expect(document.body.textContent).toBe("@Alice hello");
   });
 
   // What one person wrote (the text, a mentioned name) is drawn as an isolate, as a bdi is: an
@@ -56,15 +56,18 @@ describe("ATRichTextWidget", () => {
     if (mention) expect(isolates).toContain(mention);
   });
 
-  // A name is another person's choice; the text after its mention token is the writer's.
+  // A name is another person's choice; the text after its mention token, the space it ends in
+  // too, is the writer's.
   it.each([
     [
       "a token the mention pattern leaves, for the space in its name",
       "hi @Ann \u202ELee(12) see you soon",
       "Lee(12)",
     ],
-    ["a mention", "hi @Ann\u202ELee(12) see you soon", "Lee "],
-    ["a mention whose name breaks its line", "hi @A\u0085\u202ELee(12) see you soon", "Lee "],
+    ["a mention", "hi @Ann\u202ELee(12) see you soon", "Lee"],
+    ["a mention whose name breaks its line", "hi @A\u0085\u202ELee(12) see you soon", "Lee"],
+    // A pop closes the span's isolate, a second the text's: the override after them would run on.
+    ["a mention whose name closes the isolates about it", "@A\u2069\u2069\u202ELee(12) see you soon", "Lee"],
     ["a token whose name breaks its line", "hi @A b\u2029\u202ELee(12) see you soon", "Lee(12)"],
   ])("ends a name's override with %s", (_case, text, reordered) => {
     const { container } = shown(text);

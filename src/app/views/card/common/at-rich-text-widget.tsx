@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { isolatedText } from "../../../../utils/bidi-controls";
+import { isolatedText, oneLineText } from "../../../../utils/bidi-controls";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
@@ -13,13 +13,14 @@ import {
   mentionDisplay,
 } from "./mention-text";
 import { ReadMoreText } from "./read-more-text";
-import type { Annotation, SpanStyle } from "./read-more-text-span";
+import type { Annotation, SpanStyle, TextSpanNode } from "./read-more-text-span";
 
 export const MENTION_COLOR_DARK = "#76B5FF";
 export const MENTION_COLOR_LIGHT = "#4E80B9";
 export const READ_MORE_LINES = 4;
 export const READ_MORE_LENGTH = 240;
 export const READ_MORE_DELIMITER = "\u2026 ";
+const TRAILING_SPACE = /\s$/u;
 
 /** A theme text style as the read-more text takes it. */
 export function spanStyleOf(style: TextStyle, changes: Partial<SpanStyle> = {}): SpanStyle {
@@ -41,18 +42,25 @@ export function mentionColor(): string {
 
 /**
  * The mention annotation: "@name(id)" shown as "@name" in the mention style, tapped to the profile.
- * The name is an isolate, marks included: a break inside it would end the span's own isolate.
+ * The name's span is an isolate of its own, so the name is drawn on one line: a break inside it
+ * would end the span's isolate. The whitespace the run ends in is the writer's: it stays as
+ * written, in the mention style, after the isolate, where no override in the name can move it.
  */
 export function mentionAnnotation(taps: MentionTaps, style: SpanStyle): Annotation {
   return {
     regExp: MENTION_PATTERN,
-    spanBuilder: ({ text }) => ({
-      text: isolatedText(mentionDisplay(text)),
-      style,
-      role: "mention",
-      isolated: true,
-      onTap: () => void taps.tap(text),
-    }),
+    spanBuilder: ({ text }) => {
+      const display = mentionDisplay(text);
+      const gap = TRAILING_SPACE.exec(display)?.[0] ?? "";
+      const name: TextSpanNode = {
+        text: oneLineText(display.slice(0, display.length - gap.length)),
+        style,
+        role: "mention",
+        isolated: true,
+        onTap: () => void taps.tap(text),
+      };
+      return gap === "" ? name : [name, { text: gap, style }];
+    },
   };
 }
 

@@ -21,10 +21,16 @@ export interface TextSpanNode {
   readonly children?: readonly TextSpanNode[];
 }
 
-/** One marked kind of run: the runs its expression finds are shown through its builder. */
+/**
+ * One marked kind of run: the runs its expression finds are shown through its builder, in one or
+ * more spans.
+ */
 export interface Annotation {
   readonly regExp: RegExp;
-  readonly spanBuilder: (args: { text: string; textStyle: SpanStyle }) => TextSpanNode;
+  readonly spanBuilder: (args: {
+    text: string;
+    textStyle: SpanStyle;
+  }) => TextSpanNode | readonly TextSpanNode[];
 }
 
 export const TrimMode = { length: "length", line: "line" } as const;
@@ -61,7 +67,7 @@ export function buildAnnotatedTextSpan(
     if (match[0] === "") continue;
     if (index > last) children.push({ text: text.slice(last, index) });
     const annotation = annotationOf(annotations, match[0]) ?? annotations[0]!;
-    children.push(annotation.spanBuilder({ text: match[0], textStyle: style }));
+    children.push(...[annotation.spanBuilder({ text: match[0], textStyle: style })].flat());
     last = index + match[0].length;
   }
   if (last < text.length) children.push({ text: text.slice(last) });

@@ -94,25 +94,26 @@ describe("trimming by length", () => {
 });
 
 describe("mentions", () => {
+  // The space after the name stays in the mention's style, outside the name's isolate.
   it("show without their ids in the mention style, the following space included, each an isolate", () => {
     const span = buildAnnotatedTextSpan("@Alice(123) hello", [mentionAnnotation(taps, MENTION)], STYLE);
-    expect(plainText(span)).toBe("\u2068@Alice \u2069hello");
+    expect(plainText(span)).toBe("@Alice hello");
     expect(span.children?.[0]).toMatchObject({
-      text: "\u2068@Alice \u2069",
+      text: "@Alice",
       role: "mention",
       style: MENTION,
       isolated: true,
     });
-    expect(span.children?.[1]).toEqual({ text: "hello" });
+    expect(span.children?.slice(1)).toEqual([{ text: " ", style: MENTION }, { text: "hello" }]);
   });
 
   it("keep their style and tap when the cut falls inside one", () => {
     const span = buildAnnotatedTextSpan("hi @Alice(123) there", [mentionAnnotation(taps, MENTION)], STYLE);
-    const cut = trimTextSpan(span, 7);
+    const cut = trimTextSpan(span, 6);
     expect(cut.didCut).toBe(true);
-    expect(plainText(cut.span)).toBe("hi \u2068@Al");
+    expect(plainText(cut.span)).toBe("hi @Al");
     const mention = cut.span.children?.at(-1);
-    expect(mention).toMatchObject({ text: "\u2068@Al", role: "mention", style: MENTION, isolated: true });
+    expect(mention).toMatchObject({ text: "@Al", role: "mention", style: MENTION, isolated: true });
     expect(mention?.onTap).toBeTypeOf("function");
   });
 });

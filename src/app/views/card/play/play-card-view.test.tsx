@@ -203,7 +203,7 @@ describe("the post row of a play card", () => {
       ports.edition = edition;
       show(posted(`@Mia(31) ${"word ".repeat(60).trim()}`));
       const post = screen.getByTestId("play-card-post");
-      expect(post.querySelector('[data-role="mention"]')?.textContent).toBe("\u2068@Mia \u2069");
+      expect(post.querySelector('[data-role="mention"]')?.textContent).toBe("@Mia");
       expect(post.textContent).not.toContain("(31)");
       const link = post.querySelector('[data-role="link"]');
       expect(link?.textContent).toBe("All");

@@ -8,7 +8,6 @@ import { AvatarWidget } from "../../base/avatar/avatar-widget";
 import { BaseView } from "../../base/base-view";
 import { appGreetPortsFor, GreetViewModel, type GreetViewModelPorts } from "./greet-view-model";
 import "./greet.css";
-import { isolatedText } from "../../../../utils/bidi-controls";
 
 /** The say-hi dialog's body: the user, the greeting field and the send button. */
 export function GreetDialog({ user, ports }: { user: UserModelV2; ports: GreetViewModelPorts }) {
@@ -30,7 +29,7 @@ const GreetDialogBody = observer(function GreetDialogBody({ model }: { model: Gr
     <div className="greet-dialog" data-testid="greet-dialog">
       <div className="greet-dialog-user">
         <AvatarWidget url={user.avatar} size={40} type={user.type} />
-        <span className="greet-dialog-name">{isolatedText(user.nickname)}</span>
+        <span className="greet-dialog-name">{user.nickname}</span>
       </div>
       <textarea
         ref={field}

@@ -4,7 +4,6 @@ import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { ELLIPSIS } from "../../../../ui/ellipsis";
-import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Modal } from "../../../components/modal/modal";
 import { Trans } from "../../../global/assets/trans";
@@ -192,7 +191,7 @@ function GiverSlot({
             ...ELLIPSIS,
           }}
         >
-          {isolatedText(user.nickname)}
+          {user.nickname}
         </span>
       )}
     </div>

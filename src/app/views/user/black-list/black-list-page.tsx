@@ -8,7 +8,6 @@ import { RefreshList } from "../../base/refresh-list";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { BlackListViewModel } from "./black-list-view-model";
 import "../relations.css";
-import { isolatedText } from "../../../../utils/bidi-controls";
 
 /** "/user/black": the blocked users, each with its unblock button. */
 export function BlackListPage() {
@@ -51,7 +50,7 @@ function BlockListItem({ user, model }: { readonly user: UserModelV2; readonly m
         <UserAvatarView user={user} size={45} />
       </div>
       <div className="black-list-main">
-        <span className="black-list-name">{isolatedText(user.nickname)}</span>
+        <span className="black-list-name">{user.nickname}</span>
         <button
           type="button"
           className="black-list-remove"

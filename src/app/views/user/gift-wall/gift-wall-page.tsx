@@ -16,7 +16,6 @@ import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { GiftWallController, ownProfileId } from "./gift-wall-controller";
 import "./gift-wall.css";
-import { isolatedText } from "../../../../utils/bidi-controls";
 
 const px = NumExtension.fit;
 
@@ -153,7 +152,7 @@ function GiftTile({
             <UserAvatarView user={gift.topUser} size={px(30)} showBorder borderWidth={2} />
           </span>
           <span style={{ width: px(5), flex: "none" }} />
-          <span className="gift-wall-namer-name">{isolatedText(gift.topUser?.nickname ?? "")}</span>
+          <span className="gift-wall-namer-name">{gift.topUser?.nickname ?? ""}</span>
         </div>
       ) : (
         <div

@@ -1,6 +1,5 @@
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
-import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { Trans } from "../../../global/assets/trans";
@@ -85,7 +84,7 @@ function ILikeCard({
         style={{ width: px(104), height: px(52), left: (width - px(104)) / 2, top: height / 2 - px(25) }}
       />
       <span className="like-card-name" style={{ left: px(10), bottom: px(12), maxWidth: width - px(60) }}>
-        {isolatedText(user.nickname)}
+        {user.nickname}
       </span>
     </LikeCardFrame>
   );

@@ -1,6 +1,5 @@
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
-import { isolatedText } from "../../../../utils/bidi-controls";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { Trans } from "../../../global/assets/trans";
@@ -83,7 +82,7 @@ function LikeMeCard({
       onTap={() => controller.toUserInfo(user.id)}
     >
       <span className="like-card-name" style={{ left: px(10), bottom: px(32), maxWidth: width - px(60) }}>
-        {isolatedText(user.nickname)}
+        {user.nickname}
       </span>
       <span
         className="like-card-name"
