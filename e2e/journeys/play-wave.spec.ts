@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-sign-ins";
 import { expectOwnIsolate } from "../helpers/isolated-names";
-import { connectedToys, playScreenWith, reachSignIn, samplesOf } from "../helpers/simulated-devices";
+import { signInNewcomer } from "../helpers/newcomer-sign-in";
+import { connectedToys, playScreenWith, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -77,17 +77,7 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
 
 /** A new account made on the sign-in page, its profile completed, with one toy connected on the play screen. */
 async function newAccountWithToy(page: Page): Promise<void> {
-  const first = await reachSignIn(page, "?devices=pulse");
-  await page.getByTestId("auth-username").fill(freshNewcomer().name);
-  await page.getByTestId("auth-password").fill("any password the fake accepts");
-  await first.getByTestId("button-widget").click();
-  const info = page.getByTestId("auth-info-page");
-  await expect(info).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId("gender-field").click();
-  await page.getByTestId("gender-item-female").click();
-  await page.getByTestId("auth-nickname").fill("Wren");
-  await info.getByRole("button", { name: "Apply" }).click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 15_000 });
+  await signInNewcomer(page, "Wren", { devices: "pulse" });
   await page.goto("/gallery/play-engine?devices=pulse");
   await page.getByTestId("gallery-add-toy").click();
   await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });

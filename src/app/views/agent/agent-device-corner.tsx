@@ -4,6 +4,7 @@ import { AnalysisLabel } from "../../../base/analysis-label";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { assetUrl } from "../../../ui/asset-url";
+import { BARE_ICON_BUTTON } from "../../../ui/bare-icon-button";
 import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
@@ -67,12 +68,7 @@ const DeviceItem = observer(function DeviceItem(props: {
         position: "relative",
         width: 46,
         height: 46,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...BARE_ICON_BUTTON,
       }}
     >
       <svg
