@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { ADA, BEN, closePhones, openPhone, type Phone, screens } from "../helpers/two-phones";
 import { homeTab } from "./day-steps";
+import { leastContrasts } from "./ink-contrast";
 import { expectNoKeys } from "./key-like";
 
 interface ChatHook {
@@ -72,6 +73,10 @@ test("Ada's browser closes without a sign-out, Ben writes, and her new browser l
   const avatar = row.getByTestId("avatar-image").locator("[data-image='shown'] > img");
   await expect(avatar).toBeVisible({ timeout: 20_000 });
   expect(await avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  // The tab's count, small white figures on red, reads at AA.
+  const tabCount = second.page.getByTestId("home-unread-badge");
+  await expect(tabCount).toHaveText("1");
+  expect((await leastContrasts(second.page, { tabCount })).tabCount).toBeGreaterThanOrEqual(4.5);
   await expectNoKeys(second.page, "Messages after a sign-in on a new browser");
   await screens(second, "messages-while-away");
   await readConversation(second.page, row, away);
