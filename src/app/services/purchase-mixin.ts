@@ -7,7 +7,7 @@ import { CheckOrderResult } from "../repositories/models/mall/check-order-result
 import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import type { BaseService } from "./base-service";
 import { purchasePorts } from "./purchase-ports";
-import { personalServiceLink, userServiceLink } from "./service-links";
+import { payServiceLink, personalServiceLink, userServiceLink } from "./service-links";
 
 const TAG = "PurchaseMixin";
 
@@ -55,6 +55,14 @@ function hasPaymentRecord(order: OrderInfoModel): boolean {
 }
 
 /**
+ * The store payments' module loads once the browser is idle after the first screen; a slow start
+ * reaches the recovery first. A failed load leaves the service as it is (one may be put directly).
+ */
+async function loadPayService(): Promise<void> {
+  await payServiceLink.load().catch(() => undefined);
+}
+
+/**
  * Finishes purchases that a previous run, or a payment that ended without a definite answer, left
  * open: at start, before each new payment, and the e-mail hint after a purchase.
  */
@@ -80,6 +88,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
     async manualHandleUncompletedTransaction(): Promise<CheckOrderResult> {
       const order = this.orderInfo;
       if (isCnEdition()) return this.settleThirdPayOrders();
+      await loadPayService();
       const open = await PayService.instance.uncompletedTransactions();
       const [first] = open;
       if (!first) {
@@ -132,51 +141,60 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       }
     }
 
-    /** Once per start and per sign-in: resumes a store payment and settles the stored WeChat and Alipay orders. */
+    /**
+     * Once per start and per sign-in: settles the stored WeChat and Alipay orders, and resumes a
+     * store payment beside it, so the orders neither wait for nor fail with the store's module.
+     */
     async appStartSupplementaryOrder(): Promise<void> {
-      const pay = PayService.instance;
-      void pay
-        .continuePayIfNeed({
-          onlySavedPayment: isCnEdition(),
-          onCancel: () =>
-            log(
-              `) supplementary in purchase order cancel callback, isConsumable =${orderValues(this.orderInfo)}`,
-            ),
-          onDeliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
-            log(
-              `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
-                `delivered orderUniqueId = ${digestOf(orderId)}, storeID = ${storeId}, transactionID = ${digestOf(transactionId)}`,
-            );
-            let result: CheckOrderResult | undefined = CheckOrderResult.settled();
-            if (this.orderInfo) {
-              await this.updateInPurchaseInfo(
-                new InPurchaseInfo({
-                  storeID: storeId,
-                  transactionID: transactionId,
-                  verifyData,
-                  receiptVersion,
-                }),
-              );
-              result = await this.onSupplementaryAction();
-            }
-            await pay.completePurchase();
-            return result?.status ?? true;
-          },
-          onError: (code, message, error) => {
-            log(
-              `) supplementary in purchase order error callback, isConsumable =${orderValues(this.orderInfo)}, ` +
-                `code = ${code}, msg = ${message}, error = ${textOf(error)}`,
-              true,
-            );
-            purchasePorts().toast(message);
-          },
-          onPending: () =>
-            log(
-              `) supplementary in purchase order pending callback, isConsumable =${orderValues(this.orderInfo)}`,
-            ),
-        })
-        .catch((error: unknown) => log(`) supplementary in purchase order failed: ${textOf(error)}`, true));
+      void this.resumeStorePayment().catch((error: unknown) =>
+        log(`) supplementary in purchase order failed: ${textOf(error)}`, true),
+      );
       await this.settleThirdPayOrders();
+    }
+
+    /** Resumes a store payment an earlier run left with the store. */
+    async resumeStorePayment(): Promise<void> {
+      await loadPayService();
+      const pay = PayService.instance;
+      await pay.continuePayIfNeed({
+        onlySavedPayment: isCnEdition(),
+        onCancel: () =>
+          log(
+            `) supplementary in purchase order cancel callback, isConsumable =${orderValues(this.orderInfo)}`,
+          ),
+        onDeliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
+          log(
+            `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
+              `delivered orderUniqueId = ${digestOf(orderId)}, storeID = ${storeId}, transactionID = ${digestOf(transactionId)}`,
+          );
+          let result: CheckOrderResult | undefined = CheckOrderResult.settled();
+          if (this.orderInfo) {
+            await this.updateInPurchaseInfo(
+              new InPurchaseInfo({
+                storeID: storeId,
+                transactionID: transactionId,
+                verifyData,
+                receiptVersion,
+              }),
+            );
+            result = await this.onSupplementaryAction();
+          }
+          await pay.completePurchase();
+          return result?.status ?? true;
+        },
+        onError: (code, message, error) => {
+          log(
+            `) supplementary in purchase order error callback, isConsumable =${orderValues(this.orderInfo)}, ` +
+              `code = ${code}, msg = ${message}, error = ${textOf(error)}`,
+            true,
+          );
+          purchasePorts().toast(message);
+        },
+        onPending: () =>
+          log(
+            `) supplementary in purchase order pending callback, isConsumable =${orderValues(this.orderInfo)}`,
+          ),
+      });
     }
 
     /** After a purchase in the international edition: asks a user without a bound e-mail address to bind one. */

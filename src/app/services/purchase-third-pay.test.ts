@@ -5,6 +5,7 @@ import {
   registerPurchaseFixtures,
   WXPAY,
 } from "../../../testkit/fixtures/purchases";
+import { PayService } from "../../pay/service/pay-service";
 import type { AlipayResult } from "../../platform/alipay/index";
 import { MemoryAlipay } from "../../platform/alipay/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
@@ -18,6 +19,7 @@ import { SKUModel } from "../repositories/models/mall/sku-model";
 import { type AccountHarness, accountModel, type ServiceSet } from "./account.testing";
 import { setPurchasePorts, type ThirdPayMethod } from "./purchase-ports";
 import { PURCHASE_IN_FLIGHT_MS, PurchaseService } from "./purchase-service";
+import { payServiceLink } from "./service-links";
 import { signedInContentServices } from "./signed-in-services.testing";
 
 const OWN = 8;
@@ -460,6 +462,39 @@ describe("the recovery of open orders", () => {
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(toasts).toContain("An earlier payment has been confirmed and credited."));
       await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+      expect(purchases.pendingOrders).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("checks the open orders after a slow start whose store payments' module comes after the recovery's time", async () => {
+    await purchases.createOrder(
+      OrderInfoModel.fromJson({
+        orderUniqueId: "a-2",
+        paymentMethod: "alipay",
+        skuID: 12,
+        aliPayInfo: { sign: ALIPAY_SIGNED },
+      }),
+    );
+    // As on a busy phone: the browser is not idle yet, so the store payments' module has not loaded.
+    registry.delete(PayService, { force: true });
+    let loaded: () => void = () => {};
+    const load = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    payServiceLink.register(registry, async () => {
+      await load;
+      payServiceLink.join(PayService, () => new PayService({ secureStorage: set.secure }));
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      installPurchase({ wechat, alipay } as unknown as PlatformLayers, set.navigator);
+      setPurchasePorts({ toast: (message) => toasts.push(message) });
+      await vi.advanceTimersByTimeAsync(1000);
+      loaded();
+      await vi.waitFor(() => expect(paths()).toContain("GET main/v1/order/status/alipay"));
+      await vi.waitFor(() => expect(toasts).toContain("An earlier payment has been confirmed and credited."));
       expect(purchases.pendingOrders).toEqual([]);
     } finally {
       vi.useRealTimers();
