@@ -31,9 +31,20 @@ export async function pickFromAlbum(page: Page, index: number): Promise<void> {
   // In the phone's language: English or Chinese.
   const sheet = page.getByRole("button", { name: /^(Choose from album|相册)$/ });
   if (await sheet.isVisible()) {
-    const chooser = page.waitForEvent("filechooser", { timeout: 5_000 }).catch(() => undefined);
+    // An empty album asks for files before the picker shows a cell; one that holds pictures shows
+    // them and asks nothing. Whichever comes first says which, however slow the machine.
+    const chooser = page.waitForEvent("filechooser", { timeout: 20_000 }).catch(() => undefined);
+    const shown = page
+      .getByTestId("asset-picker")
+      .getByTestId("picker-cell")
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
     await sheet.click();
-    const asked = await chooser;
+    const asked = await Promise.race([chooser, shown]);
     if (asked)
       await asked.setFiles(
         await Promise.all(
