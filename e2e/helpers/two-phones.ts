@@ -7,6 +7,7 @@ import {
   type Page,
   type TestInfo,
 } from "@playwright/test";
+import { kitMediaPathOf, kitServerPathOf } from "../../testkit/fixtures/picture-hosts";
 import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "../journeys/journey-watch";
 import { signIn } from "./simulated-devices";
@@ -45,6 +46,16 @@ export async function openPhone(
       .fetch({ url: `http://127.0.0.1:${FAKE_SERVER_PORT}/kit-bucket/fake-bucket${pathname}` })
       .catch(() => undefined);
     if (stored?.ok()) await route.fulfill({ response: stored });
+    else await route.abort("connectionrefused");
+  });
+  // So are the mall's pictures, such as a frame another journey left on a person.
+  await context.route("https://mall-media.test/**", async (route) => {
+    const own = kitServerPathOf(kitMediaPathOf(route.request().url()) ?? "");
+    const answer =
+      own === undefined
+        ? undefined
+        : await route.fetch({ url: `http://127.0.0.1:${FAKE_SERVER_PORT}${own}` }).catch(() => undefined);
+    if (answer?.ok()) await route.fulfill({ response: answer });
     else await route.abort("connectionrefused");
   });
   const page = await context.newPage();
